@@ -1,0 +1,4 @@
+export interface KeepAwake {
+  /** Let the screen turn off again. Never throws. */
+  allowSleep(): void;
+}

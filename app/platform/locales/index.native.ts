@@ -1,0 +1,9 @@
+import { getCalendars, getLocales } from 'expo-localization';
+
+import type { Locales } from './types';
+
+export const locales = {
+  getLocales: () =>
+    getLocales().map((locale) => ({ languageTag: locale.languageTag, languageCode: locale.languageCode })),
+  getTimeZone: () => getCalendars()[0]?.timeZone ?? null,
+} satisfies Locales;

@@ -1,0 +1,35 @@
+import type { Locales, PhoneLocale } from './types';
+
+let override: PhoneLocale[] | null = null;
+let timeZoneOverride: string | null = null;
+
+function fromTag(tag: string): PhoneLocale {
+  return { languageTag: tag, languageCode: tag.split('-')[0] || null };
+}
+
+/** The browser's own language list and Intl time zone stand in for the phone's settings. */
+export const locales = {
+  getLocales() {
+    if (override) return override;
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    const tags = nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : [];
+    return tags.map(fromTag);
+  },
+  getTimeZone() {
+    if (timeZoneOverride) return timeZoneOverride;
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
+    } catch {
+      return null;
+    }
+  },
+} satisfies Locales;
+
+export const control = {
+  setLocales(tags: string[] | null) {
+    override = tags ? tags.map(fromTag) : null;
+  },
+  setTimeZone(zone: string | null) {
+    timeZoneOverride = zone;
+  },
+};

@@ -1,0 +1,13 @@
+export interface PhoneLocale {
+  /** Full tag as the phone gives it, e.g. "pt-BR". */
+  languageTag: string;
+  /** The language code alone, e.g. "pt". */
+  languageCode: string | null;
+}
+
+export interface Locales {
+  /** The phone's preferred locales, most preferred first. */
+  getLocales(): PhoneLocale[];
+  /** The phone's current IANA time zone, or null when it cannot tell. */
+  getTimeZone(): string | null;
+}

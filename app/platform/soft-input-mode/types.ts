@@ -1,0 +1,4 @@
+export interface TQSoftInputModeModule {
+  ADJUST_PAN: number;
+  set(mode: number): void;
+}

@@ -1,0 +1,48 @@
+/** @type {import('jest').Config} */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@unimodules/.*',
+  'unimodules',
+  'native-base',
+  'react-native-svg',
+  '@shopify/restyle',
+  '@bufbuild/.*',
+  '@connectrpc/.*',
+  'three',
+];
+
+const shared = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  setupFiles: ['<rootDir>/test/jest-setup.ts'],
+  moduleNameMapper: {
+    // Tests always get a facility's web/test stand-in, never the phone wrapper.
+    '^@/platform/([^/]+)$': '<rootDir>/app/platform/$1/index.ts',
+    '^@/(.*)$': '<rootDir>/app/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
+    },
+    {
+      // Wire-level tests: Node's own fetch and sockets against the loopback fakes.
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns],
+    },
+  ],
+};
