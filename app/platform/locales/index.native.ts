@@ -7,3 +7,5 @@ export const locales = {
     getLocales().map((locale) => ({ languageTag: locale.languageTag, languageCode: locale.languageCode })),
   getTimeZone: () => getCalendars()[0]?.timeZone ?? null,
 } satisfies Locales;
+
+export type { PhoneLocale } from './types';

@@ -33,3 +33,5 @@ export const control = {
     timeZoneOverride = zone;
   },
 };
+
+export type { PhoneLocale } from './types';

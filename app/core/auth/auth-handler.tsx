@@ -1,0 +1,4 @@
+/** Background component of the root; draws nothing. Its work is added in place. */
+export default function AuthHandler() {
+  return null;
+}

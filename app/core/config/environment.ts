@@ -1,0 +1,31 @@
+import type { AppConfigRecord } from './app-config';
+
+/** Defaults of every build: the provider's production environment and the home-network addresses. */
+export const BASE_ENVIRONMENT: AppConfigRecord = {
+  BASE_DOMAIN: 'halcyra.example',
+  DISH_GRPC: 'http://192.168.100.1:9201',
+  ROUTER_GRPC: 'http://192.168.1.1:9001',
+  SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
+  DEV_MODE: 'off',
+};
+
+/**
+ * The build's own overrides. Metro inlines `EXPO_PUBLIC_` variables only when each is named in full,
+ * so they are listed one by one.
+ */
+export const BUILD_ENVIRONMENT: AppConfigRecord = {
+  BASE_DOMAIN: process.env.EXPO_PUBLIC_BASE_DOMAIN,
+  ACCOUNT: process.env.EXPO_PUBLIC_ACCOUNT,
+  DISH_ID: process.env.EXPO_PUBLIC_DISH_ID,
+  ROUTER_ID: process.env.EXPO_PUBLIC_ROUTER_ID,
+  DEV_MODE: process.env.EXPO_PUBLIC_DEV_MODE,
+  DISH_GRPC: process.env.EXPO_PUBLIC_DISH_GRPC,
+  ROUTER_GRPC: process.env.EXPO_PUBLIC_ROUTER_GRPC,
+  SPEED_TEST_ENDPOINT: process.env.EXPO_PUBLIC_SPEED_TEST_ENDPOINT,
+  DEBUG_CLOUD_HOST: process.env.EXPO_PUBLIC_DEBUG_CLOUD_HOST,
+  DEBUG_CLOUD_PORT: process.env.EXPO_PUBLIC_DEBUG_CLOUD_PORT,
+  DEBUG_DISH_GRPC: process.env.EXPO_PUBLIC_DEBUG_DISH_GRPC,
+  DEBUG_DISH_PORT: process.env.EXPO_PUBLIC_DEBUG_DISH_PORT,
+  DEBUG_WIFI_HOST: process.env.EXPO_PUBLIC_DEBUG_WIFI_HOST,
+  DEBUG_WIFI_PORT: process.env.EXPO_PUBLIC_DEBUG_WIFI_PORT,
+};

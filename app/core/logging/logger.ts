@@ -1,0 +1,43 @@
+import { detection } from '@/platform/detection';
+
+function isTestWorker(): boolean {
+  return typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+}
+
+function asText(value: unknown): string {
+  if (value !== null && typeof value === 'object') {
+    if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message });
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/**
+ * Developer logger with a tag. Writes only on an emulator (or a development web bundle), never on a
+ * real phone and never inside a test runner's worker.
+ */
+export class Logger {
+  static loggingEnabled: boolean = detection.isEmulator && !isTestWorker();
+
+  constructor(readonly tag: string) {}
+
+  log(...values: unknown[]): void {
+    // eslint-disable-next-line no-console
+    if (Logger.loggingEnabled && values.length > 0) console.log(`${this.tag}: `, ...values);
+  }
+
+  error(...values: unknown[]): void {
+    // eslint-disable-next-line no-console
+    if (Logger.loggingEnabled && values.length > 0) console.error(`${this.tag}: `, ...values);
+  }
+
+  warn(...values: unknown[]): void {
+    if (!Logger.loggingEnabled || values.length === 0) return;
+    // eslint-disable-next-line no-console
+    console.warn([`${this.tag}:`, ...values.map(asText)].join(' '));
+  }
+}

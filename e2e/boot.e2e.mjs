@@ -1,0 +1,43 @@
+import { assert } from './harness.mjs';
+
+async function launchCount(page) {
+  return page.evaluate(() => window.localStorage.getItem('LAUNCH_COUNT'));
+}
+
+export const cases = [
+  {
+    name: 'the app boots, shows its root screen and counts launches across reloads',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      assert((await page.title()) === 'Halcyra', `page title is ${await page.title()}`);
+      await page.waitForFunction(() => window.localStorage.getItem('LAUNCH_COUNT') !== null);
+      const first = await launchCount(page);
+      await screenshot(page, 'boot');
+
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.waitForFunction((before) => window.localStorage.getItem('LAUNCH_COUNT') !== before, first);
+      const second = await launchCount(page);
+      assert(JSON.parse(second) === JSON.parse(first) + 1, `launch count went from ${first} to ${second}`);
+      assert(typeof JSON.parse(second) === 'number', `launch count stored as ${second}`);
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a corrupt stored value does not stop start-up',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.evaluate(() => {
+        window.localStorage.setItem('QUERY_CACHE', '{not json');
+        window.localStorage.setItem('HAS_SETUP', 'nope');
+      });
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      page.assertNoErrors();
+    },
+  },
+];

@@ -1,0 +1,11 @@
+// `npm start`: builds the web app in demo mode and serves it on 127.0.0.1 until stopped.
+// DEV_MODE=off npm start talks to real (or fake) devices instead; PORT picks the port.
+import { exportWeb } from './export-web.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const devMode = process.env.DEV_MODE ?? 'default';
+const port = Number(process.env.PORT ?? 8081);
+
+exportWeb('dist', { EXPO_PUBLIC_DEV_MODE: devMode });
+const { url } = await serveStatic('dist', { port });
+console.log(`\nHalcyra web build (developer mode "${devMode}") at ${url}\nPress Ctrl+C to stop.`);
