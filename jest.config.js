@@ -19,6 +19,7 @@ const esmPackages = [
 const shared = {
   preset: 'jest-expo',
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  transform: { '\\.glb$': '<rootDir>/test/asset-path-transformer.js' },
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
   moduleNameMapper: {
     // Tests always get a facility's web/test stand-in, never the phone wrapper.

@@ -202,10 +202,13 @@ export function resetGen1Art(): ArtNode {
     return line(light.x + 9 * Math.cos(a), light.y + 9 * Math.sin(a), light.x + 16 * Math.cos(a), light.y + 16 * Math.sin(a), s);
   });
   const hole = { x: right, y: top + 290 };
+  // A paperclip of three nested loops; its free end lies level with the hole.
+  const a = hole.x + 60;
+  const b = hole.x + 150;
+  const cy = hole.y + 14;
   const paperclip = path(
-    `M${hole.x + 14} ${hole.y} H${hole.x + 128} Q${hole.x + 142} ${hole.y} ${hole.x + 142} ${hole.y - 14} ` +
-      `Q${hole.x + 142} ${hole.y - 28} ${hole.x + 128} ${hole.y - 28} H${hole.x + 52} ` +
-      `Q${hole.x + 42} ${hole.y - 28} ${hole.x + 42} ${hole.y - 18} Q${hole.x + 42} ${hole.y - 8} ${hole.x + 52} ${hole.y - 8} H${hole.x + 118}`,
+    `M${a + 10} ${cy - 14} H${b - 14} A14 14 0 0 1 ${b - 14} ${cy + 14} H${a + 11} ` +
+      `A11 11 0 0 1 ${a + 11} ${cy - 8} H${b - 24} A7 7 0 0 1 ${b - 24} ${cy + 6} H${a + 30}`,
     bold,
   );
   return g({}, [
@@ -218,14 +221,14 @@ export function resetGen1Art(): ArtNode {
     line(hole.x, hole.y - 48, hole.x, hole.y - 22, bold),
     path(`M${hole.x - 6} ${hole.y - 23} L${hole.x + 6} ${hole.y - 23} L${hole.x} ${hole.y - 13} Z`, { fill: WHITE }),
     paperclip,
-    line(hole.x + 7, hole.y, hole.x + 14, hole.y, s),
+    line(hole.x + 9, hole.y, a + 10, cy - 14, { ...s, strokeDasharray: '3 4' }),
     // Curved arrow from the second tower's foot back to the first.
     path(
-      `M${right - 48} ${top + 336} Q${(left + right) / 2} ${top + 372} ${left + 62} ${top + 338} ` +
-        `Q${(left + right) / 2} ${top + 362} ${right - 48} ${top + 330} Z`,
+      `M${right - 52} ${top + 334} Q${(left + right) / 2} ${top + 362} ${left + 62} ${top + 336} ` +
+        `Q${(left + right) / 2} ${top + 352} ${right - 52} ${top + 328} Z`,
       { fill: WHITE },
     ),
-    path(`M${left + 62} ${top + 338} L${left + 74} ${top + 326} M${left + 62} ${top + 338} L${left + 78} ${top + 343}`, {
+    path(`M${left + 62} ${top + 336} L${left + 72} ${top + 323} M${left + 62} ${top + 336} L${left + 78} ${top + 340}`, {
       ...s,
       strokeWidth: 2.296,
     }),
