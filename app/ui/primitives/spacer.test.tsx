@@ -11,7 +11,7 @@ describe('Spacer', () => {
     ['a per-breakpoint value', { phone: 'm' as const, tablet: 'xxl' as const }, 20],
   ])('is a square for %s', (_name, space, side) => {
     const { toJSON } = renderThemed(<Spacer space={space} />);
-    const tree = toJSON() as { props: { style: unknown } };
+    const tree = toJSON() as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(tree.props.style)).toEqual({ width: side, height: side });
   });
 });
