@@ -21,7 +21,7 @@ async function main() {
   const { colors } = require('../app/ui/theme/tokens') as typeof import('../app/ui/theme/tokens');
   const theme = { colors } as unknown as import('../app/ui/theme/theme').Theme;
   const out = process.argv[2] ?? '/tmp/icon-sheet.png';
-  const HEIGHT = 40;
+  const HEIGHT = Number(process.env.ICON_HEIGHT ?? 40);
 
   const cells = ICON_NAMES.map((name) => {
     const entry = ICONS[name];
@@ -48,8 +48,8 @@ async function main() {
   const html = `<!doctype html><html><head><style>
     @font-face { font-family: 'D-DIN'; src: ${font('barlow-regular.ttf')}; }
     body { background: #171717; color: #ccc; font: 12px 'D-DIN', sans-serif; margin: 12px; }
-    .grid { display: grid; grid-template-columns: repeat(8, 120px); gap: 10px; }
-    .cell { text-align: center; } .art { height: 70px; display: flex; align-items: center; justify-content: center; }
+    .grid { display: grid; grid-template-columns: repeat(8, ${Math.max(120, HEIGHT * 2.2)}px); gap: 10px; }
+    .cell { text-align: center; } .art { height: ${HEIGHT + 30}px; display: flex; align-items: center; justify-content: center; }
   </style></head><body><div class="grid">${cells.join('')}</div></body></html>`;
 
   const { chromium } = await import('playwright-core');
