@@ -103,6 +103,9 @@ describe('numbers', () => {
     [formatMbpsWithUnit, 0.125, '0.13 Mbps'],
     [formatMbpsWithUnit, 1.005, '1.01 Mbps'],
     [formatMbpsWithUnit, 250, '250.00 Mbps'],
+    [formatMbpsWithUnit, 5e-7, '0.00 Mbps'],
+    [formatMbpsWithUnit, 2.675, '2.68 Mbps'],
+    [formatMillisecondsWithUnit, 1e-9, '0 ms'],
   ])('%p(%s) is %j', (formatter, value, expected) => {
     expect(formatter(value)).toBe(expected);
   });

@@ -6,9 +6,10 @@ const FALLBACK_TIME_ZONE = 'America/Los_Angeles';
 
 /** Rounds half up at the given decimal and answers the digits, e.g. (0.125, 2) -> "0.13". */
 export function roundHalfUp(value: number, decimals = 0): string {
-  // Shift by the decimal exponent in text, so 1.005 counts as 1.005 and not 1.00499...
-  const shifted = Math.round(Number(`${value}e${decimals}`));
-  return Number(`${shifted}e-${decimals}`).toFixed(decimals);
+  const factor = 10 ** decimals;
+  // Cut the shifted value to 15 digits first, so 1.005 counts as 1.005 and not 1.00499...
+  const shifted = Math.round(Number((value * factor).toPrecision(15)));
+  return (shifted / factor).toFixed(decimals);
 }
 
 /** The text with its first space made a no-break space, so the first two words stay together. */
