@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderThemed } from '../../../test/render-themed';
+import { type HistoryStat, makeHistoryStat } from './history-stat';
+import StatsKeyItem from './stats-key-item';
+import StatsValues, { type StatsValuesProps } from './stats-values';
+import { StatisticsContainerWrapper, StatisticsGraphWrapperBasic } from './statistics-wrappers';
+
+const stat = (over: Partial<HistoryStat>): HistoryStat => ({ ...makeHistoryStat(), ...over });
+
+describe('StatsValues', () => {
+  it.each<[string, Partial<StatsValuesProps>, string]>([
+    ['a series with no samples in its window', { values: makeHistoryStat(), prefix: '(', suffix: ')' }, '()'],
+    ['no average', { values: stat({ min: 1, max: 3, mean: 2, last: 2 }), showAvg: false }, 'Min: 1.00 • Max: 3.00 • Last: 2.00'],
+    ['every part with prefix and suffix', { values: stat({ min: 1, max: 3, mean: 2, last: 2.5 }), prefix: 'Ping ', suffix: ' ms' }, 'Ping Min: 1.00 • Max: 3.00 • Avg: 2.00 • Last: 2.50 ms'],
+    ['a custom format', { values: stat({ min: 0.5, max: 0.5, mean: 0.5, last: 0.5 }), formatValue: (v) => `${v * 100}%`, showMax: false, showAvg: false }, 'Min: 50% • Last: 50%'],
+  ])('%s', (_, props, text) => {
+    renderThemed(<StatsValues values={makeHistoryStat()} {...props} />);
+    expect(screen.getByText(text, { exact: true })).toBeTruthy();
+  });
+});
+
+describe('StatsKeyItem', () => {
+  it('reads as the label, a colon, a space and the value', () => {
+    renderThemed(<StatsKeyItem label="Download" value="12 Mbps" color="blue" />);
+    expect(screen.getByText('Download: 12 Mbps')).toBeTruthy();
+  });
+});
+
+describe('statistics wrappers', () => {
+  it('reports panning while the statistics are dragged', () => {
+    const updates: unknown[] = [];
+    renderThemed(
+      <StatisticsContainerWrapper width={300} updatePanZoomState={(state) => updates.push(state)}>
+        {(panZoom) => <Text>{JSON.stringify(panZoom)}</Text>}
+      </StatisticsContainerWrapper>,
+    );
+    expect(screen.getByText('{}')).toBeTruthy();
+    fireEvent(screen.getByTestId('statistics-container'), 'scrollBeginDrag');
+    fireEvent(screen.getByTestId('statistics-container'), 'scrollEndDrag');
+    expect(updates).toEqual([{ isPanning: true }, { isPanning: false }]);
+  });
+
+  it.each([
+    [0, 300, -300],
+    [150, 300, -300],
+    [-50, 300, -250],
+  ])('shifts a graph with translateMax %i and overscan %i by %i px', (translateMax, overscanWidth, shift) => {
+    renderThemed(
+      <StatisticsGraphWrapperBasic width={300} translateMax={translateMax} overscanWidth={overscanWidth}>
+        <Text>graph</Text>
+      </StatisticsGraphWrapperBasic>,
+    );
+    expect(screen.getByTestId('statistics-graph')).toHaveStyle({ transform: [{ translateX: shift }] });
+  });
+});
