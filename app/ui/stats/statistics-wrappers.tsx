@@ -3,6 +3,8 @@ import { ScrollView } from 'react-native';
 
 import Box from '@/ui/primitives/box';
 
+import { StatisticsPanZoomContainer, StatisticsPanZoomGraph } from './statistics-pan-zoom';
+
 /** What the developer-mode pan-zoom container hands each graph; empty outside developer mode. */
 export interface PanZoomRecord {
   /** Visible time range, seconds. */
@@ -20,6 +22,8 @@ export interface StatisticsContainerWrapperProps {
   /** Receives partial records, e.g. { isPanning: true } while the user drags. */
   updatePanZoomState: (state: PanZoomRecord) => void;
   children: (panZoom: PanZoomRecord) => ReactNode;
+  /** Developer mode is on (any mode but off): the graphs pan and zoom. */
+  devMode?: boolean;
 }
 
 export interface StatisticsGraphWrapperProps {
@@ -34,12 +38,9 @@ export interface StatisticsGraphWrapperProps {
 
 const NO_PAN_ZOOM: PanZoomRecord = {};
 
-/**
- * The scrolling frame of the statistics graphs. Pan and zoom belong to developer mode, which has no
- * container of its own yet, so both modes scroll and report drags.
- */
-export function StatisticsContainerWrapper(props: StatisticsContainerWrapperProps) {
-  return <StatisticsContainerWrapperBasic {...props} />;
+/** The frame of the statistics graphs: pan and zoom in developer mode, else a plain scroll view. */
+export function StatisticsContainerWrapper({ devMode = false, ...props }: StatisticsContainerWrapperProps) {
+  return devMode ? <StatisticsPanZoomContainer {...props} /> : <StatisticsContainerWrapperBasic {...props} />;
 }
 
 export function StatisticsContainerWrapperBasic({ updatePanZoomState, children }: StatisticsContainerWrapperProps) {
@@ -54,9 +55,12 @@ export function StatisticsContainerWrapperBasic({ updatePanZoomState, children }
   );
 }
 
-/** Frames one graph drawn three widths wide so that its middle third shows. */
+/**
+ * Frames one graph drawn three widths wide so that its middle third shows. Under the developer-mode
+ * container, whose record always carries an offset, the graph follows the pan.
+ */
 export function StatisticsGraphWrapper(props: StatisticsGraphWrapperProps) {
-  return <StatisticsGraphWrapperBasic {...props} />;
+  return props.panZoomProps?.offset !== undefined ? <StatisticsPanZoomGraph {...props} /> : <StatisticsGraphWrapperBasic {...props} />;
 }
 
 export function StatisticsGraphWrapperBasic({ translateMax, overscanWidth, children }: StatisticsGraphWrapperProps) {

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderThemed } from '../../../test/render-themed';
 import { type HistoryStat, makeHistoryStat } from './history-stat';
 import StatsKeyItem from './stats-key-item';
 import StatsValues, { type StatsValuesProps } from './stats-values';
-import { StatisticsContainerWrapper, StatisticsGraphWrapperBasic } from './statistics-wrappers';
+import { StatisticsContainerWrapper, StatisticsGraphWrapper, StatisticsGraphWrapperBasic } from './statistics-wrappers';
 
 const stat = (over: Partial<HistoryStat>): HistoryStat => ({ ...makeHistoryStat(), ...over });
 
@@ -51,6 +53,60 @@ describe('statistics wrappers', () => {
       <StatisticsGraphWrapperBasic width={300} translateMax={translateMax} overscanWidth={overscanWidth}>
         <Text>graph</Text>
       </StatisticsGraphWrapperBasic>,
+    );
+    expect(screen.getByTestId('statistics-graph')).toHaveStyle({ transform: [{ translateX: shift }] });
+  });
+});
+
+describe('developer-mode pan and zoom', () => {
+  function renderContainer() {
+    const updates: unknown[] = [];
+    renderThemed(
+      <StatisticsContainerWrapper devMode width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
+        {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
+      </StatisticsContainerWrapper>,
+    );
+    const record = () => JSON.parse(String(screen.getByTestId('record').props.children));
+    return { updates, record };
+  }
+
+  it('pans the graphs with a horizontal drag and reports the drag', () => {
+    const { updates, record } = renderContainer();
+    expect(record()).toEqual({ range: 1800, offset: 0, isPanning: false, isZooming: false });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('statistics-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 12 },
+        { state: State.ACTIVE, translationX: 40 },
+        { state: State.END, translationX: 40 },
+      ]),
+    );
+    expect(record()).toMatchObject({ offset: 40, isPanning: false });
+    expect(updates).toContainEqual({ isPanning: true });
+    expect(updates[updates.length - 1]).toEqual({ isPanning: false });
+  });
+
+  it('narrows the range with a pinch', () => {
+    const { record } = renderContainer();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('statistics-pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1.1 },
+        { state: State.ACTIVE, scale: 2 },
+        { state: State.END, scale: 2 },
+      ]),
+    );
+    expect(record()).toMatchObject({ range: 900, isZooming: false });
+  });
+
+  it.each([
+    [40, -260],
+    [1000, 0],
+  ])('moves a graph by the container offset %i within the overscan', (offset, shift) => {
+    renderThemed(
+      <StatisticsGraphWrapper width={300} translateMax={0} overscanWidth={300} panZoomProps={{ offset }}>
+        <Text>graph</Text>
+      </StatisticsGraphWrapper>,
     );
     expect(screen.getByTestId('statistics-graph')).toHaveStyle({ transform: [{ translateX: shift }] });
   });
