@@ -12,7 +12,7 @@ import * as THREE from 'three';
 export type DishGeneration = 'v2' | 'v3';
 
 const materials = () => ({
-  face: new THREE.MeshStandardMaterial({ name: 'Face', color: '#efefed', roughness: 0.48, metalness: 0 }),
+  face: new THREE.MeshStandardMaterial({ name: 'Face', color: '#eeeeec', roughness: 0.34, metalness: 0 }),
   shell: new THREE.MeshStandardMaterial({ name: 'Shell', color: '#dcdde0', roughness: 0.38, metalness: 0.05 }),
   trim: new THREE.MeshStandardMaterial({ name: 'Trim', color: '#3a3d42', roughness: 0.5, metalness: 0.1 }),
   mast: new THREE.MeshStandardMaterial({ name: 'Mast', color: '#e9eaec', roughness: 0.3, metalness: 0.25 }),

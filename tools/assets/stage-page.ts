@@ -38,9 +38,9 @@ try {
   const scene = new THREE.Scene();
   const pmrem = new THREE.PMREMGenerator(renderer);
   scene.environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture;
-  scene.environmentIntensity = 0.6;
+  scene.environmentIntensity = 0.5;
 
-  const key = new THREE.DirectionalLight('#fff8ef', 2.4);
+  const key = new THREE.DirectionalLight('#fff8ef', 2.7);
   key.position.set(-1.0, 4.0, -1.3);
   key.castShadow = true;
   key.shadow.mapSize.set(1024, 1024);
@@ -80,6 +80,25 @@ try {
   glow.rotation.x = -Math.PI / 2;
   glow.position.y = 0.001;
   scene.add(glow);
+
+  // Soft contact shadow under the base, where the key light's shadow is thinnest.
+  const contact = document.createElement('canvas');
+  contact.width = contact.height = 256;
+  const c = contact.getContext('2d');
+  const dark = c.createRadialGradient(128, 128, 0, 128, 128, 128);
+  dark.addColorStop(0, 'rgba(0,0,0,0.45)');
+  dark.addColorStop(0.5, 'rgba(0,0,0,0.18)');
+  dark.addColorStop(1, 'rgba(0,0,0,0)');
+  c.fillStyle = dark;
+  c.fillRect(0, 0, 256, 256);
+  const contactTexture = new THREE.CanvasTexture(contact);
+  const contactShadow = new THREE.Mesh(
+    new THREE.PlaneGeometry(0.9, 0.9),
+    new THREE.MeshBasicMaterial({ map: contactTexture, transparent: true, depthWrite: false, toneMapped: false }),
+  );
+  contactShadow.rotation.x = -Math.PI / 2;
+  contactShadow.position.y = 0.002;
+  scene.add(contactShadow);
 
   const loader = new GLTFLoader();
   const models = {};
@@ -128,6 +147,7 @@ try {
       renderer.setClearColor(shot.background ?? '#000000', shot.background ? 1 : 0);
       glow.visible = shot.background !== null;
       floor.visible = shot.background === null;
+      contactShadow.visible = shot.background === null;
 
       // Three-quarter view from the side the face leans towards (world -z).
       camera.aspect = shot.width / shot.height;
