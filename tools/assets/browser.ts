@@ -21,12 +21,9 @@ export interface Stage {
   svgPage: Page;
 }
 
-/**
- * Starts chromium with software WebGL. Every request goes to an origin that the page routes answer
- * from memory or from node_modules/three, so nothing leaves the machine.
- */
-export async function openStage(stageHtml: string, models: Record<string, Buffer>): Promise<Stage> {
-  const browser = await chromium.launch({
+/** Debian's chromium with software WebGL, isolated from the network. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--use-angle=swiftshader',
@@ -39,6 +36,14 @@ export async function openStage(stageHtml: string, models: Record<string, Buffer
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Starts chromium with software WebGL. Every request goes to an origin that the page routes answer
+ * from memory or from node_modules/three, so nothing leaves the machine.
+ */
+export async function openStage(stageHtml: string, models: Record<string, Buffer>): Promise<Stage> {
+  const browser = await launchChromium();
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
