@@ -47,22 +47,25 @@ const REGISTRATION_AUTHORITY = 'IEEE Registration Authority';
 // Second hex digit with the local bit set and the group bit clear: a randomised (private) address.
 const LOCALLY_ADMINISTERED = new Set(['2', '6', 'A', 'E']);
 
-type OuiTable = Record<string, string>;
+let ouiIndex: Map<string, string> | undefined;
 
-let ouiTable: OuiTable | undefined;
-
-// The registry is large; load it on the first lookup rather than at start-up.
-function registry(): OuiTable {
-  ouiTable ??= require('oui-data') as OuiTable;
-  return ouiTable;
+// Built on the first lookup, not at start-up: 40 000 prefixes from a table of name -> run-together prefixes.
+function registry(): Map<string, string> {
+  if (!ouiIndex) {
+    const table = require('./oui-table.json') as Record<string, string>;
+    ouiIndex = new Map();
+    for (const [name, prefixes] of Object.entries(table)) {
+      for (let i = 0; i < prefixes.length; i += 6) ouiIndex.set(prefixes.slice(i, i + 6), name);
+    }
+  }
+  return ouiIndex;
 }
 
 /** The organisation registered for the MAC's first three octets, or undefined. */
 export function lookupOui(mac: string): string | undefined {
   const prefix = mac.replace(/[^0-9A-Fa-f]/g, '').slice(0, 6).toUpperCase();
   if (prefix.length < 6) return undefined;
-  const entry = registry()[prefix];
-  return entry?.split('\n')[0];
+  return registry().get(prefix);
 }
 
 export function stripCompanySuffix(name: string): string {
