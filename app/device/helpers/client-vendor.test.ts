@@ -40,8 +40,9 @@ describe('the shipped OUI table', () => {
   it('agrees with the registry package it was made from (npm run oui:generate after an update)', () => {
     const registry = require('oui-data') as Record<string, string>;
     const prefixes = Object.keys(registry).filter((prefix) => /^[0-9A-F]{6}$/.test(prefix));
-    const sample = prefixes.filter((_prefix, index) => index % 97 === 0);
     const mac = (prefix: string) => `${prefix.slice(0, 2)}:${prefix.slice(2, 4)}:${prefix.slice(4, 6)}:00:00:00`;
-    expect(sample.map((prefix) => lookupOui(mac(prefix)))).toEqual(sample.map((prefix) => registry[prefix].split('\n')[0]));
+    const differing = prefixes.filter((prefix) => lookupOui(mac(prefix)) !== registry[prefix].split('\n')[0]);
+    expect(differing.slice(0, 5)).toEqual([]);
+    expect(prefixes.length).toBeGreaterThan(30000);
   });
 });

@@ -33,8 +33,9 @@ export function grpcError(code: Code, message?: string, metadata: GrpcMetadata =
 
 function headersToMetadata(headers: Headers): GrpcMetadata {
   const metadata: GrpcMetadata = {};
+  // Headers joins repeated values with ", "; splitting again could cut a value that holds a comma.
   headers.forEach((value, name) => {
-    metadata[name] = value.split(/,\s*/);
+    metadata[name] = [value];
   });
   return metadata;
 }

@@ -148,6 +148,21 @@ describe('authorisation', () => {
   });
 });
 
+describe('log', () => {
+  it.each([
+    ['a success', createFakeDish(), ['REQUEST', 'RESPONSE']],
+    ['a reply status', replyStatus(Code.Aborted, 'busy'), ['REQUEST', 'ERROR']],
+    ['a transport failure', failWith(Code.Internal, 'x'), ['REQUEST', 'ERROR']],
+  ])('traces %s', async (_label, behaviour, kinds) => {
+    server.respond(behaviour);
+    const service = new RequestService(getDeviceClient(server.url));
+    const log = jest.spyOn(service, 'log');
+    await call({}, service);
+    expect(log.mock.calls.map(([kind]) => kind)).toEqual(kinds);
+    if (kinds[1] === 'ERROR') expect(log.mock.calls[1]).toEqual(['ERROR', expect.any(Number), expect.any(String), expect.any(Object)]);
+  });
+});
+
 describe('prepareRequest', () => {
   it('fails the call before anything is sent or reported', async () => {
     class Refusing extends RequestService {
