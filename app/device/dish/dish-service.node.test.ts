@@ -181,6 +181,13 @@ describe('cloud and local forms', () => {
     expect(warn).toHaveBeenCalledWith('getStatus', expect.objectContaining({ code: Code.Unauthenticated }));
   });
 
+  it.each([
+    ['an unknown dish', 'someone-else', Code.NotFound],
+    ['no dish id', undefined, Code.InvalidArgument],
+  ])('is refused by the cloud for %s', async (_label, id, code) => {
+    await expect(new DishServiceCloud(id).reboot()).rejects.toMatchObject({ code });
+  });
+
   it('keeps the endpoint chosen at construction', async () => {
     const customerService = new DishServiceCloud(FAKE_DISH_ID);
     authService.authUser = { isSupportAgent: true };

@@ -117,14 +117,23 @@ describe('makeRequest over gRPC-web', () => {
   });
 
   it('runs overlapping calls independently, each with its own timing', async () => {
-    const slow = delayed(200, createFakeDish());
-    const fast = createFakeDish();
-    server.respond((request, context) => (server.calls.length === 1 ? slow(request, context) : fast(request, context)));
+    const dish = createFakeDish();
+    server.respond((request, context) =>
+      request.request.case === 'getStatus' ? delayed(200, dish)(request, context) : dish(request, context),
+    );
     const service = new RequestService(getDeviceClient(server.url));
-    const [first, second] = await Promise.all([call({}, service), call({}, service)]);
-    expect(first.stats).toHaveLength(1);
-    expect(second.stats).toHaveLength(1);
-    expect(second.stats[0].end).toBeLessThan(first.stats[0].end);
+    const slowStats: RequestStats[] = [];
+    const fastStats: RequestStats[] = [];
+    const slow = service.makeRequest(statusRequest(), { onReportStats: (record) => slowStats.push(record) });
+    const fast = service.makeRequest(buildRequest({ case: 'reboot', value: {} }), {
+      onReportStats: (record) => fastStats.push(record),
+    });
+    await fast;
+    expect(fastStats).toHaveLength(1);
+    expect(slowStats).toHaveLength(0);
+    await slow;
+    expect(slowStats).toHaveLength(1);
+    expect(slowStats[0].end).toBeGreaterThan(fastStats[0].end);
   });
 });
 
