@@ -55,7 +55,7 @@ describe('encodeMask and expandMask', () => {
 
   it('writes a single-valued picture as one run', () => {
     expect(writeMaskText(encodeMask(new Uint8Array(SIZE * SIZE).fill(255)))).toBe(
-      '{sequence:[[255,1047576]],width:1024,height:1024}',
+      '{sequence:[[255,1048576]],width:1024,height:1024}',
     );
   });
 
@@ -86,7 +86,7 @@ describe('parseMaskText', () => {
     ['a blank', valid.replace(',width', ', width')],
     ['a line break at the end', `${valid}\n`],
     ['quoted field names', valid.replace('sequence', '"sequence"')],
-    ['fields out of order', '{width:1024,height:1024,sequence:[[255,1047576]]}'],
+    ['fields out of order', '{width:1024,height:1024,sequence:[[255,1048576]]}'],
     ['a leading zero', valid.replace('[0,47576]', '[0,047576]')],
     ['a sign', valid.replace('[0,47576]', '[+0,47576]')],
     ['a decimal point', valid.replace('[0,47576]', '[0.0,47576]')],
@@ -94,10 +94,10 @@ describe('parseMaskText', () => {
     ['a trailing comma', valid.replace(']]', '],]')],
     ['a run of three numbers', valid.replace('[0,47576]', '[0,47576,1]')],
     ['a comment', `/*x*/${valid}`],
-    ['a width other than 1024', textOf([[255, 1047576]], 512, 2048)],
+    ['a width other than 1024', textOf([[255, 1048576]], 512, 2048)],
     ['lengths that fall short', textOf([[255, 1048575]])],
     ['lengths that run over', textOf([[255, 1048577]])],
-    ['a run of length 0', textOf([[255, 1047576], [0, 0]])],
+    ['a run of length 0', textOf([[255, 1048576], [0, 0]])],
     [
       'two neighbouring runs of one value',
       textOf([
