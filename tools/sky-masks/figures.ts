@@ -42,7 +42,15 @@ export interface MaskFigures {
   /** CRC-32 (zlib) of the cells as bytes, eight upper-case hex digits. */
   crc32: string;
   /** Edge figures along mask azimuths 0, 90, 180, 270 in degrees, as text ('—' for no crossing). */
-  edgeAt: { 0: string; 90: string; 180: string; 270: string };
+  edgeAt: Record<'0' | '90' | '180' | '270', string>;
+  /** Distinct values other than 0 and 255. */
+  greyValues: number;
+  /** Places where a cell of 0 and a cell of 255 share a side. */
+  zeroFullSides: number;
+  /** Lowest row holding a cell below 255. */
+  lastShadedRow: number | null;
+  /** Value of cell (512, 512), where the zenith reads. */
+  zenithCell: number;
 }
 
 const CRC_TABLE = (() => {
@@ -144,6 +152,16 @@ export function maskFigures(mask: FoVRunLengthEncodedMask, cells: Uint8Array): M
       if (a < 128 !== b < 128) mirrorPairsAcross++;
     }
   }
+  let zeroFullSides = 0;
+  for (let row = 0; row < SIZE; row++) {
+    for (let col = 0; col < SIZE; col++) {
+      const v = cells[row * SIZE + col];
+      if (v !== 0 && v !== 255) continue;
+      const other = 255 - v;
+      if (col + 1 < SIZE && cells[row * SIZE + col + 1] === other) zeroFullSides++;
+      if (row + 1 < SIZE && cells[(row + 1) * SIZE + col] === other) zeroFullSides++;
+    }
+  }
   let lastZeroRowOfColumn512: number | null = null;
   for (let row = 0; row < SIZE; row++) if (cells[row * SIZE + 512] === 0) lastZeroRowOfColumn512 = row;
   const { sequence } = mask;
@@ -171,11 +189,15 @@ export function maskFigures(mask: FoVRunLengthEncodedMask, cells: Uint8Array): M
     weightedArea,
     crc32: crc32(cells),
     edgeAt: {
-      0: edgeFigure(cells, rayLines(0)),
-      90: edgeFigure(cells, rayLines(90)),
-      180: edgeFigure(cells, rayLines(180)),
-      270: edgeFigure(cells, rayLines(270)),
+      '0': edgeFigure(cells, rayLines(0)),
+      '90': edgeFigure(cells, rayLines(90)),
+      '180': edgeFigure(cells, rayLines(180)),
+      '270': edgeFigure(cells, rayLines(270)),
     },
+    greyValues: [...seen].filter((v) => v !== 0 && v !== 255).length,
+    zeroFullSides,
+    lastShadedRow: shaded.rows ? shaded.rows.last : null,
+    zenithCell: cells[512 * SIZE + 512],
   };
 }
 

@@ -1,0 +1,154 @@
+// Written by tools/sky-masks/generate.ts from the data modules present.
+import fovMaskLatitudeMinus35 from '@/data/sky-masks/fovMaskLatitudeMinus35';
+import fovMaskLatitudeMinus34 from '@/data/sky-masks/fovMaskLatitudeMinus34';
+import fovMaskLatitudeMinus33 from '@/data/sky-masks/fovMaskLatitudeMinus33';
+import fovMaskLatitudeMinus32 from '@/data/sky-masks/fovMaskLatitudeMinus32';
+import fovMaskLatitudeMinus31 from '@/data/sky-masks/fovMaskLatitudeMinus31';
+import fovMaskLatitudeMinus30 from '@/data/sky-masks/fovMaskLatitudeMinus30';
+import fovMaskLatitudeMinus29 from '@/data/sky-masks/fovMaskLatitudeMinus29';
+import fovMaskLatitudeMinus28 from '@/data/sky-masks/fovMaskLatitudeMinus28';
+import fovMaskLatitudeMinus27 from '@/data/sky-masks/fovMaskLatitudeMinus27';
+import fovMaskLatitudeMinus26 from '@/data/sky-masks/fovMaskLatitudeMinus26';
+import fovMaskLatitudeMinus25 from '@/data/sky-masks/fovMaskLatitudeMinus25';
+import fovMaskLatitudeMinus24 from '@/data/sky-masks/fovMaskLatitudeMinus24';
+import fovMaskLatitudeMinus23 from '@/data/sky-masks/fovMaskLatitudeMinus23';
+import fovMaskLatitudeMinus22 from '@/data/sky-masks/fovMaskLatitudeMinus22';
+import fovMaskLatitudeMinus21 from '@/data/sky-masks/fovMaskLatitudeMinus21';
+import fovMaskLatitudeMinus20 from '@/data/sky-masks/fovMaskLatitudeMinus20';
+import fovMaskLatitudeMinus19 from '@/data/sky-masks/fovMaskLatitudeMinus19';
+import fovMaskLatitudeMinus18 from '@/data/sky-masks/fovMaskLatitudeMinus18';
+import fovMaskLatitudeMinus17 from '@/data/sky-masks/fovMaskLatitudeMinus17';
+import fovMaskLatitudeMinus16 from '@/data/sky-masks/fovMaskLatitudeMinus16';
+import fovMaskLatitudeMinus15 from '@/data/sky-masks/fovMaskLatitudeMinus15';
+import fovMaskLatitudeMinus14 from '@/data/sky-masks/fovMaskLatitudeMinus14';
+import fovMaskLatitudeMinus13 from '@/data/sky-masks/fovMaskLatitudeMinus13';
+import fovMaskLatitudeMinus12 from '@/data/sky-masks/fovMaskLatitudeMinus12';
+import fovMaskLatitudeMinus11 from '@/data/sky-masks/fovMaskLatitudeMinus11';
+import fovMaskLatitudeMinus10 from '@/data/sky-masks/fovMaskLatitudeMinus10';
+import fovMaskLatitudeMinus9 from '@/data/sky-masks/fovMaskLatitudeMinus9';
+import fovMaskLatitudeMinus8 from '@/data/sky-masks/fovMaskLatitudeMinus8';
+import fovMaskLatitudeMinus7 from '@/data/sky-masks/fovMaskLatitudeMinus7';
+import fovMaskLatitudeMinus6 from '@/data/sky-masks/fovMaskLatitudeMinus6';
+import fovMaskLatitudeMinus5 from '@/data/sky-masks/fovMaskLatitudeMinus5';
+import fovMaskLatitudeMinus4 from '@/data/sky-masks/fovMaskLatitudeMinus4';
+import fovMaskLatitudeMinus3 from '@/data/sky-masks/fovMaskLatitudeMinus3';
+import fovMaskLatitudeMinus2 from '@/data/sky-masks/fovMaskLatitudeMinus2';
+import fovMaskLatitudeMinus1 from '@/data/sky-masks/fovMaskLatitudeMinus1';
+import fovMaskLatitude0 from '@/data/sky-masks/fovMaskLatitude0';
+import fovMaskLatitude1 from '@/data/sky-masks/fovMaskLatitude1';
+import fovMaskLatitude2 from '@/data/sky-masks/fovMaskLatitude2';
+import fovMaskLatitude3 from '@/data/sky-masks/fovMaskLatitude3';
+import fovMaskLatitude4 from '@/data/sky-masks/fovMaskLatitude4';
+import fovMaskLatitude5 from '@/data/sky-masks/fovMaskLatitude5';
+import fovMaskLatitude6 from '@/data/sky-masks/fovMaskLatitude6';
+import fovMaskLatitude7 from '@/data/sky-masks/fovMaskLatitude7';
+import fovMaskLatitude8 from '@/data/sky-masks/fovMaskLatitude8';
+import fovMaskLatitude9 from '@/data/sky-masks/fovMaskLatitude9';
+import fovMaskLatitude10 from '@/data/sky-masks/fovMaskLatitude10';
+import fovMaskLatitude11 from '@/data/sky-masks/fovMaskLatitude11';
+import fovMaskLatitude12 from '@/data/sky-masks/fovMaskLatitude12';
+import fovMaskLatitude13 from '@/data/sky-masks/fovMaskLatitude13';
+import fovMaskLatitude14 from '@/data/sky-masks/fovMaskLatitude14';
+import fovMaskLatitude15 from '@/data/sky-masks/fovMaskLatitude15';
+import fovMaskLatitude16 from '@/data/sky-masks/fovMaskLatitude16';
+import fovMaskLatitude17 from '@/data/sky-masks/fovMaskLatitude17';
+import fovMaskLatitude18 from '@/data/sky-masks/fovMaskLatitude18';
+import fovMaskLatitude19 from '@/data/sky-masks/fovMaskLatitude19';
+import fovMaskLatitude20 from '@/data/sky-masks/fovMaskLatitude20';
+import fovMaskLatitude21 from '@/data/sky-masks/fovMaskLatitude21';
+import fovMaskLatitude22 from '@/data/sky-masks/fovMaskLatitude22';
+import fovMaskLatitude23 from '@/data/sky-masks/fovMaskLatitude23';
+import fovMaskLatitude24 from '@/data/sky-masks/fovMaskLatitude24';
+import fovMaskLatitude25 from '@/data/sky-masks/fovMaskLatitude25';
+import fovMaskLatitude26 from '@/data/sky-masks/fovMaskLatitude26';
+import fovMaskLatitude27 from '@/data/sky-masks/fovMaskLatitude27';
+import fovMaskLatitude28 from '@/data/sky-masks/fovMaskLatitude28';
+import fovMaskLatitude29 from '@/data/sky-masks/fovMaskLatitude29';
+import fovMaskLatitude30 from '@/data/sky-masks/fovMaskLatitude30';
+import fovMaskLatitude31 from '@/data/sky-masks/fovMaskLatitude31';
+import fovMaskLatitude32 from '@/data/sky-masks/fovMaskLatitude32';
+import fovMaskLatitude33 from '@/data/sky-masks/fovMaskLatitude33';
+import fovMaskLatitude34 from '@/data/sky-masks/fovMaskLatitude34';
+import fovMaskLatitude35 from '@/data/sky-masks/fovMaskLatitude35';
+
+import { FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';
+
+/** A data module as TypeScript reads it: bare literals, so each [value, length] run types as number[]. */
+type StoredMask = { sequence: number[][]; width: number; height: number };
+
+const records: Record<string, StoredMask> = {
+  '-35': fovMaskLatitudeMinus35,
+  '-34': fovMaskLatitudeMinus34,
+  '-33': fovMaskLatitudeMinus33,
+  '-32': fovMaskLatitudeMinus32,
+  '-31': fovMaskLatitudeMinus31,
+  '-30': fovMaskLatitudeMinus30,
+  '-29': fovMaskLatitudeMinus29,
+  '-28': fovMaskLatitudeMinus28,
+  '-27': fovMaskLatitudeMinus27,
+  '-26': fovMaskLatitudeMinus26,
+  '-25': fovMaskLatitudeMinus25,
+  '-24': fovMaskLatitudeMinus24,
+  '-23': fovMaskLatitudeMinus23,
+  '-22': fovMaskLatitudeMinus22,
+  '-21': fovMaskLatitudeMinus21,
+  '-20': fovMaskLatitudeMinus20,
+  '-19': fovMaskLatitudeMinus19,
+  '-18': fovMaskLatitudeMinus18,
+  '-17': fovMaskLatitudeMinus17,
+  '-16': fovMaskLatitudeMinus16,
+  '-15': fovMaskLatitudeMinus15,
+  '-14': fovMaskLatitudeMinus14,
+  '-13': fovMaskLatitudeMinus13,
+  '-12': fovMaskLatitudeMinus12,
+  '-11': fovMaskLatitudeMinus11,
+  '-10': fovMaskLatitudeMinus10,
+  '-9': fovMaskLatitudeMinus9,
+  '-8': fovMaskLatitudeMinus8,
+  '-7': fovMaskLatitudeMinus7,
+  '-6': fovMaskLatitudeMinus6,
+  '-5': fovMaskLatitudeMinus5,
+  '-4': fovMaskLatitudeMinus4,
+  '-3': fovMaskLatitudeMinus3,
+  '-2': fovMaskLatitudeMinus2,
+  '-1': fovMaskLatitudeMinus1,
+  '0': fovMaskLatitude0,
+  '1': fovMaskLatitude1,
+  '2': fovMaskLatitude2,
+  '3': fovMaskLatitude3,
+  '4': fovMaskLatitude4,
+  '5': fovMaskLatitude5,
+  '6': fovMaskLatitude6,
+  '7': fovMaskLatitude7,
+  '8': fovMaskLatitude8,
+  '9': fovMaskLatitude9,
+  '10': fovMaskLatitude10,
+  '11': fovMaskLatitude11,
+  '12': fovMaskLatitude12,
+  '13': fovMaskLatitude13,
+  '14': fovMaskLatitude14,
+  '15': fovMaskLatitude15,
+  '16': fovMaskLatitude16,
+  '17': fovMaskLatitude17,
+  '18': fovMaskLatitude18,
+  '19': fovMaskLatitude19,
+  '20': fovMaskLatitude20,
+  '21': fovMaskLatitude21,
+  '22': fovMaskLatitude22,
+  '23': fovMaskLatitude23,
+  '24': fovMaskLatitude24,
+  '25': fovMaskLatitude25,
+  '26': fovMaskLatitude26,
+  '27': fovMaskLatitude27,
+  '28': fovMaskLatitude28,
+  '29': fovMaskLatitude29,
+  '30': fovMaskLatitude30,
+  '31': fovMaskLatitude31,
+  '32': fovMaskLatitude32,
+  '33': fovMaskLatitude33,
+  '34': fovMaskLatitude34,
+  '35': fovMaskLatitude35,
+};
+
+/** Sky masks by latitude key, the decimal text of the whole degree ("-58" to "57"). */
+export const fovMaskIndex = records as unknown as Readonly<Record<string, FoVRunLengthEncodedMask>>;
