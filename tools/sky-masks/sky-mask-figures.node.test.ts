@@ -35,9 +35,9 @@ function differencesOffCentre(a: Uint8Array, b: (row: number, col: number) => nu
 }
 
 describe('committed sky masks', () => {
-  it('hold a data module for a run of keys, each in the index', () => {
-    expect(committedKeys.length).toBeGreaterThan(0);
-    expect(Object.keys(fovMaskIndex).map(Number).sort((a, b) => a - b)).toEqual(committedKeys);
+  it('hold a data module for every key from -58 to 57, each in the index', () => {
+    expect(committedKeys).toEqual(ALL_KEYS);
+    expect(Object.keys(fovMaskIndex).map(Number).sort((a, b) => a - b)).toEqual(ALL_KEYS);
   });
 
   it.each(committedKeys.map((key) => [key]))('key %i meets every published figure', (key) => {

@@ -1,4 +1,27 @@
 // Written by tools/sky-masks/generate.ts from the data modules present.
+import fovMaskLatitudeMinus58 from '@/data/sky-masks/fovMaskLatitudeMinus58';
+import fovMaskLatitudeMinus57 from '@/data/sky-masks/fovMaskLatitudeMinus57';
+import fovMaskLatitudeMinus56 from '@/data/sky-masks/fovMaskLatitudeMinus56';
+import fovMaskLatitudeMinus55 from '@/data/sky-masks/fovMaskLatitudeMinus55';
+import fovMaskLatitudeMinus54 from '@/data/sky-masks/fovMaskLatitudeMinus54';
+import fovMaskLatitudeMinus53 from '@/data/sky-masks/fovMaskLatitudeMinus53';
+import fovMaskLatitudeMinus52 from '@/data/sky-masks/fovMaskLatitudeMinus52';
+import fovMaskLatitudeMinus51 from '@/data/sky-masks/fovMaskLatitudeMinus51';
+import fovMaskLatitudeMinus50 from '@/data/sky-masks/fovMaskLatitudeMinus50';
+import fovMaskLatitudeMinus49 from '@/data/sky-masks/fovMaskLatitudeMinus49';
+import fovMaskLatitudeMinus48 from '@/data/sky-masks/fovMaskLatitudeMinus48';
+import fovMaskLatitudeMinus47 from '@/data/sky-masks/fovMaskLatitudeMinus47';
+import fovMaskLatitudeMinus46 from '@/data/sky-masks/fovMaskLatitudeMinus46';
+import fovMaskLatitudeMinus45 from '@/data/sky-masks/fovMaskLatitudeMinus45';
+import fovMaskLatitudeMinus44 from '@/data/sky-masks/fovMaskLatitudeMinus44';
+import fovMaskLatitudeMinus43 from '@/data/sky-masks/fovMaskLatitudeMinus43';
+import fovMaskLatitudeMinus42 from '@/data/sky-masks/fovMaskLatitudeMinus42';
+import fovMaskLatitudeMinus41 from '@/data/sky-masks/fovMaskLatitudeMinus41';
+import fovMaskLatitudeMinus40 from '@/data/sky-masks/fovMaskLatitudeMinus40';
+import fovMaskLatitudeMinus39 from '@/data/sky-masks/fovMaskLatitudeMinus39';
+import fovMaskLatitudeMinus38 from '@/data/sky-masks/fovMaskLatitudeMinus38';
+import fovMaskLatitudeMinus37 from '@/data/sky-masks/fovMaskLatitudeMinus37';
+import fovMaskLatitudeMinus36 from '@/data/sky-masks/fovMaskLatitudeMinus36';
 import fovMaskLatitudeMinus35 from '@/data/sky-masks/fovMaskLatitudeMinus35';
 import fovMaskLatitudeMinus34 from '@/data/sky-masks/fovMaskLatitudeMinus34';
 import fovMaskLatitudeMinus33 from '@/data/sky-masks/fovMaskLatitudeMinus33';
@@ -70,6 +93,28 @@ import fovMaskLatitude32 from '@/data/sky-masks/fovMaskLatitude32';
 import fovMaskLatitude33 from '@/data/sky-masks/fovMaskLatitude33';
 import fovMaskLatitude34 from '@/data/sky-masks/fovMaskLatitude34';
 import fovMaskLatitude35 from '@/data/sky-masks/fovMaskLatitude35';
+import fovMaskLatitude36 from '@/data/sky-masks/fovMaskLatitude36';
+import fovMaskLatitude37 from '@/data/sky-masks/fovMaskLatitude37';
+import fovMaskLatitude38 from '@/data/sky-masks/fovMaskLatitude38';
+import fovMaskLatitude39 from '@/data/sky-masks/fovMaskLatitude39';
+import fovMaskLatitude40 from '@/data/sky-masks/fovMaskLatitude40';
+import fovMaskLatitude41 from '@/data/sky-masks/fovMaskLatitude41';
+import fovMaskLatitude42 from '@/data/sky-masks/fovMaskLatitude42';
+import fovMaskLatitude43 from '@/data/sky-masks/fovMaskLatitude43';
+import fovMaskLatitude44 from '@/data/sky-masks/fovMaskLatitude44';
+import fovMaskLatitude45 from '@/data/sky-masks/fovMaskLatitude45';
+import fovMaskLatitude46 from '@/data/sky-masks/fovMaskLatitude46';
+import fovMaskLatitude47 from '@/data/sky-masks/fovMaskLatitude47';
+import fovMaskLatitude48 from '@/data/sky-masks/fovMaskLatitude48';
+import fovMaskLatitude49 from '@/data/sky-masks/fovMaskLatitude49';
+import fovMaskLatitude50 from '@/data/sky-masks/fovMaskLatitude50';
+import fovMaskLatitude51 from '@/data/sky-masks/fovMaskLatitude51';
+import fovMaskLatitude52 from '@/data/sky-masks/fovMaskLatitude52';
+import fovMaskLatitude53 from '@/data/sky-masks/fovMaskLatitude53';
+import fovMaskLatitude54 from '@/data/sky-masks/fovMaskLatitude54';
+import fovMaskLatitude55 from '@/data/sky-masks/fovMaskLatitude55';
+import fovMaskLatitude56 from '@/data/sky-masks/fovMaskLatitude56';
+import fovMaskLatitude57 from '@/data/sky-masks/fovMaskLatitude57';
 
 import { FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';
 
@@ -77,6 +122,29 @@ import { FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';
 type StoredMask = { sequence: number[][]; width: number; height: number };
 
 const records: Record<string, StoredMask> = {
+  '-58': fovMaskLatitudeMinus58,
+  '-57': fovMaskLatitudeMinus57,
+  '-56': fovMaskLatitudeMinus56,
+  '-55': fovMaskLatitudeMinus55,
+  '-54': fovMaskLatitudeMinus54,
+  '-53': fovMaskLatitudeMinus53,
+  '-52': fovMaskLatitudeMinus52,
+  '-51': fovMaskLatitudeMinus51,
+  '-50': fovMaskLatitudeMinus50,
+  '-49': fovMaskLatitudeMinus49,
+  '-48': fovMaskLatitudeMinus48,
+  '-47': fovMaskLatitudeMinus47,
+  '-46': fovMaskLatitudeMinus46,
+  '-45': fovMaskLatitudeMinus45,
+  '-44': fovMaskLatitudeMinus44,
+  '-43': fovMaskLatitudeMinus43,
+  '-42': fovMaskLatitudeMinus42,
+  '-41': fovMaskLatitudeMinus41,
+  '-40': fovMaskLatitudeMinus40,
+  '-39': fovMaskLatitudeMinus39,
+  '-38': fovMaskLatitudeMinus38,
+  '-37': fovMaskLatitudeMinus37,
+  '-36': fovMaskLatitudeMinus36,
   '-35': fovMaskLatitudeMinus35,
   '-34': fovMaskLatitudeMinus34,
   '-33': fovMaskLatitudeMinus33,
@@ -148,6 +216,28 @@ const records: Record<string, StoredMask> = {
   '33': fovMaskLatitude33,
   '34': fovMaskLatitude34,
   '35': fovMaskLatitude35,
+  '36': fovMaskLatitude36,
+  '37': fovMaskLatitude37,
+  '38': fovMaskLatitude38,
+  '39': fovMaskLatitude39,
+  '40': fovMaskLatitude40,
+  '41': fovMaskLatitude41,
+  '42': fovMaskLatitude42,
+  '43': fovMaskLatitude43,
+  '44': fovMaskLatitude44,
+  '45': fovMaskLatitude45,
+  '46': fovMaskLatitude46,
+  '47': fovMaskLatitude47,
+  '48': fovMaskLatitude48,
+  '49': fovMaskLatitude49,
+  '50': fovMaskLatitude50,
+  '51': fovMaskLatitude51,
+  '52': fovMaskLatitude52,
+  '53': fovMaskLatitude53,
+  '54': fovMaskLatitude54,
+  '55': fovMaskLatitude55,
+  '56': fovMaskLatitude56,
+  '57': fovMaskLatitude57,
 };
 
 /** Sky masks by latitude key, the decimal text of the whole degree ("-58" to "57"). */
