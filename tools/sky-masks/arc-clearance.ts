@@ -1,10 +1,13 @@
 import { Site } from './earth';
 
+// local names: global lookups are slow inside test sandboxes
+const { PI, cos, sin, sqrt } = Math;
+
 /** Geostationary ring: 3600 points, one every 0.1 degree of longitude from the site's meridian. */
 export const RING_RADIUS_KM = 42164;
 export const RING_POINTS = 3600;
 export const ARC_CLEARANCE_DEG = 16;
-export const COS_ARC_CLEARANCE = Math.cos((ARC_CLEARANCE_DEG * Math.PI) / 180);
+export const COS_ARC_CLEARANCE = cos((ARC_CLEARANCE_DEG * PI) / 180);
 
 /** Unit vectors from the site towards every ring point. */
 export interface RingDirections {
@@ -18,11 +21,11 @@ export function ringDirections(site: Site): RingDirections {
   const y = new Float64Array(RING_POINTS);
   const z = new Float64Array(RING_POINTS);
   for (let m = 0; m < RING_POINTS; m++) {
-    const lambda = ((m / 10) * Math.PI) / 180;
-    const dx = RING_RADIUS_KM * Math.cos(lambda) - site.sx;
-    const dy = RING_RADIUS_KM * Math.sin(lambda);
+    const lambda = ((m / 10) * PI) / 180;
+    const dx = RING_RADIUS_KM * cos(lambda) - site.sx;
+    const dy = RING_RADIUS_KM * sin(lambda);
     const dz = -site.sz;
-    const length = Math.sqrt(dx * dx + dy * dy + dz * dz);
+    const length = sqrt(dx * dx + dy * dy + dz * dz);
     x[m] = dx / length;
     y[m] = dy / length;
     z[m] = dz / length;

@@ -6,9 +6,12 @@ import { maskKeyParams } from './mask-keys';
 import { CELLS, cellValues, getSampleGrid, RINGS, SPOKES, STEP_DEG, STEP_RAD, spokeAzimuth } from './sample-grid';
 import { ShellEdge, shellRunsByBisection } from './shell-edge';
 
+// local names: global lookups are slow inside test sandboxes
+const { PI, cos, sin } = Math;
+
 export const ELEVATION_FLOOR_ZENITH_DEG = 67;
 export const CONE_HALF_ANGLE_DEG = 56;
-const COS_CONE = Math.cos((CONE_HALF_ANGLE_DEG * Math.PI) / 180);
+const COS_CONE = cos((CONE_HALF_ANGLE_DEG * PI) / 180);
 
 export interface ProduceOptions {
   /** 'brute' compares every ring point for every sample; the default walks from the neighbour's answer. */
@@ -28,44 +31,57 @@ export function countFailingSamples(key: number, options: ProduceOptions = {}): 
   const ring = ringDirections(site);
   const shell = params.shellEdge ? new ShellEdge(shellRunsByBisection(site)) : null;
   const brute = options.arcSearch === 'brute';
-  const { sampleCell } = getSampleGrid();
-  const failed = new Uint16Array(CELLS);
+  const { sampleCell, samplesPerCell } = getSampleGrid();
+  // count the passing samples: far fewer than the failing ones, and none beyond the floor
+  const passed = new Uint16Array(CELLS);
 
-  const tilt = (params.coneTiltDeg * Math.PI) / 180;
-  const coneCos = Math.cos(tilt);
-  const coneSin = Math.sin(tilt) * (params.coneSideDeg === 0 ? 1 : -1);
+  const tilt = (params.coneTiltDeg * PI) / 180;
+  const coneCos = cos(tilt);
+  const coneSin = sin(tilt) * (params.coneSideDeg === 0 ? 1 : -1);
   let floorRing = 0;
   while ((floorRing + 1) * STEP_DEG <= ELEVATION_FLOOR_ZENITH_DEG) floorRing++;
 
   const ringSin = new Float64Array(RINGS + 1);
   const ringCos = new Float64Array(RINGS + 1);
   for (let k = 0; k <= RINGS; k++) {
-    ringSin[k] = Math.sin(k * STEP_RAD);
-    ringCos[k] = Math.cos(k * STEP_RAD);
+    ringSin[k] = sin(k * STEP_RAD);
+    ringCos[k] = cos(k * STEP_RAD);
   }
 
+  const d = new Float64Array(3);
   for (let i = 0; i < SPOKES; i++) {
     const base = i * RINGS;
     if (options.spokeFilter && !options.spokeFilter(i)) continue;
     const azimuth = spokeAzimuth(i);
-    const sinA = Math.sin(azimuth);
-    const cosA = Math.cos(azimuth);
+    const sinA = sin(azimuth);
+    const cosA = cos(azimuth);
     let nearest = -1;
-    for (let j = 0; j < RINGS; j++) {
+    for (let j = 0; j < floorRing; j++) {
       // sample j is binned at ring j and tested at ring j + 1
       const k = j + 1;
-      let outside = k > floorRing;
-      if (!outside) outside = ringCos[k] * coneCos + ringSin[k] * coneSin * cosA < COS_CONE;
+      let outside = ringCos[k] * coneCos + ringSin[k] * coneSin * cosA < COS_CONE;
       if (!outside && shell) outside = !shell.passes(k, i);
       if (!outside) {
-        const [dx, dy, dz] = directionVector(site, ringSin[k], ringCos[k], sinA, cosA);
+        directionVector(site, ringSin[k], ringCos[k], sinA, cosA, d);
+        const dx = d[0];
+        const dy = d[1];
+        const dz = d[2];
         nearest =
           brute || nearest < 0 ? nearestRingPointBrute(ring, dx, dy, dz) : nearestRingPointFrom(ring, dx, dy, dz, nearest);
         outside = ringCosine(ring, nearest, dx, dy, dz) > COS_ARC_CLEARANCE;
       }
-      if (outside) failed[sampleCell[base + j]]++;
+      if (!outside) passed[sampleCell[base + j]]++;
     }
   }
+  if (options.spokeFilter) {
+    // spokes left out count as passing
+    for (let i = 0; i < SPOKES; i++) {
+      if (options.spokeFilter(i)) continue;
+      for (let j = 0; j < RINGS; j++) passed[sampleCell[i * RINGS + j]]++;
+    }
+  }
+  const failed = new Uint16Array(CELLS);
+  for (let c = 0; c < CELLS; c++) failed[c] = samplesPerCell[c] - passed[c];
   return failed;
 }
 

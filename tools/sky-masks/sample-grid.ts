@@ -6,6 +6,9 @@
  * the zenith than it lies.
  */
 
+// local names: global lookups are slow inside test sandboxes
+const { PI, cos, floor, max, min, sin } = Math;
+
 export const MASK_SIZE = 1024;
 export const SPOKES = 4096;
 export const RINGS = 1024;
@@ -13,21 +16,21 @@ export const CELLS = MASK_SIZE * MASK_SIZE;
 export const SAMPLES = SPOKES * RINGS;
 
 /** Angular step of both axes, in radians (90/1024 degree). */
-export const STEP_RAD = Math.PI / 2 / RINGS;
+export const STEP_RAD = PI / 2 / RINGS;
 export const STEP_DEG = 90 / RINGS;
 
 /** Azimuth of spoke i in radians, formed as the reader forms it. */
 export function spokeAzimuth(i: number): number {
-  return (i * 2 * Math.PI) / SPOKES;
+  return (i * 2 * PI) / SPOKES;
 }
 
 /** Cell (row * 1024 + col) that `decodeSpherical` reads for a zenith angle and azimuth. */
 export function decodeSphericalCell(zenith: number, azimuth: number): number {
-  const n = zenith / (Math.PI / 2);
-  const x = (n * Math.sin(azimuth)) / 2 + 1 / 2;
-  const y = (n * Math.cos(azimuth)) / 2 + 1 / 2;
-  const col = Math.min(MASK_SIZE - 1, Math.max(0, Math.floor(x * MASK_SIZE)));
-  const row = Math.min(MASK_SIZE - 1, Math.max(0, Math.floor(y * MASK_SIZE)));
+  const n = zenith / (PI / 2);
+  const x = (n * sin(azimuth)) / 2 + 1 / 2;
+  const y = (n * cos(azimuth)) / 2 + 1 / 2;
+  const col = min(MASK_SIZE - 1, max(0, floor(x * MASK_SIZE)));
+  const row = min(MASK_SIZE - 1, max(0, floor(y * MASK_SIZE)));
   return row * MASK_SIZE + col;
 }
 
@@ -48,7 +51,7 @@ export function getSampleGrid(): SampleGrid {
   for (let i = 0; i < SPOKES; i++) {
     const azimuth = spokeAzimuth(i);
     for (let j = 0; j < RINGS; j++) {
-      const cell = decodeSphericalCell((j * (Math.PI / 2)) / RINGS, azimuth);
+      const cell = decodeSphericalCell((j * (PI / 2)) / RINGS, azimuth);
       sampleCell[i * RINGS + j] = cell;
       samplesPerCell[cell]++;
     }
@@ -63,7 +66,7 @@ export function cellValues(failed: Uint16Array): Uint8Array {
   const cells = new Uint8Array(CELLS);
   for (let c = 0; c < CELLS; c++) {
     const n = samplesPerCell[c];
-    cells[c] = n === 0 ? 255 : Math.floor((255 * failed[c]) / n);
+    cells[c] = n === 0 ? 255 : floor((255 * failed[c]) / n);
   }
   return cells;
 }

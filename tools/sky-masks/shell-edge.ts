@@ -1,6 +1,9 @@
 import { Site, shellLatitudeDeg } from './earth';
 import { RINGS, SPOKES, STEP_RAD, spokeAzimuth } from './sample-grid';
 
+// local names: global lookups are slow inside test sandboxes
+const { PI, asin, atan2, ceil, cos, round, sin } = Math;
+
 /**
  * The shell-latitude edge: usable sky stays within 2 degrees (great circle) of a tested
  * direction whose point 550 km up lies at 53 degrees or nearer the equator. Tested
@@ -13,9 +16,9 @@ export const SHELL_REACH_DEG = 2;
 export const SHELL_LAST_RING = 800;
 /** Tested rings this many steps apart are more than the reach apart (23 steps = 2.02 degrees). */
 const REACH_RINGS = 22;
-const COS_REACH = Math.cos((SHELL_REACH_DEG * Math.PI) / 180);
+const COS_REACH = cos((SHELL_REACH_DEG * PI) / 180);
 /** Slightly more than sin 2 degrees, so the spoke window never drops a candidate. */
-const SIN_REACH_MARGIN = Math.sin(((SHELL_REACH_DEG + 0.001) * Math.PI) / 180);
+const SIN_REACH_MARGIN = sin(((SHELL_REACH_DEG + 0.001) * PI) / 180);
 
 /** Per spoke, the tested rings lo..hi that lie in the shell set (empty when lo > hi). */
 export interface ShellRuns {
@@ -28,12 +31,12 @@ const ringCos = new Float64Array(RINGS + 1);
 const spokeSin = new Float64Array(SPOKES);
 const spokeCos = new Float64Array(SPOKES);
 for (let k = 0; k <= RINGS; k++) {
-  ringSin[k] = Math.sin(k * STEP_RAD);
-  ringCos[k] = Math.cos(k * STEP_RAD);
+  ringSin[k] = sin(k * STEP_RAD);
+  ringCos[k] = cos(k * STEP_RAD);
 }
 for (let i = 0; i < SPOKES; i++) {
-  spokeSin[i] = Math.sin(spokeAzimuth(i));
-  spokeCos[i] = Math.cos(spokeAzimuth(i));
+  spokeSin[i] = sin(spokeAzimuth(i));
+  spokeCos[i] = cos(spokeAzimuth(i));
 }
 
 /** Whether tested ring k of spoke i lies in the shell set of a site. */
@@ -109,7 +112,7 @@ export class ShellEdge {
   constructor(readonly runs: ShellRuns) {
     this.lo = runs.lo;
     this.hi = runs.hi;
-    for (let d = 0; d < SPOKES; d++) this.offsetCos[d] = Math.cos(spokeAzimuth(d));
+    for (let d = 0; d < SPOKES; d++) this.offsetCos[d] = cos(spokeAzimuth(d));
     const scratch = new Int16Array(SPOKES);
     for (let k = 0; k <= RINGS; k++) {
       let count = 0;
@@ -133,7 +136,7 @@ export class ShellEdge {
     const last = this.lastPassingSpoke;
     if (last >= 0 && this.reaches(sinZ, cosZ, i, last)) return true;
     // spokes farther round than this keep every point beyond the reach
-    const limit = sinZ <= SIN_REACH_MARGIN ? SPOKES : Math.ceil(Math.asin(SIN_REACH_MARGIN / sinZ) / STEP_RAD) + 1;
+    const limit = sinZ <= SIN_REACH_MARGIN ? SPOKES : ceil(asin(SIN_REACH_MARGIN / sinZ) / STEP_RAD) + 1;
     if (2 * limit + 1 >= SPOKES) return this.anyReaches(list, 0, list.length, sinZ, cosZ, i);
     const from = i - limit;
     const to = i + limit;
@@ -169,8 +172,8 @@ export class ShellEdge {
     if (lo > hi) return false;
     const cosDelta = this.offsetCos[(s - i) & (SPOKES - 1)];
     // along a spoke the angle grows steadily away from the point nearest the direction
-    const nearest = Math.atan2(sinZ * cosDelta, cosZ) / STEP_RAD;
-    const ring = nearest <= lo ? lo : nearest >= hi ? hi : Math.round(nearest);
+    const nearest = atan2(sinZ * cosDelta, cosZ) / STEP_RAD;
+    const ring = nearest <= lo ? lo : nearest >= hi ? hi : round(nearest);
     return cosZ * ringCos[ring] + sinZ * ringSin[ring] * cosDelta >= COS_REACH;
   }
 }
