@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 
-import { generateOnThisThread } from './generate';
+import { generateInWorkers, generateOnThisThread, parseKeyArguments } from './generate';
 import { maskModulePath } from './mask-module';
 
 // A few cheap keys that between them take every bound: the band closed by the shell-latitude
@@ -19,5 +19,31 @@ describe('committed sky masks', () => {
   it.each(DRIFT_KEYS.map((key) => [key]))('key %i regenerates byte for byte', (key) => {
     const [generated] = generateOnThisThread([key]);
     expect(firstDifference(generated.source, fs.readFileSync(maskModulePath(key), 'utf8'))).toBe(-1);
+  });
+
+  it('regenerates on worker threads exactly as on this thread', async () => {
+    const generated = await generateInWorkers([-45, 36], 2);
+    expect(generated.map(({ key }) => key)).toEqual([-45, 36]);
+    for (const { key, source } of generated) {
+      expect(firstDifference(source, fs.readFileSync(maskModulePath(key), 'utf8'))).toBe(-1);
+    }
+  });
+});
+
+describe('parseKeyArguments', () => {
+  it.each([
+    [[], 116],
+    [['-58..-56', '0', '-57'], 4],
+    [['57'], 1],
+  ])('reads %j as %i keys', (args, count) => {
+    expect(parseKeyArguments(args)).toHaveLength(count);
+  });
+
+  it('lists keys in order without repeats', () => {
+    expect(parseKeyArguments(['3', '-2..1', '0'])).toEqual([-2, -1, 0, 1, 3]);
+  });
+
+  it.each([['-59'], ['58'], ['1..0'], ['x'], ['1.5']])('refuses %s', (arg) => {
+    expect(() => parseKeyArguments([arg])).toThrow(RangeError);
   });
 });

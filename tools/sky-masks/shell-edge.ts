@@ -6,7 +6,8 @@ const { PI, asin, atan2, ceil, cos, round, sin } = Math;
 
 /**
  * The shell-latitude edge: usable sky stays within 2 degrees (great circle) of a tested
- * direction whose point 550 km up lies at 53 degrees or nearer the equator. Tested
+ * direction whose point 550 km up lies no more than 53 degrees towards the site's own
+ * pole (-53 or north of it for southern sites, 53 or south of it for northern ones). Tested
  * directions are those of the sample grid, rings 1 to 800; farther rings lie beyond the
  * reach of anything above the elevation floor.
  */
@@ -14,7 +15,7 @@ const { PI, asin, atan2, ceil, cos, round, sin } = Math;
 export const SHELL_LATITUDE_LIMIT_DEG = 53;
 export const SHELL_REACH_DEG = 2;
 export const SHELL_LAST_RING = 800;
-/** Tested rings this many steps apart are more than the reach apart (23 steps = 2.02 degrees). */
+/** Tested rings more than this many steps apart are beyond the reach (22 steps = 1.93, 23 = 2.02 degrees). */
 const REACH_RINGS = 22;
 const COS_REACH = cos((SHELL_REACH_DEG * PI) / 180);
 /** Slightly more than sin 2 degrees, so the spoke window never drops a candidate. */
