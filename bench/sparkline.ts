@@ -23,13 +23,23 @@ function measure(label: string, run: () => unknown): void {
   times.sort((a, b) => a - b);
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const p95 = times[Math.floor(times.length * 0.95)];
-  process.stdout.write(`${label.padEnd(44)} mean ${mean.toFixed(2)} ms  median ${times[RUNS >> 1].toFixed(2)} ms  p95 ${p95.toFixed(2)} ms\n`);
+  process.stdout.write(
+    `${label.padEnd(44)} mean ${mean.toFixed(2)} ms  median ${times[RUNS >> 1].toFixed(2)} ms  p95 ${p95.toFixed(2)} ms\n`,
+  );
 }
 
 const start = now - POINTS;
 const end = now;
 computeHistoryStats(history, start, end);
-const frame = { width: 390, height: 292.5, strokeWidth: 3, start, end, min: history.latency.min, max: history.latency.max };
+const frame = {
+  width: 390,
+  height: 292.5,
+  strokeWidth: 3,
+  start,
+  end,
+  min: history.latency.min,
+  max: history.latency.max,
+};
 
 process.stdout.write(`${POINTS} points, ${RUNS} runs\n`);
 measure('sparklinePath (whole 12 h window)', () => sparklinePath(history.time, history.latency, frame));

@@ -68,7 +68,9 @@ export async function openStage(stageHtml: string, models: Record<string, Buffer
   const errors: Error[] = [];
   dishPage.on('pageerror', (error) => errors.push(error));
   await dishPage.goto(`${ORIGIN}/stage.html`);
-  await dishPage.waitForFunction(() => (window as { stageReady?: boolean }).stageReady === true || !!document.body.dataset.error);
+  await dishPage.waitForFunction(
+    () => (window as { stageReady?: boolean }).stageReady === true || !!document.body.dataset.error,
+  );
   const failed = await dishPage.evaluate(() => document.body.dataset.error);
   if (failed || errors.length) throw new Error(`stage failed: ${failed ?? errors[0]?.message}`);
 

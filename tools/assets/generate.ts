@@ -10,12 +10,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import {
-  CONNECT_VIEW_BOX,
-  PLUG_IN_VIEW_BOX,
-  connectArt,
-  plugInArt,
-} from '@/ui/illustrations/drawings';
+import { CONNECT_VIEW_BOX, PLUG_IN_VIEW_BOX, connectArt, plugInArt } from '@/ui/illustrations/drawings';
 
 import { openStage, renderSvg } from './browser';
 import { buildDishScene, type DishGeneration } from './dish-models';
@@ -62,11 +57,26 @@ function encodeClip(frameDir: string, target: string): void {
   execFileSync(
     'ffmpeg',
     [
-      '-loglevel', 'error', '-y',
-      '-framerate', String(CLIP.fps),
-      '-i', join(frameDir, 'f%03d.png'),
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '20', '-tune', 'animation',
-      '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an',
+      '-loglevel',
+      'error',
+      '-y',
+      '-framerate',
+      String(CLIP.fps),
+      '-i',
+      join(frameDir, 'f%03d.png'),
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '20',
+      '-tune',
+      'animation',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
       file,
     ],
     { stdio: 'inherit' },
@@ -74,7 +84,10 @@ function encodeClip(frameDir: string, target: string): void {
   written.push(file);
 }
 
-const DISH_FILES: Record<DishGeneration, { model: string; stow: string; unstow: string; stowed: string; unstowed: string }> = {
+const DISH_FILES: Record<
+  DishGeneration,
+  { model: string; stow: string; unstow: string; stowed: string; unstowed: string }
+> = {
   v2: {
     model: 'dish/v2/dish.glb',
     stow: 'dish/v2/App_DishPosition_Stow.mp4',
@@ -135,7 +148,13 @@ async function main(): Promise<void> {
           const frames = mkdtempSync(join(tmpdir(), 'dish-frames-'));
           try {
             for (const [i, tilt] of tilts.entries()) {
-              const frame = await shoot({ generation, tilt, width: CLIP.width, height: CLIP.height, background: CLIP_BACKGROUND });
+              const frame = await shoot({
+                generation,
+                tilt,
+                width: CLIP.width,
+                height: CLIP.height,
+                background: CLIP_BACKGROUND,
+              });
               writeFileSync(join(frames, `f${String(i).padStart(3, '0')}.png`), frame);
             }
             encodeClip(frames, target);

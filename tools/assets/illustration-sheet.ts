@@ -58,7 +58,9 @@ async function main(): Promise<void> {
       await page.locator(`[data-testid="${name}"]`).screenshot({ path: join(out, `${name}.png`) });
     }
     await page.waitForTimeout(Math.max(0, PLUGGED_IN_AT_MS - (Date.now() - mounted)));
-    await page.locator('[data-testid="RouterFactoryResetGen2"]').screenshot({ path: join(out, 'RouterFactoryResetGen2-plugged.png') });
+    await page
+      .locator('[data-testid="RouterFactoryResetGen2"]')
+      .screenshot({ path: join(out, 'RouterFactoryResetGen2-plugged.png') });
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   } finally {
     await browser.close();

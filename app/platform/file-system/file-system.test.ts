@@ -6,9 +6,13 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   EncodingType: { Base64: 'base64' },
   getInfoAsync: jest.fn(async (uri: string) =>
-    uri.endsWith('missing') ? { exists: false, isDirectory: false } : { exists: true, modificationTime: 1234, size: 1, uri },
+    uri.endsWith('missing')
+      ? { exists: false, isDirectory: false }
+      : { exists: true, modificationTime: 1234, size: 1, uri },
   ),
-  deleteAsync: jest.fn(async (uri: string, options: unknown) => void calls.push(`delete ${uri} ${JSON.stringify(options)}`)),
+  deleteAsync: jest.fn(
+    async (uri: string, options: unknown) => void calls.push(`delete ${uri} ${JSON.stringify(options)}`),
+  ),
   copyAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => void calls.push(`copy ${from} ${to}`)),
   readAsStringAsync: jest.fn(async (uri: string, options: unknown) => `${uri} ${JSON.stringify(options)}`),
 }));

@@ -14,7 +14,11 @@ export const ASSET_COPY_MAX_AGE_S = 86400;
 export async function getAssetUri(module: AssetModule, name: string): Promise<string> {
   const path = `${fileSystem.cacheDirectory ?? ''}assets_${name}`;
   const info = await fileSystem.getInfo(path);
-  if (info.exists && info.modificationTime !== undefined && Date.now() / 1000 - info.modificationTime <= ASSET_COPY_MAX_AGE_S) {
+  if (
+    info.exists &&
+    info.modificationTime !== undefined &&
+    Date.now() / 1000 - info.modificationTime <= ASSET_COPY_MAX_AGE_S
+  ) {
     return path;
   }
   const local = await fileSystem.downloadAsset(module);
@@ -39,7 +43,8 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 export function pngSize(base64: string): { width: number; height: number } {
   // Signature, IHDR length and type, then width and height: the first 24 bytes, 32 base64 characters.
   const bytes = base64ToBytes(base64.slice(0, 32));
-  const isPng = PNG_SIGNATURE.every((byte, i) => bytes[i] === byte) && String.fromCharCode(...bytes.subarray(12, 16)) === 'IHDR';
+  const isPng =
+    PNG_SIGNATURE.every((byte, i) => bytes[i] === byte) && String.fromCharCode(...bytes.subarray(12, 16)) === 'IHDR';
   if (!isPng) throw new Error('not a PNG image');
   const view = new DataView(bytes.buffer);
   return { width: view.getUint32(16), height: view.getUint32(20) };

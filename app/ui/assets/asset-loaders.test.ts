@@ -61,7 +61,9 @@ describe('loadDishModel', () => {
     scene.rotation.y = rotateY;
     setTilt(scene.getObjectByName('Tilt')!.rotation, tilt);
     scene.updateMatrixWorld(true);
-    const face = new THREE.Vector3(0, 1, 0).applyQuaternion(scene.getObjectByName('Dish')!.getWorldQuaternion(new THREE.Quaternion()));
+    const face = new THREE.Vector3(0, 1, 0).applyQuaternion(
+      scene.getObjectByName('Dish')!.getWorldQuaternion(new THREE.Quaternion()),
+    );
     expect(face.x).toBeCloseTo(0, 5);
     expect(face.y).toBeCloseTo(Math.cos(tilt), 5);
     expect(face.z).toBeCloseTo(-Math.sin(tilt), 5);
@@ -85,7 +87,9 @@ describe('getAssetUri', () => {
   it('copies the asset into the cache directory under "assets_" and its name', async () => {
     const [module] = COMPASS_TEXTURE_FILES.north;
     await expect(getAssetUri(module, 'north.png')).resolves.toBe('memory://cache/assets_north.png');
-    expect(control.copies).toEqual([['app/assets/obstruction/directions/north.png', 'memory://cache/assets_north.png']]);
+    expect(control.copies).toEqual([
+      ['app/assets/obstruction/directions/north.png', 'memory://cache/assets_north.png'],
+    ]);
   });
 
   it.each([
@@ -114,7 +118,11 @@ describe('texture records', () => {
       'assets_east.png',
       'assets_west.png',
     ]);
-    expect(textures.west.image).toMatchObject({ width: 256, height: 256, data: { localUri: 'memory://cache/assets_west.png' } });
+    expect(textures.west.image).toMatchObject({
+      width: 256,
+      height: 256,
+      data: { localUri: 'memory://cache/assets_west.png' },
+    });
   });
 
   it('builds the scanner record from both textures, in field order', async () => {
@@ -132,7 +140,8 @@ describe('texture records', () => {
   });
 
   it('fails the whole record when one texture fails', async () => {
-    for (const name of ['arrow', 'arrow-up', 'circle-alpha', 'plus']) control.put(`memory://cache/assets_${name}.png`, 'x');
+    for (const name of ['arrow', 'arrow-up', 'circle-alpha', 'plus'])
+      control.put(`memory://cache/assets_${name}.png`, 'x');
     control.resolveAsset = () => null;
     await expect(loadFovSceneTextures()).rejects.toThrow('Error copying assets');
   });

@@ -18,7 +18,9 @@ export default function ArtSvg({ node }: { node: ArtNode }) {
   const Element = ELEMENTS[node.tag];
   return (
     <Element {...node.props}>
-      {node.children?.map((child, i) => <ArtSvg key={i} node={child} />)}
+      {node.children?.map((child, i) => (
+        <ArtSvg key={i} node={child} />
+      ))}
     </Element>
   );
 }

@@ -64,8 +64,14 @@ export function connectArt(router: RouterKind): ArtNode {
   const signal = [12, 21, 30, 39].map((r) => path(arc(signalX, 52, r, -38, 38), s));
   const phoneX = 158;
   const phone = [
-    path(`M${phoneX} 140 V20 Q${phoneX} 6 ${phoneX + 14} 6 H${phoneX + 96} Q${phoneX + 110} 6 ${phoneX + 110} 20 V140`, s),
-    path(`M${phoneX + 36} 6 V8 Q${phoneX + 36} 11 ${phoneX + 39} 11 H${phoneX + 71} Q${phoneX + 74} 11 ${phoneX + 74} 8 V6`, s),
+    path(
+      `M${phoneX} 140 V20 Q${phoneX} 6 ${phoneX + 14} 6 H${phoneX + 96} Q${phoneX + 110} 6 ${phoneX + 110} 20 V140`,
+      s,
+    ),
+    path(
+      `M${phoneX + 36} 6 V8 Q${phoneX + 36} 11 ${phoneX + 39} 11 H${phoneX + 71} Q${phoneX + 74} 11 ${phoneX + 74} 8 V6`,
+      s,
+    ),
   ];
   const left = phoneX + 10;
   const right = phoneX + 100;
@@ -81,18 +87,35 @@ export function connectArt(router: RouterKind): ArtNode {
     circle(gearX, 30, 1.2, s),
     ...Array.from({ length: 8 }, (_, i) => {
       const a = (i * Math.PI) / 4;
-      return line(gearX + 3.2 * Math.cos(a), 30 + 3.2 * Math.sin(a), gearX + 4.6 * Math.cos(a), 30 + 4.6 * Math.sin(a), s);
+      return line(
+        gearX + 3.2 * Math.cos(a),
+        30 + 3.2 * Math.sin(a),
+        gearX + 4.6 * Math.cos(a),
+        30 + 4.6 * Math.sin(a),
+        s,
+      );
     }),
   ];
   const header = [...gear, glyphText('WI-FI', left + 13, 27, 6, s), line(left - 2, 42, right + 2, 42, s)];
   const rows = [58, 82, 106].flatMap((y, i) => {
     const parts: ArtNode[] = [wifiSymbol(left + 5, y + 3.5, 8, s)];
     if (i < 2) {
-      parts.push(line(left + 16, y, left + 16 + (i === 0 ? 34 : 46), y, { ...s, strokeWidth: 1.6, strokeOpacity: 0.45 }));
+      parts.push(
+        line(left + 16, y, left + 16 + (i === 0 ? 34 : 46), y, { ...s, strokeWidth: 1.6, strokeOpacity: 0.45 }),
+      );
       parts.push(line(left - 2, y + 12, right + 2, y + 12, thin));
     } else {
       parts.push(glyphText('HALCYRA', left + 16, y - 3, 6, s));
-      parts.push(polyline([[right - 9, y], [right - 6, y + 3], [right, y - 4]], { ...s, strokeWidth: 0.9 }));
+      parts.push(
+        polyline(
+          [
+            [right - 9, y],
+            [right - 6, y + 3],
+            [right, y - 4],
+          ],
+          { ...s, strokeWidth: 0.9 },
+        ),
+      );
     }
     return parts;
   });
@@ -170,7 +193,14 @@ function powerBox(s: Record<string, string | number>): ArtNode[] {
 }
 
 export function plugInArt(dish: DishKind, router: RouterKind): ArtNode {
-  const s = { stroke: WHITE, strokeWidth: 0.5, strokeLinecap: 'round', strokeLinejoin: 'round', strokeMiterlimit: 10, fill: 'none' };
+  const s = {
+    stroke: WHITE,
+    strokeWidth: 0.5,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    strokeMiterlimit: 10,
+    fill: 'none',
+  };
   const wall = [rect(222, 8, 14, FLOOR - 8, s), line(229, 8, 229, FLOOR, { ...s, strokeWidth: 0.15 })];
   const routerArtPlaced =
     router === 'gen2'
@@ -180,7 +210,10 @@ export function plugInArt(dish: DishKind, router: RouterKind): ArtNode {
   const cables = [
     path(`M129 ${FLOOR - 3} Q140 ${FLOOR + 2} 160 ${FLOOR + 2} H222`, s),
     path(`M236 ${FLOOR + 2} H${routerFoot[0] - 6} Q${routerFoot[0]} ${FLOOR + 2} ${routerFoot[0] + 4} ${FLOOR - 4}`, s),
-    path(`M${routerFoot[1] - 4} ${FLOOR - 4} Q${routerFoot[1]} ${FLOOR + 2} ${routerFoot[1] + 8} ${FLOOR + 2} H380 Q392 ${FLOOR + 2} 396 269`, s),
+    path(
+      `M${routerFoot[1] - 4} ${FLOOR - 4} Q${routerFoot[1]} ${FLOOR + 2} ${routerFoot[1] + 8} ${FLOOR + 2} H380 Q392 ${FLOOR + 2} 396 269`,
+      s,
+    ),
     line(8, FLOOR + 6, 460, FLOOR + 6, { ...s, strokeWidth: 0.15 }),
   ];
   return g({}, [...dishOnMast(dish, s), ...connectorLoupe(s), ...wall, routerArtPlaced, ...powerBox(s), ...cables]);
@@ -199,7 +232,13 @@ export function resetGen1Art(): ArtNode {
   const light = { x: left, y: top + 42 };
   const rays = [-135, -45, 45, 135].map((deg) => {
     const a = (deg * Math.PI) / 180;
-    return line(light.x + 9 * Math.cos(a), light.y + 9 * Math.sin(a), light.x + 16 * Math.cos(a), light.y + 16 * Math.sin(a), s);
+    return line(
+      light.x + 9 * Math.cos(a),
+      light.y + 9 * Math.sin(a),
+      light.x + 16 * Math.cos(a),
+      light.y + 16 * Math.sin(a),
+      s,
+    );
   });
   const hole = { x: right, y: top + 290 };
   // A paperclip of three nested loops; its free end lies level with the hole.
@@ -228,10 +267,13 @@ export function resetGen1Art(): ArtNode {
         `Q${(left + right) / 2} ${top + 352} ${right - 52} ${top + 328} Z`,
       { fill: WHITE },
     ),
-    path(`M${left + 62} ${top + 336} L${left + 72} ${top + 323} M${left + 62} ${top + 336} L${left + 78} ${top + 340}`, {
-      ...s,
-      strokeWidth: 2.296,
-    }),
+    path(
+      `M${left + 62} ${top + 336} L${left + 72} ${top + 323} M${left + 62} ${top + 336} L${left + 78} ${top + 340}`,
+      {
+        ...s,
+        strokeWidth: 2.296,
+      },
+    ),
   ]);
 }
 

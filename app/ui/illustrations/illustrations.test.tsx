@@ -26,7 +26,12 @@ describe('illustration sizes', () => {
     ['SetupPlugInGraphicV3', <SetupPlugInGraphicV3 key="p" />, '0 0 468.85 323.96'],
     ['RouterFactoryResetGen1', <RouterFactoryResetGen1 key="r" />, '0 0 574 382'],
   ])('%s without props fills its container, scaled uniformly', (_, element, viewBox) => {
-    expect(svgProps(element)).toMatchObject({ width: '100%', height: '100%', viewBox, preserveAspectRatio: 'xMidYMid meet' });
+    expect(svgProps(element)).toMatchObject({
+      width: '100%',
+      height: '100%',
+      viewBox,
+      preserveAspectRatio: 'xMidYMid meet',
+    });
   });
 
   it('gives the first-generation reset drawing the caller size', () => {

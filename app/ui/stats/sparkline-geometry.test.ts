@@ -1,5 +1,12 @@
 import { makeHistoryStat, type HistoryStat } from './history-stat';
-import { type SparklineFrame, seriesSignature, sparklinePath, tickStep, timeTicks, translateMax } from './sparkline-geometry';
+import {
+  type SparklineFrame,
+  seriesSignature,
+  sparklinePath,
+  tickStep,
+  timeTicks,
+  translateMax,
+} from './sparkline-geometry';
 
 const series = (list: HistoryStat['list']): HistoryStat => ({ ...makeHistoryStat(), list });
 const frame = (over: Partial<SparklineFrame> = {}): SparklineFrame => ({

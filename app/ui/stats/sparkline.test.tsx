@@ -33,7 +33,15 @@ describe('Sparkline', () => {
   it('draws the line of the series over three widths with 900 s time labels for half an hour', () => {
     const { times, values } = halfHour();
     renderThemed(<Sparkline times={times} values={values} width={300} unit="ms" />);
-    const frame = { width: 300, height: 225, strokeWidth: 3, start: times.min, end: times.max, min: values.min, max: values.max };
+    const frame = {
+      width: 300,
+      height: 225,
+      strokeWidth: 3,
+      start: times.min,
+      end: times.max,
+      min: values.min,
+      max: values.max,
+    };
     expect(lineD()).toBe(sparklinePath(times, values, frame));
     expect(texts('sparkline-y-axis')).toEqual(['20.00 ms', '26.00 ms']);
     // Ticks every 900 s up to one span after the window; those left of the value axis are dropped.
@@ -52,7 +60,17 @@ describe('Sparkline', () => {
     Object.assign(values, computeStats(values));
     rerender(<Sparkline times={times} values={values} width={300} />);
     expect(lineD()).not.toBe(before);
-    expect(lineD()).toBe(sparklinePath(times, values, { width: 300, height: 225, strokeWidth: 3, start: times.min, end: times.max, min: 20, max: 40 }));
+    expect(lineD()).toBe(
+      sparklinePath(times, values, {
+        width: 300,
+        height: 225,
+        strokeWidth: 3,
+        start: times.min,
+        end: times.max,
+        min: 20,
+        max: 40,
+      }),
+    );
   });
 
   it('keeps the time labels few when a sample carries a time of 0', () => {

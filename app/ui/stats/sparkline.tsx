@@ -81,7 +81,9 @@ export function defaultFormatValue(value: number): string {
  * updated in place: each render takes a signature of their content, so the drawing still redraws.
  */
 export default function Sparkline(props: SparklineProps) {
-  return <SparklineDrawing {...props} timesKey={seriesSignature(props.times)} valuesKey={seriesSignature(props.values)} />;
+  return (
+    <SparklineDrawing {...props} timesKey={seriesSignature(props.times)} valuesKey={seriesSignature(props.values)} />
+  );
 }
 
 interface DrawingProps extends SparklineProps {
@@ -140,7 +142,12 @@ const SparklineDrawing = memo(function SparklineDrawing({
 
   return (
     <Box style={[{ width, height: totalHeight, overflow: 'hidden' }, style]} testID="sparkline">
-      <StatisticsGraphWrapper width={width} translateMax={translateMax(frame, Date.now() / 1000)} overscanWidth={overscan} panZoomProps={panZoomProps}>
+      <StatisticsGraphWrapper
+        width={width}
+        translateMax={translateMax(frame, Date.now() / 1000)}
+        overscanWidth={overscan}
+        panZoomProps={panZoomProps}
+      >
         <Svg width={totalWidth} height={totalHeight}>
           <Defs>
             <ClipPath id={clipId}>
@@ -155,7 +162,16 @@ const SparklineDrawing = memo(function SparklineDrawing({
               const regionWidth = x(region.end + 2) - left;
               const regionHeight = y(min) - top;
               if (![left, top, regionWidth, regionHeight].every(Number.isFinite)) return null;
-              return <Rect key={i} x={left} y={top} width={regionWidth} height={regionHeight} fill={theme.colors[region.color]} />;
+              return (
+                <Rect
+                  key={i}
+                  x={left}
+                  y={top}
+                  width={regionWidth}
+                  height={regionHeight}
+                  fill={theme.colors[region.color]}
+                />
+              );
             })}
             {path ? (
               <Path
@@ -171,7 +187,14 @@ const SparklineDrawing = memo(function SparklineDrawing({
             <G ref={xAxisRef as Ref<never>} testID="sparkline-x-axis">
               {ticks.map((tick) =>
                 placed('xLabel', { x: tick.x, y: height + X_AXIS_HEIGHT }) ? (
-                  <SvgText key={tick.time} x={tick.x} y={height + X_AXIS_HEIGHT} fontSize={LABEL_FONT_SIZE} fill={palette.whiteTransparent50} textAnchor="middle">
+                  <SvgText
+                    key={tick.time}
+                    x={tick.x}
+                    y={height + X_AXIS_HEIGHT}
+                    fontSize={LABEL_FONT_SIZE}
+                    fill={palette.whiteTransparent50}
+                    textAnchor="middle"
+                  >
                     {formatTime(tick.time)}
                   </SvgText>
                 ) : null,
@@ -181,12 +204,29 @@ const SparklineDrawing = memo(function SparklineDrawing({
         </Svg>
       </StatisticsGraphWrapper>
       {showYAxis ? (
-        <Svg width={totalWidth} height={totalHeight} style={{ position: 'absolute', top: 0, left: -overscan }} testID="sparkline-y-axis">
+        <Svg
+          width={totalWidth}
+          height={totalHeight}
+          style={{ position: 'absolute', top: 0, left: -overscan }}
+          testID="sparkline-y-axis"
+        >
           {placed('background', background) ? (
-            <Rect x={background.x} y={background.y} width={axisWidth + overscan + 12} height={height + 32} fill={palette.gray} />
+            <Rect
+              x={background.x}
+              y={background.y}
+              width={axisWidth + overscan + 12}
+              height={height + 32}
+              fill={palette.gray}
+            />
           ) : null}
           {placed('minYLabel', minLabel) ? (
-            <SvgText x={minLabel.x} y={minLabel.y} fontSize={LABEL_FONT_SIZE} fill={palette.whiteTransparent50} textAnchor="start">
+            <SvgText
+              x={minLabel.x}
+              y={minLabel.y}
+              fontSize={LABEL_FONT_SIZE}
+              fill={palette.whiteTransparent50}
+              textAnchor="start"
+            >
               {`${formatValue(min)}${unitText}`}
             </SvgText>
           ) : null}

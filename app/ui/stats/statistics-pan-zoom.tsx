@@ -4,7 +4,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import Box from '@/ui/primitives/box';
 
-import type { PanZoomRecord, StatisticsContainerWrapperProps, StatisticsGraphWrapperProps } from './statistics-wrappers';
+import type {
+  PanZoomRecord,
+  StatisticsContainerWrapperProps,
+  StatisticsGraphWrapperProps,
+} from './statistics-wrappers';
 
 /** Narrowest and widest time range the pinch allows, seconds. */
 const MIN_RANGE_S = 60;
@@ -16,7 +20,13 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
  * Developer mode's statistics frame: a horizontal drag pans every graph and a pinch changes the
  * time range; vertical drags still scroll the page around it.
  */
-export function StatisticsPanZoomContainer({ width, range, offset = 0, updatePanZoomState, children }: StatisticsContainerWrapperProps) {
+export function StatisticsPanZoomContainer({
+  width,
+  range,
+  offset = 0,
+  updatePanZoomState,
+  children,
+}: StatisticsContainerWrapperProps) {
   const [state, setState] = useState<PanZoomRecord>({ range, offset, isPanning: false, isZooming: false });
   const startOffset = useRef(offset);
   const startRange = useRef(range);
@@ -59,7 +69,12 @@ export function StatisticsPanZoomContainer({ width, range, offset = 0, updatePan
 }
 
 /** Developer mode's graph frame: the middle third of the graph, moved by the container's offset. */
-export function StatisticsPanZoomGraph({ translateMax, overscanWidth, panZoomProps, children }: StatisticsGraphWrapperProps) {
+export function StatisticsPanZoomGraph({
+  translateMax,
+  overscanWidth,
+  panZoomProps,
+  children,
+}: StatisticsGraphWrapperProps) {
   const offset = clamp(panZoomProps?.offset ?? 0, -overscanWidth, overscanWidth);
   const shift = Math.max(-translateMax, 0) - overscanWidth + offset;
   return <PanZoomFrame shift={shift}>{children}</PanZoomFrame>;

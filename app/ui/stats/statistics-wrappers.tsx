@@ -60,7 +60,11 @@ export function StatisticsContainerWrapperBasic({ updatePanZoomState, children }
  * container, whose record always carries an offset, the graph follows the pan.
  */
 export function StatisticsGraphWrapper(props: StatisticsGraphWrapperProps) {
-  return props.panZoomProps?.offset !== undefined ? <StatisticsPanZoomGraph {...props} /> : <StatisticsGraphWrapperBasic {...props} />;
+  return props.panZoomProps?.offset !== undefined ? (
+    <StatisticsPanZoomGraph {...props} />
+  ) : (
+    <StatisticsGraphWrapperBasic {...props} />
+  );
 }
 
 export function StatisticsGraphWrapperBasic({ translateMax, overscanWidth, children }: StatisticsGraphWrapperProps) {

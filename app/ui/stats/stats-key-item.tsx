@@ -31,7 +31,12 @@ export default function StatsKeyItem({ label, value, color, tooltip, horizontal 
       {tooltip ? (
         <>
           <Spacer space="xs" />
-          <Box accessibilityRole="button" accessibilityLabel={label} accessibilityHint={tooltip} hitSlop={INFO_HIT_SLOP}>
+          <Box
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint={tooltip}
+            hitSlop={INFO_HIT_SLOP}
+          >
             <Icon icon="info" width={12} height={12} />
           </Box>
         </>

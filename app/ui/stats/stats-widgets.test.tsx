@@ -14,9 +14,26 @@ const stat = (over: Partial<HistoryStat>): HistoryStat => ({ ...makeHistoryStat(
 describe('StatsValues', () => {
   it.each<[string, Partial<StatsValuesProps>, string]>([
     ['a series with no samples in its window', { values: makeHistoryStat(), prefix: '(', suffix: ')' }, '()'],
-    ['no average', { values: stat({ min: 1, max: 3, mean: 2, last: 2 }), showAvg: false }, 'Min: 1.00 • Max: 3.00 • Last: 2.00'],
-    ['every part with prefix and suffix', { values: stat({ min: 1, max: 3, mean: 2, last: 2.5 }), prefix: 'Ping ', suffix: ' ms' }, 'Ping Min: 1.00 • Max: 3.00 • Avg: 2.00 • Last: 2.50 ms'],
-    ['a custom format', { values: stat({ min: 0.5, max: 0.5, mean: 0.5, last: 0.5 }), formatValue: (v) => `${v * 100}%`, showMax: false, showAvg: false }, 'Min: 50% • Last: 50%'],
+    [
+      'no average',
+      { values: stat({ min: 1, max: 3, mean: 2, last: 2 }), showAvg: false },
+      'Min: 1.00 • Max: 3.00 • Last: 2.00',
+    ],
+    [
+      'every part with prefix and suffix',
+      { values: stat({ min: 1, max: 3, mean: 2, last: 2.5 }), prefix: 'Ping ', suffix: ' ms' },
+      'Ping Min: 1.00 • Max: 3.00 • Avg: 2.00 • Last: 2.50 ms',
+    ],
+    [
+      'a custom format',
+      {
+        values: stat({ min: 0.5, max: 0.5, mean: 0.5, last: 0.5 }),
+        formatValue: (v) => `${v * 100}%`,
+        showMax: false,
+        showAvg: false,
+      },
+      'Min: 50% • Last: 50%',
+    ],
   ])('%s', (_, props, text) => {
     renderThemed(<StatsValues values={makeHistoryStat()} {...props} />);
     expect(screen.getByText(text, { exact: true })).toBeTruthy();
