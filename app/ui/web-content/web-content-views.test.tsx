@@ -1,0 +1,79 @@
+import { ThemeProvider } from '@shopify/restyle';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
+
+import { theme } from '@/ui/theme/theme';
+
+import { markdownRenderer } from './halcyra-markdown-renderer';
+import { htmlStyles } from './html-styles';
+import HtmlView from './html-view';
+import MarkdownView from './markdown-view';
+
+function renderThemed(element: ReactElement) {
+  const result = render(<ThemeProvider theme={theme}>{element}</ThemeProvider>);
+  return {
+    ...result,
+    rerender: (next: ReactElement) => result.rerender(<ThemeProvider theme={theme}>{next}</ThemeProvider>),
+  };
+}
+
+describe('HtmlView', () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  afterEach(() => openURL.mockClear());
+
+  it('draws sanitised HTML: no script text, no event handlers', () => {
+    renderThemed(<HtmlView source={{ html: '<p onclick="x()">Hello<script>alert("boom")</script></p>' }} />);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.queryByText(/boom/)).toBeNull();
+  });
+
+  it.each([
+    ['an https link opens through the system', '<a href="https://halcyra.example/map">map</a>', 'https://halcyra.example/map'],
+    ['a phone link opens through the system', '<a href="tel:+18005550100">map</a>', 'tel:+18005550100'],
+    ['a javascript: link does nothing', '<a href="javascript:alert(1)">map</a>', undefined],
+    ['a screen link outside navigation does nothing', '<a href="/fov">map</a>', undefined],
+  ])('%s', (_, html, opened) => {
+    renderThemed(<HtmlView source={{ html }} />);
+    fireEvent.press(screen.getByText('map'));
+    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('htmlStyles', () => {
+  it('uses the named variants without their line height, falling back to body and hyperlink', () => {
+    const variants = theme.textVariants as Record<string, object>;
+    const styles = htmlStyles(theme, 'no-such-variant');
+    const body = { ...variants.defaults, ...(variants.body ?? {}) } as Record<string, unknown>;
+    expect(styles.base).not.toHaveProperty('lineHeight');
+    expect(styles.base.fontSize).toBe(body.fontSize);
+    expect(styles.tags.li).toEqual({ lineHeight: 15, paddingBottom: 5 });
+    expect(styles.tags.ul).toEqual({ lineHeight: 15 });
+  });
+
+  it('hands colours over as colour values, not theme names', () => {
+    const styles = htmlStyles(theme, 'title');
+    expect(styles.base.color).toBe(theme.colors.title);
+  });
+});
+
+describe('MarkdownView', () => {
+  it('renders the markdown once per distinct value', () => {
+    const renderSpy = jest.spyOn(markdownRenderer, 'render');
+    const { rerender } = renderThemed(<MarkdownView value="**Reboot** now" />);
+    expect(screen.getByText('Reboot')).toBeTruthy();
+    rerender(<MarkdownView value="**Reboot** now" textVariant="title" />);
+    expect(renderSpy).toHaveBeenCalledTimes(1);
+    rerender(<MarkdownView value="Stow" />);
+    expect(renderSpy).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Stow')).toBeTruthy();
+    renderSpy.mockRestore();
+  });
+
+  it('an empty value draws an empty view', () => {
+    renderThemed(<MarkdownView value="" />);
+    expect(screen.toJSON()).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
