@@ -1,6 +1,6 @@
 import { useTheme } from '@shopify/restyle';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Theme } from '@/ui/theme/theme';
 
@@ -9,18 +9,19 @@ import type { DialogAnswer, DialogRequest } from './dialog-service';
 
 export interface DialogViewProps {
   request: DialogRequest;
-  /** False while a newer dialog covers this one. */
-  visible: boolean;
+  /** Text typed earlier, before a newer dialog covered this one. */
+  draft: string;
+  onDraft: (request: DialogRequest, text: string) => void;
   /** Called once, with the answer of the pressed button. */
   onAnswer: (request: DialogRequest, value: DialogAnswer) => void;
 }
 
-/** One dialog; it closes only through its buttons. */
-export default function DialogView({ request, visible, onAnswer }: DialogViewProps) {
+/** One dialog over a dimmed backdrop; it closes only through its buttons. */
+export default function DialogView({ request, draft, onDraft, onAnswer }: DialogViewProps) {
   const theme = useTheme<Theme>();
   const colors = theme.colors as Record<string, string>;
   const { title, message, options } = request;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(draft);
   const answered = useRef(false);
   const buttons = dialogButtons(options);
 
@@ -37,8 +38,7 @@ export default function DialogView({ request, visible, onAnswer }: DialogViewPro
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
-      <View style={[styles.backdrop, { backgroundColor: colors.blackTransparent70 ?? 'rgba(0,0,0,0.70)' }]}>
+    <View style={[styles.backdrop, { backgroundColor: colors.blackTransparent70 ?? 'rgba(0,0,0,0.70)' }]}>
         <View style={[styles.card, { backgroundColor: colors.gray ?? '#272728' }]} testID="dialog">
           <Text style={{ color: colors.white }}>{title}</Text>
           {message ? <Text style={{ color: colors.white }}>{message}</Text> : null}
@@ -46,7 +46,10 @@ export default function DialogView({ request, visible, onAnswer }: DialogViewPro
             <TextInput
               autoFocus
               value={text}
-              onChangeText={setText}
+              onChangeText={(value) => {
+                setText(value);
+                onDraft(request, value);
+              }}
               returnKeyType="done"
               onSubmitEditing={submit}
               testID="dialog-input"
@@ -67,7 +70,6 @@ export default function DialogView({ request, visible, onAnswer }: DialogViewPro
           </View>
         </View>
       </View>
-    </Modal>
   );
 }
 
