@@ -1,10 +1,12 @@
-import { useTheme } from '@shopify/restyle';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Theme } from '@/ui/theme/theme';
+import Button from '@/ui/button/button';
+import { trackPress } from '@/ui/button/track-press';
+import Box from '@/ui/primitives/box';
+import Text from '@/ui/primitives/text';
+import TextInput from '@/ui/text-input/text-input';
 
-import { type DialogButton, dialogAnswer, dialogButtons } from './dialog-buttons';
+import { type DialogButton, dialogAnswer, dialogButtonEvent, dialogButtons } from './dialog-buttons';
 import type { DialogAnswer, DialogRequest } from './dialog-service';
 
 export interface DialogViewProps {
@@ -16,10 +18,8 @@ export interface DialogViewProps {
   onAnswer: (request: DialogRequest, value: DialogAnswer) => void;
 }
 
-/** One dialog over a dimmed backdrop; it closes only through its buttons. */
+/** One dialog card over a dimmed backdrop; it closes only through its buttons. */
 export default function DialogView({ request, draft, onDraft, onAnswer }: DialogViewProps) {
-  const theme = useTheme<Theme>();
-  const colors = theme.colors as Record<string, string>;
   const { title, message, options } = request;
   const [text, setText] = useState(draft);
   const answered = useRef(false);
@@ -32,50 +32,54 @@ export default function DialogView({ request, draft, onDraft, onAnswer }: Dialog
     onAnswer(request, dialogAnswer(button.kind, options, text));
   };
 
+  // The return key presses the confirming button, event and all.
   const submit = () => {
     const confirming = buttons.find((button) => button.kind !== 'cancel');
-    if (confirming) press(confirming);
+    if (confirming) trackPress(dialogButtonEvent(confirming.kind, options), () => press(confirming))?.();
   };
 
   return (
-    <View style={[styles.backdrop, { backgroundColor: colors.blackTransparent70 ?? 'rgba(0,0,0,0.70)' }]}>
-        <View style={[styles.card, { backgroundColor: colors.gray ?? '#272728' }]} testID="dialog">
-          <Text style={{ color: colors.white }}>{title}</Text>
-          {message ? <Text style={{ color: colors.white }}>{message}</Text> : null}
-          {options.prompt ? (
-            <TextInput
-              autoFocus
-              value={text}
-              onChangeText={(value) => {
-                setText(value);
-                onDraft(request, value);
-              }}
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              testID="dialog-input"
+    <Box flex={1} center backgroundColor="blackTransparent70" padding="m">
+      <Box testID="dialog" width="100%" maxWidth={MAX_WIDTH} backgroundColor="gray" padding="m" borderRadius="l">
+        <Text variant="title">{title}</Text>
+        {message ? (
+          <Text variant="body" marginTop="s">
+            {message}
+          </Text>
+        ) : null}
+        {options.prompt ? (
+          <TextInput
+            testID="dialog-input"
+            marginTop="m"
+            autoFocus
+            value={text}
+            onChangeText={(value) => {
+              setText(value);
+              onDraft(request, value);
+            }}
+            returnKeyType="done"
+            onSubmitEditing={submit}
+          />
+        ) : null}
+        <Box row justifyContent="center" marginTop="m">
+          {buttons.map((button, index) => (
+            <Button
+              key={button.kind}
+              testID={`dialog-button-${button.kind}`}
+              title={button.title}
+              variant={button.kind === 'cancel' ? 'outlined' : 'primary'}
+              analyticsEvent={dialogButtonEvent(button.kind, options)}
+              onPress={() => press(button)}
+              flex={1}
+              maxWidth={BUTTON_MAX_WIDTH}
+              marginLeft={index > 0 ? 's' : undefined}
             />
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={button.kind}
-                onPress={() => press(button)}
-                style={[styles.button, index > 0 && { marginLeft: theme.spacing.s }]}
-                testID={`dialog-button-${button.kind}`}
-                accessibilityRole="button"
-              >
-                <Text style={{ color: colors.white }}>{button.title}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
+          ))}
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '100%', maxWidth: 450, padding: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  button: { flex: 1, maxWidth: 200 },
-});
+const MAX_WIDTH = 450;
+const BUTTON_MAX_WIDTH = 200;

@@ -6,6 +6,26 @@ import { theme } from '@/ui/theme/theme';
 import { dialogService } from './dialog-service';
 import TQAlertProvider from './tq-alert-provider';
 
+const tracked: string[] = [];
+
+// Records what the buttons send, whichever entry point of the facade they use.
+jest.mock('@/core/analytics/analytics', () => {
+  const track = (event: string) => tracked.push(event);
+  return {
+    analytics: { init() {}, screen() {}, track },
+    track,
+    trackFunction:
+      (event: string, handler?: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        try {
+          return handler?.(...args);
+        } finally {
+          track(event);
+        }
+      },
+  };
+});
+
 function mount() {
   return render(
     <ThemeProvider theme={theme}>
@@ -38,7 +58,10 @@ function buttonTitles() {
   return screen.queryAllByTestId(/^dialog-button-/).map((button) => within(button).getByText(/.*/).props.children);
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  tracked.length = 0;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('TQAlertProvider', () => {
@@ -199,5 +222,38 @@ describe('TQAlertProvider', () => {
     const texts = shownDialog().getAllByText(/.*/).map((node) => node.props.children);
     expect(texts.slice(0, 2)).toEqual(['', 'Only a message']);
     fireEvent.press(screen.getByText('OK'));
+  });
+
+  it.each([
+    ['Cancel', ['btn_alert_sign_out_confirmation_cancel']],
+    ['OK', ['btn_alert_sign_out_confirmation_default']],
+  ])('with an analytics id, %s sends its event after the press', async (pressed, expected) => {
+    mount();
+    act(() => {
+      void dialogService.confirm('Sign out', undefined, { analyticsId: 'sign_out_confirmation' });
+    });
+    fireEvent.press(screen.getByText(pressed));
+    expect(tracked).toEqual(expected);
+    await nextTurn();
+  });
+
+  it('without an analytics id the buttons send nothing', async () => {
+    mount();
+    act(() => {
+      void dialogService.confirm('Sign out');
+    });
+    fireEvent.press(screen.getByText('OK'));
+    await nextTurn();
+    expect(tracked).toEqual([]);
+  });
+
+  it('the return key in a prompt sends the confirming button\'s event', async () => {
+    mount();
+    act(() => {
+      void dialogService.prompt('Rename', undefined, { analyticsId: 'rename' });
+    });
+    fireEvent(screen.getByTestId('dialog-input'), 'submitEditing');
+    await nextTurn();
+    expect(tracked).toEqual(['btn_alert_rename_default']);
   });
 });
