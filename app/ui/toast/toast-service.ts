@@ -1,7 +1,5 @@
 import { EventChannel } from '@/ui/event-channel/event-channel';
-import type { Theme } from '@/ui/theme/theme';
-
-type ThemeColor = keyof Theme['colors'];
+import type { ThemeColor } from '@/ui/theme/theme';
 
 export interface ToastOptions {
   /** Drop the queued toasts and close the one on screen, so that this one follows at once. */

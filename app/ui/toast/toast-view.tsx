@@ -1,11 +1,11 @@
-import { useTheme } from '@shopify/restyle';
 import { useEffect, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
-import type { Theme } from '@/ui/theme/theme';
+import Text from '@/ui/primitives/text';
+import { useTheme } from '@/ui/theme/use-theme';
 
 import type { ToastRequest } from './toast-service';
 
@@ -22,9 +22,9 @@ export interface ToastViewProps {
   onHidden: () => void;
 }
 
+/** The toast card at the bottom of the screen; taps on it do nothing, a swipe throws it away. */
 export default function ToastView({ request, visible, onSwipe, onHidden }: ToastViewProps) {
-  const theme = useTheme<Theme>();
-  const colors = theme.colors as Record<string, string>;
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
   const hiddenRef = useRef(onHidden);
@@ -54,31 +54,35 @@ export default function ToastView({ request, visible, onSwipe, onHidden }: Toast
   );
 
   const { title, message, options } = request;
-  const color = colors[options.color] ?? options.color;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
   return (
     <GestureDetector gesture={swipe}>
       <Animated.View
         testID="toast"
-        style={[
-          styles.card,
-          {
-            bottom: insets.bottom + theme.spacing.m,
-            backgroundColor: colors[options.backgroundColor] ?? options.backgroundColor,
-            opacity: progress,
-            transform: [{ translateY }],
-          },
-        ]}
+        style={{
+          position: 'absolute',
+          left: theme.spacing.m,
+          right: theme.spacing.m,
+          bottom: insets.bottom + theme.spacing.m,
+          padding: theme.spacing.m,
+          borderRadius: theme.borderRadii.l,
+          backgroundColor: theme.colors[options.backgroundColor],
+          opacity: progress,
+          transform: [{ translateY }],
+        }}
       >
-        <Text style={[styles.centred, { color }]}>{title}</Text>
-        {message ? <Text style={[styles.centred, { color }]}>{message}</Text> : null}
+        <Text variant="subtitle" textAlign="center" color={options.color}>
+          {title}
+        </Text>
+        {message ? (
+          <Text variant="labelSmall" textAlign="center" color={options.color} marginTop="xs">
+            {message}
+          </Text>
+        ) : null}
       </Animated.View>
     </GestureDetector>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { position: 'absolute', left: 20, right: 20, borderRadius: 8, padding: 16 },
-  centred: { textAlign: 'center' },
-});
+const SLIDE_DISTANCE = 100;

@@ -1,13 +1,16 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+
+import Text from '@/ui/primitives/text';
+import { palette } from '@/ui/theme/theme';
 
 import { ARROW_HEIGHT, ARROW_WIDTH, type TooltipPosition, tooltipLayout } from './tooltip-placement';
 
 export interface TooltipModalProps {
-  title: React.ReactNode;
-  description: React.ReactNode;
+  title: ReactNode;
+  description: ReactNode;
   /** Anchor point in window coordinates. */
   position: TooltipPosition;
   onClose: () => void;
@@ -38,8 +41,14 @@ export default function TooltipModal({ title, description, position, onClose }: 
             if (cardHeight === null) setCardHeight(event.nativeEvent.layout.height);
           }}
         >
-          {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-          {typeof description === 'string' ? <Text style={styles.description}>{description}</Text> : description}
+          {typeof title === 'string' ? (
+            <Text fontSize={20} color="black" marginBottom="s">
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+          {typeof description === 'string' ? <Text color="black">{description}</Text> : description}
         </View>
         {layout?.arrow ? (
           <Svg
@@ -48,7 +57,7 @@ export default function TooltipModal({ title, description, position, onClose }: 
             height={ARROW_HEIGHT}
             style={[styles.arrow, { left: layout.arrow.left, top: layout.arrow.top }]}
           >
-            <Path d={layout.arrow.pointsDown ? 'M0 0 L16 0 L8 8 Z' : 'M0 8 L16 8 L8 0 Z'} fill="white" />
+            <Path d={layout.arrow.pointsDown ? 'M0 0 L16 0 L8 8 Z' : 'M0 8 L16 8 L8 0 Z'} fill={palette.white} />
           </Svg>
         ) : null}
       </Pressable>
@@ -57,8 +66,6 @@ export default function TooltipModal({ title, description, position, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', backgroundColor: 'white', borderRadius: 4, padding: 20, overflow: 'hidden' },
-  title: { fontSize: 20, color: 'black', marginBottom: 10 },
-  description: { color: 'black' },
+  card: { position: 'absolute', backgroundColor: palette.white, borderRadius: 4, padding: 20, overflow: 'hidden' },
   arrow: { position: 'absolute' },
 });

@@ -1,6 +1,9 @@
+import { ThemeProvider } from '@shopify/restyle';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text, type View } from 'react-native';
+
+import { theme } from '@/ui/theme/theme';
 
 import { measureFrame } from './measure-frame';
 import Tooltip from './tooltip';
@@ -13,9 +16,11 @@ const { height: H } = Dimensions.get('window');
 function renderTooltip(frame: Frame | null, targetRef?: React.RefObject<View | null>) {
   (measureFrame as jest.Mock).mockResolvedValue(frame);
   return render(
-    <Tooltip title="Obstructions" description="Time the sky was blocked" targetRef={targetRef}>
-      <Text>info</Text>
-    </Tooltip>,
+    <ThemeProvider theme={theme}>
+      <Tooltip title="Obstructions" description="Time the sky was blocked" targetRef={targetRef}>
+        <Text>info</Text>
+      </Tooltip>
+    </ThemeProvider>,
   );
 }
 

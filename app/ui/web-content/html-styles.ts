@@ -1,8 +1,6 @@
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import type { Theme } from '@/ui/theme/theme';
-
-export type TextVariantName = Exclude<keyof Theme['textVariants'], 'defaults'> | (string & {});
+import type { TextVariant, Theme } from '@/ui/theme/theme';
 
 export interface HtmlStyles {
   base: MixedStyleDeclaration;
@@ -24,7 +22,7 @@ function variantStyle(theme: Theme, name: string | undefined, fallback: string):
 }
 
 /** The renderer's base style and tag styles for the chosen text variants. */
-export function htmlStyles(theme: Theme, textVariant?: string, hyperlinkTextVariant?: string): HtmlStyles {
+export function htmlStyles(theme: Theme, textVariant?: TextVariant, hyperlinkTextVariant?: TextVariant): HtmlStyles {
   const link = variantStyle(theme, hyperlinkTextVariant, 'hyperlink');
   return {
     base: variantStyle(theme, textVariant, 'body'),

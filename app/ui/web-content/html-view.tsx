@@ -1,14 +1,14 @@
 import { getActionFromState, getStateFromPath, NavigationContainerRefContext } from '@react-navigation/native';
-import { useTheme } from '@shopify/restyle';
 import { useCallback, useContext, useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHTML, { type RenderHTMLProps } from 'react-native-render-html';
 
 import { Logger } from '@/core/logging/logger';
 import { linking } from '@/core/navigation/screens';
-import type { Theme } from '@/ui/theme/theme';
+import type { TextVariant } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/use-theme';
 
-import { HTML_SYSTEM_FONTS, htmlStyles, type TextVariantName } from './html-styles';
+import { HTML_SYSTEM_FONTS, htmlStyles } from './html-styles';
 import { sanitizeHtml } from './html-sanitizer';
 import { isAllowedLink, isAppRoute } from './safe-url';
 
@@ -18,15 +18,15 @@ export type HtmlViewProps = Omit<RenderHTMLProps, 'source' | 'contentWidth'> & {
   /** HTML from outside; it is sanitised before it is drawn. */
   source: { html: string };
   /** Base text style; default "body". */
-  textVariant?: TextVariantName;
+  textVariant?: TextVariant;
   /** Style of links; default "hyperlink". */
-  hyperlinkTextVariant?: TextVariantName;
+  hyperlinkTextVariant?: TextVariant;
   contentWidth?: number;
 };
 
 /** Draws HTML as native text in the theme's fonts. */
 export default function HtmlView({ source, textVariant, hyperlinkTextVariant, ...props }: HtmlViewProps) {
-  const theme = useTheme<Theme>();
+  const theme = useTheme();
   const { width } = useWindowDimensions();
   const styles = useMemo(() => htmlStyles(theme, textVariant, hyperlinkTextVariant), [theme, textVariant, hyperlinkTextVariant]);
   const html = useMemo(() => ({ html: sanitizeHtml(source.html) }), [source.html]);

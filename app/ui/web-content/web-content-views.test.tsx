@@ -42,19 +42,29 @@ describe('HtmlView', () => {
 });
 
 describe('htmlStyles', () => {
-  it('uses the named variants without their line height, falling back to body and hyperlink', () => {
-    const variants = theme.textVariants as Record<string, object>;
-    const styles = htmlStyles(theme, 'no-such-variant');
-    const body = { ...variants.defaults, ...(variants.body ?? {}) } as Record<string, unknown>;
+  it.each([
+    ['no variants', undefined, undefined, 'D-DIN', 'D-DIN-Bold'],
+    ['unknown variants', 'nope', 'nope', 'D-DIN', 'D-DIN-Bold'],
+    ['a title base and a body link', 'title', 'body', 'D-DIN-Bold', 'D-DIN'],
+  ])('with %s the base is %s and links are %s, without line heights', (_, text, link, baseFont, linkFont) => {
+    const styles = htmlStyles(theme, text as never, link as never);
+    expect(styles.base).toMatchObject({ fontFamily: baseFont, fontSize: expect.any(Number) });
+    expect(styles.tags.a).toMatchObject({ fontFamily: linkFont });
     expect(styles.base).not.toHaveProperty('lineHeight');
-    expect(styles.base.fontSize).toBe(body.fontSize);
-    expect(styles.tags.li).toEqual({ lineHeight: 15, paddingBottom: 5 });
+    expect(styles.tags.a).not.toHaveProperty('lineHeight');
+  });
+
+  it('body is D-DIN 14 in white, links have no underline, lists have their spacing', () => {
+    const styles = htmlStyles(theme);
+    expect(styles.base).toEqual({ fontFamily: 'D-DIN', fontSize: 14, color: theme.colors.white });
+    expect(styles.tags.a).toMatchObject({ fontFamily: 'D-DIN-Bold', fontSize: 14, textDecorationLine: 'none' });
     expect(styles.tags.ul).toEqual({ lineHeight: 15 });
+    expect(styles.tags.ol).toEqual({ lineHeight: 15 });
+    expect(styles.tags.li).toEqual({ lineHeight: 15, paddingBottom: 5 });
   });
 
   it('hands colours over as colour values, not theme names', () => {
-    const styles = htmlStyles(theme, 'title');
-    expect(styles.base.color).toBe(theme.colors.title);
+    expect(htmlStyles(theme, 'title').base.color).toBe(theme.colors.title);
   });
 });
 
