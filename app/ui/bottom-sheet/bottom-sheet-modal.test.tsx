@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@shopify/restyle';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -33,6 +33,17 @@ describe('BottomSheetModal', () => {
     expect(screen.queryByText('Camera settings')).toBeNull();
     mount(true);
     expect(screen.getByText('Camera settings')).toBeTruthy();
+  });
+
+  it('hands its other props to the inner box', () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <BottomSheetModal isVisible onHide={() => {}} padding="xl" testID="sheet-content">
+          <Text>Camera settings</Text>
+        </BottomSheetModal>
+      </ThemeProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-content').props.style)).toMatchObject({ padding: theme.spacing.xl });
   });
 
   it('a tap on the backdrop asks to hide', () => {

@@ -1,3 +1,4 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { ThemeProvider } from '@shopify/restyle';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -38,6 +39,23 @@ describe('HtmlView', () => {
     fireEvent.press(screen.getByText('map'));
     if (opened) expect(openURL).toHaveBeenCalledWith(opened);
     else expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('HtmlView links to the app\'s screens', () => {
+  it('navigates inside the app and leaves the system alone', () => {
+    const dispatch = jest.fn();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const container = { dispatch } as unknown as React.ContextType<typeof NavigationContainerRefContext>;
+    renderThemed(
+      <NavigationContainerRefContext.Provider value={container}>
+        <HtmlView source={{ html: '<a href="/fov">check the sky</a>' }} />
+      </NavigationContainerRefContext.Provider>,
+    );
+    fireEvent.press(screen.getByText('check the sky'));
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ payload: expect.objectContaining({ name: 'fovChecker' }) }));
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
   });
 });
 
