@@ -44,6 +44,8 @@ describe('HalcyraMarkdownRenderer', () => {
     ['an http picture is dropped', '![x](http://tracker.example/p.gif)', '<p></p>'],
     ['raw script in the markdown', 'hi <script>alert(1)</script>', '<p>hi </p>'],
     ['raw HTML with an event attribute', '<div onclick="x()">a</div>', '<div>a</div>'],
+    ['a bare https address links', 'see https://halcyra.example/map', '<p>see <a href="https://halcyra.example/map">https://halcyra.example/map</a></p>'],
+    ['a bare www name stays text', 'see www.halcyra.example', '<p>see www.halcyra.example</p>'],
     ['an empty text', '', ''],
   ])('%s', (_, markdown, expected) => {
     expect(render(markdown)).toBe(expected);

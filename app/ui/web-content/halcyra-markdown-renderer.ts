@@ -22,6 +22,8 @@ export class HalcyraMarkdownRenderer {
   private readonly markdown = new MarkdownIt({ html: true, linkify: true, breaks: false });
 
   constructor(private readonly builders: MarkdownAddressBuilders) {
+    // Bare "www." names would become http links, which are not followed; only full https ones link.
+    this.markdown.linkify.set({ fuzzyLink: false });
     const rules = this.markdown.renderer.rules;
 
     const renderImage = rules.image!;
