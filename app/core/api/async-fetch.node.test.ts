@@ -12,6 +12,7 @@ import {
   type ScriptedAnswer,
 } from '../../../test/fixtures/provider-server/provider-server';
 
+import type { ApiResponse } from './api-response';
 import { asyncFetch, fillPath, throwResponseErrors } from './async-fetch';
 import { Endpoints, getApiBaseUrl } from './endpoints';
 
@@ -91,7 +92,7 @@ describe('failure shapes', () => {
     ['a 204 resolves without content', errorModes.noContent(), { ok: true, value: null }],
   ])('throwResponseErrors: %s', async (_name, answer, expected) => {
     server.script('GET', ticketPath('2'), answer);
-    expect(await settle(throwResponseErrors(asyncFetch(api(ticketPath('2')))))).toEqual(expected);
+    expect(await settle(throwResponseErrors(asyncFetch<ApiResponse>(api(ticketPath('2')))))).toEqual(expected);
   });
 
   it.each([
