@@ -3,6 +3,7 @@ import { authStorage } from '@/core/auth/auth-storage';
 import { TQError } from '@/core/auth/tq-error';
 import { queryClient } from '@/core/query/query-client';
 import { control as secureStoreControl } from '@/platform/secure-store';
+
 import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
 import {
   envelope,
@@ -11,7 +12,6 @@ import {
   type ProviderServer,
   type ScriptedAnswer,
 } from '../../../test/fixtures/provider-server/provider-server';
-
 import type { ApiResponse } from './api-response';
 import { asyncFetch, fillPath, throwResponseErrors } from './async-fetch';
 import { Endpoints, getApiBaseUrl } from './endpoints';
