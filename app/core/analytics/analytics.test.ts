@@ -36,7 +36,7 @@ function snapshot(overrides: { utId?: string; routerId?: string; account?: strin
         platform: { os: 'android' },
         wifi: { ssid: 'Home' },
         pushToken: 'push-secret',
-      },
+      } as AnalyticsSnapshot['device']['status'],
     },
   };
 }

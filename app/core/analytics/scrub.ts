@@ -38,9 +38,9 @@ export function scrubContext(context: unknown): AnalyticsContext {
   return Object.fromEntries(keys.slice(0, MAX_CONTEXT_VALUES).map((key) => [key, filled[key]]));
 }
 
-function without(record: Record<string, unknown> | undefined, fields: string[]): Record<string, unknown> | undefined {
-  if (!record) return record;
-  const copy = { ...record };
+function without(record: object | undefined, fields: string[]): Record<string, unknown> | undefined {
+  if (!record) return undefined;
+  const copy: Record<string, unknown> = { ...record };
   for (const field of fields) delete copy[field];
   return copy;
 }

@@ -11,17 +11,17 @@ export type AnalyticsValue = string | number | boolean | null | undefined;
 /** Value names to plain values; at most 25 entries once cleaned. */
 export type AnalyticsContext = Record<string, AnalyticsValue>;
 
-type Status = Record<string, unknown>;
-
-/** The parts of a telemetry snapshot that analytics reads. */
+/** The parts of a telemetry snapshot that analytics reads; the statuses' other fields pass through. */
 export interface AnalyticsSnapshot {
-  dish?: { status?: Status & { deviceInfo?: { id?: string } | null } };
-  router?: { status?: Status & { deviceInfo?: { id?: string } | null } };
+  dish?: { status?: object & { deviceInfo?: { id?: string } | null } };
+  router?: { status?: object & { deviceInfo?: { id?: string } | null; clientsList?: unknown } };
   device: {
-    status: Status & {
+    status: object & {
       app?: { devmode?: unknown } | null;
       account?: { accountNumber?: string } | null;
       platform?: { os?: string } | null;
+      wifi?: unknown;
+      name?: unknown;
     };
   };
 }
