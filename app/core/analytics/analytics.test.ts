@@ -189,4 +189,11 @@ describe('exceptions', () => {
     expect(captured[0]).toMatchObject({ error: { message: 'first' }, context: { where: 'keychain' } });
     expect(JSON.stringify(captured[0].op === 'captureException' && captured[0].context)).not.toContain('r-secret');
   });
+
+  it('masks a bearer header inside an error message', () => {
+    const analytics = makeAnalytics();
+    analytics.exception(new TypeError('request with Bearer abc.def failed'));
+    const [call] = crashControl.calls;
+    expect(call).toMatchObject({ op: 'captureException', error: { name: 'TypeError', message: 'request with Bearer [redacted] failed' } });
+  });
 });

@@ -1,5 +1,5 @@
 import { Logger } from '@/core/logging/logger';
-import { redactSecrets } from '@/core/logging/redact';
+import { redactError, redactSecrets } from '@/core/logging/redact';
 
 import { crashReports } from './crash-reports';
 import { mobileAnalytics } from './mobile-analytics';
@@ -139,7 +139,9 @@ export function createAnalytics(adapters: AnalyticsAdapters) {
         log.log('exception', error, context);
         return;
       }
-      each('exception error', [() => crash.exception(error, context === undefined ? undefined : redactSecrets(context))]);
+      each('exception error', [
+        () => crash.exception(redactError(error), context === undefined ? undefined : redactSecrets(context)),
+      ]);
     },
 
     /** A reporter that forwards only its first call to `exception`. */

@@ -22,3 +22,15 @@ export function redactSecrets<T>(value: T, depth = 0): T {
   }
   return copy as T;
 }
+
+/** The error itself, or a copy with bearer headers masked in its message (name and stack kept). */
+export function redactError(error: unknown): unknown {
+  if (typeof error === 'string') return redactSecrets(error);
+  if (!(error instanceof Error)) return error;
+  const message = redactSecrets(error.message);
+  if (message === error.message) return error;
+  const copy = new Error(message);
+  copy.name = error.name;
+  copy.stack = error.stack?.replace(BEARER_TEXT, 'Bearer [redacted]');
+  return copy;
+}
