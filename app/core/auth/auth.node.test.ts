@@ -84,6 +84,12 @@ describe('sign-in', () => {
     expect(server.requestsTo('/auth-rp/auth/user')[0].headers.authorization).toBe(`Bearer ${storedRecord()!.accessToken}`);
   });
 
+  it('forgets the previous user at sign-in, so nobody is routed as them', async () => {
+    authService.authUser = { isSupportAgent: true };
+    await auth.authorize();
+    expect(authService.authUser).toBeUndefined();
+  });
+
   it('keeps the last user when a read of the signed-in user fails', async () => {
     const service = new AuthService();
     service.authUser = { isSupportAgent: true };

@@ -105,6 +105,8 @@ export const auth = {
   async authorize(): Promise<void> {
     const result = await oauth.authorize(getAuthConfig(true));
     await storeTokens(result);
+    // The last user read may be someone else; it is read again for the new tokens.
+    authService.authUser = undefined;
     void invalidateQueriesLogin();
   },
 
