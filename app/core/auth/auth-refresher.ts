@@ -1,6 +1,6 @@
 import { analytics } from '@/core/analytics/analytics';
 import { Logger } from '@/core/logging/logger';
-import { OAuthErrorCodes } from '@/platform/oauth/types';
+import { OAuthErrorCodes } from '@/platform/oauth';
 
 import { auth } from './auth';
 import { authStorage } from './auth-storage';

@@ -1,7 +1,6 @@
 import { analytics } from '@/core/analytics/analytics';
 import { queryClient } from '@/core/query/query-client';
-import { secureStore } from '@/platform/secure-store';
-import type { SecureStoreOptions } from '@/platform/secure-store/types';
+import { secureStore, type SecureStoreOptions } from '@/platform/secure-store';
 
 /** The stored sign-in record. */
 export interface AuthData {

@@ -4,8 +4,7 @@ import { analytics } from '@/core/analytics/analytics';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 import AppConfig from '@/core/config/app-config';
 import { invalidateQueriesLogin, invalidateQueriesLogout, queryClient } from '@/core/query/query-client';
-import { oauth } from '@/platform/oauth';
-import { OAuthErrorCodes, type OAuthConfig, type OAuthResult } from '@/platform/oauth/types';
+import { oauth, OAuthErrorCodes, type OAuthConfig, type OAuthResult } from '@/platform/oauth';
 
 import { authService } from './auth-service';
 import { authStorage, getAuthHeaders, type AuthData } from './auth-storage';

@@ -83,3 +83,6 @@ export const oauth = {
     }
   },
 } satisfies OAuthClient;
+
+export { OAuthError, OAuthErrorCodes } from './types';
+export type { OAuthConfig, OAuthErrorCode, OAuthResult } from './types';

@@ -149,3 +149,6 @@ export const oauth = {
     );
   },
 } satisfies OAuthClient;
+
+export { OAuthError, OAuthErrorCodes } from './types';
+export type { OAuthConfig, OAuthErrorCode, OAuthResult } from './types';

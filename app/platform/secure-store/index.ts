@@ -50,3 +50,5 @@ export const secureStore = {
     return true;
   },
 } satisfies SecureStore;
+
+export type { SecureStoreOptions } from './types';
