@@ -1,29 +1,16 @@
 import { ThemeProvider } from '@shopify/restyle';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { analytics } from '@/core/analytics/analytics';
 import { theme } from '@/ui/theme/theme';
 
 import { dialogService } from './dialog-service';
 import TQAlertProvider from './tq-alert-provider';
 
 const tracked: string[] = [];
-
-// Records what the buttons send, whichever entry point of the facade they use.
-jest.mock('@/core/analytics/analytics', () => {
-  const track = (event: string) => tracked.push(event);
-  return {
-    analytics: { init() {}, screen() {}, track },
-    track,
-    trackFunction:
-      (event: string, handler?: (...args: unknown[]) => unknown) =>
-      (...args: unknown[]) => {
-        try {
-          return handler?.(...args);
-        } finally {
-          track(event);
-        }
-      },
-  };
+// Every route of the facade to the services goes through `track`.
+jest.spyOn(analytics, 'track').mockImplementation((event) => {
+  tracked.push(String(event));
 });
 
 function mount() {

@@ -1,6 +1,6 @@
 import { control } from '@/platform/clipboard';
 
-import { copyToClipboard } from './copy-to-clipboard';
+import { CLIPBOARD_REFUSED, copyToClipboard } from './copy-to-clipboard';
 import { type ToastRequest, toastChannel } from './toast-service';
 
 describe('copyToClipboard', () => {
@@ -26,7 +26,7 @@ describe('copyToClipboard', () => {
 
   it('rejects and shows no confirmation when the copy fails', async () => {
     control.fail = true;
-    await expect(copyToClipboard('abc')).rejects.toThrow('clipboard refused the text');
+    await expect(copyToClipboard('abc')).rejects.toMatchObject({ name: 'TQError', code: CLIPBOARD_REFUSED });
     expect(toasts).toHaveLength(0);
   });
 });
