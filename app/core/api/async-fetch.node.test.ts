@@ -52,7 +52,9 @@ async function settle<T>(promise: Promise<T>): Promise<{ ok: true; value: T } | 
 
 describe('wire', () => {
   it("uses Node's own fetch, so requests really reach the loopback provider", async () => {
-    expect(globalThis.fetch).toBe((globalThis as { __NODE_FETCH__?: unknown }).__NODE_FETCH__);
+    expect(globalThis.fetch).toBe(
+      (globalThis as { __nodeNetworkGlobals?: Record<string, unknown> }).__nodeNetworkGlobals?.fetch,
+    );
     await asyncFetch(api(ticketPath('7')));
     expect(server.requestsTo(ticketPath('7'))).toHaveLength(1);
   });
