@@ -5,6 +5,7 @@ import Box from '@/ui/primitives/box';
 import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import type { ThemeColor } from '@/ui/theme/theme';
+import Tooltip from '@/ui/tooltip/tooltip';
 
 import StatsDot from './stats-dot';
 
@@ -13,7 +14,7 @@ export interface StatsKeyItemProps {
   /** Shown after the label and a colon. */
   value?: string;
   color?: ThemeColor;
-  /** Explanation behind an info icon after the text. */
+  /** Explanation opened from an info icon after the text. */
   tooltip?: string;
   /** Part of a row of items (side margins) rather than a column (bottom margin). */
   horizontal?: boolean;
@@ -31,14 +32,9 @@ export default function StatsKeyItem({ label, value, color, tooltip, horizontal 
       {tooltip ? (
         <>
           <Spacer space="xs" />
-          <Box
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityHint={tooltip}
-            hitSlop={INFO_HIT_SLOP}
-          >
+          <Tooltip title={label} description={tooltip} hitSlop={INFO_HIT_SLOP} testID="stats-key-item-info">
             <Icon icon="info" width={12} height={12} />
-          </Box>
+          </Tooltip>
         </>
       ) : null}
     </Box>

@@ -3,11 +3,18 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { measureFrame } from '@/ui/tooltip/measure-frame';
+
 import { renderThemed } from '../../../test/render-themed';
 import { type HistoryStat, makeHistoryStat } from './history-stat';
 import StatsKeyItem from './stats-key-item';
+import StatsTitle from './stats-title';
 import StatsValues, { type StatsValuesProps } from './stats-values';
 import { StatisticsContainerWrapper, StatisticsGraphWrapper, StatisticsGraphWrapperBasic } from './statistics-wrappers';
+
+jest.mock('@/ui/tooltip/measure-frame', () => ({
+  measureFrame: jest.fn(async () => ({ x: 10, y: 100, width: 16, height: 16 })),
+}));
 
 const stat = (over: Partial<HistoryStat>): HistoryStat => ({ ...makeHistoryStat(), ...over });
 
@@ -44,6 +51,27 @@ describe('StatsKeyItem', () => {
   it('reads as the label, a colon, a space and the value', () => {
     renderThemed(<StatsKeyItem label="Download" value="12 Mbps" color="blue" />);
     expect(screen.getByText('Download: 12 Mbps')).toBeTruthy();
+  });
+});
+
+describe('tooltips', () => {
+  it('opens the title explanation from the whole row', async () => {
+    renderThemed(<StatsTitle tooltip="Time the dish could not reach the sky">Obstructions</StatsTitle>);
+    await act(async () => fireEvent.press(screen.getByText('Obstructions')));
+    expect(screen.getByText('Time the dish could not reach the sky')).toBeTruthy();
+    expect(measureFrame).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a key entry explanation titled with its label', async () => {
+    renderThemed(<StatsKeyItem label="Download" value="12 Mbps" tooltip="Data received" />);
+    await act(async () => fireEvent.press(screen.getByTestId('stats-key-item-info')));
+    expect(screen.getByText('Data received')).toBeTruthy();
+    expect(screen.getAllByText('Download').length).toBeGreaterThan(0);
+  });
+
+  it('draws a plain title without a tooltip', () => {
+    renderThemed(<StatsTitle>Latency</StatsTitle>);
+    expect(screen.queryByTestId('stats-title-info')).toBeNull();
   });
 });
 
