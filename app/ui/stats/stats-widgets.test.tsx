@@ -55,6 +55,8 @@ describe('StatsKeyItem', () => {
 });
 
 describe('tooltips', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('opens the title explanation from the whole row', async () => {
     renderThemed(<StatsTitle tooltip="Time the dish could not reach the sky">Obstructions</StatsTitle>);
     await act(async () => fireEvent.press(screen.getByText('Obstructions')));
