@@ -45,7 +45,8 @@ module.exports = {
       // Wire-level tests: Node's own fetch and sockets against the loopback fakes.
       ...shared,
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/node-environment.js',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/jest-setup-node.ts'],
       testMatch: ['<rootDir>/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns],
     },
