@@ -45,8 +45,7 @@ module.exports = {
       // Wire-level tests: Node's own fetch and sockets against the loopback fakes.
       ...shared,
       displayName: 'node',
-      testEnvironment: '<rootDir>/test/node-environment.js',
-      setupFiles: [...shared.setupFiles, '<rootDir>/test/jest-setup-node.ts'],
+      testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns],
     },
