@@ -7,7 +7,6 @@ import {
   getOutageTitle,
   getOutageTypeDescription,
 } from './account-outage';
-import { formatSeconds } from './outage-formatters';
 
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 const MINUTE = 60 * 1000;
@@ -90,21 +89,5 @@ describe('texts', () => {
     const item = outage({ category: 0, startTime: at(HOUR) });
     expect(getOutageResolutionTime(item)).toBe('');
     expect(getOutageDescription(item)).toBe(getOutageTypeDescription(item));
-  });
-});
-
-describe('formatSeconds', () => {
-  it.each<[number, number, string]>([
-    [0, 0, '0 seconds'],
-    [1, 0, '1 second'],
-    [59.6, 0, '60 seconds'],
-    [89, 0, '1 minute'],
-    [90, 0, '2 minutes'],
-    [3599, 0, '60 minutes'],
-    [5400, 0, '2 hours'],
-    [0.5, 1, '0.5 seconds'],
-    [0.96, 1, '1 second'],
-  ])('%d s with %d decimals is "%s"', (seconds, decimals, text) => {
-    expect(formatSeconds(seconds, decimals)).toBe(text);
   });
 });

@@ -1,8 +1,7 @@
 import { t } from 'ttag';
 
 import type { AccountOutage } from '@/core/account/types';
-
-import { formatDate, formatDateAsTime, formatSeconds } from './outage-formatters';
+import { formatDate, formatDateAsTime, formatSeconds } from '@/ui/format/formatters';
 
 const OUTAGE_CATEGORY = { NO_SERVICE: 0, INTERMITTENT_SERVICE: 1, DEGRADED_SERVICE: 2 } as const;
 
