@@ -13,6 +13,19 @@ export interface CountryBorder {
   /** Upper-case ISO 3166-1 alpha-2 code, as in the region part of a locale tag. */
   country: string;
   geometry: readonly Ring[] | readonly (readonly Ring[])[];
+  /** [west, south, east, north] around the geometry, so most entries are passed over at once. */
+  bbox?: readonly [number, number, number, number];
+}
+
+function boundsOf(ring: Ring): [number, number, number, number] {
+  let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const [x, y] of ring) {
+    if (x < west) west = x;
+    if (x > east) east = x;
+    if (y < south) south = y;
+    if (y > north) north = y;
+  }
+  return [west, south, east, north];
 }
 
 function ringArea(ring: Ring): number {
@@ -40,7 +53,7 @@ export function getCountryBorders(): readonly CountryBorder[] {
     if (feature.geometry?.type !== 'MultiPolygon' || !country) continue;
     for (const polygon of feature.geometry.coordinates) {
       const outer = polygon[0] as unknown as Ring | undefined;
-      if (outer && outer.length >= 3) entries.push({ border: { country, geometry: [outer] }, area: ringArea(outer) });
+      if (outer && outer.length >= 3) entries.push({ border: { country, geometry: [outer], bbox: boundsOf(outer) }, area: ringArea(outer) });
     }
   }
   entries.sort((a, b) => a.area - b.area);
