@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createHttpRemoteConfig } from './http-remote-config';
+import { createHttpRemoteConfig, type RemoteConfigPersistence } from './http-remote-config';
 
 interface Answer {
   status?: number;
@@ -42,9 +42,18 @@ function serve(document: unknown) {
   answer = { raw: JSON.stringify(document) };
 }
 
-function makeService(overrides: { url?: string; minimumFetchIntervalMs?: number; fetchTimeoutMs?: number } = {}) {
-  let clock = 1_000_000;
+interface ServiceOverrides {
+  url?: string;
+  minimumFetchIntervalMs?: number;
+  fetchTimeoutMs?: number;
+  persistence?: RemoteConfigPersistence;
+  clock?: number;
+}
+
+function makeService(overrides: ServiceOverrides = {}) {
+  let clock = overrides.clock ?? 1_000_000;
   const service = createHttpRemoteConfig({
+    persistence: overrides.persistence,
     getUrl: () => ('url' in overrides ? overrides.url : baseUrl),
     getMinimumFetchIntervalMs: () => overrides.minimumFetchIntervalMs ?? 60_000,
     fetchTimeoutMs: overrides.fetchTimeoutMs ?? 5000,
@@ -163,4 +172,71 @@ it('reset forgets values and the last fetch time', async () => {
   expect(service.getAll()).toEqual({});
   await service.fetch();
   expect(hits).toHaveLength(2);
+});
+
+describe('between runs', () => {
+  function memoryStore(initial: string | null = null) {
+    const store = { text: initial, failing: false };
+    const persistence: RemoteConfigPersistence = {
+      load: async () => {
+        if (store.failing) throw new Error('store unavailable');
+        return store.text;
+      },
+      save: async (text) => {
+        store.text = text;
+      },
+      clear: async () => {
+        store.text = null;
+      },
+    };
+    return { store, persistence };
+  }
+
+  it("starts from the last run's values and keeps them while they are recent", async () => {
+    const { persistence } = memoryStore();
+    serve({ feature_x: true });
+    const first = makeService({ persistence, clock: 1_000_000 }).service;
+    await first.fetch();
+    await first.activate();
+
+    serve({ feature_x: false });
+    const next = makeService({ persistence, clock: 1_030_000, minimumFetchIntervalMs: 60_000 }).service;
+    await next.fetch();
+    await next.activate();
+    expect(next.getValue('feature_x').asBoolean()).toBe(true);
+    expect(hits).toHaveLength(1);
+
+    const later = makeService({ persistence, clock: 1_070_000, minimumFetchIntervalMs: 60_000 }).service;
+    await later.fetch();
+    await later.activate();
+    expect(later.getValue('feature_x').asBoolean()).toBe(false);
+    expect(hits).toHaveLength(2);
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['text that is not JSON', '{oops'],
+    ['a record without a fetch time', JSON.stringify({ values: { a: '1' } })],
+    ['a failing store', 'FAIL'],
+  ])('fetches afresh with %s', async (_name, stored) => {
+    const { store, persistence } = memoryStore(stored === 'FAIL' ? null : stored);
+    store.failing = stored === 'FAIL';
+    serve({ a: '2' });
+    const { service } = makeService({ persistence });
+    await service.fetch();
+    await service.activate();
+    expect(service.getValue('a').asString()).toBe('2');
+    expect(hits).toHaveLength(1);
+  });
+
+  it('reset clears the stored values too', async () => {
+    const { store, persistence } = memoryStore();
+    serve({ a: '1' });
+    const { service } = makeService({ persistence });
+    await service.fetch();
+    await service.activate();
+    expect(store.text).not.toBeNull();
+    await service.reset();
+    expect(store.text).toBeNull();
+  });
 });

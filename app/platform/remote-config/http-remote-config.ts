@@ -9,6 +9,35 @@ export interface HttpRemoteConfigOptions {
   fetchTimeoutMs: number;
   /** ms since the epoch; tests pass their own clock. */
   now?: () => number;
+  /**
+   * Where the active values and the time of their fetch are kept between runs; without it they live
+   * in memory only. A failing store is ignored.
+   */
+  persistence?: RemoteConfigPersistence;
+}
+
+/** A small text store, such as the phone's key-value store under one key. */
+export interface RemoteConfigPersistence {
+  load(): Promise<string | null>;
+  save(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+interface PersistedState {
+  fetchedAt: number;
+  values: Record<string, string>;
+}
+
+function readPersisted(text: string | null): PersistedState | null {
+  if (!text) return null;
+  try {
+    const state = JSON.parse(text) as Partial<PersistedState>;
+    if (typeof state.fetchedAt !== 'number' || !state.values || typeof state.values !== 'object') return null;
+    const values = Object.entries(state.values).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    return { fetchedAt: state.fetchedAt, values: Object.fromEntries(values) };
+  } catch {
+    return null;
+  }
 }
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
@@ -56,6 +85,24 @@ export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): Remote
   let active = new Map<string, string>();
   let fetched: Map<string, string> | null = null;
   let lastFetchAt: number | null = null;
+  let loaded: Promise<void> | null = null;
+
+  // The last run's values count as active from the first fetch or activation on.
+  function ensureLoaded(): Promise<void> {
+    loaded ??= (async () => {
+      const state = readPersisted(await options.persistence?.load().catch(() => null) ?? null);
+      if (!state || lastFetchAt !== null) return;
+      active = new Map(Object.entries(state.values));
+      lastFetchAt = state.fetchedAt;
+    })();
+    return loaded;
+  }
+
+  async function persist(): Promise<void> {
+    if (!options.persistence || lastFetchAt === null) return;
+    const state: PersistedState = { fetchedAt: lastFetchAt, values: Object.fromEntries(active) };
+    await options.persistence.save(JSON.stringify(state)).catch(() => undefined);
+  }
 
   async function download(url: string): Promise<Map<string, string>> {
     const controller = new AbortController();
@@ -86,6 +133,7 @@ export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): Remote
 
   return {
     async fetch(minimumAgeMs = options.getMinimumFetchIntervalMs()) {
+      await ensureLoaded();
       if (lastFetchAt !== null && now() - lastFetchAt < minimumAgeMs) return;
       const url = options.getUrl();
       if (!url) throw new Error('remote config address is not set');
@@ -93,18 +141,22 @@ export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): Remote
       lastFetchAt = now();
     },
     async activate() {
+      await ensureLoaded();
       if (!fetched) return false;
       const changed = !sameValues(active, fetched);
       active = fetched;
       fetched = null;
+      await persist();
       return changed;
     },
     getValue: (key) => valueOf(active.get(key)),
     getAll: () => Object.fromEntries([...active.keys()].map((key) => [key, valueOf(active.get(key))])),
     async reset() {
+      await ensureLoaded();
       active = new Map();
       fetched = null;
       lastFetchAt = null;
+      await options.persistence?.clear().catch(() => undefined);
     },
   };
 }
