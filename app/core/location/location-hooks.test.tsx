@@ -113,16 +113,19 @@ describe('useGeolocation', () => {
     rerender({ answer: 'granted' });
     await tick(1000);
     expect(attempts).toHaveLength(2);
-    // The earlier fix stays on show until the new run answers.
+    // The earlier fix stays on show, also through failures, until the new run has one.
+    attempts[1].reject(new Error('no fix yet'));
+    await settle();
     expect(result.current?.coords.latitude).toBe(1);
-    attempts[1].resolve(position(2, 2));
+    await tick(1000);
+    attempts[2].resolve(position(2, 2));
     await settle();
     expect(result.current?.coords.latitude).toBe(2);
 
     rerender({ answer: 'denied' });
     unmount();
     await tick(5000);
-    expect(attempts).toHaveLength(2);
+    expect(attempts).toHaveLength(3);
   });
 });
 

@@ -26,7 +26,7 @@ export interface UseGeolocationOptions {
 
 /**
  * The phone's position, tried every second until one attempt succeeds. Undefined before the first
- * answer, null while attempts fail. Once a fix is held, a failed attempt that answers late leaves it.
+ * answer, null while attempts fail. Once a fix is held, failed attempts (late ones included) leave it.
  */
 export function useGeolocation({ dependencies = [], fuzz = false }: UseGeolocationOptions = {}):
   | GeoPosition
@@ -47,7 +47,8 @@ export function useGeolocation({ dependencies = [], fuzz = false }: UseGeolocati
         (error) => {
           if (done) return;
           log.log('getCurrentPosition', error);
-          setPosition(null);
+          // A fix already held (from an earlier run of this effect) is better than none.
+          setPosition((held) => held ?? null);
         },
       );
     }, POSITION_RETRY_MS);
