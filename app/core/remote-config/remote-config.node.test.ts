@@ -1,6 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { t } from 'ttag';
 
 import { updateConfig } from '@/core/config/app-config';
@@ -9,6 +6,9 @@ import { Logger } from '@/core/logging/logger';
 import { queryClient } from '@/core/query/query-client';
 import type { GettextCatalog } from '@/i18n/types';
 import { control as localesControl } from '@/platform/locales';
+
+import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 
 import { getAll, getFeatureEnabled, getHasFetched, getJSON, remoteConfig } from './remote-config';
 import { getObstructionThreshold, getStatsSampling, getVersionByCountry } from './remote-config-values';
@@ -30,46 +30,35 @@ jest.mock('@/i18n/catalogs', () => ({
   },
 }));
 
-let server: Server;
-let document: unknown = {};
-let status = 200;
+let server: ProviderServer;
 
 beforeAll(async () => {
-  server = createServer((_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(typeof document === 'string' ? document : JSON.stringify(document));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  updateConfig({ REMOTE_CONFIG_URL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/remote-config.json` });
+  server = await startProviderServer();
+  updateConfig({ REMOTE_CONFIG_URL: server.url + REMOTE_CONFIG_PATH });
   localesControl.setLocales(['pt-BR']);
   startLocale();
 });
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      // Cached queries hold garbage-collection timers that would keep the worker alive.
-      queryClient.clear();
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => {
+  // Cached queries hold garbage-collection timers that would keep the worker alive.
+  queryClient.clear();
+  return server.close();
+});
 
 beforeEach(async () => {
-  status = 200;
-  document = {};
+  server.reset();
   await remoteConfig.reset();
 });
 
 async function activate(values: Record<string, unknown>) {
-  document = values;
+  server.data.remoteConfig = values;
   await remoteConfig.refresh();
 }
 
 describe('start-up and refresh', () => {
   it('logs and swallows a failed start-up fetch, leaving the fetched flag off', async () => {
     const warn = jest.spyOn(Logger.prototype, 'warn');
-    status = 503;
+    server.script('GET', REMOTE_CONFIG_PATH, { status: 503, body: {} });
     await expect(remoteConfig.init()).resolves.toBeUndefined();
     expect(getHasFetched()).toBe(false);
     const call = warn.mock.calls.find(([operation]) => operation === 'initialization failed');
@@ -79,14 +68,14 @@ describe('start-up and refresh', () => {
   });
 
   it('rejects a failed refresh', async () => {
-    status = 500;
+    server.script('GET', REMOTE_CONFIG_PATH, { status: 500, body: {} });
     await expect(remoteConfig.refresh()).rejects.toThrow('HTTP 500');
   });
 
   it('sets the fetched flag and invalidates every "config" query after activating', async () => {
     queryClient.setQueryData(['config', 'features'], { cloud: true });
     queryClient.setQueryData(['account', 'user'], {});
-    document = { feature_client_history: true };
+    server.data.remoteConfig = { feature_client_history: true };
     await remoteConfig.init();
     expect(getHasFetched()).toBe(true);
     expect(getFeatureEnabled('client_history')).toBe(true);

@@ -1,9 +1,8 @@
 import { t } from 'ttag';
 
 import type { AccountOutage } from '@/core/account/types';
+import { OutageCategory } from '@/core/api/enums';
 import { formatDate, formatDateAsTime, formatSeconds } from '@/ui/format/formatters';
-
-const OUTAGE_CATEGORY = { NO_SERVICE: 0, INTERMITTENT_SERVICE: 1, DEGRADED_SERVICE: 2 } as const;
 
 /** The instant of an ISO date-time text, or null when absent or unreadable. */
 function toDate(text: string | null | undefined): Date | null {
@@ -21,10 +20,10 @@ export function getOutageIsPlanned(outage: AccountOutage, now: number = Date.now
 export function getOutageTitle(outage: AccountOutage): string {
   let outageTitle: string;
   switch (outage.category) {
-    case OUTAGE_CATEGORY.INTERMITTENT_SERVICE:
+    case OutageCategory.INTERMITTENT_SERVICE:
       outageTitle = t`Intermittent Service`;
       break;
-    case OUTAGE_CATEGORY.DEGRADED_SERVICE:
+    case OutageCategory.DEGRADED_SERVICE:
       outageTitle = t`Degraded Service`;
       break;
     default:
@@ -40,20 +39,20 @@ export function getOutageTypeDescription(outage: AccountOutage): string {
     const startTime = formatDateAsTime(start);
     const startDate = formatDate(start);
     switch (outage.category) {
-      case OUTAGE_CATEGORY.INTERMITTENT_SERVICE:
+      case OutageCategory.INTERMITTENT_SERVICE:
         return t`Intermittent service in your area is expected at ${startTime} on ${startDate}.`;
-      case OUTAGE_CATEGORY.DEGRADED_SERVICE:
+      case OutageCategory.DEGRADED_SERVICE:
         return t`Degraded service in your area is expected at ${startTime} on ${startDate}.`;
-      case OUTAGE_CATEGORY.NO_SERVICE:
+      case OutageCategory.NO_SERVICE:
         return t`A service outage in your area is expected at ${startTime} on ${startDate}.`;
       default:
         return t`An outage in your area is expected at ${startTime} on ${startDate}.`;
     }
   }
   switch (outage.category) {
-    case OUTAGE_CATEGORY.INTERMITTENT_SERVICE:
+    case OutageCategory.INTERMITTENT_SERVICE:
       return t`Your area is currently experiencing intermittent service.`;
-    case OUTAGE_CATEGORY.DEGRADED_SERVICE:
+    case OutageCategory.DEGRADED_SERVICE:
       return t`Your area is currently experiencing degraded service. Some websites and applications may temporarily not work or report you are at a different location.`;
     default:
       return t`Your area is currently experiencing a service outage.`;

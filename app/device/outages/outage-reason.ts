@@ -1,19 +1,21 @@
 import { t } from 'ttag';
 
+import { DishOutage_Cause } from '@/device/api/device_pb';
+
 /**
  * Causes of the dish's own outages: the device API's outage causes by number, plus OTHER (-1) for a
  * cause outside them. Reads both ways (OutageReason.OBSTRUCTED, OutageReason[6]).
  */
 export enum OutageReason {
-  UNKNOWN = 0,
-  BOOTING = 1,
-  NO_SCHEDULE = 2,
-  NO_DOWNLINK = 3,
-  NO_PINGS = 4,
-  NO_SATS = 5,
-  OBSTRUCTED = 6,
-  STOWED = 7,
-  THERMAL_SHUTDOWN = 8,
+  UNKNOWN = DishOutage_Cause.UNKNOWN,
+  BOOTING = DishOutage_Cause.BOOTING,
+  NO_SCHEDULE = DishOutage_Cause.NO_SCHEDULE,
+  NO_DOWNLINK = DishOutage_Cause.NO_DOWNLINK,
+  NO_PINGS = DishOutage_Cause.NO_PINGS,
+  NO_SATS = DishOutage_Cause.NO_SATS,
+  OBSTRUCTED = DishOutage_Cause.OBSTRUCTED,
+  STOWED = DishOutage_Cause.STOWED,
+  THERMAL_SHUTDOWN = DishOutage_Cause.THERMAL_SHUTDOWN,
   OTHER = -1,
 }
 

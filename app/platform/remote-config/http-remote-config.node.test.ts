@@ -1,45 +1,27 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer, type ScriptedAnswer } from '../../../test/fixtures/provider-server/provider-server';
 
 import { createHttpRemoteConfig, type RemoteConfigPersistence } from './http-remote-config';
 
-interface Answer {
-  status?: number;
-  raw?: string;
-  hang?: boolean;
-}
-
-let server: Server;
+let server: ProviderServer;
 let baseUrl: string;
-let answer: Answer;
-let hits: { accept?: string }[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    hits.push({ accept: req.headers.accept });
-    if (answer.hang) return;
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-    res.end(answer.raw);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/remote-config.json`;
+  server = await startProviderServer();
+  baseUrl = server.url + REMOTE_CONFIG_PATH;
 });
+afterAll(() => server.close());
+beforeEach(() => server.reset());
 
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+const hits = () => server.requestsTo(REMOTE_CONFIG_PATH, 'GET');
 
-beforeEach(() => {
-  hits = [];
-  answer = { raw: '{}' };
-});
+/** Every later fetch gets this answer instead of the document. */
+function answerWith(answer: ScriptedAnswer) {
+  server.script('GET', REMOTE_CONFIG_PATH, answer);
+}
 
-function serve(document: unknown) {
-  answer = { raw: JSON.stringify(document) };
+function serve(document: Record<string, unknown>) {
+  server.data.remoteConfig = document;
 }
 
 interface ServiceOverrides {
@@ -77,7 +59,7 @@ describe('values', () => {
     expect(JSON.parse(service.getValue('alert_a').asString())).toEqual({ key: 'a', level: 2 });
     expect(service.getValue('name').getSource()).toBe('remote');
     expect(Object.keys(service.getAll()).sort()).toEqual(['alert_a', 'feature_x', 'feature_y', 'name', 'threshold']);
-    expect(hits).toEqual([{ accept: 'application/json' }]);
+    expect(hits().map((request) => request.headers.accept)).toEqual(['application/json']);
   });
 
   it.each<[string, unknown, string, boolean, number]>([
@@ -110,12 +92,12 @@ describe('fetching', () => {
     serve({ v: 2 });
     advance(59_999);
     await service.fetch();
-    expect(hits).toHaveLength(1);
+    expect(hits()).toHaveLength(1);
     await service.fetch(0);
-    expect(hits).toHaveLength(2);
+    expect(hits()).toHaveLength(2);
     advance(60_000);
     await service.fetch();
-    expect(hits).toHaveLength(3);
+    expect(hits()).toHaveLength(3);
   });
 
   it('activates only what was fetched, and reports whether anything changed', async () => {
@@ -129,17 +111,17 @@ describe('fetching', () => {
     expect(service.getValue('v').asNumber()).toBe(1);
   });
 
-  it.each<[string, Answer, string]>([
-    ['a server error', { status: 500, raw: '{"error":"boom"}' }, 'HTTP 500'],
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a server error', { status: 500, body: { error: 'boom' } }, 'HTTP 500'],
     ['a body that is not JSON', { raw: '<html>' }, 'not JSON'],
-    ['a list instead of a record', { raw: '[1,2]' }, 'not an object: array'],
-    ['a JSON text instead of a record', { raw: '"flags"' }, 'not an object: string'],
+    ['a list instead of a record', { body: [1, 2] }, 'not an object: array'],
+    ['a JSON text instead of a record', { body: 'flags' }, 'not an object: string'],
   ])('rejects %s and keeps the active values', async (_name, failure, message) => {
     serve({ v: 1 });
     const { service } = makeService();
     await service.fetch(0);
     await service.activate();
-    answer = failure;
+    answerWith(failure);
     await expect(service.fetch(0)).rejects.toThrow(message);
     await service.activate();
     expect(service.getValue('v').asNumber()).toBe(1);
@@ -151,7 +133,7 @@ describe('fetching', () => {
   });
 
   it('gives up on a server that never answers', async () => {
-    answer = { hang: true };
+    answerWith({ delayMs: 2000, body: {} });
     const { service } = makeService({ fetchTimeoutMs: 100 });
     await expect(service.fetch(0)).rejects.toThrow('timed out after 100 ms');
   });
@@ -171,7 +153,7 @@ it('reset forgets values and the last fetch time', async () => {
   expect(service.getValue('v').getSource()).toBe('static');
   expect(service.getAll()).toEqual({});
   await service.fetch();
-  expect(hits).toHaveLength(2);
+  expect(hits()).toHaveLength(2);
 });
 
 describe('between runs', () => {
@@ -204,13 +186,13 @@ describe('between runs', () => {
     await next.fetch();
     await next.activate();
     expect(next.getValue('feature_x').asBoolean()).toBe(true);
-    expect(hits).toHaveLength(1);
+    expect(hits()).toHaveLength(1);
 
     const later = makeService({ persistence, clock: 1_070_000, minimumFetchIntervalMs: 60_000 }).service;
     await later.fetch();
     await later.activate();
     expect(later.getValue('feature_x').asBoolean()).toBe(false);
-    expect(hits).toHaveLength(2);
+    expect(hits()).toHaveLength(2);
   });
 
   it.each<[string, string | null]>([
@@ -226,7 +208,7 @@ describe('between runs', () => {
     await service.fetch();
     await service.activate();
     expect(service.getValue('a').asString()).toBe('2');
-    expect(hits).toHaveLength(1);
+    expect(hits()).toHaveLength(1);
   });
 
   it('reset clears the stored values too', async () => {
