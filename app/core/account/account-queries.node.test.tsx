@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 
@@ -102,6 +103,21 @@ describe('useOutages', () => {
     // Not even for a moment before the agent flag was known.
     expect(server.requestsTo('/webagg/v2/accounts/user')).toHaveLength(0);
     expect(seen.every((ids) => ids.length === 0)).toBe(true);
+  });
+
+  it('reads again when the app comes back to the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { unmount } = renderHook(() => queries.useOutages(), { wrapper });
+    await waitFor(() => expect(server.requestsTo('/webagg/v2/accounts/user')).toHaveLength(1));
+    listeners.forEach((listener) => listener('background'));
+    listeners.forEach((listener) => listener('active'));
+    await waitFor(() => expect(server.requestsTo('/webagg/v2/accounts/user')).toHaveLength(2));
+    unmount();
+    jest.restoreAllMocks();
   });
 
   it('answers an empty list while nothing has loaded', () => {
