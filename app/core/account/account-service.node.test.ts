@@ -1,7 +1,7 @@
 import { envelope, errorModes, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
 
-import { AccountService } from './account-service';
+import { AccountService, accountService as sharedInstance } from './account-service';
 
 let server: ProviderServer;
 let service: AccountService;
@@ -71,4 +71,14 @@ describe('failures', () => {
       errors: [{ errorMessage: 'not found: NOPE' }],
     });
   });
+});
+
+it('lets one replacement on the class answer for every instance, as demo data needs', async () => {
+  const demo = { account: { accountNumber: 'DEMO' }, outages: [], subscriptions: [] };
+  const spy = jest.spyOn(AccountService.prototype, 'getAccountUser').mockResolvedValue(demo);
+  await expect(service.getAccountUser()).resolves.toBe(demo);
+  await expect(sharedInstance.getAccountUser()).resolves.toBe(demo);
+  await expect(new AccountService().getAccountUser()).resolves.toBe(demo);
+  expect(server.requests).toHaveLength(0);
+  spy.mockRestore();
 });
