@@ -1,6 +1,7 @@
 import { t } from 'ttag';
 
 import { DishOutage_Cause } from '@/device/api/device_pb';
+import type { ThemeColor } from '@/ui/theme/tokens';
 
 /**
  * Causes of the dish's own outages: the device API's outage causes by number, plus OTHER (-1) for a
@@ -19,8 +20,7 @@ export enum OutageReason {
   OTHER = -1,
 }
 
-/** Theme colour names. */
-export type OutageColor = 'blue' | 'red' | 'lightGray';
+export type OutageColor = Extract<ThemeColor, 'blue' | 'red' | 'lightGray'>;
 
 export const OUTAGE_COLORS: Readonly<Record<OutageReason, OutageColor>> = {
   [OutageReason.BOOTING]: 'blue',
