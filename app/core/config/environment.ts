@@ -7,6 +7,10 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
   DEV_MODE: 'off',
+  // Network detection feeds: the public-IP service, the ISP's geo-IP feed host, the Private Relay list host.
+  PUBLIC_IP_ENDPOINT: 'https://public-ip.halcyra.example',
+  GEO_IP_FEED_HOST: 'https://geoip.halcyra.example',
+  PRIVATE_RELAY_RANGES_HOST: 'https://mask-api.icloud.com',
 };
 
 /**
@@ -28,4 +32,7 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DEBUG_DISH_PORT: process.env.EXPO_PUBLIC_DEBUG_DISH_PORT,
   DEBUG_WIFI_HOST: process.env.EXPO_PUBLIC_DEBUG_WIFI_HOST,
   DEBUG_WIFI_PORT: process.env.EXPO_PUBLIC_DEBUG_WIFI_PORT,
+  PUBLIC_IP_ENDPOINT: process.env.EXPO_PUBLIC_PUBLIC_IP_ENDPOINT,
+  GEO_IP_FEED_HOST: process.env.EXPO_PUBLIC_GEO_IP_FEED_HOST,
+  PRIVATE_RELAY_RANGES_HOST: process.env.EXPO_PUBLIC_PRIVATE_RELAY_RANGES_HOST,
 };
