@@ -3,10 +3,18 @@ import type { AppConfigRecord } from './app-config';
 /** Defaults of every build: the provider's production environment and the home-network addresses. */
 export const BASE_ENVIRONMENT: AppConfigRecord = {
   BASE_DOMAIN: 'halcyra.example',
+  REMOTE_CONFIG_URL: 'https://config.halcyra.example/mobile/remote-config.json',
+  // Twelve hours between two start-up fetches; a forced refresh ignores it.
+  REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: '43200000',
   DISH_GRPC: 'http://192.168.100.1:9201',
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
   DEV_MODE: 'off',
+  CLOUD_COMMAND_ENDPOINT: 'https://devices.halcyra.example',
+  CLOUD_COMMAND_SUPPORT_ENDPOINT: 'https://devices-support.halcyra.example',
+  DEVICE_CALL_TIMEOUT_MS: '10000',
+  API_PREFIX: 'https://api.',
+  WEB_ANALYTICS_HOST: 'https://analytics.halcyra.example',
   // Network detection feeds: the public-IP service, the ISP's geo-IP feed host, the Private Relay list host.
   PUBLIC_IP_ENDPOINT: 'https://public-ip.halcyra.example',
   GEO_IP_FEED_HOST: 'https://geoip.halcyra.example',
@@ -19,6 +27,9 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
  */
 export const BUILD_ENVIRONMENT: AppConfigRecord = {
   BASE_DOMAIN: process.env.EXPO_PUBLIC_BASE_DOMAIN,
+  STAGING_BASE_DOMAIN: process.env.EXPO_PUBLIC_STAGING_BASE_DOMAIN,
+  REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
   ACCOUNT: process.env.EXPO_PUBLIC_ACCOUNT,
   DISH_ID: process.env.EXPO_PUBLIC_DISH_ID,
   ROUTER_ID: process.env.EXPO_PUBLIC_ROUTER_ID,
@@ -32,6 +43,15 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DEBUG_DISH_PORT: process.env.EXPO_PUBLIC_DEBUG_DISH_PORT,
   DEBUG_WIFI_HOST: process.env.EXPO_PUBLIC_DEBUG_WIFI_HOST,
   DEBUG_WIFI_PORT: process.env.EXPO_PUBLIC_DEBUG_WIFI_PORT,
+  CLOUD_COMMAND_ENDPOINT: process.env.EXPO_PUBLIC_CLOUD_COMMAND_ENDPOINT,
+  CLOUD_COMMAND_SUPPORT_ENDPOINT: process.env.EXPO_PUBLIC_CLOUD_COMMAND_SUPPORT_ENDPOINT,
+  DEVICE_CALL_TIMEOUT_MS: process.env.EXPO_PUBLIC_DEVICE_CALL_TIMEOUT_MS,
+  API_PREFIX: process.env.EXPO_PUBLIC_API_PREFIX,
+  OAUTH_ISSUER: process.env.EXPO_PUBLIC_OAUTH_ISSUER,
+  WEB_ANALYTICS_HOST: process.env.EXPO_PUBLIC_WEB_ANALYTICS_HOST,
+  MOBILE_ANALYTICS_ENDPOINT: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_ENDPOINT,
+  MOBILE_ANALYTICS_KEY: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_KEY,
+  CRASH_REPORTS_ENDPOINT: process.env.EXPO_PUBLIC_CRASH_REPORTS_ENDPOINT,
   PUBLIC_IP_ENDPOINT: process.env.EXPO_PUBLIC_PUBLIC_IP_ENDPOINT,
   GEO_IP_FEED_HOST: process.env.EXPO_PUBLIC_GEO_IP_FEED_HOST,
   PRIVATE_RELAY_RANGES_HOST: process.env.EXPO_PUBLIC_PRIVATE_RELAY_RANGES_HOST,
