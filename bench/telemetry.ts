@@ -99,11 +99,12 @@ function fakeServices(): TelemetryServiceSet {
       },
     };
   };
+  // Status reads are all the poller asks of its services.
   return {
     dish: service(dishStatus),
     router: service(routerStatus),
     device: service((read) => ({ app: { version: '1.0.0' }, wifi: { ipAddress: '192.168.1.20' }, timestamp: read, name: 'Phone' })),
-  };
+  } as unknown as TelemetryServiceSet;
 }
 
 /** Subscribes as `useTelemetry` does: keep a selected value, take a new one only when not deeply equal. */

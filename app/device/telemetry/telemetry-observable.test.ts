@@ -2,6 +2,7 @@ import {
   appendStats,
   MAX_STATS_HISTORY,
   TelemetryObservable,
+  type TelemetryObservableOptions,
 } from './telemetry-observable';
 import type { StatusReadOptions, TelemetryRequestStats, TelemetryServiceSet, TelemetrySnapshot } from './types';
 
@@ -44,6 +45,14 @@ function fakeSet(options: { dish?: FakeOptions; router?: FakeOptions; device?: F
   };
 }
 
+function observe(services: ReturnType<typeof fakeSet>, options?: TelemetryObservableOptions) {
+  return new TelemetryObservable(services as unknown as TelemetryServiceSet, options);
+}
+
+function readOf(status: object): number | undefined {
+  return (status as { read?: number }).read;
+}
+
 function collect(observable: TelemetryObservable) {
   const seen: TelemetrySnapshot[] = [];
   const subscription = observable.subscribe((snapshot) => seen.push(snapshot));
@@ -71,7 +80,7 @@ describe('initial snapshot and first data', () => {
     ['a set with a cloud router', { router: { isCloud: true } }, 5000],
   ])('%s first shows "init", then data one period after creation', async (_, options, period) => {
     const services = fakeSet(options);
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     expect(observable.period).toBe(period);
     const { seen } = collect(observable);
 
@@ -85,7 +94,7 @@ describe('initial snapshot and first data', () => {
     await advance(period - 1);
     expect(seen).toHaveLength(1);
     await advance(1);
-    expect(seen.map((s) => [s.router.status.service, s.dish.status.service, s.device.status.service])).toEqual([
+    expect(seen.map((s) => [s.router.status.service, s.dish.status.service, (s.device.status as { service?: string }).service])).toEqual([
       ['init', 'init', undefined],
       ['router', 'init', undefined],
       ['router', 'dish', undefined],
@@ -96,7 +105,7 @@ describe('initial snapshot and first data', () => {
 
   it('polls every source once per period, whatever the number of subscribers', async () => {
     const services = fakeSet({ dish: { isCloud: true } });
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     collect(observable);
     collect(observable);
     collect(observable);
@@ -107,19 +116,19 @@ describe('initial snapshot and first data', () => {
   });
 
   it('gives a later subscriber the latest snapshot at once', async () => {
-    const observable = new TelemetryObservable(fakeSet());
+    const observable = observe(fakeSet());
     collect(observable);
     await advance(2000);
     const late = collect(observable);
     expect(late.seen).toEqual([observable.getValue()]);
-    expect(late.seen[0].dish.status.read).toBe(2);
+    expect(readOf(late.seen[0].dish.status)).toBe(2);
   });
 });
 
 describe('loops', () => {
   it('reads nothing without subscribers and resumes at the next tick after one arrives', async () => {
     const services = fakeSet();
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     await advance(3500);
     expect(services.dish.reads).toEqual([]);
 
@@ -134,7 +143,7 @@ describe('loops', () => {
 
   it('follows a slow read at once and never runs two reads of a source together', async () => {
     const services = fakeSet({ dish: { takesMs: 1300 } });
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     collect(observable);
     await advance(5000);
     expect(services.dish.reads.map((at) => at - 1_000_000)).toEqual([1000, 2300, 3600, 4900]);
@@ -145,7 +154,7 @@ describe('loops', () => {
 
   it('keeps polling after a read rejects', async () => {
     const services = fakeSet();
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     const { seen } = collect(observable);
     services.dish.fail = new Error('broken service');
     await advance(3000);
@@ -159,7 +168,7 @@ describe('loops', () => {
 
   it('keeps polling and delivering when a subscriber throws', async () => {
     const services = fakeSet();
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     observable.subscribe(() => {
       throw new Error('bad screen');
     });
@@ -171,17 +180,17 @@ describe('loops', () => {
 
   it('merges each read into the snapshot current when it resolves, losing no update', async () => {
     const services = fakeSet({ dish: { takesMs: 700 } });
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     collect(observable);
     await advance(1700);
     const snapshot = observable.getValue();
-    expect(snapshot.dish.status.read).toBe(1);
-    expect(snapshot.router.status.read).toBe(1);
-    expect(snapshot.device.status.read).toBe(1);
+    expect(readOf(snapshot.dish.status)).toBe(1);
+    expect(readOf(snapshot.router.status)).toBe(1);
+    expect(readOf(snapshot.device.status)).toBe(1);
   });
 
   it('keeps the unchanged members of the previous snapshot as they are', async () => {
-    const observable = new TelemetryObservable(fakeSet());
+    const observable = observe(fakeSet());
     const { seen } = collect(observable);
     await advance(1000);
     const [, afterRouter, afterDish] = seen;
@@ -193,7 +202,7 @@ describe('loops', () => {
 
 describe('stats history', () => {
   it('appends every reported entry, one record shared by all snapshots, lists replaced not changed', async () => {
-    const observable = new TelemetryObservable(fakeSet({ router: { reports: 2 } }));
+    const observable = observe(fakeSet({ router: { reports: 2 } }));
     const { seen } = collect(observable);
     await advance(1000);
     const firstRouterList = observable.history.router;
@@ -222,7 +231,7 @@ describe('stats history', () => {
 describe('waitFor', () => {
   it('resolves at once when the current snapshot already satisfies the predicate, without a poll', async () => {
     const services = fakeSet();
-    const observable = new TelemetryObservable(services);
+    const observable = observe(services);
     const resolved = jest.fn();
     void observable.getValue().waitFor((s) => s.dish.status.service === 'init').then(resolved);
     await Promise.resolve();
@@ -232,9 +241,9 @@ describe('waitFor', () => {
   });
 
   it('resolves on the first satisfying emission and stops listening', async () => {
-    const observable = new TelemetryObservable(fakeSet());
+    const observable = observe(fakeSet());
     const resolved = jest.fn();
-    void observable.waitFor((s) => s.dish.status.read === 2).then(resolved);
+    void observable.waitFor((s) => readOf(s.dish.status) === 2).then(resolved);
     await advance(1000);
     expect(resolved).not.toHaveBeenCalled();
     await advance(1000);
@@ -243,7 +252,7 @@ describe('waitFor', () => {
   });
 
   it('never rejects when the predicate throws', async () => {
-    const observable = new TelemetryObservable(fakeSet());
+    const observable = observe(fakeSet());
     const settled = jest.fn();
     observable.waitFor(() => {
       throw new Error('bad predicate');
@@ -255,8 +264,8 @@ describe('waitFor', () => {
 
 describe('demo services', () => {
   it('reads from the demo set installed at the time of each read', async () => {
-    let installed: TelemetryServiceSet | undefined = fakeSet();
-    const observable = new TelemetryObservable(installed, { demoServices: () => installed });
+    let installed: ReturnType<typeof fakeSet> | undefined = fakeSet();
+    const observable = observe(installed, { demoServices: () => installed as unknown as TelemetryServiceSet });
     collect(observable);
     await advance(1000);
     const edited = fakeSet();

@@ -143,8 +143,13 @@ export class TelemetryObservable {
     const rearm = () => {
       const wait = this.period - (Date.now() - started);
       // A read that overran its period is followed at once, not a timer's minimum delay later.
-      if (wait <= 0) this.tick(source);
-      else setTimeout(() => this.tick(source), wait);
+      if (wait <= 0) {
+        this.tick(source);
+        return;
+      }
+      const timer: unknown = setTimeout(() => this.tick(source), wait);
+      // Under Node (tests, tools) polling alone must not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
     };
     if (this.subscribers === 0) {
       rearm();

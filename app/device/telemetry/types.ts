@@ -1,33 +1,21 @@
-/** Timing of one status read, in ms since the epoch; `error` is the gRPC status code of a failed call. */
-export interface TelemetryRequestStats {
-  start: number;
-  end: number;
-  error?: number;
-}
+import type { DishService } from '@/device/dish/dish-service';
+import type { DishStatus } from '@/device/dish/types';
+import type { DeviceStatus } from '@/device/phone-status/types';
+import type { RequestOptions, RequestStats } from '@/device/request/types';
+import type { RouterService } from '@/device/router/router-service';
+import type { RouterStatus } from '@/device/router/types';
 
-export interface StatusReadOptions {
-  /** Called with the timing of each device call the read makes. */
-  onReportStats?: (stats: TelemetryRequestStats) => void;
-}
+export type { DeviceStatus, DishStatus, RouterStatus };
+
+export type TelemetryRequestStats = RequestStats;
+
+export type StatusReadOptions = Pick<RequestOptions, 'onReportStats'>;
 
 /** What the poller needs of a service: a status read that resolves (it is not expected to reject). */
 export interface StatusService<S> {
   getStatus(options?: StatusReadOptions): Promise<S>;
   /** Absent counts as non-cloud. */
   isCloud?: boolean;
-}
-
-export interface DishStatus {
-  reachable: boolean;
-  service: string;
-  features: Record<string, unknown>;
-  [member: string]: unknown;
-}
-
-export type RouterStatus = DishStatus;
-
-export interface DeviceStatus {
-  [member: string]: unknown;
 }
 
 export type TelemetrySource = 'router' | 'dish' | 'device';
@@ -41,8 +29,8 @@ export interface StatsHistory {
 
 /** The three status services of one device set. */
 export interface TelemetryServiceSet {
-  dish: StatusService<DishStatus>;
-  router: StatusService<RouterStatus>;
+  dish: DishService;
+  router: RouterService;
   device: StatusService<DeviceStatus>;
 }
 
