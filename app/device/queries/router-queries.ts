@@ -126,12 +126,12 @@ export function useRouterClientCount(options: Omit<RouterNodesOptions<number>, '
 }
 
 /** Mesh nodes besides the main router; never below 0, also when the main router is missing from the list. */
+export function countMeshNodes(clients: RouterClient[]): number {
+  return Math.max(0, clients.filter(isMeshNode).length - 1);
+}
+
 export function useRouterMeshNodeCount(options: Omit<RouterNodesOptions<number>, 'select'> = {}): number {
-  return useRouterNodes('mesh-count', {
-    defaultValue: 0,
-    ...options,
-    select: (clients) => Math.max(0, clients.filter(isMeshNode).length - 1),
-  });
+  return useRouterNodes('mesh-count', { defaultValue: 0, ...options, select: countMeshNodes });
 }
 
 export function useRouterClient(macAddress: string): RouterClient | undefined {
