@@ -1,4 +1,3 @@
-import { QUERY_KEY_ACCOUNT_USER } from '@/core/account/account-queries';
 import { authStorage, type AuthData } from '@/core/auth/auth-storage';
 import BuildInfo from '@/core/config/build-info';
 import { Logger } from '@/core/logging/logger';
@@ -19,6 +18,9 @@ const log = new Logger('DeviceService');
 
 /** The longest a phone status read waits for its probes. */
 export const DEVICE_STATUS_TIMEOUT_MS = 60_000;
+
+/** Where the account user queries keep their records (they add the support-agent flag to it). */
+const QUERY_KEY_ACCOUNT_USER = ['account', 'user'] as const;
 
 const MODULE_LOADED_AT = Date.now();
 
