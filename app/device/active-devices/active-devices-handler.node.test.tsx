@@ -43,6 +43,10 @@ beforeEach(async () => {
 
 afterEach(() => unmockTelemetryServices());
 
+function setTerminals(terminals: AccountUserTerminal[]) {
+  (server.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+}
+
 function answer(source: 'dish' | 'router', id: string) {
   services[source].status = { ...services[source].status, reachable: true, deviceInfo: { id } } as never;
 }
@@ -66,7 +70,7 @@ jest.setTimeout(20_000);
 
 describe('ActiveDevicesHandler', () => {
   it('adopts the account’s dish and router as the remote set at first start, staying local', async () => {
-    server.data.accountUser.account.accountUserTerminals = [TERMINAL];
+    setTerminals([TERMINAL]);
     const view = renderHandler();
     await waitFor(async () => expect(await stored()).toEqual({ isLocal: true, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' }), eventually);
     view.unmount();
@@ -74,7 +78,7 @@ describe('ActiveDevicesHandler', () => {
 
   it('turns remote at the next start once the account has loaded, with no local devices', async () => {
     await AsyncStorage.setItem(StorageKey.ACTIVE_DEVICES, JSON.stringify({ isLocal: true, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' }));
-    server.data.accountUser.account.accountUserTerminals = [TERMINAL];
+    setTerminals([TERMINAL]);
     const view = renderHandler();
     await waitFor(async () => expect((await stored())?.isLocal).toBe(false), eventually);
     expect(await stored()).toEqual({ isLocal: false, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' });
@@ -82,7 +86,7 @@ describe('ActiveDevicesHandler', () => {
   });
 
   it('follows a new dish on the phone’s network, then its router', async () => {
-    server.data.accountUser.account.accountUserTerminals = [TERMINAL];
+    setTerminals([TERMINAL]);
     const view = renderHandler();
     await waitFor(async () => expect((await stored())?.remoteDishId).toBe('utDISH-A'), eventually);
 
