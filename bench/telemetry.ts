@@ -1,6 +1,6 @@
 // Cost of one telemetry snapshot: the merge, the history append and the emission to three
 // subscribers that filter with deep-equal selectors, over fake services on a virtual clock.
-// Run: npx tsx bench/telemetry.ts
+// Run: npx tsx bench/telemetry.ts (NODE_OPTIONS=--expose-gc to measure the heap after a collection)
 
 import type { StatusReadOptions, TelemetryServiceSet, TelemetrySnapshot } from '@/device/telemetry/types';
 
@@ -142,11 +142,12 @@ async function run(label: string, prefill: boolean) {
   const snapshots = emissions - startEmissions;
   global.gc?.();
   const heapMb = process.memoryUsage().heapUsed / 1024 / 1024;
+  const collected = global.gc ? 'collected' : 'not collected';
   const cpuMs = (cpu.user + cpu.system) / 1000;
   console.log(
     `${label}: ${snapshots} snapshots, CPU ${((cpuMs * 1000) / snapshots).toFixed(1)} µs/snapshot ` +
       `(wall ${((wall * 1000) / snapshots).toFixed(1)} µs), history ${observable.history.dish.length}/${MAX_STATS_HISTORY}, ` +
-      `selector changes ${changes.map((c) => c()).join('/')}, heap after ${heapMb.toFixed(1)} MB`,
+      `selector changes ${changes.map((c) => c()).join('/')}, heap after ${heapMb.toFixed(1)} MB (${collected})`,
   );
 }
 
