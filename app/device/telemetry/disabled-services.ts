@@ -1,9 +1,13 @@
 import type { Request, Response } from '@/device/api/device_pb';
 import { DishService } from '@/device/dish/dish-service';
+import { GrpcCode, grpcError } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 import { RouterService } from '@/device/router/router-service';
 
 export const DISABLED_ERROR = 'disabled';
+
+// Code Unknown keeps the status reads quiet: a set without a router is not worth a warning every poll.
+const disabled = () => grpcError(GrpcCode.Unknown, DISABLED_ERROR);
 
 /** Stands in for a dish the device set has none of: status reads answer unreachable, commands fail. */
 export class DisabledDishService extends DishService {
@@ -19,7 +23,7 @@ export class DisabledDishService extends DishService {
   override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
     void request;
     void options;
-    throw new Error(DISABLED_ERROR);
+    throw disabled();
   }
 }
 
@@ -37,6 +41,6 @@ export class DisabledRouterService extends RouterService {
   override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
     void request;
     void options;
-    throw new Error(DISABLED_ERROR);
+    throw disabled();
   }
 }

@@ -29,5 +29,5 @@ export const deviceInfo = {
   getModel: () => answer(control.model),
   getDeviceId: () => answer(control.deviceId),
   getMacAddress: () => answer(control.macAddress),
-  osVersion: typeof navigator === 'undefined' ? null : navigator.userAgent,
+  osVersion: null,
 } satisfies DeviceInfo;
