@@ -1,6 +1,7 @@
 import { Code } from '@connectrpc/connect';
 
 import { auth } from '@/core/auth/auth';
+import { authService } from '@/core/auth/auth-service';
 import { updateConfig } from '@/core/config/app-config';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import type { RequestStats } from '@/device/request/types';
@@ -167,5 +168,23 @@ describe('RouterServiceCloud', () => {
 
   it('is refused for a device the account does not hold', async () => {
     await expect(new RouterServiceCloud('OTHER').reboot()).rejects.toMatchObject({ code: Code.NotFound });
+  });
+
+  it('moves to the support agents’ endpoint when the signed-in user turns out to be one', async () => {
+    const agents = createFakeCloud({ token: TOKEN });
+    agents.devices.set(TARGET, createFakeRouter());
+    const agentServer = await startFakeDeviceServer({ handler: agents });
+    updateConfig({ CLOUD_COMMAND_SUPPORT_ENDPOINT: agentServer.url });
+    try {
+      const service = new RouterServiceCloud(FAKE_ROUTER_ID);
+      await service.getStatus();
+      authService.authUser = { isSupportAgent: true };
+      await service.reboot();
+      expect(cloudServer.calls.map((c) => c.request.request.case)).toEqual(['getStatus']);
+      expect(agentServer.calls.map((c) => c.request.request.case)).toEqual(['reboot']);
+    } finally {
+      authService.authUser = undefined;
+      await agentServer.close();
+    }
   });
 });

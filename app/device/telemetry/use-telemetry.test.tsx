@@ -88,6 +88,16 @@ describe('useTelemetry', () => {
     expect(lists.result.current).toHaveLength(4);
   });
 
+  it('re-subscribes when a dependency of the select changes, taking the latest snapshot at once', async () => {
+    const select = (factor: number) => (s: TelemetrySnapshot) => (s.stats?.dish.length ?? 0) * factor;
+    const { result, rerender } = renderTelemetry({ devices: { dishId: 'deps' }, select: select(1), dependencies: [1] });
+    await polls(2);
+    expect(result.current).toBe(2);
+    rerender({ devices: { dishId: 'deps' }, select: select(10), dependencies: [10] });
+    await act(() => Promise.resolve());
+    expect(result.current).toBe(20);
+  });
+
   it('keeps the first value while disabled', async () => {
     const { result } = renderTelemetry({ devices: { dishId: 'disabled' }, enabled: false, select: (s) => s.dish.status.service });
     await polls(2);
