@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { loadCompassTexture, loadDishModel, loadFovSceneTextures, loadWifiScannerTextures } from './asset-loaders';
-import { type AssetGenerations, useAssets } from './use-assets';
+import { useAssets } from './use-assets';
 
 export const ASSETS_QUERY_KEY_ROOT = 'assets';
 
@@ -19,8 +19,8 @@ export function useCompassTexture() {
 }
 
 /** The current dish generation's model, cached per generation. */
-export function useDishModel(generations?: AssetGenerations) {
-  const { dishModel } = useAssets(generations);
+export function useDishModel() {
+  const { dishModel } = useAssets();
   return useQuery({ queryKey: assetQueryKeys.dishModel(dishModel.id), queryFn: () => loadDishModel(dishModel) });
 }
 

@@ -18,9 +18,6 @@ export type DishAssetVersion = 'v2' | 'v3';
 /** Router hardware generation. */
 export type RouterAssetVersion = 'v1' | 'v2';
 
-export const FALLBACK_DISH_ASSET_VERSION: DishAssetVersion = 'v2';
-export const FALLBACK_ROUTER_ASSET_VERSION: RouterAssetVersion = 'v1';
-
 /** The dish's 3-D model: which file, how the views turn it, and how its tilt is written. */
 export interface DishModel {
   /** Generation; also the last element of the model's query key. */

@@ -1,23 +1,12 @@
 import { useMemo } from 'react';
 
-import {
-  type AssetSet,
-  type DishAssetVersion,
-  FALLBACK_DISH_ASSET_VERSION,
-  FALLBACK_ROUTER_ASSET_VERSION,
-  type RouterAssetVersion,
-  getAssetSet,
-} from './asset-sets';
+import { useDishIsV3, useRouterIsGen2 } from '@/device/active-devices/hardware-version';
 
-/** The shown devices' generations; each falls back to the first generation that we ship. */
-export interface AssetGenerations {
-  dish?: DishAssetVersion;
-  router?: RouterAssetVersion;
-}
+import { type AssetSet, getAssetSet } from './asset-sets';
 
-/** The asset set of the given dish and router generations; follows them when they change. */
-export function useAssets(generations: AssetGenerations = {}): AssetSet {
-  const dish = generations.dish ?? FALLBACK_DISH_ASSET_VERSION;
-  const router = generations.router ?? FALLBACK_ROUTER_ASSET_VERSION;
-  return useMemo(() => getAssetSet(dish, router), [dish, router]);
+/** The asset set of the shown dish and router generations; follows them when they change. */
+export function useAssets(): AssetSet {
+  const dishIsV3 = useDishIsV3();
+  const routerIsGen2 = useRouterIsGen2();
+  return useMemo(() => getAssetSet(dishIsV3 ? 'v3' : 'v2', routerIsGen2 ? 'v2' : 'v1'), [dishIsV3, routerIsGen2]);
 }
