@@ -1,0 +1,5 @@
+import DrawerScreen from '@/ui/drawer/drawer-screen';
+
+export default function DeveloperModeScreen() {
+  return <DrawerScreen title="Developer Mode" testID="developerMode-screen" />;
+}
