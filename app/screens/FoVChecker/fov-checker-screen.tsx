@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
+import MessageView from '@/ui/frame/message-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
 
 export default function FoVCheckerScreen() {
-  return <ScreenFrame title={t`Obstruction Checker`} testID="fovChecker-screen" />;
+  const title = t`Obstruction Checker`;
+  return (
+    <ScreenFrame title={title} testID="fovChecker-screen">
+      <MessageView message={title} />
+    </ScreenFrame>
+  );
 }

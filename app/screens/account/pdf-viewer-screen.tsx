@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
+import MessageView from '@/ui/frame/message-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
 
 export default function PdfViewerScreen() {
-  return <ScreenFrame title={t`Document`} testID="pdfViewer-screen" />;
+  const title = t`Document`;
+  return (
+    <ScreenFrame title={title} testID="pdfViewer-screen">
+      <MessageView message={title} />
+    </ScreenFrame>
+  );
 }

@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
 import DrawerScreen from '@/ui/drawer/drawer-screen';
+import MessageView from '@/ui/frame/message-view';
 
 export default function DebugDataScreen() {
-  return <DrawerScreen title={t`Debug Data`} testID="debugData-screen" />;
+  const title = t`Debug Data`;
+  return (
+    <DrawerScreen title={title} testID="debugData-screen">
+      <MessageView message={title} />
+    </DrawerScreen>
+  );
 }

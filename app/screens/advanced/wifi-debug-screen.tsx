@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
 import DrawerScreen from '@/ui/drawer/drawer-screen';
+import MessageView from '@/ui/frame/message-view';
 
 export default function WifiDebugScreen() {
-  return <DrawerScreen title={t`WiFi Debug`} testID="wifiDebug-screen" />;
+  const title = t`WiFi Debug`;
+  return (
+    <DrawerScreen title={title} testID="wifiDebug-screen">
+      <MessageView message={title} />
+    </DrawerScreen>
+  );
 }

@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
 import DrawerScreen from '@/ui/drawer/drawer-screen';
+import MessageView from '@/ui/frame/message-view';
 
 export default function AlertDetailScreen() {
-  return <DrawerScreen title={t`Alert`} testID="alert-screen" />;
+  const title = t`Alert`;
+  return (
+    <DrawerScreen title={title} testID="alert-screen">
+      <MessageView message={title} />
+    </DrawerScreen>
+  );
 }

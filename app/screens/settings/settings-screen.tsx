@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
 import DrawerScreen from '@/ui/drawer/drawer-screen';
+import MessageView from '@/ui/frame/message-view';
 
 export default function SettingsScreen() {
-  return <DrawerScreen title={t`Settings`} testID="settings-screen" />;
+  const title = t`Settings`;
+  return (
+    <DrawerScreen title={title} testID="settings-screen">
+      <MessageView message={title} />
+    </DrawerScreen>
+  );
 }

@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
+import MessageView from '@/ui/frame/message-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
 
 export default function MessageDetailScreen() {
-  return <ScreenFrame title={t`Message`} testID="messageDetail-screen" />;
+  const title = t`Message`;
+  return (
+    <ScreenFrame title={title} testID="messageDetail-screen">
+      <MessageView message={title} />
+    </ScreenFrame>
+  );
 }

@@ -1,7 +1,13 @@
 import { t } from 'ttag';
 
+import MessageView from '@/ui/frame/message-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
 
 export default function WifiScannerScreen() {
-  return <ScreenFrame title={t`WiFi Scanner`} testID="wifiScanner-screen" />;
+  const title = t`WiFi Scanner`;
+  return (
+    <ScreenFrame title={title} testID="wifiScanner-screen">
+      <MessageView message={title} />
+    </ScreenFrame>
+  );
 }
