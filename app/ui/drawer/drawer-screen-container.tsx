@@ -5,7 +5,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { Screens } from '@/core/navigation/screens';
 import { isWeb } from '@/platform/detection';
 import { isShortScreen, useSetDraggableHeight, useWindowHeight } from '@/ui/app-context/app-context';
-import { useTotalHeaderHeight } from '@/ui/frame/header';
+import { headerHeightFor, INITIAL_TOP_INSET } from '@/ui/frame/header';
 import { useScreenDragging } from '@/ui/screen-hooks/screen-state';
 
 import { DrawerContext, type DrawerContextValue } from './drawer-context';
@@ -31,7 +31,8 @@ export default function DrawerScreenContainer({
   const navigation = useNavigation();
   // Until the root view reports its size, the platform's window stands in for it.
   const windowHeight = useWindowHeight() || Dimensions.get('window').height;
-  const totalHeaderHeight = useTotalHeaderHeight();
+  const short = isShortScreen(windowHeight);
+  const totalHeaderHeight = headerHeightFor(short) + INITIAL_TOP_INSET;
   const setDraggableHeight = useSetDraggableHeight();
   const isDragging = useScreenDragging();
 
@@ -43,7 +44,7 @@ export default function DrawerScreenContainer({
 
   const geometry = drawerGeometry({
     windowHeight,
-    isShortScreen: isShortScreen(windowHeight),
+    isShortScreen: short,
     totalHeaderHeight,
     mediumSize,
     minHeight,

@@ -63,13 +63,20 @@ export default function Header({
 }
 
 /** 70 px on a short screen, else 80. */
+export function headerHeightFor(isShortScreen: boolean): number {
+  return isShortScreen ? 70 : 80;
+}
+
+/** The top safe-area inset the platform reported at start-up, in px. */
+export const INITIAL_TOP_INSET = initialWindowMetrics?.insets.top ?? 0;
+
 export function useHeaderHeight(): number {
-  return useIsShortScreen() ? 70 : 80;
+  return headerHeightFor(useIsShortScreen());
 }
 
 /** The header height plus the top inset the platform reported at start-up. */
 export function useTotalHeaderHeight(): number {
-  return useHeaderHeight() + (initialWindowMetrics?.insets.top ?? 0);
+  return useHeaderHeight() + INITIAL_TOP_INSET;
 }
 
 const GLYPHS: Record<string, string> = { left: '‹', right: '›', close: '✕', down: '⌄', up: '⌃' };
