@@ -20,6 +20,7 @@ const shared = {
   preset: 'jest-expo',
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest-after-env.ts'],
   moduleNameMapper: {
     // Tests always get a facility's web/test stand-in, never the phone wrapper.
     '^@/platform/([^/]+)$': '<rootDir>/app/platform/$1/index.ts',
@@ -40,7 +41,8 @@ module.exports = {
       // Wire-level tests: Node's own fetch and sockets against the loopback fakes.
       ...shared,
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/node-environment.js',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/jest-node-setup.ts'],
       testMatch: ['<rootDir>/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns],
     },

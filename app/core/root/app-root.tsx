@@ -28,6 +28,7 @@ import SupportPrefetcher from '@/screens/support/support-prefetcher';
 import SurveyLauncher from '@/screens/survey/survey-launcher';
 import TQAlertProvider from '@/ui/dialog/tq-alert-provider';
 import { AppStateProvider } from '@/ui/app-context/app-context';
+import { useAppFonts } from '@/ui/theme/fonts';
 import { theme } from '@/ui/theme/theme';
 import TQToastProvider from '@/ui/toast/tq-toast-provider';
 
@@ -45,6 +46,8 @@ const PAGE_TITLE = { formatter: () => 'Halcyra' };
 export default function AppRoot() {
   useForceWiFi();
   keepAwake.allowSleep();
+  // Texts draw in the system font until the packaged families are registered.
+  useAppFonts();
 
   const navigationRef = useNavigationContainerRef<AppParamList>();
   const lastScreenName = useRef<string | undefined>(undefined);

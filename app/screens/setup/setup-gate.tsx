@@ -1,15 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Box from '@/ui/primitives/box';
+import Text from '@/ui/primitives/text';
 
 /** The home route. Until the dashboard and the setup wizard exist it shows the app's name. */
 export default function SetupGate() {
   return (
-    <View style={styles.container} testID="home-screen">
-      <Text style={styles.title}>Halcyra</Text>
-    </View>
+    <Box flex={1} center backgroundColor="black" testID="home-screen">
+      <Text variant="statusTitle">Halcyra</Text>
+    </Box>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0D12' },
-  title: { color: '#FFFFFF', fontSize: 28, letterSpacing: 4 },
-});

@@ -1,37 +1,43 @@
 import { createTheme } from '@shopify/restyle';
 
-// The starting tokens; the full palette, text variants and component variants grow here.
-export const palette = {
-  black: '#000000',
-  white: '#FFFFFF',
-  background: '#0B0D12',
-};
+import { buttonTextVariants, buttonVariants } from '@/ui/button/button-variants';
+import { textInputTextVariants, textInputVariants } from '@/ui/text-input/text-input-variants';
+
+import {
+  baseTextVariants,
+  circleButtonTextVariants,
+  listItemTextVariants,
+  messageTextVariants,
+  statsValuesTextVariants,
+  statusTextVariants,
+  supportTextVariants,
+} from './text-variants';
+import { borderRadii, breakpoints, colors, palette, spacing } from './tokens';
+
+export { palette };
+export type { BorderRadiusKey, SpacingKey, ThemeColor } from './tokens';
 
 export const theme = createTheme({
-  colors: {
-    black: palette.black,
-    white: palette.white,
-    background: palette.background,
-    title: palette.white,
-  },
-  spacing: {
-    none: 0,
-    xs: 4,
-    s: 8,
-    m: 16,
-    l: 24,
-    xl: 40,
-  },
-  borderRadii: {
-    none: 0,
-    s: 4,
-    m: 8,
-  },
-  breakpoints: {},
+  colors,
+  spacing,
+  borderRadii,
+  breakpoints,
   textVariants: {
-    defaults: { fontSize: 14, color: 'white' },
-    title: { fontSize: 24, color: 'title', fontWeight: 'bold' },
+    ...baseTextVariants,
+    ...buttonTextVariants,
+    ...textInputTextVariants,
+    ...listItemTextVariants,
+    ...circleButtonTextVariants,
+    ...messageTextVariants,
+    ...supportTextVariants,
+    ...statusTextVariants,
+    ...statsValuesTextVariants,
   },
+  buttonVariants,
+  textInputVariants,
 });
 
 export type Theme = typeof theme;
+export type TextVariant = Exclude<keyof Theme['textVariants'], 'defaults'>;
+
+export default theme;
