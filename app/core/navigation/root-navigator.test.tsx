@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { AppStateProvider } from '@/ui/app-context/app-context';
+
+import { renderThemed } from '../../../test/render-themed';
 
 import type { AppParamList } from './navigation-types';
 import RootNavigator from './root-navigator';
@@ -44,7 +46,7 @@ const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 
 function renderApp() {
   const ref = createNavigationContainerRef<AppParamList>();
-  render(
+  renderThemed(
     <AppStateProvider>
       <NavigationContainer ref={ref}>
         <RootNavigator />

@@ -1,12 +1,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { ThemeColor } from '@/ui/theme/theme';
+
 export interface DrawerContextValue {
   /** Height the screen on top asks for, in px: 0, measured, fixed or Infinity. */
   minHeight: number;
   setMinHeight: (height: number) => void;
   setMediumSize: (medium: boolean) => void;
-  /** Sheet colour, a theme colour name. */
-  setColor: (color: string) => void;
+  setColor: (color: ThemeColor) => void;
   /** Content drawn above the sheet. */
   setExtra: (extra: ReactNode) => void;
   setHeaderHeight: (height: number) => void;

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Animated, Dimensions } from 'react-native';
 
 import { type AppContextValue, AppStateProvider, useAppContext } from '@/ui/app-context/app-context';
+
+import { renderThemed } from '../../../test/render-themed';
 
 import { type DrawerContextValue, useDrawerContext } from './drawer-context';
 import DrawerScreenContainer from './drawer-screen-container';
@@ -17,7 +19,7 @@ function renderContainer() {
     seen.app = useAppContext();
     return null;
   }
-  render(
+  renderThemed(
     <AppStateProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -7,6 +7,7 @@ import { isWeb } from '@/platform/detection';
 import { isShortScreen, useSetDraggableHeight, useWindowHeight } from '@/ui/app-context/app-context';
 import { headerHeightFor, INITIAL_TOP_INSET } from '@/ui/frame/header';
 import { useScreenDragging } from '@/ui/screen-hooks/screen-state';
+import type { ThemeColor } from '@/ui/theme/theme';
 
 import { DrawerContext, type DrawerContextValue } from './drawer-context';
 import { DRAWER_ANIMATION_MS, drawerGeometry } from './drawer-geometry';
@@ -38,7 +39,7 @@ export default function DrawerScreenContainer({
 
   const [mediumSize, setMediumSize] = useState(false);
   const [minHeight, setMinHeight] = useState(fullHeight ? Infinity : 0);
-  const [color, setColor] = useState('gray');
+  const [color, setColor] = useState<ThemeColor>('gray');
   const [extra, setExtra] = useState<ReactNode>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+import { renderThemed } from '../../../test/render-themed';
 
 import { DrawerContext, type DrawerContextValue } from './drawer-context';
 import DrawerScreenWithSwipeForMore from './drawer-screen-with-swipe-for-more';
@@ -21,7 +23,7 @@ function renderInDrawer(node: ReactNode) {
     setPaused: jest.fn(),
     isDragging: false,
   } satisfies DrawerContextValue;
-  render(
+  renderThemed(
     <NavigationContainer>
       <DrawerContext.Provider value={value}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -6,13 +6,15 @@ import {
   Platform,
   type ScrollView,
   StyleSheet,
-  Text,
-  View,
 } from 'react-native';
 import { t } from 'ttag';
 
 import { isWeb } from '@/platform/detection';
 import { useWindowHeight } from '@/ui/app-context/app-context';
+import Icon from '@/ui/icon/icon';
+import Spacer from '@/ui/primitives/spacer';
+import Text from '@/ui/primitives/text';
+import { useTheme } from '@/ui/theme/use-theme';
 
 import { useDrawerContext } from './drawer-context';
 import DrawerScreen, { type DrawerScreenProps } from './drawer-screen';
@@ -32,6 +34,7 @@ export default function DrawerScreenWithSwipeForMore({
   scrollViewProps,
   ...props
 }: DrawerScreenWithSwipeForMoreProps) {
+  const theme = useTheme();
   const { availableHeight } = useDrawerContext();
   const windowHeight = useWindowHeight();
   const mainHeight = (availableHeight ?? windowHeight) - 100;
@@ -87,12 +90,17 @@ export default function DrawerScreenWithSwipeForMore({
       <Animated.View style={[swipeForMoreEnabled && { height: mainHeight }, { opacity: mainOpacity }]}>
         {children}
         {secondPage && (
-          <Animated.View style={[styles.prompt, { opacity: promptOpacity }]} testID="swipe-for-more">
-            <View style={styles.spacer} />
-            <Text style={styles.promptTitle}>{swipeForMoreTitle}</Text>
-            <View style={styles.spacer} />
-            <Text style={styles.chevron}>⌄</Text>
-            <View style={styles.spacer} />
+          <Animated.View
+            style={[styles.prompt, { backgroundColor: theme.colors.gray, opacity: promptOpacity }]}
+            testID="swipe-for-more"
+          >
+            <Spacer />
+            <Text variant="subtitle" textAlign="center">
+              {swipeForMoreTitle}
+            </Text>
+            <Spacer />
+            <Icon icon="down" height={5} />
+            <Spacer />
           </Animated.View>
         )}
       </Animated.View>
@@ -104,8 +112,5 @@ export default function DrawerScreenWithSwipeForMore({
 }
 
 const styles = StyleSheet.create({
-  prompt: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', backgroundColor: '#272728' },
-  spacer: { width: 10, height: 10 },
-  promptTitle: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center', textTransform: 'uppercase' },
-  chevron: { color: '#FFFFFF', fontSize: 10, lineHeight: 10 },
+  prompt: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

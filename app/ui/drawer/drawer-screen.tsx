@@ -1,12 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactNode, type Ref, useEffect, useState } from 'react';
-import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
 import { DRAWER_SCREENS } from '@/core/navigation/screens';
 import Header, { type HeaderProps } from '@/ui/frame/header';
 import RefreshableScrollView, { type RefreshableScrollViewProps } from '@/ui/lists/refreshable-scroll-view';
+import Box from '@/ui/primitives/box';
+import SafeAreaFooter from '@/ui/primitives/safe-area-footer';
+import Spacer from '@/ui/primitives/spacer';
 import { useScreenFocused } from '@/ui/screen-hooks/screen-state';
+import type { SpacingKey, ThemeColor } from '@/ui/theme/theme';
 
 import { useDrawerContext } from './drawer-context';
 import { requestedMinHeight } from './drawer-geometry';
@@ -21,15 +24,16 @@ export interface DrawerScreenProps {
   extra?: ReactNode;
   /** Fixed body height in px instead of the measured one. */
   height?: number;
+  /** A sheet that opens a little higher. */
   mediumSize?: boolean;
-  backgroundColor?: string;
-  paddingHorizontal?: number;
+  backgroundColor?: ThemeColor;
+  paddingHorizontal?: SpacingKey;
   /** Ask for the tallest sheet and stretch the content to it. */
   fullHeight?: boolean;
   scrollEnabled?: boolean;
   /** Its `ref` reaches the body's scroll view. */
   scrollViewProps?: RefreshableScrollViewProps & { ref?: Ref<ScrollView> };
-  /** Applied over the header's own props (a left handler replaces the back arrow). */
+  /** Laid over the header's own props (a left handler replaces the back arrow). */
   headerProps?: Partial<HeaderProps>;
   testID?: string;
 }
@@ -48,7 +52,7 @@ export default function DrawerScreen({
   height,
   mediumSize = false,
   backgroundColor = 'gray',
-  paddingHorizontal = 20,
+  paddingHorizontal = 'm',
   fullHeight = false,
   scrollEnabled = true,
   scrollViewProps,
@@ -60,6 +64,7 @@ export default function DrawerScreen({
   const showBack = useBackArrow();
   const focused = useScreenFocused();
   const noFooter = footer === false;
+  // Without a footer there is nothing to wait for: it counts as measured at 0 px.
   const [sizes, setSizes] = useState<Sizes>(() => (noFooter ? { footer: 0 } : {}));
   const measure = (part: keyof Sizes) => (event: LayoutChangeEvent) => {
     const value = event.nativeEvent.layout.height;
@@ -68,6 +73,7 @@ export default function DrawerScreen({
 
   const { setMinHeight, setHeaderHeight, setColor, setExtra, setMediumSize } = drawer;
   useEffect(() => {
+    // Only the screen on top sizes the one sheet; regaining focus sizes it again.
     if (!focused) return;
     const requested = requestedMinHeight({ fullHeight, height, ...sizes });
     if (requested !== null) setMinHeight(requested);
@@ -75,14 +81,24 @@ export default function DrawerScreen({
     setColor(backgroundColor);
     setExtra(extra);
     setMediumSize(mediumSize);
-  }, [focused, sizes, fullHeight, height, backgroundColor, extra, mediumSize, setMinHeight, setHeaderHeight, setColor, setExtra, setMediumSize]);
+  }, [
+    focused,
+    sizes,
+    fullHeight,
+    height,
+    backgroundColor,
+    extra,
+    mediumSize,
+    setMinHeight,
+    setHeaderHeight,
+    setColor,
+    setExtra,
+    setMediumSize,
+  ]);
 
   const stretch = fullHeight || height !== undefined;
   return (
-    <View
-      style={[styles.box, { backgroundColor: resolveColor(backgroundColor), height: height ?? drawer.availableHeight }]}
-      testID={testID}
-    >
+    <Box backgroundColor={backgroundColor} height={height ?? drawer.availableHeight} overflow="hidden" testID={testID}>
       {title !== undefined ? (
         <Header
           title={title}
@@ -92,22 +108,24 @@ export default function DrawerScreen({
           {...headerProps}
         />
       ) : (
-        <View style={styles.gap} onLayout={measure('header')} />
+        <Box onLayout={measure('header')}>
+          <Spacer />
+        </Box>
       )}
       <RefreshableScrollView scrollEnabled={scrollEnabled} {...scrollViewProps}>
-        <View style={[{ paddingHorizontal }, stretch && styles.fill]} onLayout={measure('content')}>
+        <Box paddingHorizontal={paddingHorizontal} flexGrow={stretch ? 1 : undefined} onLayout={measure('content')}>
           {children}
-        </View>
-        {!stretch && <View style={styles.fill} />}
+        </Box>
+        {!stretch && <Box flexGrow={1} />}
         {noFooter ? (
-          <View />
+          <Box />
         ) : (
-          <SafeAreaView edges={['bottom']} style={[styles.footer, { paddingHorizontal }]} onLayout={measure('footer')}>
-            {footer}
-          </SafeAreaView>
+          <Box onLayout={measure('footer')}>
+            <SafeAreaFooter paddingHorizontal={paddingHorizontal}>{footer}</SafeAreaFooter>
+          </Box>
         )}
       </RefreshableScrollView>
-    </View>
+    </Box>
   );
 }
 
@@ -123,14 +141,3 @@ function useBackArrow(): boolean {
   });
   return show;
 }
-
-function resolveColor(name: string): string {
-  return name === 'gray' ? '#272728' : name;
-}
-
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  gap: { height: 10 },
-  fill: { flexGrow: 1 },
-  footer: { paddingBottom: 10 },
-});

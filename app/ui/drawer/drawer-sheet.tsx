@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 import { t } from 'ttag';
 
 import Header from '@/ui/frame/header';
+import Box from '@/ui/primitives/box';
+import type { ThemeColor } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/use-theme';
 
 import { HANDLE_ALLOWANCE } from './drawer-geometry';
 
@@ -11,7 +14,7 @@ export interface DrawerSheetProps {
   /** Drawn above the sheet, which overlaps it slightly. */
   extra?: ReactNode;
   children?: ReactNode;
-  backgroundColor?: string;
+  backgroundColor?: ThemeColor;
   /** Height of the block at the bottom that holds the extra content and the sheet, in px. */
   height: number;
   /** False draws the whole sheet transparent. */
@@ -21,8 +24,6 @@ export interface DrawerSheetProps {
   /** How far the block is moved down, in px. */
   offset?: Animated.Value | number;
 }
-
-const RADIUS = 8;
 
 export default function DrawerSheet({
   title,
@@ -35,54 +36,47 @@ export default function DrawerSheet({
   onClose,
   offset = 0,
 }: DrawerSheetProps) {
+  const theme = useTheme();
+  const radius = theme.borderRadii.l;
   return (
-    <View style={styles.fill} pointerEvents="box-none">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessible={false}
-        testID="drawer-backdrop"
-      />
+    <Box flex={1} pointerEvents="box-none">
+      {/* Everything above the sheet closes the drawer. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="drawer-backdrop" />
       <Animated.View
         style={[styles.block, { height, transform: [{ translateY: offset }] }, !focused && styles.hidden]}
         pointerEvents="box-none"
       >
         {extra}
-        <View
-          style={[styles.sheet, { backgroundColor: resolveColor(backgroundColor) }, extra ? styles.overlapExtra : null]}
+        <Box
+          flex={1}
+          borderRadius="l"
+          overflow="hidden"
+          backgroundColor={backgroundColor}
+          style={extra ? { marginTop: -(radius - 2) } : undefined}
           testID="drawer-sheet"
         >
-          <View style={styles.handleRow}>
-            <Pressable
+          <Box height={HANDLE_ALLOWANCE} alignItems="center" zIndex={9999}>
+            <TouchableOpacity
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={t`Close Drawer`}
               style={styles.handleTouch}
               testID="drawer-handle"
             >
-              <View style={styles.handle} />
-            </Pressable>
-          </View>
+              <Box width={50} height={5} borderRadius="m" backgroundColor="white" opacity={0.5} />
+            </TouchableOpacity>
+          </Box>
           {(title !== undefined || onBack) && <Header title={title} iconLeft="left" onPressLeft={onBack} />}
           {children}
-        </View>
+        </Box>
       </Animated.View>
-    </View>
+    </Box>
   );
 }
 
-function resolveColor(name: string): string {
-  return name === 'gray' ? '#272728' : name;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   block: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   hidden: { opacity: 0 },
-  sheet: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
-  overlapExtra: { marginTop: -(RADIUS - 2) },
-  handleRow: { height: HANDLE_ALLOWANCE, alignItems: 'center', zIndex: 9999 },
   // The touch area reaches 10 px beyond the bar on every side.
   handleTouch: { padding: 10 },
-  handle: { width: 50, height: 5, borderRadius: 4, backgroundColor: '#FFFFFF', opacity: 0.5 },
 });

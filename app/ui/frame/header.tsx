@@ -1,20 +1,33 @@
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaView } from 'react-native-safe-area-context';
+import { type LayoutChangeEvent, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useIsShortScreen } from '@/ui/app-context/app-context';
+import Icon, { type IconName, type IconProps } from '@/ui/icon/icon';
+import Box from '@/ui/primitives/box';
+import SafeAreaBox from '@/ui/primitives/safe-area-box';
+import Text from '@/ui/primitives/text';
+import type { ThemeColor } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/use-theme';
 
 export interface HeaderProps {
   /** A text is one centred line; an element is drawn unchanged; nothing leaves an empty gap. */
   title?: ReactNode;
+  /** Light header with a dark status bar. */
   inverted?: boolean;
   /** Float over what follows, on a transparent background. */
   overlay?: boolean;
-  iconLeft?: string;
-  iconRight?: string;
+  iconLeft?: IconName;
+  iconRight?: IconName;
+  /** Laid over the icon's own props (size, rotation, badge). */
+  iconLeftProps?: Partial<IconProps>;
+  iconRightProps?: Partial<IconProps>;
   onPressLeft?: () => void;
   onPressRight?: () => void;
-  /** Callers measure the header with it. */
+  /** Colour of both icons and of a text title. */
+  color?: ThemeColor;
+  backgroundColor?: ThemeColor;
+  /** Layout of the header row; callers measure the header with it. */
   onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }
@@ -25,40 +38,46 @@ export default function Header({
   overlay = false,
   iconLeft = 'left',
   iconRight = 'right',
+  iconLeftProps,
+  iconRightProps,
   onPressLeft,
   onPressRight,
+  color = inverted ? 'titleInverted' : 'title',
+  backgroundColor = overlay ? 'transparent' : inverted ? 'headerBackgroundInverted' : 'headerBackground',
   onLayout,
   testID,
 }: HeaderProps) {
-  const height = useHeaderHeight();
-  const color = inverted ? '#000000' : '#FFFFFF';
-  const background = overlay ? 'transparent' : inverted ? '#FFFFFF' : 'transparent';
+  const theme = useTheme();
+  const minHeight = useHeaderHeight();
   return (
-    <SafeAreaView
+    <SafeAreaBox
       edges={['top']}
-      style={[styles.header, { backgroundColor: background }, overlay && styles.overlay]}
+      alignSelf="stretch"
+      zIndex={999}
+      backgroundColor={backgroundColor}
+      style={overlay ? styles.overlay : undefined}
       testID={testID}
     >
       <StatusBar
         barStyle={inverted ? 'dark-content' : 'light-content'}
-        backgroundColor={inverted ? '#FFFFFF' : '#000000'}
+        backgroundColor={inverted ? theme.colors.white : theme.colors.black}
       />
-      <View style={[styles.row, { minHeight: height }]} onLayout={onLayout}>
-        <HeaderControl icon={iconLeft} color={color} onPress={onPressLeft} testID="header-left" />
+      <Box flexDirection="row" alignItems="center" justifyContent="space-between" minHeight={minHeight} onLayout={onLayout}>
+        <HeaderControl icon={iconLeft} color={color} iconProps={iconLeftProps} onPress={onPressLeft} testID="header-left" />
         {typeof title === 'string' ? (
-          <View style={styles.title}>
-            <Text numberOfLines={1} style={[styles.titleText, { color }]}>
+          <Box flexBasis={0} flexGrow={1}>
+            <Text variant="title" color={color} numberOfLines={1} textAlign="center">
               {title}
             </Text>
-          </View>
+          </Box>
         ) : title === undefined || title === null ? (
-          <View style={styles.gap} />
+          <Box flex={1} />
         ) : (
           title
         )}
-        <HeaderControl icon={iconRight} color={color} onPress={onPressRight} testID="header-right" />
-      </View>
-    </SafeAreaView>
+        <HeaderControl icon={iconRight} color={color} iconProps={iconRightProps} onPress={onPressRight} testID="header-right" />
+      </Box>
+    </SafeAreaBox>
   );
 }
 
@@ -79,32 +98,33 @@ export function useTotalHeaderHeight(): number {
   return useHeaderHeight() + INITIAL_TOP_INSET;
 }
 
-const GLYPHS: Record<string, string> = { left: '‹', right: '›', close: '✕', down: '⌄', up: '⌃' };
+interface HeaderControlProps {
+  icon: IconName;
+  color: ThemeColor;
+  iconProps?: Partial<IconProps>;
+  onPress?: () => void;
+  testID: string;
+}
 
-function HeaderControl({ icon, color, onPress, testID }: { icon: string; color: string; onPress?: () => void; testID: string }) {
+function HeaderControl({ icon, color, iconProps, onPress, testID }: HeaderControlProps) {
   // A missing handler keeps the control's place so the title stays centred.
   const disabled = !onPress;
   return (
-    <Pressable
+    <TouchableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={icon}
+      accessibilityState={{ disabled }}
       testID={testID}
       style={[styles.control, disabled && styles.hidden]}
     >
-      <Text style={{ color, fontSize: 24 }}>{GLYPHS[icon] ?? icon}</Text>
-    </Pressable>
+      <Icon icon={icon} color={color} {...iconProps} />
+    </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { alignSelf: 'stretch', zIndex: 999 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   control: { minWidth: 50, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },
-  title: { flexBasis: 0, flexGrow: 1 },
-  titleText: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', textTransform: 'uppercase' },
-  gap: { flex: 1 },
 });

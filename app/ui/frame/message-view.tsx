@@ -1,46 +1,50 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-export interface MessageViewProps extends ViewProps {
-  icon?: string;
+import Icon, { type IconName } from '@/ui/icon/icon';
+import Box, { type BoxProps } from '@/ui/primitives/box';
+import Spacer from '@/ui/primitives/spacer';
+import Text from '@/ui/primitives/text';
+import type { ThemeColor } from '@/ui/theme/theme';
+
+export type MessageViewProps = Omit<BoxProps, 'color' | 'children' | 'size'> & {
+  icon?: IconName;
   /** Icon height: 50 px ("l") or 20 px ("s"). */
   size?: 'l' | 's';
   message?: string;
   /** Fill the parent absolutely, on the background colour. */
   overlay?: boolean;
   /** Applied only with `overlay`. */
-  backgroundColor?: string;
-  color?: string;
+  backgroundColor?: ThemeColor;
+  color?: ThemeColor;
   children?: ReactNode;
-}
+};
 
 export default function MessageView({
   icon,
   size = 'l',
   message,
   overlay = false,
-  backgroundColor = 'rgba(0,0,0,0.70)',
-  color = '#FFFFFF',
+  backgroundColor = 'overlay',
+  color = 'white',
   children,
-  style,
   ...props
 }: MessageViewProps) {
   return (
-    <View
-      style={[styles.box, overlay && [StyleSheet.absoluteFill, styles.overlay, { backgroundColor }], style]}
+    <Box
+      alignItems="center"
+      justifyContent="center"
+      paddingHorizontal="l"
+      {...(overlay ? { spread: true, zIndex: 99, backgroundColor } : null)}
       {...props}
     >
-      {icon !== undefined && <Text style={{ color, fontSize: size === 'l' ? 40 : 16 }}>{icon === 'loading' ? '…' : '!'}</Text>}
-      {icon !== undefined && message !== undefined && <View style={styles.spacer} />}
-      {message !== undefined && <Text style={[styles.message, { color }]}>{message}</Text>}
+      {icon !== undefined && <Icon icon={icon} color={color} height={size === 'l' ? 50 : 20} />}
+      {icon !== undefined && message !== undefined && <Spacer space="l" />}
+      {message !== undefined && (
+        <Text variant="body" color={color} textAlign="center">
+          {message}
+        </Text>
+      )}
       {children}
-    </View>
+    </Box>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  overlay: { zIndex: 99 },
-  spacer: { width: 30, height: 30 },
-  message: { fontSize: 14, lineHeight: 18, textAlign: 'center' },
-});

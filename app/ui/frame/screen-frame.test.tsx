@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Screens } from '@/core/navigation/screens';
+
+import { renderThemed } from '../../../test/render-themed';
 
 import ScreenFrame, { type ScreenFrameProps } from './screen-frame';
 
@@ -11,7 +13,7 @@ const Stack = createStackNavigator();
 
 function renderFrame(props: ScreenFrameProps) {
   const ref = createNavigationContainerRef();
-  render(
+  renderThemed(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="framed" screenOptions={{ headerShown: false }}>
         <Stack.Screen name={Screens.home}>{() => <Text>home</Text>}</Stack.Screen>

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Screens } from '@/core/navigation/screens';
+import type { IconName } from '@/ui/icon/icon';
+import Box from '@/ui/primitives/box';
+import Divider from '@/ui/primitives/divider';
 
 import Header from './header';
 
@@ -16,7 +18,7 @@ export interface ScreenFrameProps {
   onClose?: () => void;
   /** 0..1: a bar under the header this share of the width wide; null for none. */
   progress?: number | null;
-  iconLeft?: string;
+  iconLeft?: IconName;
   children?: ReactNode;
   testID?: string;
 }
@@ -39,14 +41,14 @@ export default function ScreenFrame({
       else navigation.navigate(Screens.home);
     });
   return (
-    <View style={styles.frame} testID={testID}>
+    <Box flex={1} backgroundColor="black" testID={testID}>
       <Header title={title} iconLeft={iconLeft} inverted={inverted} overlay={overlay} onPressLeft={close} />
-      {!overlay && !inverted && <View style={styles.divider} />}
+      {!overlay && !inverted && <Divider color="dividerTransparent" />}
       {!overlay && progress !== null && (
-        <View testID="screen-frame-progress" style={[styles.progress, { width: `${clampProgress(progress) * 100}%` }]} />
+        <Box testID="screen-frame-progress" height={9} backgroundColor="blue" width={`${clampProgress(progress) * 100}%`} />
       )}
       {children}
-    </View>
+    </Box>
   );
 }
 
@@ -55,9 +57,3 @@ export function clampProgress(progress: number): number {
   if (!Number.isFinite(progress)) return progress > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, progress));
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000000' },
-  divider: { height: 0, borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.50)' },
-  progress: { height: 9, backgroundColor: 'rgb(108,162,207)' },
-});

@@ -1,51 +1,59 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ColorValue } from 'react-native';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { type ColorValue, StyleSheet } from 'react-native';
 
-import { theme } from '@/ui/theme/theme';
+import Box, { type BoxProps } from '@/ui/primitives/box';
+import type { ThemeColor } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/use-theme';
 
 /** [offset 0..1, colour]. */
-export type GradientStop = [number, string];
+export type GradientStop<C extends string = string> = [number, C];
 
-export interface TQLinearGradientRawProps extends ViewProps {
+export type TQLinearGradientRawProps = Omit<BoxProps, 'children'> & {
   stops: GradientStop[];
   /** "vertical" runs top to bottom, "horizontal" left to right. */
   direction?: 'vertical' | 'horizontal';
-}
+};
 
-/** A gradient of raw colour strings stretched over its box. */
-export function TQLinearGradientRaw({ stops, direction = 'vertical', style, ...props }: TQLinearGradientRawProps) {
+type GradientColors = readonly [ColorValue, ColorValue, ...ColorValue[]];
+type GradientLocations = readonly [number, number, ...number[]];
+
+/** A gradient of colour strings stretched over its box. */
+export function TQLinearGradientRaw({ stops, direction = 'vertical', ...props }: TQLinearGradientRawProps) {
   // The gradient needs two colours; a single stop is a flat fill.
-  const padded = stops.length === 1 ? [stops[0], [1, stops[0][1]] as GradientStop] : stops;
+  const padded: GradientStop[] = stops.length === 1 ? [stops[0], [1, stops[0][1]]] : stops;
   return (
-    <View style={style} {...props}>
+    <Box {...props}>
       {padded.length >= 2 && (
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={padded.map(([, color]) => color) as unknown as readonly [ColorValue, ColorValue, ...ColorValue[]]}
-          locations={padded.map(([offset]) => offset) as unknown as readonly [number, number, ...number[]]}
+          colors={padded.map(([, color]) => color) as unknown as GradientColors}
+          locations={padded.map(([offset]) => offset) as unknown as GradientLocations}
           start={{ x: 0, y: 0 }}
           end={direction === 'vertical' ? { x: 0, y: 1 } : { x: 1, y: 0 }}
         />
       )}
-    </View>
+    </Box>
   );
 }
 
-/** Like `TQLinearGradientRaw`, with theme colour names for the stops. */
-export function TQLinearGradient({ stops, ...props }: TQLinearGradientRawProps) {
-  const colors = theme.colors as Record<string, string>;
-  return <TQLinearGradientRaw stops={stops.map(([offset, name]) => [offset, colors[name] ?? name])} {...props} />;
+export type TQLinearGradientProps = Omit<TQLinearGradientRawProps, 'stops'> & {
+  stops: GradientStop<ThemeColor>[];
+};
+
+/** Like `TQLinearGradientRaw`, with theme colours for the stops. */
+export function TQLinearGradient({ stops, ...props }: TQLinearGradientProps) {
+  const { colors } = useTheme();
+  return <TQLinearGradientRaw stops={stops.map(([offset, name]) => [offset, colors[name]])} {...props} />;
 }
 
-export interface BackgroundGradientProps extends ViewProps {
+export type BackgroundGradientProps = Omit<TQLinearGradientRawProps, 'stops' | 'direction'> & {
   /** Where the blend begins, 0..1. */
   start?: number;
   /** Where the blend ends, 0..1. */
   end?: number;
-  startColor?: string;
-  endColor?: string;
-}
+  startColor?: ThemeColor;
+  endColor?: ThemeColor;
+};
 
 /** Flat start colour down to `start`, a blend to `end`, flat end colour below; fills its parent. */
 export default function BackgroundGradient({
@@ -53,18 +61,17 @@ export default function BackgroundGradient({
   end = 1,
   startColor = 'backgroundGradientStart',
   endColor = 'backgroundGradientEnd',
-  style,
   ...props
 }: BackgroundGradientProps) {
   return (
     <TQLinearGradient
+      spread
       stops={[
         [0, startColor],
         [start, startColor],
         [end, endColor],
         [1, endColor],
       ]}
-      style={[StyleSheet.absoluteFill, style]}
       {...props}
     />
   );

@@ -1,5 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 import { t } from 'ttag';
+
+import Box from '@/ui/primitives/box';
+import { useTheme } from '@/ui/theme/use-theme';
 
 export interface PageDotsProps {
   /** One entry per panel; true marks the selected one. */
@@ -10,12 +13,13 @@ export interface PageDotsProps {
 }
 
 export default function PageDots({ dots, size = 4, onPressDot }: PageDotsProps) {
+  const { colors } = useTheme();
   return (
-    <View style={styles.row}>
+    <Box flexDirection="row">
       {dots.map((selected, index) => {
         const labelIndex = index + 1;
         return (
-          <Pressable
+          <TouchableOpacity
             key={index}
             accessibilityRole="button"
             accessibilityLabel={t`Panel ${labelIndex}`}
@@ -26,15 +30,11 @@ export default function PageDots({ dots, size = 4, onPressDot }: PageDotsProps) 
               height: size,
               borderRadius: size / 2,
               margin: 0.75 * size,
-              backgroundColor: selected ? '#FFFFFF' : 'rgba(255,255,255,0.15)',
+              backgroundColor: selected ? colors.white : colors.whiteTransparent15,
             }}
           />
         );
       })}
-    </View>
+    </Box>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-});

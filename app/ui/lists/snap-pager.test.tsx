@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderThemed } from '../../../test/render-themed';
 
 import SnapPager from './snap-pager';
 
 function renderPager(props: { initialIndex?: number; overrideSelectedIndex?: number | null }) {
-  return render(
+  return renderThemed(
     <SnapPager containerWidth={300} panelWidth={200} space={10} showDots {...props}>
       <Text>one</Text>
       <Text>two</Text>

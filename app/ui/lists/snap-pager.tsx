@@ -11,6 +11,7 @@ import {
 import { t } from 'ttag';
 
 import { useWindowWidth } from '@/ui/app-context/app-context';
+import Spacer from '@/ui/primitives/spacer';
 
 import PageDots from './page-dots';
 import { clampIndex, selectedAtRest, selectedWhileScrolling } from './snap-pager-logic';
@@ -114,7 +115,7 @@ export default function SnapPager({
       </View>
       {showDots && (
         <View style={styles.dots}>
-          <View style={styles.spacer} />
+          <Spacer space="s" />
           <PageDots dots={panels.map((_, index) => index === current)} onPressDot={scrollTo} />
         </View>
       )}
@@ -126,5 +127,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   zone: { position: 'absolute', top: 0, bottom: 0, zIndex: 1 },
   dots: { alignItems: 'center' },
-  spacer: { width: 10, height: 10 },
 });
