@@ -78,15 +78,13 @@ export const cases = [
       const page = await openPage();
       await page.goto(url);
       await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
-      await page.evaluate(() => window.history.pushState(null, '', '/settings'));
       await page.goto(`${url}/settings`);
       await expectTitle(page, 'settings', 'Settings');
       await page.waitForTimeout(800);
 
-      // The top of home stays in view above the sheet.
+      // A short screen gets the default height: 350 px of home stay in view above the sheet.
       const sheet = await page.getByTestId('drawer-sheet').boundingBox();
-      const viewport = page.viewportSize();
-      assert(sheet && sheet.y > 100 && sheet.y < viewport.height, `sheet top at ${sheet?.y}`);
+      assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
       assert(await isVisible(page, 'home-screen'), 'home is not drawn under the drawer');
       await screenshot(page, 'drawer-open');
 
@@ -95,6 +93,19 @@ export const cases = [
       assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
       assert(new URL(page.url()).pathname === '/', `address is ${page.url()} after closing`);
       await screenshot(page, 'drawer-closed');
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a tap above the sheet closes the drawer',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(`${url}/legal`);
+      await expectTitle(page, 'legal', 'Legal');
+      await page.waitForTimeout(600);
+      await page.mouse.click(195, 120);
+      await page.getByTestId('legal-screen').waitFor({ state: 'detached', timeout: 5000 });
+      assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
       page.assertNoErrors();
     },
   },
