@@ -41,8 +41,8 @@ module.exports = {
       // Wire-level tests: Node's own fetch and sockets against the loopback fakes.
       ...shared,
       displayName: 'node',
-      testEnvironment: '<rootDir>/test/node-environment.js',
-      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/jest-node-setup.ts'],
+      testEnvironment: '<rootDir>/test/jest-node-environment.js',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/jest-node-setup.ts'],
       testMatch: ['<rootDir>/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns],
     },

@@ -1,8 +1,9 @@
-// Exports the web build into dist/ (or the folder given) with the environment it is handed.
+// Exports the web build into dist/ (or the folder given) with the environment it is handed. The
+// cache is cleared each time: Metro keeps inlined EXPO_PUBLIC_ values across exports otherwise.
 import { spawnSync } from 'node:child_process';
 
 export function exportWeb(outDir = 'dist', env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });

@@ -1,0 +1,32 @@
+import AppConfig from '@/core/config/app-config';
+import { AUTH_USER_KEY, authService, type AuthUser } from '@/core/auth/auth-service';
+import { queryClient } from '@/core/query/query-client';
+
+/** How long a cached auth user answers before it is fetched again. */
+export const AUTH_USER_STALE_TIME_MS = 10000;
+
+/**
+ * Base URL of the cloud command endpoint: the support agents' one when the user last fetched is a
+ * support agent, else the customers' one (also before any fetch).
+ */
+export function getCloudCommandEndpoint(): string {
+  const endpoint = authService.authUser?.isSupportAgent
+    ? AppConfig.CLOUD_COMMAND_SUPPORT_ENDPOINT
+    : AppConfig.CLOUD_COMMAND_ENDPOINT;
+  return endpoint ?? '';
+}
+
+/** The signed-in user's auth record, from the cache when younger than 10 s. @throws when the fetch fails. */
+export function getAuthUser(): Promise<AuthUser> {
+  return queryClient.fetchQuery({
+    queryKey: AUTH_USER_KEY,
+    queryFn: () => authService.getAccountUser(),
+    staleTime: AUTH_USER_STALE_TIME_MS,
+  });
+}
+
+/** @throws as `getAuthUser` does. */
+export async function getIsSupportAgent(): Promise<boolean> {
+  const user = await getAuthUser();
+  return user.isSupportAgent ?? false;
+}

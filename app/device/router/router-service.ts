@@ -1,0 +1,303 @@
+import { create } from '@bufbuild/protobuf';
+import { t } from 'ttag';
+
+import { Logger } from '@/core/logging/logger';
+import { getDeviceClient } from '@/device/api/device-client';
+import {
+  GetSpeedtestStatusResponseSchema,
+  MeshConfigSchema,
+  PingResultSchema,
+  ReportClientSpeedtestResponseSchema,
+  SpeedTestResponseSchema,
+  WifiClientSchema,
+  WifiConfigSchema,
+  WifiGetStatusResponseSchema,
+  type MeshAuth,
+  type WifiConfig,
+  type WifiGetClientHistoryResponse,
+} from '@/device/api/device_pb';
+import { toPlainRecord } from '@/device/api/plain-record';
+import { buildRequest, nowSeconds } from '@/device/request/build-request';
+import { GrpcCode } from '@/device/request/grpc-error';
+import { RequestService } from '@/device/request/request-service';
+import type { RequestOptions } from '@/device/request/types';
+
+import type {
+  ClientSpeedTestReport,
+  MeshConfigFields,
+  PlainPingResult,
+  PlainReportClientSpeedTest,
+  PlainRouterSpeedTest,
+  PlainSpeedTestStatus,
+  PlainWifiConfig,
+  RouterClient,
+  RouterFeatures,
+  RouterStatus,
+  SpeedResultLike,
+  WifiConfigFields,
+  WifiSetupFields,
+} from './types';
+
+const log = new Logger('RouterService');
+
+const UNKNOWN_SETUP_ERROR = 'An unknown error occured';
+
+function isGiven<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+function hasCode(error: unknown, code: GrpcCode): boolean {
+  return (error as { code?: number } | null)?.code === code;
+}
+
+function featuresOf(apiVersion: number, softwareVersion: string | undefined): RouterFeatures {
+  const version = softwareVersion ?? '';
+  return {
+    speedTest: apiVersion >= 1,
+    speedTestLive: apiVersion >= 2,
+    wifiSpeedTest: apiVersion >= 4 || version.includes('2021.52') || version.includes('2022'),
+    clientHistory: apiVersion >= 4,
+  };
+}
+
+function speedTestStats(startTime: number, speed: SpeedResultLike | undefined) {
+  return {
+    startTime: BigInt(Math.max(0, Math.trunc(startTime || 0))),
+    downloadMbps: speed?.downloadMbps ?? 0,
+    uploadMbps: speed?.uploadMbps ?? 0,
+    latencyMs: speed?.latency || 0,
+  };
+}
+
+function clientPlatform(report: ClientSpeedTestReport) {
+  return { platform: report.platform, majorVersion: report.majorVersion, minorVersion: report.minorVersion };
+}
+
+function testId(id: number): bigint {
+  return BigInt(Math.max(0, Math.trunc(id || 0)));
+}
+
+/** The router's operations for one base URL. */
+export class RouterService extends RequestService {
+  isCloud = false;
+  /** Router id of the last successful status read. */
+  lastId: string | undefined;
+
+  constructor(url: string) {
+    super(getDeviceClient(url));
+  }
+
+  /** Never fails: an unreachable or failing router gives `reachable` false (a warning unless the code is Unknown). */
+  async getStatus(options?: RequestOptions): Promise<RouterStatus> {
+    const unreachable = (): RouterStatus => ({
+      reachable: false,
+      service: 'router',
+      cloud: this.isCloud,
+      features: {},
+      timestamp: nowSeconds(),
+    });
+    try {
+      const response = await this.makeRequest(buildRequest({ case: 'getStatus', value: {} }), options);
+      if (response.response.case !== 'wifiGetStatus') return unreachable();
+      const reply = response.response.value;
+      this.lastId = reply.deviceInfo?.id;
+      return {
+        reachable: true,
+        service: 'router',
+        cloud: this.isCloud,
+        features: featuresOf(response.apiVersion, reply.deviceInfo?.softwareVersion),
+        timestamp: nowSeconds(),
+        ...toPlainRecord(WifiGetStatusResponseSchema, reply),
+      };
+    } catch (error) {
+      if (!hasCode(error, GrpcCode.Unknown)) log.warn('getStatus', error);
+      return unreachable();
+    }
+  }
+
+  /** @throws an Error carrying only the failure's message (or a fixed text when it has none). */
+  async setup({ networkName, networkPassword, skip }: WifiSetupFields): Promise<void> {
+    try {
+      await this.makeRequest(
+        buildRequest({
+          case: 'wifiSetup',
+          value: { networkName: networkName ?? '', networkPassword: networkPassword ?? '', skip: skip ?? false },
+        }),
+      );
+    } catch (error) {
+      throw new Error((error as { message?: string } | null)?.message || UNKNOWN_SETUP_ERROR);
+    }
+  }
+
+  /** @throws the call's error. */
+  async reboot(): Promise<void> {
+    await this.makeRequest(buildRequest({ case: 'reboot', value: {} }));
+  }
+
+  /** @throws the call's error. */
+  async factoryReset(): Promise<void> {
+    await this.makeRequest(buildRequest({ case: 'factoryReset', value: {} }));
+  }
+
+  /** One ping result per target in the router's order; null when the reply lacks them or on any failure. */
+  async getPings(): Promise<PlainPingResult[] | null> {
+    try {
+      const response = await this.makeRequest(buildRequest({ case: 'getPing', value: {} }));
+      if (response.response.case !== 'getPing') return null;
+      return Object.values(response.response.value.results).map((result) => toPlainRecord(PingResultSchema, result));
+    } catch (error) {
+      log.warn('getPings', error);
+      return null;
+    }
+  }
+
+  /** The router's clients; empty on any failure (a warning unless the code is Unknown). */
+  async getClients(): Promise<RouterClient[]> {
+    try {
+      const response = await this.makeRequest(buildRequest({ case: 'wifiGetClients', value: {} }));
+      if (response.response.case !== 'wifiGetClients') return [];
+      const { clients, clientIndex } = response.response.value;
+      return clients.map((client, index) => {
+        const plain = toPlainRecord(WifiClientSchema, client);
+        const { signalStrength, snr } = plain;
+        return {
+          ...plain,
+          // Some routers report the SNR in the signal field; shift it onto the dBm scale.
+          signalStrength: signalStrength > 0 && signalStrength === snr ? signalStrength - 98 : signalStrength,
+          macAddress: plain.macAddress.toLowerCase(),
+          upstreamMacAddress: plain.upstreamMacAddress ? plain.upstreamMacAddress.toLowerCase() : '',
+          isMyClient: clientIndex !== undefined && clientIndex === index,
+        };
+      });
+    } catch (error) {
+      if (!hasCode(error, GrpcCode.Unknown)) log.warn('getClients', error);
+      return [];
+    }
+  }
+
+  /** @throws the call's error. */
+  async getClientHistory(macAddress: string): Promise<WifiGetClientHistoryResponse | null> {
+    const response = await this.makeRequest(buildRequest({ case: 'wifiGetClientHistory', value: { macAddress } }));
+    return response.response.case === 'wifiGetClientHistory' ? response.response.value : null;
+  }
+
+  /** Applies each given field; bypass mode can only be switched on. @throws the call's error or a reply without a configuration. */
+  async setConfig(fields: WifiConfigFields): Promise<PlainWifiConfig> {
+    const wifiConfig = create(WifiConfigSchema);
+    if (isGiven(fields.networkName)) {
+      wifiConfig.networkName = fields.networkName;
+      wifiConfig.applyNetworkName = true;
+    }
+    if (isGiven(fields.networkPassword)) {
+      wifiConfig.networkPassword = fields.networkPassword;
+      wifiConfig.applyNetworkPassword = true;
+    }
+    if (isGiven(fields.networkName5ghz)) {
+      wifiConfig.networkName5ghz = fields.networkName5ghz;
+      wifiConfig.applyNetworkName5ghz = true;
+    }
+    if (isGiven(fields.wifiSecurity)) {
+      wifiConfig.wifiSecurity = fields.wifiSecurity;
+      wifiConfig.applyWifiSecurity = true;
+    }
+    if (isGiven(fields.enableRemoteSsh)) {
+      wifiConfig.enableRemoteSsh = fields.enableRemoteSsh;
+      wifiConfig.applyEnableRemoteSsh = true;
+    }
+    // Leaving bypass mode takes a factory reset, so a write never switches it off.
+    if (fields.bypassMode === true) {
+      wifiConfig.bypassMode = true;
+      wifiConfig.applyBypassMode = true;
+    }
+    return this.sendWifiConfig(wifiConfig);
+  }
+
+  /** @throws the call's error or a reply without a configuration. */
+  async getConfig(options?: RequestOptions): Promise<PlainWifiConfig> {
+    const response = await this.makeRequest(buildRequest({ case: 'wifiGetConfig', value: {} }), options);
+    const config = response.response.case === 'wifiGetConfig' ? response.response.value.wifiConfig : undefined;
+    if (!config) throw new Error('WifiGetConfig did not return a WifiConfig');
+    return toPlainRecord(WifiConfigSchema, config);
+  }
+
+  /** @throws the call's error. */
+  async setMeshDeviceTrust(deviceId: string, auth: MeshAuth): Promise<void> {
+    await this.makeRequest(buildRequest({ case: 'wifiSetMeshDeviceTrust', value: { deviceId, auth } }));
+  }
+
+  /** Changes one mesh node's name and/or trust and no Wi-Fi setting. @throws as `setConfig`. */
+  async setMeshDeviceConfig(deviceId: string, { displayName, auth }: MeshConfigFields): Promise<PlainWifiConfig> {
+    const meshConfig = create(MeshConfigSchema);
+    if (isGiven(displayName)) {
+      meshConfig.displayName = displayName;
+      meshConfig.applyDisplayName = true;
+    }
+    if (isGiven(auth)) {
+      meshConfig.auth = auth;
+      meshConfig.applyAuth = true;
+    }
+    return this.sendWifiConfig(create(WifiConfigSchema, { meshConfigsUpdates: { [deviceId]: meshConfig } }));
+  }
+
+  /** @throws the call's error. */
+  async startRouterSpeedTest(): Promise<void> {
+    await this.makeRequest(buildRequest({ case: 'startSpeedtest', value: {} }));
+  }
+
+  /** @throws the call's error. */
+  async getSpeedTestStatus(): Promise<PlainSpeedTestStatus | undefined> {
+    const response = await this.makeRequest(buildRequest({ case: 'getSpeedtestStatus', value: {} }));
+    if (response.response.case !== 'getSpeedtestStatus') return undefined;
+    return toPlainRecord(GetSpeedtestStatusResponseSchema, response.response.value);
+  }
+
+  /** @throws an Error with a translated text for the user, whatever the failure. */
+  async reportClientSpeedTest(report: ClientSpeedTestReport): Promise<PlainReportClientSpeedTest | undefined> {
+    try {
+      const response = await this.makeRequest(
+        buildRequest({
+          case: 'reportClientSpeedtest',
+          value: {
+            id: testId(report.id),
+            clientRssi: report.rssi,
+            clientSpeedtest: speedTestStats(report.startTime, report.appSpeed),
+            wifiSpeedtest: speedTestStats(report.startTime, report.wifiSpeed),
+            clientPlatform: clientPlatform(report),
+          },
+        }),
+      );
+      if (response.response.case !== 'reportClientSpeedtest') return undefined;
+      return toPlainRecord(ReportClientSpeedtestResponseSchema, response.response.value);
+    } catch {
+      throw new Error(t`Unable to report client speed test results.`);
+    }
+  }
+
+  /** Never sends the Wi-Fi leg. @throws an Error with a translated text for the user, whatever the failure. */
+  async getRouterSpeedTest(report: ClientSpeedTestReport): Promise<PlainRouterSpeedTest | undefined> {
+    try {
+      const response = await this.makeRequest(
+        buildRequest({
+          case: 'speedTest',
+          value: {
+            id: testId(report.id),
+            clientRssi: report.rssi,
+            clientSpeedtest: speedTestStats(report.startTime, report.appSpeed),
+            clientPlatform: clientPlatform(report),
+          },
+        }),
+      );
+      if (response.response.case !== 'speedTest') return undefined;
+      return toPlainRecord(SpeedTestResponseSchema, response.response.value);
+    } catch {
+      throw new Error(t`Unable to initiate router speed test`);
+    }
+  }
+
+  private async sendWifiConfig(wifiConfig: WifiConfig): Promise<PlainWifiConfig> {
+    const response = await this.makeRequest(buildRequest({ case: 'wifiSetConfig', value: { wifiConfig } }));
+    const config = response.response.case === 'wifiSetConfig' ? response.response.value.updatedWifiConfig : undefined;
+    if (!config) throw new Error('WifiSetConfig did not return an updated WifiConfig');
+    return toPlainRecord(WifiConfigSchema, config);
+  }
+}
