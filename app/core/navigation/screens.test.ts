@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { DRAWER_PATHS, DRAWER_SCREENS, linking, routeToPath, type ScreenKey, Screens } from './screens';
+import { basePathConversions, DRAWER_PATHS, DRAWER_SCREENS, linking, routeToPath, type ScreenKey, Screens } from './screens';
 
 // Every route with the screen name analytics must receive and the link that opens it.
 const ROUTES: [ScreenKey, string, string][] = [
@@ -86,5 +86,27 @@ describe('linking', () => {
   it('writes a path parameter back into the address', () => {
     const state = getStateFromPath('/support/categories/billing', config)!;
     expect(getPathFromState(state, config)).toBe('/support/categories/billing');
+  });
+});
+
+describe('basePathConversions', () => {
+  const { getStateFromPath: fromPath, getPathFromState: toPath } = basePathConversions('/app');
+  const config = linking.config!;
+
+  it.each([
+    ['/app/settings', Screens.settings],
+    ['/app', Screens.home],
+    ['/app/messages/17?x=1', Screens.messageDetail],
+  ])('reads %s under the base path as %s', (path, route) => {
+    expect(focusedRouteName(fromPath(path, config))).toBe(route);
+  });
+
+  it('writes the base path in front of a route path', () => {
+    const state = getStateFromPath('/support/categories/billing', config)!;
+    expect(toPath(state, config)).toBe('/app/support/categories/billing');
+  });
+
+  it('leaves a path that only starts like the base alone', () => {
+    expect(focusedRouteName(fromPath('/apple', config))).not.toBe(Screens.home);
   });
 });
