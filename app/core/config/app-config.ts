@@ -21,6 +21,17 @@ export interface AppConfigRecord {
   DEBUG_DISH_PORT?: string;
   DEBUG_WIFI_HOST?: string;
   DEBUG_WIFI_PORT?: string;
+  /** Scheme and host label that BASE_DOMAIN completes into the API origin ("https://api."). */
+  API_PREFIX?: string;
+  /** Sign-in issuer address; derived from the API host when unset. */
+  OAUTH_ISSUER?: string;
+  /** Origin of the web-analytics tracker. */
+  WEB_ANALYTICS_HOST?: string;
+  /** Ingest address and key of mobile analytics; nothing is sent while either is unset. */
+  MOBILE_ANALYTICS_ENDPOINT?: string;
+  MOBILE_ANALYTICS_KEY?: string;
+  /** Crash-report endpoint URL carrying the project's public key; nothing is sent while unset. */
+  CRASH_REPORTS_ENDPOINT?: string;
   /** Further settings (service hosts, keys) that later modules read by name. */
   [key: string]: string | undefined;
 }

@@ -1,12 +1,13 @@
 import { detection } from '@/platform/detection';
 
+import { redactSecrets } from './redact';
+
 function isTestWorker(): boolean {
   return typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
 }
 
 function asText(value: unknown): string {
   if (value !== null && typeof value === 'object') {
-    if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message });
     try {
       return JSON.stringify(value);
     } catch {
@@ -27,17 +28,17 @@ export class Logger {
 
   log(...values: unknown[]): void {
     // eslint-disable-next-line no-console
-    if (Logger.loggingEnabled && values.length > 0) console.log(`${this.tag}: `, ...values);
+    if (Logger.loggingEnabled && values.length > 0) console.log(`${this.tag}: `, ...values.map(redactSecrets));
   }
 
   error(...values: unknown[]): void {
     // eslint-disable-next-line no-console
-    if (Logger.loggingEnabled && values.length > 0) console.error(`${this.tag}: `, ...values);
+    if (Logger.loggingEnabled && values.length > 0) console.error(`${this.tag}: `, ...values.map(redactSecrets));
   }
 
   warn(...values: unknown[]): void {
     if (!Logger.loggingEnabled || values.length === 0) return;
     // eslint-disable-next-line no-console
-    console.warn([`${this.tag}:`, ...values.map(asText)].join(' '));
+    console.warn([`${this.tag}:`, ...values.map((value) => asText(redactSecrets(value)))].join(' '));
   }
 }

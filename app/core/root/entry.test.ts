@@ -1,9 +1,10 @@
 const calls: string[] = [];
 
 jest.mock('@/core/i18n/locale', () => ({ startLocale: () => calls.push('locale') }));
-jest.mock('@/core/analytics/analytics', () => ({
-  analytics: { init: () => calls.push('analytics.init'), screen: () => undefined },
-}));
+jest.mock('@/core/analytics/analytics', () => {
+  const actual = jest.requireActual('@/core/analytics/analytics');
+  return { ...actual, analytics: { ...actual.analytics, init: () => calls.push('analytics.init') } };
+});
 jest.mock('@/core/remote-config/remote-config', () => ({
   remoteConfig: { init: () => (calls.push('remoteConfig.init'), Promise.resolve()) },
   getFeatureEnabled: () => false,

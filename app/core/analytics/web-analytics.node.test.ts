@@ -1,0 +1,43 @@
+import { delay } from '@/core/utils/timing';
+
+import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+
+import { createWebAnalytics } from './web-analytics';
+
+let server: ProviderServer;
+
+beforeAll(async () => {
+  server = await startProviderServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+async function hitsArrived(count: number) {
+  for (let i = 0; i < 50 && server.requestsTo('/piwik.php').length < count; i++) await delay(10);
+  return server.requestsTo('/piwik.php');
+}
+
+it('speaks the tracking protocol to the tracker host, without cookies or credentials', async () => {
+  const tracker = createWebAnalytics({ host: () => server.url });
+  tracker.init();
+  tracker.identify({ accountId: 'ACC-9', utId: 'ut9', platform: 'ios' });
+  tracker.screen('settings/dish');
+  tracker.track('btn_settings_stow', { support_topic: 'stow' });
+
+  const [screen, event] = await hitsArrived(2);
+  expect(screen.method).toBe('GET');
+  expect(screen.query).toMatchObject({ idsite: '12', rec: '1', url: 'app://halcyra/settings/dish', action_name: '', uid: 'ACC-9' });
+  expect(event.query).toMatchObject({ e_c: 'event', e_a: 'btn_settings_stow', dimension3: 'stow', dimension4: 'ut9', dimension6: 'ACC-9', dimension7: 'ios' });
+  expect(event.query._id).toBe(screen.query._id);
+  expect(event.headers.authorization).toBeUndefined();
+});
+
+it('sends nothing while no tracker host is configured', async () => {
+  const tracker = createWebAnalytics({ host: () => undefined });
+  tracker.init();
+  tracker.track('x');
+  await delay(50);
+  expect(server.requests).toHaveLength(0);
+});

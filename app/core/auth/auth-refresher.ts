@@ -1,0 +1,54 @@
+import { analytics } from '@/core/analytics/analytics';
+import { Logger } from '@/core/logging/logger';
+import { OAuthErrorCodes } from '@/platform/oauth';
+
+import { auth } from './auth';
+import { authStorage } from './auth-storage';
+import { errorCode } from './tq-error';
+
+const log = new Logger('AuthHandler');
+
+/** Pause between the end of one check and the start of the next (ms). */
+export const AUTH_CHECK_INTERVAL_MS = 1000;
+
+/** A token with less than this left is refreshed (ms). */
+export const AUTH_REFRESH_MARGIN_MS = 60000;
+
+/**
+ * One check: refreshes the stored tokens when fewer than 60 s remain. Never rejects. A refresh token
+ * the issuer no longer accepts signs the user out; an unreachable issuer is tried again next time.
+ */
+export async function checkAuthTokens(now: () => number = Date.now): Promise<void> {
+  try {
+    const data = await authStorage.getAuthData();
+    if (!data) return;
+    const expiry = Date.parse(data.accessTokenExpirationDate ?? '');
+    if (Number.isNaN(expiry) || expiry - now() >= AUTH_REFRESH_MARGIN_MS) return;
+    log.log('Refreshing');
+    await auth.refresh();
+  } catch (error) {
+    const code = errorCode(error);
+    log.warn('Refresh failed', code ?? 'unknown');
+    if (code === OAuthErrorCodes.invalid_grant) {
+      await auth.logout().catch((cause) => log.warn('logout', cause));
+    } else if (code !== OAuthErrorCodes.service_configuration_fetch_error) {
+      analytics.track(`auth_refresh_error_${code ?? 'unknown'}`);
+    }
+  }
+}
+
+/** Runs checks one after the other until the returned stop function is called. */
+export function startAuthRefresher(interval = AUTH_CHECK_INTERVAL_MS): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = async () => {
+    if (stopped) return;
+    await checkAuthTokens();
+    if (!stopped) timer = setTimeout(run, interval);
+  };
+  void run();
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -1,0 +1,242 @@
+import { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { control as mobileAnalyticsControl } from '@/platform/mobile-analytics';
+import { control as oauthControl } from '@/platform/oauth';
+import { control as secureStoreControl } from '@/platform/secure-store';
+
+import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
+import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { auth } from './auth';
+import { checkAuthTokens } from './auth-refresher';
+import { AUTH_USER_KEY, AuthService, authService } from './auth-service';
+import { AuthDataId, authStorage, KEYCHAIN_OPTIONS, type AuthData } from './auth-storage';
+
+let server: ProviderServer;
+
+beforeAll(async () => {
+  server = await startProviderServer();
+});
+
+afterAll(async () => {
+  queryClient.clear();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  pointAppAtProvider(server);
+  secureStoreControl.reset();
+  mobileAnalyticsControl.reset();
+  oauthControl.reset();
+  queryClient.clear();
+  authService.authUser = undefined;
+});
+
+const trackedEvents = () =>
+  mobileAnalyticsControl.calls.flatMap((call) => (call.op === 'logEvent' ? [call.name] : []));
+
+function storedRecord(): AuthData | undefined {
+  const text = secureStoreControl.peek(AuthDataId, KEYCHAIN_OPTIONS);
+  return text === undefined ? undefined : (JSON.parse(text) as AuthData);
+}
+
+/** Signs in against the provider, then moves the stored expiry to `msLeft` from now. */
+async function signInExpiringIn(msLeft: number): Promise<AuthData> {
+  await auth.authorize();
+  const record = { ...storedRecord()!, accessTokenExpirationDate: new Date(Date.now() + msLeft).toISOString() };
+  await authStorage.setAuthData(record);
+  server.requests.length = 0;
+  return record;
+}
+
+const CANCELLED = { title: '', description: '', cancelled: true };
+
+describe('sign-in', () => {
+  it('runs the code flow with PKCE and stores the tokens under the app service', async () => {
+    await auth.authorize();
+
+    const [authorize] = server.requestsTo('/auth/authorize');
+    expect(authorize.query).toMatchObject({
+      response_type: 'code',
+      client_id: 'vpietdEwfSxayjfRs',
+      redirect_uri: 'com.tolvane.halcyra:/oauthredirect',
+      scope: 'openid offline_access group email api',
+      prompt: 'login',
+      code_challenge_method: 'S256',
+    });
+    const [tokenRequest] = server.requestsTo('/auth/token');
+    expect(new URLSearchParams(tokenRequest.body).get('code_verifier')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const stored = storedRecord()!;
+    expect(server.oauth.accessTokens.has(stored.accessToken)).toBe(true);
+    expect(server.oauth.refreshTokens.has(stored.refreshToken!)).toBe(true);
+    expect(Date.parse(stored.accessTokenExpirationDate!) - Date.now()).toBeGreaterThan(3590_000);
+    expect(stored).toMatchObject({ tokenType: 'Bearer', idToken: expect.any(String) });
+    expect(await auth.isAuthenticated()).toBe(true);
+  });
+
+  it('makes later REST calls as the signed-in user', async () => {
+    server.authUser = { isSupportAgent: true };
+    await auth.authorize();
+    const service = new AuthService();
+    await expect(service.getAccountUser()).resolves.toEqual({ isSupportAgent: true });
+    expect(service.authUser).toEqual({ isSupportAgent: true });
+    expect(server.requestsTo('/auth-rp/auth/user')[0].headers.authorization).toBe(`Bearer ${storedRecord()!.accessToken}`);
+  });
+
+  it('forgets the previous user at sign-in, so nobody is routed as them', async () => {
+    authService.authUser = { isSupportAgent: true };
+    await auth.authorize();
+    expect(authService.authUser).toBeUndefined();
+  });
+
+  it('keeps the last user when a read of the signed-in user fails', async () => {
+    const service = new AuthService();
+    service.authUser = { isSupportAgent: true };
+    await expect(service.getAccountUser()).rejects.toMatchObject({ isValid: false });
+    expect(service.authUser).toEqual({ isSupportAgent: true });
+  });
+
+  it.each([
+    ['the user closes the browser', () => (oauthControl.browser = async () => null), CANCELLED, []],
+    ['the user turns sign-in down', () => (server.oauth.authorizeError = 'access_denied'), CANCELLED, []],
+    [
+      'the provider shows a login page, which no browser here can show',
+      () => server.script('GET', '/auth/authorize', { status: 200, raw: '<form></form>' }),
+      { title: 'No browser detected', description: 'Halcyra requires a web browser for secure authentication.' },
+      [],
+    ],
+    [
+      'the issuer is out of reach',
+      () => updateConfig({ OAUTH_ISSUER: 'http://127.0.0.1:9/auth/' }),
+      {
+        title: 'Sign in failed',
+        description: 'Unable to establish a secure connection to Halcyra. Please try again in a few minutes.',
+      },
+      [],
+    ],
+    [
+      'the store refuses the tokens',
+      () => (secureStoreControl.refuseWrites = true),
+      { title: 'Sign in failed', description: 'Unable to securely store your data.' },
+      [],
+    ],
+    [
+      'the answer has no access token',
+      () => (server.oauth.omitAccessToken = true),
+      { title: 'Sign in failed', description: 'Please try again in a few minutes.' },
+      ['auth_authorize_error_102'],
+    ],
+    [
+      'the provider refuses the authorization',
+      () => (server.oauth.authorizeError = 'server_error'),
+      { title: 'Sign in failed', description: 'Please try again in a few minutes.' },
+      ['auth_authorize_error_authentication_failed'],
+    ],
+  ])('login fails when %s', async (_name, arrange, failure, tracked) => {
+    arrange();
+    await expect(auth.login()).rejects.toEqual(failure);
+    expect(trackedEvents()).toEqual(tracked);
+    expect(await auth.isAuthenticated()).toBe(false);
+  });
+
+  it('turns a failing store into the TQError "101" for authorize callers', async () => {
+    secureStoreControl.failWith = new Error('keychain locked');
+    await expect(auth.authorize()).rejects.toMatchObject({ name: 'TQError', code: '101', message: 'keychain locked' });
+  });
+});
+
+describe('refresh', () => {
+  it.each([
+    ['59 s', 59_000, 1],
+    ['an expired token', -5_000, 1],
+    ['61 s', 61_000, 0],
+  ])('a token with %s left is refreshed %d times by one check', async (_name, msLeft, refreshes) => {
+    const before = await signInExpiringIn(msLeft);
+    await checkAuthTokens();
+    expect(server.requestsTo('/auth/token')).toHaveLength(refreshes);
+    const after = storedRecord()!;
+    if (refreshes) {
+      expect(after.accessToken).not.toBe(before.accessToken);
+      expect(after.refreshToken).not.toBe(before.refreshToken);
+      expect(new URLSearchParams(server.requestsTo('/auth/token')[0].body).get('refresh_token')).toBe(before.refreshToken);
+    } else {
+      expect(after).toEqual(before);
+    }
+  });
+
+  it('keeps the stored refresh token when the answer brings none', async () => {
+    const before = await signInExpiringIn(10_000);
+    server.oauth.omitRefreshTokenOnRefresh = true;
+    await expect(auth.refresh()).resolves.toBe(true);
+    const after = storedRecord()!;
+    expect(after.accessToken).not.toBe(before.accessToken);
+    expect(after.refreshToken).toBe(before.refreshToken);
+  });
+
+  it('answers false without a stored refresh token, asks nobody and tracks nothing', async () => {
+    await authStorage.setAuthData({ accessToken: 'a', accessTokenExpirationDate: new Date(Date.now() - 1000).toISOString() });
+    await expect(auth.refresh()).resolves.toBe(false);
+    await checkAuthTokens();
+    expect(server.requests).toHaveLength(0);
+    expect(trackedEvents()).toEqual([]);
+  });
+
+  it('never refreshes a record whose expiry does not parse', async () => {
+    await authStorage.setAuthData({ accessToken: 'a', refreshToken: 'r', accessTokenExpirationDate: 'soon' });
+    await checkAuthTokens();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs the user out when the refresh token is refused with invalid_grant', async () => {
+    await signInExpiringIn(1_000);
+    server.oauth.refreshTokens.clear();
+    queryClient.setQueryData(AUTH_USER_KEY, { isSupportAgent: true });
+    await checkAuthTokens();
+    expect(storedRecord()).toBeUndefined();
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(queryClient.getQueryData(AUTH_USER_KEY)).toBeUndefined();
+    expect(trackedEvents()).toEqual([]);
+  });
+
+  it('stays quiet and keeps the tokens while the issuer is out of reach', async () => {
+    const before = await signInExpiringIn(1_000);
+    updateConfig({ OAUTH_ISSUER: 'http://127.0.0.1:9/auth/' });
+    await checkAuthTokens();
+    expect(storedRecord()).toEqual(before);
+    expect(trackedEvents()).toEqual([]);
+  });
+
+  it('tracks other refresh failures with their code', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', { status: 500, body: { error: 'temporarily_unavailable' } });
+    await checkAuthTokens();
+    expect(trackedEvents()).toEqual(['auth_refresh_error_token_refresh_failed']);
+    expect(storedRecord()).toBeDefined();
+  });
+});
+
+describe('sign-out', () => {
+  it("drops the tokens and every cached record of the user, and nothing shared", async () => {
+    await auth.authorize();
+    authService.authUser = { isSupportAgent: true };
+    const kept = [['support', 'topics'], ['storage', 'HAS_SETUP']];
+    const dropped = [AUTH_USER_KEY, ['account', 'user'], ['account', 'invoices', '1'], ['user', 'me'], ['invoices', '1']];
+    for (const key of [...kept, ...dropped]) queryClient.setQueryData(key, { some: 'data' });
+
+    await auth.logout();
+
+    expect(storedRecord()).toBeUndefined();
+    expect(await auth.getAuthHeaders()).toEqual({});
+    expect(authService.authUser).toBeUndefined();
+    for (const key of dropped) expect(queryClient.getQueryData(key)).toBeUndefined();
+    for (const key of kept) expect(queryClient.getQueryData(key)).toEqual({ some: 'data' });
+  });
+
+  it('clears the cached records even when the store fails to delete', async () => {
+    queryClient.setQueryData(['account', 'user'], {});
+    secureStoreControl.failWith = new Error('store gone');
+    await expect(auth.logout()).rejects.toThrow('store gone');
+    expect(queryClient.getQueryData(['account', 'user'])).toBeUndefined();
+  });
+});

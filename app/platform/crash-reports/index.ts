@@ -1,0 +1,25 @@
+import type { CrashReports, CrashReportsCall } from './types';
+
+// Web and tests: crashes of the development build are read in the console, so calls are just recorded.
+export const control = {
+  calls: [] as CrashReportsCall[],
+  /** Set to make every call throw it. */
+  failWith: undefined as unknown,
+  reset(): void {
+    control.calls = [];
+    control.failWith = undefined;
+  },
+};
+
+function record(call: CrashReportsCall): void {
+  if (control.failWith !== undefined) throw control.failWith;
+  control.calls.push(call);
+}
+
+export const crashReports = {
+  init: (settings) => record({ op: 'init', settings }),
+  setUser: (user) => record({ op: 'setUser', user }),
+  setTag: (name, value) => record({ op: 'setTag', name, value }),
+  setContext: (name, context) => record({ op: 'setContext', name, context }),
+  captureException: (error, context) => record({ op: 'captureException', error, context }),
+} satisfies CrashReports;

@@ -1,0 +1,88 @@
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  refreshAsync,
+  type DiscoveryDocument,
+  type TokenResponse,
+} from 'expo-auth-session';
+
+import { OAuthError, OAuthErrorCodes, type OAuthClient, type OAuthConfig, type OAuthResult } from './types';
+
+async function discover(issuer: string): Promise<DiscoveryDocument> {
+  try {
+    return await fetchDiscoveryAsync(issuer.replace(/\/+$/, ''));
+  } catch (cause) {
+    throw new OAuthError(OAuthErrorCodes.service_configuration_fetch_error, 'issuer unreachable', { cause });
+  }
+}
+
+function toResult(tokens: TokenResponse): OAuthResult {
+  const result: OAuthResult = {
+    accessToken: tokens.accessToken || undefined,
+    refreshToken: tokens.refreshToken || undefined,
+    accessTokenExpirationDate:
+      tokens.expiresIn !== undefined ? new Date((tokens.issuedAt + tokens.expiresIn) * 1000).toISOString() : undefined,
+    idToken: tokens.idToken || undefined,
+    tokenType: tokens.tokenType || undefined,
+  };
+  return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined)) as OAuthResult;
+}
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export const oauth = {
+  async authorize(config: OAuthConfig) {
+    const discovery = await discover(config.issuer);
+    const request = new AuthRequest({
+      clientId: config.clientId,
+      redirectUri: config.redirectUrl,
+      scopes: config.scopes,
+      usePKCE: true,
+      extraParams: config.additionalParameters,
+    });
+    let result;
+    try {
+      result = await request.promptAsync(discovery);
+    } catch (cause) {
+      // Android without a browser that can take the custom tab.
+      throw new OAuthError(OAuthErrorCodes.browser_not_found, 'no browser', { cause });
+    }
+    if (result.type !== 'success') {
+      if (result.type === 'error' && result.params.error !== 'access_denied') {
+        throw new OAuthError(OAuthErrorCodes.authentication_failed, `authorization refused: ${result.params.error ?? 'unknown'}`);
+      }
+      throw new OAuthError(OAuthErrorCodes.user_cancelled);
+    }
+    try {
+      const tokens = await exchangeCodeAsync(
+        {
+          clientId: config.clientId,
+          code: result.params.code,
+          redirectUri: config.redirectUrl,
+          extraParams: request.codeVerifier ? { code_verifier: request.codeVerifier } : undefined,
+        },
+        discovery,
+      );
+      return toResult(tokens);
+    } catch (cause) {
+      throw new OAuthError(OAuthErrorCodes.authentication_failed, 'code exchange failed', { cause });
+    }
+  },
+
+  async refresh(config: OAuthConfig, refreshToken: string) {
+    const discovery = await discover(config.issuer);
+    try {
+      return toResult(await refreshAsync({ clientId: config.clientId, refreshToken, scopes: config.scopes }, discovery));
+    } catch (cause) {
+      const code = codeOf(cause) === 'invalid_grant' ? OAuthErrorCodes.invalid_grant : OAuthErrorCodes.token_refresh_failed;
+      throw new OAuthError(code, 'token refresh failed', { cause });
+    }
+  },
+} satisfies OAuthClient;
+
+export { OAuthError, OAuthErrorCodes } from './types';
+export type { OAuthConfig, OAuthErrorCode, OAuthResult } from './types';

@@ -1,0 +1,154 @@
+import {
+  OAuthError,
+  OAuthErrorCodes,
+  resultFromTokenResponse,
+  type OAuthClient,
+  type OAuthConfig,
+  type OAuthResult,
+} from './types';
+
+// Web and tests: the same authorization-code flow with PKCE, spoken over fetch. The "browser" follows
+// the issuer's redirects without showing a page, which is enough for a provider that signs in at once
+// (the loopback provider); a provider that shows its login page reads as having no browser.
+
+interface Discovery {
+  authorization_endpoint: string;
+  token_endpoint: string;
+}
+
+const REQUEST_TIMEOUT_MS = 30000;
+const MAX_REDIRECTS = 10;
+
+/** Lets tests steer the browser step; app code never imports it. */
+export const control = {
+  /**
+   * Replaces the browser: given the authorization address and the redirect address, answers the address
+   * the browser came back with, or null when the user closed it.
+   */
+  browser: undefined as undefined | ((authorizeUrl: string, redirectUrl: string) => Promise<string | null>),
+  reset(): void {
+    control.browser = undefined;
+  },
+};
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function randomText(byteCount = 32): string {
+  return base64Url(crypto.getRandomValues(new Uint8Array(byteCount)));
+}
+
+async function codeChallenge(verifier: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
+  return base64Url(new Uint8Array(digest));
+}
+
+async function fetchDiscovery(issuer: string): Promise<Discovery> {
+  const address = `${issuer.replace(/\/+$/, '')}/.well-known/openid-configuration`;
+  try {
+    const response = await fetch(address, { headers: { Accept: 'application/json' }, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    if (!response.ok) throw new Error(`discovery status ${response.status}`);
+    const body = (await response.json()) as Partial<Discovery>;
+    if (typeof body.authorization_endpoint !== 'string' || typeof body.token_endpoint !== 'string') {
+      throw new Error('discovery without endpoints');
+    }
+    return body as Discovery;
+  } catch (cause) {
+    throw new OAuthError(OAuthErrorCodes.service_configuration_fetch_error, 'issuer unreachable', { cause });
+  }
+}
+
+async function followRedirects(authorizeUrl: string, redirectUrl: string): Promise<string | null> {
+  let address = authorizeUrl;
+  for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+    const response = await fetch(address, { redirect: 'manual', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+    const location = response.headers.get('location');
+    if (response.status < 300 || response.status >= 400 || !location) break;
+    if (location.startsWith(redirectUrl)) return location;
+    address = new URL(location, address).toString();
+  }
+  throw new OAuthError(OAuthErrorCodes.browser_not_found, 'no browser to show the sign-in page');
+}
+
+async function requestTokens(
+  discovery: Discovery,
+  form: Record<string, string>,
+  failureCode: typeof OAuthErrorCodes.authentication_failed | typeof OAuthErrorCodes.token_refresh_failed,
+): Promise<OAuthResult> {
+  let response: Response;
+  let body: Record<string, unknown>;
+  try {
+    response = await fetch(discovery.token_endpoint, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    body = (await response.json()) as Record<string, unknown>;
+  } catch (cause) {
+    throw new OAuthError(failureCode, 'token request failed', { cause });
+  }
+  if (!response.ok || typeof body.error === 'string') {
+    const code = body.error === OAuthErrorCodes.invalid_grant ? OAuthErrorCodes.invalid_grant : failureCode;
+    throw new OAuthError(code, `token request refused: ${String(body.error ?? response.status)}`);
+  }
+  return resultFromTokenResponse(body, Date.now());
+}
+
+export const oauth = {
+  async authorize(config: OAuthConfig) {
+    const discovery = await fetchDiscovery(config.issuer);
+    const verifier = randomText();
+    const state = randomText(16);
+    const authorizeUrl = new URL(discovery.authorization_endpoint);
+    const query = {
+      response_type: 'code',
+      client_id: config.clientId,
+      redirect_uri: config.redirectUrl,
+      scope: config.scopes.join(' '),
+      state,
+      code_challenge: await codeChallenge(verifier),
+      code_challenge_method: 'S256',
+      ...config.additionalParameters,
+    };
+    for (const [name, value] of Object.entries(query)) authorizeUrl.searchParams.set(name, value);
+
+    const browser = control.browser ?? followRedirects;
+    const returned = await browser(authorizeUrl.toString(), config.redirectUrl);
+    if (returned === null) throw new OAuthError(OAuthErrorCodes.user_cancelled);
+    const params = new URL(returned).searchParams;
+    const error = params.get('error');
+    if (error === 'access_denied') throw new OAuthError(OAuthErrorCodes.user_cancelled);
+    if (error) throw new OAuthError(OAuthErrorCodes.authentication_failed, `authorization refused: ${error}`);
+    if (params.get('state') !== state) throw new OAuthError(OAuthErrorCodes.authentication_failed, 'state mismatch');
+    const code = params.get('code');
+    if (!code) throw new OAuthError(OAuthErrorCodes.authentication_failed, 'no authorization code');
+
+    return requestTokens(
+      discovery,
+      {
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: config.redirectUrl,
+        client_id: config.clientId,
+        code_verifier: verifier,
+      },
+      OAuthErrorCodes.authentication_failed,
+    );
+  },
+
+  async refresh(config: OAuthConfig, refreshToken: string) {
+    const discovery = await fetchDiscovery(config.issuer);
+    return requestTokens(
+      discovery,
+      { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: config.clientId, scope: config.scopes.join(' ') },
+      OAuthErrorCodes.token_refresh_failed,
+    );
+  },
+} satisfies OAuthClient;
+
+export { OAuthError, OAuthErrorCodes } from './types';
+export type { OAuthConfig, OAuthErrorCode, OAuthResult } from './types';
