@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { analytics } from '@/core/analytics/analytics';
+
 import { renderThemed } from '../../../test/render-themed';
 import ListItem, { type ListItemProps } from './list-item';
 
@@ -26,10 +28,12 @@ describe('ListItem', () => {
     expect(rowOpacity()).toBe(opacity);
   });
 
-  it('calls its handler on press', () => {
-    const onPress = jest.fn();
-    renderThemed(<ListItem title="Wi-Fi" onPress={onPress} analyticsEvent="btn_home_wifi" />);
+  it('tracks its event after the handler has run', () => {
+    const order: string[] = [];
+    const track = jest.spyOn(analytics, 'track').mockImplementation((name) => void order.push(`track ${name}`));
+    renderThemed(<ListItem title="Wi-Fi" onPress={() => order.push('press')} analyticsEvent="btn_home_wifi" />);
     fireEvent.press(row());
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['press', 'track btn_home_wifi']);
+    track.mockRestore();
   });
 });
