@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import { Animated, Dimensions } from 'react-native';
@@ -8,9 +8,11 @@ import { type AppContextValue, AppStateProvider, useAppContext } from '@/ui/app-
 import { renderThemed } from '../../../test/render-themed';
 
 import { type DrawerContextValue, useDrawerContext } from './drawer-context';
+import DrawerScreen from './drawer-screen';
 import DrawerScreenContainer from './drawer-screen-container';
 
 const Stack = createStackNavigator();
+const Inner = createStackNavigator();
 
 function renderContainer() {
   const seen: { drawer?: DrawerContextValue; app?: AppContextValue } = {};
@@ -76,5 +78,44 @@ describe('DrawerScreenContainer', () => {
     expect(timing).not.toHaveBeenCalled();
     act(() => seen.drawer?.setPaused(false, 'network'));
     expect(lastTarget()).toBe(0);
+  });
+});
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('DrawerScreenContainer with drawer screens', () => {
+  it('follows the screen on top, and the one below again once it regains focus', async () => {
+    const ref = createNavigationContainerRef();
+    const seen: { drawer?: DrawerContextValue } = {};
+    function Probe() {
+      seen.drawer = useDrawerContext();
+      return null;
+    }
+    renderThemed(
+      <AppStateProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="drawer">
+              {() => (
+                <DrawerScreenContainer>
+                  <Probe />
+                  <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Inner.Screen name="short">{() => <DrawerScreen title="Short" height={200} />}</Inner.Screen>
+                    <Inner.Screen name="tall">{() => <DrawerScreen title="Tall" fullHeight />}</Inner.Screen>
+                  </Inner.Navigator>
+                </DrawerScreenContainer>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppStateProvider>,
+    );
+    expect(seen.drawer?.availableHeight).toBe(defaultHeight - 27);
+    act(() => ref.navigate('tall' as never));
+    await pause(200);
+    expect(seen.drawer?.availableHeight).toBe(maxHeight - 27);
+    act(() => ref.goBack());
+    await pause(200);
+    expect(seen.drawer?.availableHeight).toBe(defaultHeight - 27);
   });
 });
