@@ -12,6 +12,7 @@ import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
 import { demoHistoryMessage } from './demo-dish-history';
+import { scheduleDemoChange } from './demo-timers';
 import { makeDemoObstructionGrid, OBSTRUCTION_MAP_COLS, OBSTRUCTION_MAP_ROWS } from './demo-obstruction-map';
 import { MockService } from './mock-service';
 import type { MockData } from './types';
@@ -54,14 +55,15 @@ export class DishServiceMock extends MockService {
 
   /**
    * Unreachable at once, booting 5 s later, healthy 5 s after that; every step is made from the
-   * record of this service. Answers after the first step. @throws "dish disconnected".
+   * record of this service. Answers after the first step; the later steps are dropped when the user
+   * picks a mode meanwhile. @throws "dish disconnected".
    */
   async reboot(): Promise<void> {
     await this.checkReachable();
     const { data } = this;
     const status = data.dish.getStatus;
     this.setData(withDishStatus(data, { ...status, reachable: false }));
-    setTimeout(() => {
+    scheduleDemoChange(() => {
       this.setData(
         withDishStatus(data, {
           ...status,
@@ -70,7 +72,7 @@ export class DishServiceMock extends MockService {
           outage: { cause: DishOutage_Cause.BOOTING, startTimestampNs: 0, durationNs: 0, didSwitch: false },
         }),
       );
-      setTimeout(() => {
+      scheduleDemoChange(() => {
         const { outage: _booting, ...healthy } = status;
         this.setData(withDishStatus(data, { ...healthy, popPingDropRate: 0 }));
       }, MOCK_REBOOT_STEP_MS);

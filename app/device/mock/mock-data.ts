@@ -1,4 +1,6 @@
+import type { AccountOutage, AccountUser } from '@/core/account/types';
 import { AccountStatusTypeLookupV2, OutageCategory } from '@/core/api/enums';
+import type { SupportTicket } from '@/core/support/types';
 import BuildInfo from '@/core/config/build-info';
 import {
   DishConfig_SnowMeltMode,
@@ -12,7 +14,7 @@ import type { RouterStatus } from '@/device/router/types';
 
 import { DevMode } from './dev-mode';
 import { deepFreeze } from './records';
-import type { DemoAccountUser, DemoOutage, DemoTicket, MockData } from './types';
+import type { MockData } from './types';
 import { WifiTopology } from './wifi-topology';
 
 const NETWORK_NAME = 'Halcyra Home';
@@ -170,7 +172,7 @@ export const DEFAULT: MockData = deepFreeze<MockData>({
   },
 });
 
-const demoAccount: DemoAccountUser = {
+const demoAccount: AccountUser & { account: { accountName: string } } = {
   account: {
     accountName: 'Robin Example',
     accountNumber: 'ACC-0000-0000-0001',
@@ -194,7 +196,7 @@ function outage(
   startTime: string,
   endTime: string | null,
   category: OutageCategory,
-): DemoOutage {
+): AccountOutage {
   return {
     outageId: id,
     outageReferenceId: String(id),
@@ -207,7 +209,7 @@ function outage(
   };
 }
 
-const demoOutages: DemoOutage[] = [
+const demoOutages: AccountOutage[] = [
   outage(1, '2021-01-01T00:00:00.000Z', null, OutageCategory.NO_SERVICE),
   outage(2, '2021-01-01T00:00:00.000Z', null, OutageCategory.DEGRADED_SERVICE),
   outage(3, '2021-01-01T00:00:00.000Z', '2021-04-20T06:09:00.000Z', OutageCategory.INTERMITTENT_SERVICE),
@@ -217,7 +219,7 @@ const demoOutages: DemoOutage[] = [
 const agent = { isAgent: true, subjectId: 'agent', referenceId: 'agent-ref-01' };
 const me = { isAgent: false, subjectId: 'me', referenceId: 'user-ref-01' };
 
-const demoTickets: DemoTicket[] = [
+const demoTickets: SupportTicket[] = [
   {
     referenceId: 'a',
     subject: 'Slow speeds in the evening',

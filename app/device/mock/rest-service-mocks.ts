@@ -1,5 +1,9 @@
+import type { ResultsPage } from '@/core/account/account-service';
+import type { AccountUser } from '@/core/account/types';
+import type { SupportTicket } from '@/core/support/types';
+import type { User } from '@/core/user/user-service';
+
 import { MockService } from './mock-service';
-import type { DemoAccountUser, DemoTicket } from './types';
 
 /** What a demo REST call fails with when the record lacks its answer. */
 export const REST_MOCK_FAILURE = 'fail';
@@ -18,7 +22,7 @@ export class AccountServiceMock extends RestServiceMock {
   override readonly METHODS = ['getAccountUser'] as const;
 
   /** @throws "fail" when the record has no account. */
-  async getAccountUser(): Promise<DemoAccountUser> {
+  async getAccountUser(): Promise<AccountUser> {
     return this.data.account?.getAccountUser ?? this.fail();
   }
 }
@@ -27,13 +31,13 @@ export class SupportServiceMock extends RestServiceMock {
   override readonly METHODS = ['getTickets', 'getTicket'] as const;
 
   /** @throws "fail" when the record has no ticket list. */
-  async getTickets(): Promise<{ results: DemoTicket[] }> {
+  async getTickets(): Promise<ResultsPage<SupportTicket>> {
     const tickets = this.data.support?.tickets;
     return tickets ? { results: tickets } : this.fail();
   }
 
   /** @throws "fail" when no demo ticket has the reference id. */
-  async getTicket(ticket: { referenceId: string }): Promise<DemoTicket> {
+  async getTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<SupportTicket> {
     return this.data.support?.tickets.find((item) => item.referenceId === ticket?.referenceId) ?? this.fail();
   }
 }
@@ -42,7 +46,7 @@ export class UserServiceMock extends RestServiceMock {
   override readonly METHODS = ['getUser'] as const;
 
   /** @throws "fail" when the record has no user under the id. */
-  async getUser(id: string): Promise<{ name: string }> {
+  async getUser(id: string): Promise<User> {
     const users = this.data.user?.getUser;
     return users && Object.prototype.hasOwnProperty.call(users, id) ? users[id] : this.fail();
   }

@@ -1,4 +1,7 @@
+import type { AccountUser } from '@/core/account/types';
 import type { BuildInfoRecord } from '@/core/config/build-info';
+import type { SupportTicket } from '@/core/support/types';
+import type { User } from '@/core/user/user-service';
 import type { DishStatus, PlainDishConfig } from '@/device/dish/types';
 import type { PlainWifiConfig, RouterClient, RouterStatus } from '@/device/router/types';
 
@@ -17,56 +20,13 @@ export interface DemoDeviceStatus {
   auth?: Record<string, unknown>;
 }
 
-export interface DemoOutage {
-  outageId: number;
-  outageReferenceId: string;
-  networkOutageId: string;
-  startTime: string;
-  endTime: string | null;
-  state: number;
-  category: number;
-  cellMaps: unknown[];
-}
-
-export interface DemoAccountUser {
-  account: {
-    accountName: string;
-    accountNumber: string;
-    contact: { email: string; subjectId: string; phoneNumber: string };
-    addresses: { formattedAddress: string; addressType: string }[];
-    defaultPaymentMethod: string;
-    accountUserTerminals: { userTerminalId: string; active: boolean; routers: { routerId: string }[] }[];
-    status: string;
-  };
-  outages: DemoOutage[];
-  subscriptions: unknown[];
-}
-
-export interface DemoTicketComment {
-  text: string;
-  createdByUser: { isAgent: boolean; subjectId: string; referenceId: string };
-  /** Local date-time text. */
-  createdDate: string;
-}
-
-export interface DemoTicket {
-  referenceId: string;
-  subject: string;
-  description: string;
-  hasUnreadMessages: boolean;
-  createdByUser: { subjectId: string };
-  /** Local date-time text. */
-  createdDate: string;
-  comments: DemoTicketComment[];
-}
-
 /** One demo situation: per service, what each of its methods answers. */
 export interface MockData {
   device: { getStatus: DemoDeviceStatus };
   router: { getStatus: RouterStatus; getConfig: PlainWifiConfig; getClients: RouterClient[] };
   dish: { getStatus: DishStatus; getConfig: PlainDishConfig };
-  account?: { getAccountUser: DemoAccountUser };
-  support?: { tickets: DemoTicket[] };
+  account?: { getAccountUser: AccountUser };
+  support?: { tickets: SupportTicket[] };
   /** User reference id -> user record. */
-  user?: { getUser: Record<string, { name: string }> };
+  user?: { getUser: Record<string, User> };
 }
