@@ -6,7 +6,7 @@ import type { DishStatus, PlainDishConfig } from '@/device/dish/types';
 import type { PlainWifiConfig, RouterClient, RouterStatus } from '@/device/router/types';
 
 /** The phone status the demo phone service answers. */
-export interface DemoDeviceStatus {
+export type DemoDeviceStatus = {
   app: BuildInfoRecord & { devmode: boolean; hasSetup?: boolean };
   wifi: { ssid?: string; frequency?: number; signalStrength?: number; ipAddress?: string };
   platform: Record<string, unknown>;
@@ -18,7 +18,7 @@ export interface DemoDeviceStatus {
   deviceId: string | null;
   /** Present (even empty) when sign-in data is known. */
   auth?: Record<string, unknown>;
-}
+};
 
 /** One demo situation: per service, what each of its methods answers. */
 export interface MockData {
