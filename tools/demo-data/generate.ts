@@ -1,4 +1,4 @@
-// `npx tsx tools/demo-data/generate.ts`: writes the demo dish history that developer mode serves.
+// `npm run demo:generate`: writes the demo dish history that developer mode serves.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
