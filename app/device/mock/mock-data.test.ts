@@ -1,4 +1,5 @@
 import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
+import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 
 import { DEMO_DISH_HISTORY } from './demo-dish-history';
 import { DevMode } from './dev-mode';
@@ -133,7 +134,7 @@ describe('DEMO_DISH_HISTORY', () => {
       [history.uplinkThroughputBps, 7.4e3, 29.2e6],
     ] as const;
     for (const [values, low, high] of series) {
-      expect(values).toHaveLength(900);
+      expect(values).toHaveLength(MAX_STATS_HISTORY);
       expect(Math.min(...values)).toBeCloseTo(low, 1);
       expect(Math.max(...values)).toBeCloseTo(high, 1);
     }

@@ -20,6 +20,7 @@ import type {
   WifiConfigFields,
   WifiSetupFields,
 } from '@/device/router/types';
+import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 
 import { DevMode } from './dev-mode';
 import { MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
@@ -32,8 +33,6 @@ import type { MockData } from './types';
 export const ROUTER_DISCONNECTED = 'router disconnected';
 /** How long the demo router takes to restart its Wi-Fi after a setup, in ms. */
 export const MOCK_SETUP_DELAY_MS = 2000;
-/** Length of a demo client history; the same as the statistics history. */
-export const CLIENT_HISTORY_LENGTH = 900;
 const NOT_IN_DEMO = 'not available in demo mode';
 
 type PlainMeshConfig = PlainRecord<MeshConfig>;
@@ -119,15 +118,15 @@ export class RouterServiceMock extends MockService {
    */
   async getClientHistory(macAddress: string): Promise<WifiGetClientHistoryResponse> {
     await this.checkReachable();
-    const rx = randomWalk(0, 25, 100, CLIENT_HISTORY_LENGTH, `${macAddress}-rx`);
-    const tx = randomWalk(0, 5, 10, CLIENT_HISTORY_LENGTH, `${macAddress}-tx`);
+    const rx = randomWalk(0, 25, 100, MAX_STATS_HISTORY, `${macAddress}-rx`);
+    const tx = randomWalk(0, 5, 10, MAX_STATS_HISTORY, `${macAddress}-tx`);
     const random = seededRandom(macAddress);
     const limited = rx.map((value) => {
       if (value <= 98) return LimitedReason.LIMIT_NONE;
       return random() > 0.9 ? LimitedReason.LIMIT_DROPPED_PACKETS : LimitedReason.LIMIT_UNCLASSIFIED;
     });
     return create(WifiGetClientHistoryResponseSchema, {
-      current: Math.floor(Date.now() / 1000) % CLIENT_HISTORY_LENGTH,
+      current: Math.floor(Date.now() / 1000) % MAX_STATS_HISTORY,
       rxThroughputMbps: rx,
       txThroughputMbps: tx,
       throughputLimited: limited,
