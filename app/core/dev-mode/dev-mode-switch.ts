@@ -1,7 +1,7 @@
 import AppConfig, { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { DevMode, devModeFromKey } from '@/device/mock/dev-mode';
 import { cancelDemoChanges } from '@/device/mock/demo-timers';
+import { DevMode, devModeFromKey } from '@/device/mock/dev-mode';
 import { DeviceServiceMock } from '@/device/mock/device-service-mock';
 import { DishServiceMock } from '@/device/mock/dish-service-mock';
 import { DEFAULT, MOCK_DATA } from '@/device/mock/mock-data';
