@@ -1,6 +1,6 @@
 import { useDevMode } from '@/core/dev-mode/dev-mode-provider';
 import { DevMode } from '@/device/mock/dev-mode';
-import Button from '@/ui/button/button';
+import ListItem from '@/ui/lists/list-item';
 import Box from '@/ui/primitives/box';
 import SectionTitle from '@/ui/primitives/section-title';
 
@@ -19,7 +19,7 @@ export default function DeveloperSection({ navigation }: DeveloperSectionProps) 
     <Box testID="developer-section">
       <SectionTitle title="Developer" />
       {getDevModeButtons(navigation).map(({ title, onPress, analyticsEvent }) => (
-        <Button key={title} variant="outlined" marginBottom="s" title={title} onPress={onPress} analyticsEvent={analyticsEvent} />
+        <ListItem key={title} title={title} onPress={onPress} analyticsEvent={analyticsEvent} />
       ))}
     </Box>
   );
