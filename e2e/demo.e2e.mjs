@@ -53,4 +53,22 @@ export const cases = [
       }
     },
   },
+  {
+    name: 'the invisible automation targets open developer mode and jump to a typed route',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.getByLabel('debug_devmode', { exact: true }).click();
+      await page.getByTestId('developerMode-screen').waitFor({ timeout: 10000 });
+
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.getByLabel('debug_navigate', { exact: true }).click();
+      await page.getByTestId('dialog-input').fill('["drawer", {"screen": "settings"}]');
+      await page.getByTestId('dialog-input').press('Enter');
+      await page.getByTestId('settings-screen').waitFor({ timeout: 10000 });
+      page.assertNoErrors();
+    },
+  },
 ];
