@@ -1,9 +1,11 @@
 // `npm start`: builds the web app in demo mode and serves it on 127.0.0.1 until stopped.
-// DEV_MODE=off npm start talks to real (or fake) devices instead; PORT picks the port.
+// "connected" is the demo record of a working dish and router; the plain "default" developer mode
+// swaps no service in, so it would show unreachable devices. DEV_MODE=off npm start talks to real
+// (or fake) devices instead; PORT picks the port.
 import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const devMode = process.env.DEV_MODE ?? 'default';
+const devMode = process.env.DEV_MODE ?? 'connected';
 const port = Number(process.env.PORT ?? 8081);
 
 exportWeb('dist', { EXPO_PUBLIC_DEV_MODE: devMode });
