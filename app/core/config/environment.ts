@@ -20,6 +20,7 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
  */
 export const BUILD_ENVIRONMENT: AppConfigRecord = {
   BASE_DOMAIN: process.env.EXPO_PUBLIC_BASE_DOMAIN,
+  STAGING_BASE_DOMAIN: process.env.EXPO_PUBLIC_STAGING_BASE_DOMAIN,
   ACCOUNT: process.env.EXPO_PUBLIC_ACCOUNT,
   DISH_ID: process.env.EXPO_PUBLIC_DISH_ID,
   ROUTER_ID: process.env.EXPO_PUBLIC_ROUTER_ID,
