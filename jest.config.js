@@ -1,4 +1,6 @@
 /** @type {import('jest').Config} */
+const expoPreset = require('jest-expo/jest-preset');
+
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -14,10 +16,13 @@ const esmPackages = [
   '@bufbuild/.*',
   '@connectrpc/.*',
   'three',
+  '@rapideditor/.*',
 ];
 
 const shared = {
   preset: 'jest-expo',
+  // ES-module-only packages that ship .mjs files go through the preset's own Babel transform.
+  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest-after-env.ts'],

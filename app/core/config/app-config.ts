@@ -32,6 +32,10 @@ export interface AppConfigRecord {
   MOBILE_ANALYTICS_KEY?: string;
   /** Crash-report endpoint URL carrying the project's public key; nothing is sent while unset. */
   CRASH_REPORTS_ENDPOINT?: string;
+  /** Address of the remote-configuration document (a JSON record of key/values). */
+  REMOTE_CONFIG_URL?: string;
+  /** Least age (ms, as text) of the remote values before a start-up fetch asks again. */
+  REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS?: string;
   /** Further settings (service hosts, keys) that later modules read by name. */
   [key: string]: string | undefined;
 }

@@ -3,6 +3,9 @@ import type { AppConfigRecord } from './app-config';
 /** Defaults of every build: the provider's production environment and the home-network addresses. */
 export const BASE_ENVIRONMENT: AppConfigRecord = {
   BASE_DOMAIN: 'halcyra.example',
+  REMOTE_CONFIG_URL: 'https://config.halcyra.example/mobile/remote-config.json',
+  // Twelve hours between two start-up fetches; a forced refresh ignores it.
+  REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: '43200000',
   DISH_GRPC: 'http://192.168.100.1:9201',
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
@@ -21,6 +24,8 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
 export const BUILD_ENVIRONMENT: AppConfigRecord = {
   BASE_DOMAIN: process.env.EXPO_PUBLIC_BASE_DOMAIN,
   STAGING_BASE_DOMAIN: process.env.EXPO_PUBLIC_STAGING_BASE_DOMAIN,
+  REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS: process.env.EXPO_PUBLIC_REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
   ACCOUNT: process.env.EXPO_PUBLIC_ACCOUNT,
   DISH_ID: process.env.EXPO_PUBLIC_DISH_ID,
   ROUTER_ID: process.env.EXPO_PUBLIC_ROUTER_ID,

@@ -1,37 +1,109 @@
-// Until the remote-configuration service is wired, nothing has been fetched and every value is unset.
-export const remoteConfig = {
-  init(): Promise<void> {
-    return Promise.resolve();
-  },
-};
+import { Logger } from '@/core/logging/logger';
+import { addLocale, detectLocale, translations } from '@/core/i18n/locale';
+import { queryClient } from '@/core/query/query-client';
+import { remoteConfigService, type RemoteConfigValue } from '@/platform/remote-config';
 
-/** One active value, read as the type the reader expects. */
-export interface RemoteConfigValue {
-  asString(): string;
-  asBoolean(): boolean;
-  asNumber(): number;
+import { checkTranslationOverride, mergeTranslationOverride, translationOverrideKey } from './translation-overrides';
+
+const log = new Logger('Remote Config');
+
+/** First element of every query key of remote values and feature flags. */
+export const CONFIG_QUERY_KEY_ROOT = 'config';
+
+let hasFetched = false;
+
+export function getString(key: string): string {
+  return remoteConfigService.getValue(key).asString();
 }
 
-export function getString(_key: string): string {
-  return '';
+export function getBoolean(key: string): boolean {
+  return remoteConfigService.getValue(key).asBoolean();
 }
 
-export function getBoolean(_key: string): boolean {
-  return false;
+export function getNumber(key: string): number {
+  return remoteConfigService.getValue(key).asNumber();
 }
 
-export function getNumber(_key: string): number {
-  return 0;
+/** The text value parsed as JSON; null when unset or not JSON. Never throws. */
+export function getJSON<T = unknown>(key: string): T | null {
+  try {
+    return JSON.parse(getString(key)) as T;
+  } catch {
+    return null;
+  }
 }
 
-export function getFeatureEnabled(_name: string): boolean {
-  return false;
+/** The remote flag "feature_" + name. */
+export function getFeatureEnabled(name: string): boolean {
+  return getBoolean(`feature_${name}`);
 }
 
+/** Every active key with its value; empty when the service fails. Never throws. */
 export function getAll(): Record<string, RemoteConfigValue> {
-  return {};
+  try {
+    return remoteConfigService.getAll();
+  } catch (error) {
+    log.warn('getAll', error);
+    return {};
+  }
 }
 
+/** True once values have been activated in this run. */
 export function getHasFetched(): boolean {
-  return false;
+  return hasFetched;
 }
+
+/** Merges the remote text overrides of the phone's locale over its packaged catalog. Never throws. */
+function applyTranslationOverrides(): void {
+  try {
+    const tag = detectLocale();
+    const catalog = translations[tag];
+    const override = getJSON(translationOverrideKey(tag));
+    if (!catalog || override === null) return;
+    const checked = checkTranslationOverride(override, catalog);
+    if (!checked) {
+      log.warn('translation override dropped: not a record of entries', translationOverrideKey(tag));
+      return;
+    }
+    if (checked.rejected.length > 0) log.warn('translation override entries dropped', checked.rejected);
+    addLocale(tag, mergeTranslationOverride(catalog, checked.entries));
+  } catch (error) {
+    log.warn('applyTranslationOverrides', error);
+  }
+}
+
+function afterActivation(): void {
+  hasFetched = true;
+  void queryClient.invalidateQueries({ queryKey: [CONFIG_QUERY_KEY_ROOT] });
+  applyTranslationOverrides();
+}
+
+export const remoteConfig = {
+  /** Fetch (unless the last fetch is recent), activate, refresh readers. Failures are logged, never thrown. */
+  async init(): Promise<void> {
+    try {
+      await remoteConfigService.fetch();
+      await remoteConfigService.activate();
+      afterActivation();
+    } catch (error) {
+      log.warn('initialization failed', error);
+    }
+  },
+  /** Fetch from the server whatever the age of the values, activate, refresh readers. Rejects on failure. */
+  async refresh(): Promise<void> {
+    await remoteConfigService.fetch(0);
+    await remoteConfigService.activate();
+    afterActivation();
+  },
+  /** Drops fetched and active values; readers keep what they show until they read again. */
+  reset(): Promise<void> {
+    return remoteConfigService.reset();
+  },
+  getString,
+  getBoolean,
+  getNumber,
+  getJSON,
+  getFeatureEnabled,
+  getAll,
+  getHasFetched,
+};

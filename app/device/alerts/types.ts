@@ -1,20 +1,12 @@
 import type { NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import type { AccountOutage } from '@/core/account/types';
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import type { DishService } from '@/device/dish/dish-service';
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterService } from '@/device/router/router-service';
 import type { RouterStatus } from '@/device/router/types';
-
-/** The parts of a service-area outage of the account that alerts read. */
-export interface AlertOutage {
-  outageReferenceId?: string | null;
-  startTime?: string | null;
-  endTime?: string | null;
-  category?: number | string | null;
-  [field: string]: unknown;
-}
 
 /** The parts of the phone's status record that alerts read. */
 export interface AlertPhoneStatus {
@@ -30,7 +22,7 @@ export interface AlertInput {
   dish: { status: DishStatus };
   router: { status: RouterStatus; service?: { isCloud?: boolean } | null };
   device: { status: AlertPhoneStatus };
-  outages: readonly AlertOutage[];
+  outages: readonly AccountOutage[];
 }
 
 export type AlertNavigation = Pick<NavigationProp<AppParamList>, 'navigate'>;

@@ -1,6 +1,7 @@
 import { t } from 'ttag';
 
 import type { DishStatus } from '@/device/dish/types';
+import { OUTAGE_LABELS, OutageReason } from '@/device/outages/outage-reason';
 import type { RouterStatus } from '@/device/router/types';
 
 /** A drop rate below this counts as online. */
@@ -23,6 +24,21 @@ export function getIsOnline(dish: Dish, router: Router): boolean {
 export function getStatusHeaderTitle(dish: Dish, router: Router): string {
   if (!dish?.reachable && !router?.reachable) return t`Disconnected`;
   return getIsOnline(dish, router) ? t`Online` : t`Offline`;
+}
+
+/** The line under the title, or undefined when there is nothing to add. */
+export function getStatusHeaderSubtitle(dish: Dish, router: Router): string | undefined {
+  if (!dish?.reachable && !router?.reachable) return t`Connect to your Halcyra WiFi`;
+  if (dish?.stowRequested) return t`Stowed`;
+  const outage = dish?.outage;
+  if (!outage) return undefined;
+  const cause: number = outage.cause;
+  const wait = dish?.secondsToFirstNonemptySlot;
+  if (cause === OutageReason.NO_SATS && typeof wait === 'number' && wait > 0 && wait < NEXT_SATELLITE_WINDOW_S) {
+    const seconds = Math.round(wait);
+    return t`Next satellite in ${seconds} seconds...`;
+  }
+  return Object.prototype.hasOwnProperty.call(OUTAGE_LABELS, cause) ? OUTAGE_LABELS[cause as OutageReason] : undefined;
 }
 
 /** Theme colour of the status dot. */

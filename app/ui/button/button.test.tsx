@@ -9,13 +9,12 @@ import { palette } from '@/ui/theme/theme';
 import { renderThemed } from '../../../test/render-themed';
 import Button from './button';
 
-const track = jest.fn();
+let track: jest.SpyInstance;
 beforeEach(() => {
-  track.mockReset();
-  (analytics as { track?: (event: string) => void }).track = track;
+  track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  delete (analytics as { track?: unknown }).track;
+  track.mockRestore();
 });
 
 const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);

@@ -6,13 +6,12 @@ import { analytics } from '@/core/analytics/analytics';
 import { renderThemed } from '../../../test/render-themed';
 import TQEditable, { type TQEditableProps } from './tq-editable';
 
-const track = jest.fn();
+let track: jest.SpyInstance;
 beforeEach(() => {
-  track.mockReset();
-  (analytics as { track?: (event: string) => void }).track = track;
+  track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  delete (analytics as { track?: unknown }).track;
+  track.mockRestore();
 });
 
 function setup(props: Partial<TQEditableProps> = {}) {

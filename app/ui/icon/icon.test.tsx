@@ -84,13 +84,12 @@ describe('Icon', () => {
   });
 
   describe('pressing', () => {
-    const track = jest.fn();
+    let track: jest.SpyInstance;
     beforeEach(() => {
-      track.mockReset();
-      (analytics as { track?: (event: string) => void }).track = track;
+      track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
     });
     afterEach(() => {
-      delete (analytics as { track?: unknown }).track;
+      track.mockRestore();
     });
 
     it('is not pressable without onPress, even with an event', () => {

@@ -1,0 +1,22 @@
+import * as ExpoLocation from 'expo-location';
+
+import type { GeoPosition, Location, LocationAuthorization } from './types';
+
+export const location = {
+  async getCurrentPosition({ highAccuracy }) {
+    const fix = await ExpoLocation.getCurrentPositionAsync({
+      accuracy: highAccuracy ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced,
+    });
+    return fix as unknown as GeoPosition;
+  },
+  async requestWhenInUseAuthorization() {
+    const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
+    return status as LocationAuthorization;
+  },
+  async getLocationServicesEnabled() {
+    const status = await ExpoLocation.getProviderStatusAsync();
+    return status.locationServicesEnabled;
+  },
+} satisfies Location;
+
+export type { GeoPosition, LocationAuthorization } from './types';
