@@ -3,8 +3,14 @@
 //   jest.mock('@/core/remote-config/remote-config', () => require('<path>/test/remote-config-stub').remoteConfigModule);
 import type { RemoteConfigValue } from '@/platform/remote-config';
 
-const values = new Map<string, string>();
-let fetched = false;
+// Kept on the global object, so modules loaded in an isolated registry see the same values.
+interface StubState {
+  values: Map<string, string>;
+  fetched: boolean;
+}
+const holder = globalThis as { __remoteConfigStub?: StubState };
+const state: StubState = (holder.__remoteConfigStub ??= { values: new Map(), fetched: false });
+const values = state.values;
 
 function valueOf(text: string | undefined): RemoteConfigValue {
   return {
@@ -22,11 +28,11 @@ export const remoteConfigStub = {
     for (const [key, value] of Object.entries(next)) {
       values.set(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
     }
-    fetched = hasFetched;
+    state.fetched = hasFetched;
   },
   reset() {
     values.clear();
-    fetched = false;
+    state.fetched = false;
   },
 };
 
@@ -43,7 +49,7 @@ export const remoteConfigModule = {
   },
   getFeatureEnabled: (name: string) => valueOf(values.get(`feature_${name}`)).asBoolean(),
   getAll: () => Object.fromEntries([...values.keys()].map((key) => [key, valueOf(values.get(key))])),
-  getHasFetched: () => fetched,
+  getHasFetched: () => state.fetched,
   remoteConfig: { init: () => Promise.resolve(), refresh: () => Promise.resolve(), reset: () => Promise.resolve() },
   CONFIG_QUERY_KEY_ROOT: 'config',
 };
