@@ -15,6 +15,10 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   DEVICE_CALL_TIMEOUT_MS: '10000',
   API_PREFIX: 'https://api.',
   WEB_ANALYTICS_HOST: 'https://analytics.halcyra.example',
+  // Network detection feeds: the public-IP service, the ISP's geo-IP feed host, the Private Relay list host.
+  PUBLIC_IP_ENDPOINT: 'https://public-ip.halcyra.example',
+  GEO_IP_FEED_HOST: 'https://geoip.halcyra.example',
+  PRIVATE_RELAY_RANGES_HOST: 'https://mask-api.icloud.com',
 };
 
 /**
@@ -48,4 +52,7 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   MOBILE_ANALYTICS_ENDPOINT: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_ENDPOINT,
   MOBILE_ANALYTICS_KEY: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_KEY,
   CRASH_REPORTS_ENDPOINT: process.env.EXPO_PUBLIC_CRASH_REPORTS_ENDPOINT,
+  PUBLIC_IP_ENDPOINT: process.env.EXPO_PUBLIC_PUBLIC_IP_ENDPOINT,
+  GEO_IP_FEED_HOST: process.env.EXPO_PUBLIC_GEO_IP_FEED_HOST,
+  PRIVATE_RELAY_RANGES_HOST: process.env.EXPO_PUBLIC_PRIVATE_RELAY_RANGES_HOST,
 };

@@ -8,9 +8,9 @@ export const SPLASH_HIDE_DELAY_MS = 250;
 
 /** Hides the splash once the first real status has arrived or the set-up flag has been read. */
 export default function SplashScreenHandler() {
-  const hasTelemetry = useTelemetry(
-    (snapshot) => snapshot.dish?.status?.service !== 'init' || snapshot.device?.status?.app?.hasSetup === true,
-  );
+  const hasTelemetry = useTelemetry({
+    select: (snapshot) => snapshot.dish.status.service !== 'init' || snapshot.device.status.app.hasSetup === true,
+  });
   const [, , hasSetupRead] = useStorage<boolean>(StorageKey.HAS_SETUP);
   const ready = hasTelemetry === true || hasSetupRead;
 

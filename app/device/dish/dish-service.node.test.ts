@@ -188,13 +188,14 @@ describe('cloud and local forms', () => {
     await expect(new DishServiceCloud(id).reboot()).rejects.toMatchObject({ code });
   });
 
-  it('keeps the endpoint chosen at construction', async () => {
-    const customerService = new DishServiceCloud(FAKE_DISH_ID);
+  it('follows the support-agent flag of the user last fetched, also after construction', async () => {
+    const service = new DishServiceCloud(FAKE_DISH_ID);
+    await service.reboot();
     authService.authUser = { isSupportAgent: true };
-    const agentService = new DishServiceCloud(FAKE_DISH_ID);
-    await customerService.reboot();
-    await agentService.getStatus();
-    expect(cloudServer.calls.map((c) => c.request.request.case)).toEqual(['reboot']);
+    await service.getStatus();
+    authService.authUser = { isSupportAgent: false };
+    await service.reboot();
+    expect(cloudServer.calls.map((c) => c.request.request.case)).toEqual(['reboot', 'reboot']);
     expect(supportServer.calls.map((c) => c.request.request.case)).toEqual(['getStatus']);
   });
 

@@ -13,7 +13,7 @@ import {
 import { toPlainRecord } from '@/device/api/plain-record';
 import { canonicalDishId } from '@/device/helpers/device-ids';
 import { buildRequest, nowSeconds, UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
-import { getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { GrpcCode } from '@/device/request/grpc-error';
 import { RequestService } from '@/device/request/request-service';
 import type { RequestOptions } from '@/device/request/types';
@@ -131,6 +131,7 @@ export class DishServiceCloud extends DishService {
   }
 
   override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
+    followCloudCommandEndpoint(this);
     const prepared = await super.prepareRequest(request, options);
     if (this.targetId) request.targetId = this.targetId;
     return { ...prepared, auth: true };

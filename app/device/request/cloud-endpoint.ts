@@ -1,6 +1,7 @@
 import AppConfig from '@/core/config/app-config';
 import { AUTH_USER_KEY, authService, type AuthUser } from '@/core/auth/auth-service';
 import { queryClient } from '@/core/query/query-client';
+import { getDeviceClient, type DeviceClient } from '@/device/api/device-client';
 
 /** How long a cached auth user answers before it is fetched again. */
 export const AUTH_USER_STALE_TIME_MS = 10000;
@@ -14,6 +15,15 @@ export function getCloudCommandEndpoint(): string {
     ? AppConfig.CLOUD_COMMAND_SUPPORT_ENDPOINT
     : AppConfig.CLOUD_COMMAND_ENDPOINT;
   return endpoint ?? '';
+}
+
+/**
+ * Points a cloud service at the endpoint for the current user before each call, so a service made
+ * before the user turned out to be a support agent (or before sign-out) does not keep the old one.
+ */
+export function followCloudCommandEndpoint(service: { client: DeviceClient }): void {
+  const endpoint = getCloudCommandEndpoint();
+  if (service.client.url !== endpoint) service.client = getDeviceClient(endpoint);
 }
 
 /** The signed-in user's auth record, from the cache when younger than 10 s. @throws when the fetch fails. */

@@ -1,10 +1,11 @@
 import { Code } from '@connectrpc/connect';
 
 import { auth } from '@/core/auth/auth';
+import { authService } from '@/core/auth/auth-service';
 import { updateConfig } from '@/core/config/app-config';
-import { getGatewayIPAddress } from '@/device/network/gateway';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import type { RequestStats } from '@/device/request/types';
+import { control as tqNetwork } from '@/platform/tq-network';
 
 import { failWith } from '../../../test/fixtures/devices/behaviours';
 import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
@@ -16,10 +17,6 @@ import {
   RouterServiceLocal,
   RouterServiceLocalFallback,
 } from './router-variants';
-
-jest.mock('@/device/network/gateway', () => ({ getGatewayIPAddress: jest.fn() }));
-
-const gatewayLookup = getGatewayIPAddress as jest.MockedFunction<typeof getGatewayIPAddress>;
 
 // The gateway endpoint has a fixed port, so the router "at the gateway" listens on a second loopback address.
 const GATEWAY_IP = '127.0.0.2';
@@ -48,7 +45,7 @@ beforeEach(() => {
   cloud.devices.set(TARGET, createFakeRouter());
   for (const server of [gateway, configured, cloudServer]) server.calls.length = 0;
   updateConfig({ ROUTER_GRPC: configured.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
-  gatewayLookup.mockResolvedValue(GATEWAY_IP);
+  tqNetwork.gatewayIp = GATEWAY_IP;
   jest.spyOn(auth, 'getAuthHeaders').mockResolvedValue({ Authorization: `Bearer ${TOKEN}` });
 });
 
@@ -56,14 +53,14 @@ const commands = (server: FakeDeviceServer) => server.calls.map((c) => c.request
 
 describe('getRouterEndpoints', () => {
   it.each([
-    ['an address', () => gatewayLookup.mockResolvedValue(GATEWAY_IP), () => [GATEWAY_URL, configured.url]],
-    ['no address', () => gatewayLookup.mockResolvedValue(null), () => [configured.url]],
-    ['a failed lookup', () => gatewayLookup.mockRejectedValue(new Error('no module')), () => [configured.url]],
+    ['an address', () => (tqNetwork.gatewayIp = GATEWAY_IP), () => [GATEWAY_URL, configured.url]],
+    ['no address', () => (tqNetwork.gatewayIp = null), () => [configured.url]],
+    ['a failed lookup', () => (tqNetwork.gatewayIp = new Error('no module')), () => [configured.url]],
     [
       'the configured address itself',
       () => {
         updateConfig({ ROUTER_GRPC: GATEWAY_URL });
-        gatewayLookup.mockResolvedValue(GATEWAY_IP);
+        tqNetwork.gatewayIp = GATEWAY_IP;
       },
       () => [GATEWAY_URL],
     ],
@@ -118,7 +115,7 @@ describe('RouterServiceLocalFallback', () => {
   });
 
   it('tries the configured address alone when the phone knows no gateway', async () => {
-    gatewayLookup.mockResolvedValue(null);
+    tqNetwork.gatewayIp = null;
     const status = await new RouterServiceLocalFallback().getStatus();
     expect(status.metadata).toEqual({ endpoint: configured.url, endpoints: [configured.url] });
     expect(gateway.calls).toHaveLength(0);
@@ -171,5 +168,23 @@ describe('RouterServiceCloud', () => {
 
   it('is refused for a device the account does not hold', async () => {
     await expect(new RouterServiceCloud('OTHER').reboot()).rejects.toMatchObject({ code: Code.NotFound });
+  });
+
+  it('moves to the support agents’ endpoint when the signed-in user turns out to be one', async () => {
+    const agents = createFakeCloud({ token: TOKEN });
+    agents.devices.set(TARGET, createFakeRouter());
+    const agentServer = await startFakeDeviceServer({ handler: agents });
+    updateConfig({ CLOUD_COMMAND_SUPPORT_ENDPOINT: agentServer.url });
+    try {
+      const service = new RouterServiceCloud(FAKE_ROUTER_ID);
+      await service.getStatus();
+      authService.authUser = { isSupportAgent: true };
+      await service.reboot();
+      expect(cloudServer.calls.map((c) => c.request.request.case)).toEqual(['getStatus']);
+      expect(agentServer.calls.map((c) => c.request.request.case)).toEqual(['reboot']);
+    } finally {
+      authService.authUser = undefined;
+      await agentServer.close();
+    }
   });
 });

@@ -2,9 +2,9 @@ import AppConfig from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
 import type { Request } from '@/device/api/device_pb';
 import { canonicalRouterId } from '@/device/helpers/device-ids';
-import { getGatewayIPAddress } from '@/device/network/gateway';
+import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
-import { getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
@@ -47,6 +47,7 @@ export class RouterServiceCloud extends RouterService {
   }
 
   override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
+    followCloudCommandEndpoint(this);
     const prepared = await super.prepareRequest(request, options);
     if (this.targetId) request.targetId = this.targetId;
     return { ...prepared, auth: true };

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, waitFor } from '@testing-library/react-native';
+
+import type { AccountUserTerminal } from '@/core/account/types';
+import { queryClient } from '@/core/query/query-client';
+import { remoteConfig } from '@/core/remote-config/remote-config';
+import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+
+import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import type { ActiveDevices } from './active-devices';
+
+// The account accessors make their service when loaded, so the handler loads once the provider is up.
+let ActiveDevicesHandler: typeof import('./active-devices-handler').default;
+let server: ProviderServer;
+let services: ReturnType<typeof createScriptedServices>;
+
+const TERMINAL: AccountUserTerminal = { userTerminalId: 'DISH-A', active: true, routers: [{ routerId: 'ROUTER-A' }] };
+
+beforeAll(async () => {
+  server = await startProviderSession();
+  ActiveDevicesHandler = (require('./active-devices-handler') as typeof import('./active-devices-handler')).default;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  server.data.remoteConfig = { feature_remote_management: true };
+  await remoteConfig.refresh();
+  await signIn(server);
+  services = createScriptedServices();
+  mockTelemetryServices(services.set);
+  // The local observable outlives a test: let it read the new services before the handler looks.
+  await getTelemetryObservable().waitFor((s) => s.dish.service === services.set.dish && s.router.service === services.set.router);
+});
+
+afterEach(() => unmockTelemetryServices());
+
+function setTerminals(terminals: AccountUserTerminal[]) {
+  (server.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+}
+
+function answer(source: 'dish' | 'router', id: string) {
+  services[source].status = { ...services[source].status, reachable: true, deviceInfo: { id } } as never;
+}
+
+async function stored(): Promise<ActiveDevices | undefined> {
+  const text = await AsyncStorage.getItem(StorageKey.ACTIVE_DEVICES);
+  return text === null ? undefined : (JSON.parse(text) as ActiveDevices);
+}
+
+function renderHandler() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <ActiveDevicesHandler />
+    </QueryClientProvider>,
+  );
+}
+
+const eventually = { timeout: 6000 };
+
+jest.setTimeout(20_000);
+
+describe('ActiveDevicesHandler', () => {
+  it('adopts the account’s dish and router as the remote set at first start, staying local', async () => {
+    setTerminals([TERMINAL]);
+    const view = renderHandler();
+    await waitFor(async () => expect(await stored()).toEqual({ isLocal: true, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' }), eventually);
+    view.unmount();
+  });
+
+  it('turns remote at the next start once the account has loaded, with no local devices', async () => {
+    await AsyncStorage.setItem(StorageKey.ACTIVE_DEVICES, JSON.stringify({ isLocal: true, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' }));
+    setTerminals([TERMINAL]);
+    const view = renderHandler();
+    await waitFor(async () => expect((await stored())?.isLocal).toBe(false), eventually);
+    expect(await stored()).toEqual({ isLocal: false, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A' });
+    view.unmount();
+  });
+
+  it('follows a new dish on the phone’s network, then its router', async () => {
+    setTerminals([TERMINAL]);
+    const view = renderHandler();
+    await waitFor(async () => expect((await stored())?.remoteDishId).toBe('utDISH-A'), eventually);
+
+    answer('dish', 'NEWDISH');
+    await waitFor(async () => expect((await stored())?.localDishId).toBe('utNEWDISH'), eventually);
+    expect(await stored()).toEqual({ isLocal: true, remoteDishId: 'utNEWDISH', localDishId: 'utNEWDISH', remoteRouterId: null });
+
+    answer('router', 'NEWROUTER');
+    await waitFor(async () => expect((await stored())?.remoteRouterId).toBe('Router-NEWROUTER'), eventually);
+    expect((await stored())?.isLocal).toBe(true);
+    view.unmount();
+  });
+
+  it('takes a lone local router as the remote router when no dish is known anywhere', async () => {
+    answer('router', 'LONEROUTER');
+    await getTelemetryObservable().waitFor((s) => s.router.status.reachable);
+    const view = renderHandler();
+    await waitFor(async () => expect(await stored()).toEqual({ isLocal: true, remoteRouterId: 'Router-LONEROUTER' }), eventually);
+    view.unmount();
+  });
+});

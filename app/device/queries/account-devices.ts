@@ -1,0 +1,67 @@
+import { useMemo } from 'react';
+
+import { useAccountDishes, useAccountUser } from '@/core/account/account-queries';
+import { useActiveDevices } from '@/device/active-devices/active-devices';
+import { canonicalDishId } from '@/device/helpers/device-ids';
+import { useTelemetry } from '@/device/telemetry/use-telemetry';
+
+import { useDishService } from './dish-queries';
+import { useRouterService } from './router-queries';
+
+/** One entry of the dish switcher: the local dish, a dish of the account, or both. */
+export interface DishEntry {
+  dishId: string;
+  local?: boolean;
+  remote?: boolean;
+}
+
+/** The local dish first (when there is one), then the account's dishes in the account's order. */
+export function listDishes(localDishId: string | undefined, accountIds: string[]): DishEntry[] {
+  const entries: DishEntry[] = [];
+  if (localDishId) entries.push({ dishId: localDishId, local: true });
+  for (const dishId of accountIds) {
+    if (dishId === localDishId) entries[0].remote = true;
+    else entries.push({ dishId, remote: true });
+  }
+  return entries;
+}
+
+export function useDishes(): DishEntry[] {
+  const reported = useTelemetry({
+    local: true,
+    select: (snapshot) => {
+      const id = snapshot.dish.status.deviceInfo?.id;
+      return id ? canonicalDishId(id) : undefined;
+    },
+  });
+  const accountIds = Object.keys(useAccountDishes());
+  const accountKey = accountIds.join('\n');
+  const [activeDevices] = useActiveDevices();
+  const stored = activeDevices.localDishId;
+  const localDishId = reported ?? (stored && !accountIds.includes(stored) ? stored : undefined);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => listDishes(localDishId, accountIds), [localDishId, accountKey]);
+}
+
+/** Whether `id` ends with one of the account's ids; an empty account id matches nothing. */
+export function endsWithAny(id: string | undefined, ownIds: (string | undefined)[]): boolean {
+  if (!id) return false;
+  return ownIds.some((own) => !!own && id.endsWith(own));
+}
+
+/** Whether the shown dish is one of the account user's terminals; undefined while the user is not loaded. */
+export function useIsDishOwner(): boolean | undefined {
+  const { dishId } = useDishService();
+  const { data: user } = useAccountUser();
+  if (!user) return undefined;
+  return endsWithAny(dishId, (user.account.accountUserTerminals ?? []).map((terminal) => terminal.userTerminalId));
+}
+
+/** Whether the shown router belongs to one of the account user's terminals; undefined while not loaded. */
+export function useIsRouterOwner(): boolean | undefined {
+  const { routerId } = useRouterService();
+  const { data: user } = useAccountUser();
+  if (!user) return undefined;
+  const routerIds = (user.account.accountUserTerminals ?? []).flatMap((terminal) => (terminal.routers ?? []).map((r) => r.routerId));
+  return endsWithAny(routerId, routerIds);
+}

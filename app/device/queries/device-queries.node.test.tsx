@@ -1,0 +1,98 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { authStorage } from '@/core/auth/auth-storage';
+import { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { control as tqNetwork } from '@/platform/tq-network';
+
+import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '../../../test/fixtures/devices/fake-devices';
+import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from './dish-queries';
+import { useMyRouterClient, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
+
+const TOKEN = 'queries-test-token';
+
+let dish: FakeDeviceServer;
+let router: FakeDeviceServer;
+let cloudServer: FakeDeviceServer;
+let cloudDish: ReturnType<typeof createFakeDish>;
+
+jest.setTimeout(20_000);
+
+beforeAll(async () => {
+  dish = await startFakeDeviceServer({ handler: createFakeDish() });
+  router = await startFakeDeviceServer({ handler: createFakeRouter() });
+  const cloud = createFakeCloud({ token: TOKEN });
+  cloudDish = createFakeDish();
+  cloud.devices.set(`ut${FAKE_DISH_ID}`, cloudDish);
+  cloudServer = await startFakeDeviceServer({ handler: cloud });
+  tqNetwork.gatewayIp = null;
+  updateConfig({ DISH_GRPC: dish.url, ROUTER_GRPC: router.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url, PUBLIC_IP_ENDPOINT: 'not a url' });
+  await authStorage.setAuthData({ accessToken: TOKEN, tokenType: 'Bearer' });
+});
+
+afterAll(() => Promise.all([dish.close(), router.close(), cloudServer.close()]));
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+/** Keeps the local set polled, so the accessors' services learn their device ids. */
+async function withLocalDevicesSeen(): Promise<() => void> {
+  const observable = getTelemetryObservable();
+  const subscription = observable.subscribe(() => undefined);
+  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+  return () => subscription.unsubscribe();
+}
+
+describe('device accessors over the fake devices', () => {
+  it('answers a local dish as not cloud-commandable until its id is known, then asks the cloud', async () => {
+    const { result, unmount } = renderHook(() => useDishIsCloudCommandable(), { wrapper });
+    expect(result.current).toBe(false);
+    const stop = await withLocalDevicesSeen();
+    await waitFor(() => expect(result.current).toBe(true), { timeout: 8000 });
+    expect(cloudServer.calls.some((call) => call.request.targetId === `ut${FAKE_DISH_ID}`)).toBe(true);
+    unmount();
+    stop();
+  });
+
+  it('shows a configuration write to every reader of that dish without another read', async () => {
+    const stop = await withLocalDevicesSeen();
+    const { result, unmount } = renderHook(
+      () => ({ first: useDishConfig(), second: useDishConfig(), update: useUpdateDishConfig() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.first.data?.snowMeltMode).toBe(DishConfig_SnowMeltMode.AUTO));
+    const localReads = dish.calls.filter((call) => call.request.request.case === 'dishGetConfig').length;
+
+    await act(() => result.current.update.mutateAsync({ snowMeltMode: DishConfig_SnowMeltMode.ALWAYS_ON }));
+
+    await waitFor(() => expect(result.current.first.data?.snowMeltMode).toBe(DishConfig_SnowMeltMode.ALWAYS_ON));
+    expect(result.current.second.data?.snowMeltMode).toBe(DishConfig_SnowMeltMode.ALWAYS_ON);
+    // The write went through the cloud twin; the dish itself was not asked again.
+    expect(cloudDish.config.snowMeltMode).toBe(DishConfig_SnowMeltMode.ALWAYS_ON);
+    expect(dish.calls.filter((call) => call.request.request.case === 'dishGetConfig')).toHaveLength(localReads);
+    unmount();
+    stop();
+  });
+
+  it('counts the clients and mesh nodes of a first-generation router and finds the phone', async () => {
+    // A second-generation dish would imply a second-generation router.
+    dish.respond(createFakeDish({ status: { deviceInfo: { id: FAKE_DISH_ID, hardwareVersion: 'rev2_proto4' } } }));
+    const stop = await withLocalDevicesSeen();
+    const { result, unmount } = renderHook(
+      () => ({ clients: useRouterClients(), count: useRouterClientCount(), mesh: useRouterMeshNodeCount(), mine: useMyRouterClient() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.clients).toHaveLength(1));
+    expect(result.current.count).toBe(1);
+    expect(result.current.mesh).toBe(0);
+    expect(result.current.mine?.name).toBe("Ann's iPhone");
+    unmount();
+    stop();
+  });
+});

@@ -1,0 +1,235 @@
+import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { WifiClient_Role, type MeshAuth } from '@/device/api/device_pb';
+import { useRouterIsGen2 } from '@/device/active-devices/hardware-version';
+import type { RouterService } from '@/device/router/router-service';
+import type { MeshConfigFields, PlainPingResult, PlainWifiConfig, RouterClient, WifiConfigFields } from '@/device/router/types';
+import { TELEMETRY_POLL_CLOUD_INTERVAL_MS, TELEMETRY_POLL_LOCAL_INTERVAL_MS } from '@/device/telemetry/telemetry-observable';
+import { useTelemetry } from '@/device/telemetry/use-telemetry';
+import { deviceInfo } from '@/platform/device-info';
+
+import { cloudTwin, CLOUD_STATUS_REFETCH_MS } from './dish-queries';
+
+export const ROUTER_QUERY_KEY_ROOT = 'router';
+
+/** Keys hold the router id as the router reports it; undefined while it is not known. */
+export const routerKeys = {
+  cloudStatus: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'cloud', 'status'] as const,
+  config: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'config'] as const,
+  pings: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'pings'] as const,
+  clients: (routerId: string | undefined, kind: string) => [ROUTER_QUERY_KEY_ROOT, routerId, 'clients', kind] as const,
+  reboot: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'reboot'] as const,
+  factoryReset: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'factory-reset'] as const,
+};
+
+export const MAC_ADDRESS_QUERY_KEY = ['mac-address'] as const;
+
+const CONFIG_REFETCH_MS = 10_000;
+const PINGS_REFETCH_MS = 60_000;
+
+export const DISCONNECTED_FROM_ROUTER = 'Disconnected from router';
+/** The router's own ping target, which says nothing about the internet connection. */
+export const OWN_PING_TARGET = 'Your Halcyra';
+
+type QueryOptions<T, S = T> = Omit<UseQueryOptions<T, Error, S, readonly unknown[]>, 'queryKey' | 'queryFn'>;
+
+/** The router service of the shown (or local) set and the router id it last saw. */
+export function useRouterService({ local = false }: { local?: boolean } = {}): {
+  routerService: RouterService;
+  routerId: string | undefined;
+} {
+  return useTelemetry({
+    local,
+    select: (snapshot) => ({
+      routerService: snapshot.router.service,
+      routerId: snapshot.router.service.lastId ?? snapshot.router.status.deviceInfo?.id,
+    }),
+  });
+}
+
+export function useRouterIsCloudCommandable(): boolean {
+  const { routerService, routerId } = useRouterService();
+  const query = useQuery({
+    queryKey: routerKeys.cloudStatus(routerId),
+    queryFn: async () => (await cloudTwin(routerService).getStatus({ timeout: CLOUD_STATUS_REFETCH_MS })).reachable,
+    refetchInterval: CLOUD_STATUS_REFETCH_MS,
+  });
+  return query.data ?? false;
+}
+
+export function useRouterWifiConfig({ local = false, ...options }: { local?: boolean } & QueryOptions<PlainWifiConfig> = {}) {
+  const { routerService, routerId } = useRouterService({ local });
+  return useQuery({
+    queryKey: routerKeys.config(routerId),
+    queryFn: () => routerService.getConfig(),
+    refetchInterval: CONFIG_REFETCH_MS,
+    ...options,
+  });
+}
+
+export function useRouterPings(options: QueryOptions<PlainPingResult[] | null> = {}) {
+  const { routerService, routerId } = useRouterService();
+  return useQuery({
+    queryKey: routerKeys.pings(routerId),
+    queryFn: () => routerService.getPings(),
+    refetchInterval: PINGS_REFETCH_MS,
+    ...options,
+  });
+}
+
+export type RouterNodesOptions<S> = {
+  select?: (clients: RouterClient[]) => S;
+  defaultValue?: S;
+} & Omit<QueryOptions<RouterClient[], S>, 'select'>;
+
+/** One client-list query per kind, refetched at the poll period; answers `defaultValue` until a list has come. */
+export function useRouterNodes<S = RouterClient[]>(kind: string, { select, defaultValue, ...options }: RouterNodesOptions<S> = {}): S {
+  const { routerService, routerId } = useRouterService();
+  const query = useQuery({
+    queryKey: routerKeys.clients(routerId, kind),
+    queryFn: () => routerService.getClients(),
+    refetchInterval: routerService.isCloud ? TELEMETRY_POLL_CLOUD_INTERVAL_MS : TELEMETRY_POLL_LOCAL_INTERVAL_MS,
+    notifyOnChangeProps: ['data'],
+    ...options,
+    select,
+  });
+  return (query.data ?? defaultValue ?? []) as S;
+}
+
+/** Second-generation routers mark clients `CLIENT`; first-generation ones also leave them unknown. */
+export function isRouterClient(client: RouterClient, isGen2: boolean): boolean {
+  return client.role === WifiClient_Role.CLIENT || (!isGen2 && client.role === WifiClient_Role.ROLE_UNKNOWN);
+}
+
+export function isMeshNode(client: RouterClient): boolean {
+  if (!client.name) return false;
+  return client.role === WifiClient_Role.CONTROLLER || (client.role === WifiClient_Role.REPEATER && !!client.ipAddress);
+}
+
+export function useRouterClients(options: Omit<RouterNodesOptions<RouterClient[]>, 'select'> = {}): RouterClient[] {
+  const isGen2 = useRouterIsGen2();
+  return useRouterNodes('clients', { ...options, select: (clients) => clients.filter((c) => isRouterClient(c, isGen2)) });
+}
+
+export function useRouterMeshNodes(options: Omit<RouterNodesOptions<RouterClient[]>, 'select'> = {}): RouterClient[] {
+  return useRouterNodes('mesh', { ...options, select: (clients) => clients.filter(isMeshNode) });
+}
+
+export function useRouterClientCount(options: Omit<RouterNodesOptions<number>, 'select'> = {}): number {
+  const isGen2 = useRouterIsGen2();
+  return useRouterNodes('client-count', {
+    defaultValue: 0,
+    ...options,
+    select: (clients) => clients.filter((c) => isRouterClient(c, isGen2)).length,
+  });
+}
+
+/** Mesh nodes besides the main router; never below 0, also when the main router is missing from the list. */
+export function countMeshNodes(clients: RouterClient[]): number {
+  return Math.max(0, clients.filter(isMeshNode).length - 1);
+}
+
+export function useRouterMeshNodeCount(options: Omit<RouterNodesOptions<number>, 'select'> = {}): number {
+  return useRouterNodes('mesh-count', { defaultValue: 0, ...options, select: countMeshNodes });
+}
+
+export function useRouterClient(macAddress: string): RouterClient | undefined {
+  return useRouterClients().find((client) => client.macAddress === macAddress);
+}
+
+/** The phone's own entry: the router's mark, else its address, else a unique name match. */
+export function findMyClient(
+  clients: RouterClient[],
+  phone: { ipAddress?: string; macAddress?: string | null; name?: string | null },
+): RouterClient | undefined {
+  const marked = clients.find((client) => client.isMyClient);
+  if (marked) return marked;
+  const mac = phone.macAddress?.toLowerCase();
+  const byAddress = clients.find(
+    (client) => (phone.ipAddress && client.ipAddress === phone.ipAddress) || (mac && client.macAddress?.toLowerCase() === mac),
+  );
+  if (byAddress) return byAddress;
+  const name = phone.name?.toLowerCase();
+  if (!name) return undefined;
+  const named = clients.filter((client) => client.name?.toLowerCase() === name);
+  return named.length === 1 ? named[0] : undefined;
+}
+
+export function useMyRouterClient(): RouterClient | undefined {
+  const { data: macAddress } = useQuery({ queryKey: MAC_ADDRESS_QUERY_KEY, queryFn: () => deviceInfo.getMacAddress() });
+  const phone = useTelemetry({ select: (s) => ({ ipAddress: s.device.status.wifi.ipAddress, name: s.device.status.name }) });
+  const clients = useRouterClients();
+  return findMyClient(clients, { ...phone, macAddress });
+}
+
+/** The lowest positive latency among the outside targets; the first among equals. */
+export function bestPing(results: PlainPingResult[] | null | undefined): PlainPingResult | undefined {
+  let best: PlainPingResult | undefined;
+  for (const result of results ?? []) {
+    if (!(result.latencyms > 0) || result.target?.service === OWN_PING_TARGET) continue;
+    if (!best || result.latencyms < best.latencyms) best = result;
+  }
+  return best;
+}
+
+export function useBestRouterPing(): PlainPingResult | undefined {
+  const { data } = useRouterPings();
+  return useMemo(() => bestPing(data), [data]);
+}
+
+/** [device id, display name, last connected as text or ""] of the mesh nodes with the given trust. */
+export function useMeshPeerList({ authType, enabled = true }: { authType: MeshAuth; enabled?: boolean }): [string, string, string][] {
+  const { data } = useRouterWifiConfig({ enabled });
+  return useMemo(
+    () =>
+      (data?.meshConfigsMap ?? [])
+        .filter(([, config]) => config.auth === authType)
+        .map(([deviceId, config]) => [deviceId, config.displayName, config.lastConnected ? String(config.lastConnected) : '']),
+    [data, authType],
+  );
+}
+
+export function useRouterUpdateWifiConfig() {
+  const queryClient = useQueryClient();
+  const { routerService, routerId } = useRouterService();
+  return useMutation({
+    mutationFn: async (fields: WifiConfigFields) => {
+      if (!routerService) throw new Error(DISCONNECTED_FROM_ROUTER);
+      return routerService.setConfig(fields);
+    },
+    onSuccess: (updated) => queryClient.setQueryData(routerKeys.config(routerId), updated),
+  });
+}
+
+export function useRouterUpdateWifiMeshConfig() {
+  const queryClient = useQueryClient();
+  const { routerService, routerId } = useRouterService();
+  return useMutation({
+    mutationFn: async ({ deviceId, meshConfig }: { deviceId: string; meshConfig: MeshConfigFields }) => {
+      if (!routerService) throw new Error(DISCONNECTED_FROM_ROUTER);
+      return routerService.setMeshDeviceConfig(deviceId, meshConfig);
+    },
+    onSuccess: (updated) => queryClient.setQueryData(routerKeys.config(routerId), updated),
+  });
+}
+
+export function useRouterSetMeshDeviceTrust() {
+  const queryClient = useQueryClient();
+  const { routerService, routerId } = useRouterService();
+  return useMutation({
+    mutationFn: ({ deviceId, authType }: { deviceId: string; authType: MeshAuth }) =>
+      routerService.setMeshDeviceTrust(deviceId, authType),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: routerKeys.config(routerId) }),
+  });
+}
+
+export function useRouterReboot() {
+  const { routerService, routerId } = useRouterService();
+  return useMutation({ mutationKey: routerKeys.reboot(routerId), mutationFn: () => routerService.reboot() });
+}
+
+export function useRouterFactoryReset() {
+  const { routerService, routerId } = useRouterService();
+  return useMutation({ mutationKey: routerKeys.factoryReset(routerId), mutationFn: () => routerService.factoryReset() });
+}

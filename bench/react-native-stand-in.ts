@@ -1,0 +1,2 @@
+export const Platform = { OS: 'web', select: <T>(choices: { web?: T; default?: T }) => choices.web ?? choices.default };
+export const NativeModules = {};
