@@ -1,17 +1,9 @@
 import { t } from 'ttag';
 
+import { isPossiblyHalcyraLAN } from '@/device/network-detection/network-detection';
+
 import { unpluggedDrawer } from './alert-drawers';
 import type { AlertInput, AlertRecord, AlertSource } from './types';
-
-const HOME_LAN_PREFIXES = ['192.168.1.', '192.168.2.'];
-
-/** Whether an IPv4 address could be on the router's LAN (192.168.1.0/24 or 192.168.2.0/24). */
-function isPossiblyHalcyraLAN(address: string): boolean {
-  const prefix = HOME_LAN_PREFIXES.find((candidate) => address.startsWith(candidate));
-  if (!prefix) return false;
-  const last = address.slice(prefix.length);
-  return /^(0|[1-9][0-9]{0,2})$/.test(last) && Number(last) <= 255;
-}
 
 function decide(input: AlertInput): AlertRecord | null {
   const dish = input.dish?.status;
