@@ -59,6 +59,16 @@ function withDefaults(alert: AlertRecord): AlertRecord {
   return record;
 }
 
+/** Whether remote configuration has been fetched; a failing read counts as not yet, so alerts still come. */
+function readHasFetched(): boolean {
+  try {
+    return getHasFetched();
+  } catch (error) {
+    log.warn('getHasFetched', error);
+    return false;
+  }
+}
+
 function isSuppressed(alert: AlertRecord, fetched: boolean): boolean {
   if (alert.suppressed === true) return true;
   if (fetched) return getBoolean(`suppress_alert_${alert.key}`);
@@ -71,7 +81,7 @@ function isSuppressed(alert: AlertRecord, fetched: boolean): boolean {
  */
 export function getAlerts(input: AlertInput, { includeSuppressed = false }: GetAlertsOptions = {}): AlertRecord[] {
   const demo = !!input.device?.status?.app?.devmode;
-  const fetched = getHasFetched();
+  const fetched = readHasFetched();
   const first: AlertRecord[] = [];
   const last: AlertRecord[] = [];
   for (const [name, source] of ALERT_SOURCES) {
