@@ -1,4 +1,4 @@
-import type { LinkingOptions, PathConfig } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfig } from '@react-navigation/native';
 
 import { isWeb } from '@/platform/detection';
 
@@ -88,15 +88,36 @@ export const DRAWER_SCREENS: ReadonlySet<string> = new Set<string>([
   Screens.wifiScanner,
 ]);
 
+/** The page's base path without a trailing slash; empty when the build is served at the root. */
+const WEB_BASE_PATH = isWeb ? (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '') : '';
+
 function webPrefixes(): string[] {
   if (!isWeb || typeof window === 'undefined') return [];
-  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
-  return [`${window.location.origin}${base}`];
+  return [`${window.location.origin}${WEB_BASE_PATH}`];
+}
+
+type Options = Parameters<typeof getStateFromPath>[1];
+
+/**
+ * Path conversions for a build served under `base`: the address bar carries the base path in
+ * front of each route's path, and the routes never see it.
+ */
+export function basePathConversions(base: string) {
+  return {
+    getStateFromPath(path: string, options?: Options) {
+      const inside = base && (path === base || path.startsWith(`${base}/`) || path.startsWith(`${base}?`));
+      return getStateFromPath(inside ? path.slice(base.length) || '/' : path, options);
+    },
+    getPathFromState(state: Parameters<typeof getPathFromState>[0], options?: Parameters<typeof getPathFromState>[1]) {
+      return `${base}${getPathFromState(state, options)}`;
+    },
+  };
 }
 
 export const linking: LinkingOptions<AppParamList> = {
   enabled: true,
   prefixes: webPrefixes(),
+  ...(WEB_BASE_PATH ? basePathConversions(WEB_BASE_PATH) : null),
   config: {
     initialRouteName: Screens.home,
     screens: {

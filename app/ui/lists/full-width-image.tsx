@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  type ImageLoadEventData,
+  type ImageProps,
+  type ImageSourcePropType,
+  type NativeSyntheticEvent,
+  StyleSheet,
+} from 'react-native';
+
+import { isWeb } from '@/platform/detection';
+
+export interface FullWidthImageProps extends Omit<ImageProps, 'source'> {
+  /** A packaged asset or an address. */
+  source: ImageSourcePropType;
+}
+
+// Aspect ratios (width / height) by address, kept for the process so a picture shown again is laid
+// out at its final height at once.
+const ratios = new Map<string, number>();
+
+/** The picture at the parent's full width, as tall as its aspect ratio asks. */
+export default function FullWidthImage({ source, style, onLoad, ...props }: FullWidthImageProps) {
+  const resolved = Image.resolveAssetSource(source);
+  const uri = resolved?.uri ?? '';
+  const [ratio, setRatio] = useState<number | undefined>(() => knownRatio(uri, resolved));
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    setRatio(knownRatio(uri, resolved));
+    // The resolved record is new on every draw; the address is what matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    setLoaded(true);
+    const { width, height } = event.nativeEvent.source ?? {};
+    if (width && height) {
+      ratios.set(uri, width / height);
+      setRatio(width / height);
+    }
+    onLoad?.(event);
+  };
+
+  return (
+    <Image
+      source={source}
+      resizeMode="cover"
+      onLoad={handleLoad}
+      style={[styles.image, { aspectRatio: ratio ?? 1, opacity: loaded || isWeb ? 1 : 0 }, style]}
+      {...props}
+    />
+  );
+}
+
+function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {
+  if (resolved?.width && resolved?.height) {
+    const ratio = resolved.width / resolved.height;
+    ratios.set(uri, ratio);
+    return ratio;
+  }
+  return ratios.get(uri);
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', borderWidth: 1, borderColor: 'transparent' },
+});

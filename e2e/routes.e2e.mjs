@@ -1,0 +1,112 @@
+import { assert } from './harness.mjs';
+
+// Each route: the link that opens it, the screen's automation id and the title it shows.
+const ROUTES = [
+  ['/account', 'account', 'Account'],
+  ['/messages', 'messageList', 'Messages'],
+  ['/messages/17', 'messageDetail', 'Message'],
+  ['/grpc', 'grpcDebug', 'Command Debugging'],
+  ['/fov', 'fovChecker', 'Obstruction Checker'],
+  ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
+  ['/elabel/dish', 'elabel', 'Regulatory Label'],
+  ['/survey', 'survey', 'Survey'],
+  ['/pdf/statement', 'pdfViewer', 'Document'],
+  ['/scanner', 'wifiScanner', 'WiFi Scanner'],
+  ['/settings', 'settings', 'Settings'],
+  ['/advanced', 'advanced', 'Advanced'],
+  ['/alert', 'alert', 'Alert'],
+  ['/network', 'network', 'Network'],
+  ['/network/client', 'networkClientDetail', 'Client Details'],
+  ['/debug', 'debugData', 'Debug Data'],
+  ['/debug/wifi', 'wifiDebug', 'WiFi Debug'],
+  ['/devmode', 'developerMode', 'Developer Mode'],
+  ['/devmode/custom', 'developerModeCustom', 'Developer Mode'],
+  ['/legal', 'legal', 'Legal'],
+  ['/legal/licenses', 'licenses', 'Licenses'],
+  ['/message/create', 'messageCreate', 'New Message'],
+  ['/visibility', 'obstructions', 'Visibility'],
+  ['/statistics', 'statistics', 'Network Statistics'],
+  ['/outages', 'outages', 'Outages'],
+  ['/speed', 'speedTest', 'Speed Test'],
+  ['/support', 'support', 'Support'],
+  ['/support/categories/billing', 'supportCategory', 'Support Category'],
+  ['/support/topics', 'supportTopic', 'Support Topic'],
+  ['/halcyra', 'switchHalcyra', 'Switch Halcyra'],
+];
+
+const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
+
+async function expectTitle(page, id, title) {
+  const screen = page.getByTestId(`${id}-screen`);
+  await screen.waitFor({ state: 'visible', timeout: 15000 });
+  const text = await screen.innerText();
+  assert(text.toLowerCase().includes(title.toLowerCase()), `${id} shows "${text}", not its title "${title}"`);
+}
+
+async function isVisible(page, testId) {
+  return page.getByTestId(testId).isVisible();
+}
+
+export const cases = [
+  {
+    name: 'home opens at the root link',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'every route opens by its link and shows its title',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      for (const [path, id, title] of ROUTES) {
+        await page.goto(`${url}${path}`);
+        await expectTitle(page, id, title);
+        if (SCREENSHOTS.has(id)) {
+          await page.waitForTimeout(600);
+          await screenshot(page, `route-${id}`);
+        }
+        page.assertNoErrors();
+      }
+    },
+  },
+  {
+    name: 'the drawer opens over home and closes with its grab handle',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.goto(`${url}/settings`);
+      await expectTitle(page, 'settings', 'Settings');
+      await page.waitForTimeout(800);
+
+      // A short screen gets the default height: 350 px of home stay in view above the sheet.
+      const sheet = await page.getByTestId('drawer-sheet').boundingBox();
+      assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
+      assert(await isVisible(page, 'home-screen'), 'home is not drawn under the drawer');
+      await screenshot(page, 'drawer-open');
+
+      await page.getByRole('button', { name: 'Close Drawer' }).click();
+      await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 5000 });
+      assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
+      assert(new URL(page.url()).pathname === '/', `address is ${page.url()} after closing`);
+      await screenshot(page, 'drawer-closed');
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a tap above the sheet closes the drawer',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(`${url}/legal`);
+      await expectTitle(page, 'legal', 'Legal');
+      await page.waitForTimeout(600);
+      await page.mouse.click(195, 120);
+      await page.getByTestId('legal-screen').waitFor({ state: 'detached', timeout: 5000 });
+      assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
+      page.assertNoErrors();
+    },
+  },
+];
