@@ -21,8 +21,12 @@ const esmPackages = [
 
 const shared = {
   preset: 'jest-expo',
-  // ES-module-only packages that ship .mjs files go through the preset's own Babel transform.
-  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  transform: {
+    // ES-module-only packages that ship .mjs files go through the preset's own Babel transform.
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+    // Packaged 3-D models resolve to their repository path, so tests can read the committed file.
+    '\\.glb$': '<rootDir>/test/asset-path-transformer.js',
+  },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/test/jest-setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest-after-env.ts'],

@@ -1,0 +1,29 @@
+import { Asset } from 'expo-asset';
+import * as ExpoFileSystem from 'expo-file-system/legacy';
+
+import type { AssetModule, FileSystem } from './types';
+
+export const fileSystem = {
+  cacheDirectory: ExpoFileSystem.cacheDirectory,
+
+  async getInfo(uri: string) {
+    const info = await ExpoFileSystem.getInfoAsync(uri);
+    return info.exists ? { exists: true, modificationTime: info.modificationTime } : { exists: false };
+  },
+
+  async copy(from: string, to: string) {
+    // The phone's copy refuses an existing target.
+    await ExpoFileSystem.deleteAsync(to, { idempotent: true });
+    await ExpoFileSystem.copyAsync({ from, to });
+  },
+
+  readAsBase64(uri: string) {
+    return ExpoFileSystem.readAsStringAsync(uri, { encoding: ExpoFileSystem.EncodingType.Base64 });
+  },
+
+  async downloadAsset(module: AssetModule) {
+    const asset = Asset.fromModule(module as number | string);
+    await asset.downloadAsync();
+    return asset.localUri ?? null;
+  },
+} satisfies FileSystem;

@@ -1,0 +1,78 @@
+import { Asset } from 'expo-asset';
+
+import type { AssetModule, FileInfo, FileSystem } from './types';
+
+/**
+ * Web and tests: files live in memory, and packaged assets are read from their bundle address. The
+ * browser has no cache directory to copy into, so the memory copy stands in for it.
+ */
+interface MemoryFile {
+  base64: string;
+  modificationTime: number;
+}
+
+const files = new Map<string, MemoryFile>();
+
+/** Steering for tests; app code never imports it. */
+export const control = {
+  files,
+  /** How a packaged asset becomes an address; tests map the bundler's stand-in values. */
+  resolveAsset: defaultResolveAsset as (module: AssetModule) => string | null,
+  /** Every copy made, in order, as [from, to]. */
+  copies: [] as [string, string][],
+  put(uri: string, base64: string, modificationTime?: number): void {
+    files.set(uri, { base64, modificationTime: modificationTime ?? Date.now() / 1000 });
+  },
+  reset() {
+    files.clear();
+    control.copies.length = 0;
+    control.resolveAsset = defaultResolveAsset;
+  },
+};
+
+function defaultResolveAsset(module: AssetModule): string | null {
+  if (typeof module === 'string') return module;
+  if (typeof module === 'object' && module) return module.uri ?? module.testUri ?? null;
+  try {
+    return Asset.fromModule(module).uri || null;
+  } catch {
+    return null;
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+async function read(uri: string): Promise<string> {
+  const file = files.get(uri);
+  if (file) return file.base64;
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`cannot read ${uri}: ${response.status}`);
+  return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+}
+
+export const fileSystem = {
+  cacheDirectory: 'memory://cache/',
+
+  async getInfo(uri: string): Promise<FileInfo> {
+    const file = files.get(uri);
+    return file ? { exists: true, modificationTime: file.modificationTime } : { exists: false };
+  },
+
+  async copy(from: string, to: string) {
+    const base64 = await read(from);
+    control.copies.push([from, to]);
+    files.set(to, { base64, modificationTime: Date.now() / 1000 });
+  },
+
+  readAsBase64: read,
+
+  async downloadAsset(module: AssetModule) {
+    return control.resolveAsset(module);
+  },
+} satisfies FileSystem;

@@ -1,0 +1,21 @@
+/** A packaged asset as the bundler hands it over (`require` of a file under app/assets). */
+export type AssetModule = number | string | { uri?: string; testUri?: string };
+
+export interface FileInfo {
+  exists: boolean;
+  /** Last modification, seconds since the epoch; absent when the file does not exist. */
+  modificationTime?: number;
+}
+
+export interface FileSystem {
+  /** The app's cache directory as a file address ending in "/"; null where there is none. */
+  readonly cacheDirectory: string | null;
+  /** Never throws for a missing file: answers `exists` false. */
+  getInfo(uri: string): Promise<FileInfo>;
+  /** Copies a file over `to`, replacing what is there. Rejects with the platform's error. */
+  copy(from: string, to: string): Promise<void>;
+  /** The whole file as base64 text. Rejects when it cannot be read. */
+  readAsBase64(uri: string): Promise<string>;
+  /** Makes a local file of a packaged asset; its address, or null when the platform gives none. */
+  downloadAsset(module: AssetModule): Promise<string | null>;
+}

@@ -1,0 +1,33 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { loadCompassTexture, loadDishModel, loadFovSceneTextures, loadWifiScannerTextures } from './asset-loaders';
+import { useAssets } from './use-assets';
+
+export const ASSETS_QUERY_KEY_ROOT = 'assets';
+
+export const assetQueryKeys = {
+  compassTexture: () => [ASSETS_QUERY_KEY_ROOT, 'compass-texture'] as const,
+  dishModel: (id: string) => [ASSETS_QUERY_KEY_ROOT, 'dish-model', id] as const,
+  fovTextures: () => [ASSETS_QUERY_KEY_ROOT, 'fov-textures-query'] as const,
+  wifiScannerTextures: () => [ASSETS_QUERY_KEY_ROOT, 'wifi-scanner-textures-query'] as const,
+};
+
+// These queries take the cache's defaults on purpose: screens read their loading and error states.
+
+export function useCompassTexture() {
+  return useQuery({ queryKey: assetQueryKeys.compassTexture(), queryFn: loadCompassTexture });
+}
+
+/** The current dish generation's model, cached per generation. */
+export function useDishModel() {
+  const { dishModel } = useAssets();
+  return useQuery({ queryKey: assetQueryKeys.dishModel(dishModel.id), queryFn: () => loadDishModel(dishModel) });
+}
+
+export function useFovTextures() {
+  return useQuery({ queryKey: assetQueryKeys.fovTextures(), queryFn: loadFovSceneTextures });
+}
+
+export function useWifiScannerTextures() {
+  return useQuery({ queryKey: assetQueryKeys.wifiScannerTextures(), queryFn: loadWifiScannerTextures });
+}

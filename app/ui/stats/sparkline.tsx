@@ -1,0 +1,256 @@
+import { memo, type Ref, useId, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { ClipPath, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { Logger } from '@/core/logging/logger';
+import { isWeb } from '@/platform/detection';
+import { formatTime } from '@/ui/format/formatters';
+import Box from '@/ui/primitives/box';
+import { palette, type ThemeColor } from '@/ui/theme/theme';
+import { useTheme } from '@/ui/theme/use-theme';
+
+import type { HistoryStat } from './history-stat';
+import {
+  type SparklineFrame,
+  X_AXIS_HEIGHT,
+  Y_AXIS_WIDTH,
+  makeScales,
+  seriesSignature,
+  sparklinePath,
+  timeTicks,
+  translateMax,
+} from './sparkline-geometry';
+import { type PanZoomRecord, StatisticsGraphWrapper } from './statistics-wrappers';
+
+const log = new Logger('Sparkline');
+
+/** A period shaded behind the line. */
+export interface SparklineRegion {
+  /** Seconds. */
+  start: number;
+  /** Seconds. */
+  end: number;
+  color: ThemeColor;
+}
+
+export interface SparklineProps {
+  /** Sample times, seconds. */
+  times: HistoryStat;
+  /** Values, index-aligned with `times`. */
+  values: HistoryStat;
+  /** Value at the bottom of the plot; `values.min` by default. */
+  min?: number;
+  /** Value at the top; `values.max` by default. */
+  max?: number;
+  /** Time at the left edge of the visible window; `times.min` by default. */
+  start?: number;
+  /** Time at the right edge; `times.max` by default. */
+  end?: number;
+  /** Visible width, px. */
+  width: number;
+  /** Height = width × aspectRatio when no height is given. */
+  aspectRatio?: number;
+  /** Plot height, px. */
+  height?: number;
+  /** Line width, also the plot's inset at top and bottom, px. */
+  strokeWidth?: number;
+  lineColor?: ThemeColor;
+  formatValue?: (value: number) => string;
+  showYAxis?: boolean;
+  showXAxis?: boolean;
+  /** Text after each axis value. */
+  unit?: string;
+  /** Handed to the group of time labels. */
+  xAxisRef?: Ref<unknown>;
+  backgroundRegions?: SparklineRegion[];
+  /** Fill the area under the line. */
+  lineGraphHasBackground?: boolean;
+  panZoomProps?: PanZoomRecord;
+  style?: StyleProp<ViewStyle>;
+}
+
+const LABEL_FONT_SIZE = 12;
+const LINE_FILL = 'rgb(71,71,72)';
+
+export function defaultFormatValue(value: number): string {
+  return value === 0 ? '0' : value.toFixed(2);
+}
+
+/**
+ * A line graph of one series over a time window, drawn three widths wide for panning. Series may be
+ * updated in place: each render takes a signature of their content, so the drawing still redraws.
+ */
+export default function Sparkline(props: SparklineProps) {
+  return (
+    <SparklineDrawing {...props} timesKey={seriesSignature(props.times)} valuesKey={seriesSignature(props.values)} />
+  );
+}
+
+interface DrawingProps extends SparklineProps {
+  timesKey: string;
+  valuesKey: string;
+}
+
+/** Redrawn only when a property changes, compared one by one. */
+const SparklineDrawing = memo(function SparklineDrawing({
+  times,
+  values,
+  timesKey,
+  valuesKey,
+  min = values.min,
+  max = values.max,
+  start = times.min,
+  end = times.max,
+  width,
+  aspectRatio = 0.75,
+  height = width * aspectRatio,
+  strokeWidth = 3,
+  lineColor = 'white',
+  formatValue = defaultFormatValue,
+  showYAxis = true,
+  showXAxis = true,
+  unit,
+  xAxisRef,
+  backgroundRegions,
+  lineGraphHasBackground = true,
+  panZoomProps,
+  style,
+}: DrawingProps) {
+  const theme = useTheme();
+  const frame: SparklineFrame = useMemo(
+    () => ({ width, height, strokeWidth, start, end, min, max }),
+    [width, height, strokeWidth, start, end, min, max],
+  );
+  const path = useMemo(
+    () => sparklinePath(times, values, frame),
+    // The keys stand for the content of series that may be changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [times, values, timesKey, valuesKey, frame],
+  );
+  const { x, y, overscan } = makeScales(frame);
+  const axisWidth = showYAxis ? Y_AXIS_WIDTH : 0;
+  const totalWidth = width + 2 * overscan;
+  const totalHeight = height + X_AXIS_HEIGHT;
+  const plot = { x: axisWidth + overscan + 12, width: width - axisWidth - 4 };
+  const ticks = showXAxis ? timeTicks(frame, axisWidth) : [];
+  const clipId = `sparkline-plot-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
+  const unitText = unit ? ` ${unit}` : '';
+  const minLabel = { x: x(start) - 9, y: y(min) - 2 };
+  const maxLabel = { x: x(start) - 9, y: y(max) - 4 + (isWeb ? LABEL_FONT_SIZE : 0) };
+  const background = { x: 0, y: 0 };
+
+  return (
+    <Box style={[{ width, height: totalHeight, overflow: 'hidden' }, style]} testID="sparkline">
+      <StatisticsGraphWrapper
+        width={width}
+        translateMax={translateMax(frame, Date.now() / 1000)}
+        overscanWidth={overscan}
+        panZoomProps={panZoomProps}
+      >
+        <Svg width={totalWidth} height={totalHeight}>
+          <Defs>
+            <ClipPath id={clipId}>
+              <Rect x={plot.x} y={0} width={plot.width} height={height} rx={8} ry={8} />
+            </ClipPath>
+          </Defs>
+          <Rect x={plot.x} y={0} width={plot.width} height={height} rx={8} ry={8} fill={palette.whiteTransparent15} />
+          <G clipPath={`url(#${clipId})`}>
+            {backgroundRegions?.map((region, i) => {
+              const left = x(region.start - 2);
+              const top = y(max);
+              const regionWidth = x(region.end + 2) - left;
+              const regionHeight = y(min) - top;
+              if (![left, top, regionWidth, regionHeight].every(Number.isFinite)) return null;
+              return (
+                <Rect
+                  key={i}
+                  x={left}
+                  y={top}
+                  width={regionWidth}
+                  height={regionHeight}
+                  fill={theme.colors[region.color]}
+                />
+              );
+            })}
+            {path ? (
+              <Path
+                testID="sparkline-line"
+                d={path}
+                stroke={theme.colors[lineColor]}
+                strokeWidth={strokeWidth}
+                fill={lineGraphHasBackground ? LINE_FILL : 'transparent'}
+              />
+            ) : null}
+          </G>
+          {showXAxis ? (
+            <G ref={xAxisRef as Ref<never>} testID="sparkline-x-axis">
+              {ticks.map((tick) =>
+                placed('xLabel', { x: tick.x, y: height + X_AXIS_HEIGHT }) ? (
+                  <SvgText
+                    key={tick.time}
+                    x={tick.x}
+                    y={height + X_AXIS_HEIGHT}
+                    fontSize={LABEL_FONT_SIZE}
+                    fill={palette.whiteTransparent50}
+                    textAnchor="middle"
+                  >
+                    {formatTime(tick.time)}
+                  </SvgText>
+                ) : null,
+              )}
+            </G>
+          ) : null}
+        </Svg>
+      </StatisticsGraphWrapper>
+      {showYAxis ? (
+        <Svg
+          width={totalWidth}
+          height={totalHeight}
+          style={{ position: 'absolute', top: 0, left: -overscan }}
+          testID="sparkline-y-axis"
+        >
+          {placed('background', background) ? (
+            <Rect
+              x={background.x}
+              y={background.y}
+              width={axisWidth + overscan + 12}
+              height={height + 32}
+              fill={palette.gray}
+            />
+          ) : null}
+          {placed('minYLabel', minLabel) ? (
+            <SvgText
+              x={minLabel.x}
+              y={minLabel.y}
+              fontSize={LABEL_FONT_SIZE}
+              fill={palette.whiteTransparent50}
+              textAnchor="start"
+            >
+              {`${formatValue(min)}${unitText}`}
+            </SvgText>
+          ) : null}
+          {placed('maxYLabel', maxLabel) ? (
+            <SvgText
+              x={maxLabel.x}
+              y={maxLabel.y}
+              fontSize={LABEL_FONT_SIZE}
+              fill={palette.whiteTransparent50}
+              textAnchor="start"
+              alignmentBaseline={isWeb ? undefined : 'hanging'}
+            >
+              {`${formatValue(max)}${unitText}`}
+            </SvgText>
+          ) : null}
+        </Svg>
+      ) : null}
+    </Box>
+  );
+});
+
+/** Whether an element can be placed; logs the ones that cannot. */
+function placed(name: string, position: { x: number; y: number }): boolean {
+  if (Number.isFinite(position.x) && Number.isFinite(position.y)) return true;
+  log.warn('Invalid position:', name, position);
+  return false;
+}
