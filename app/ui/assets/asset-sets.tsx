@@ -10,8 +10,7 @@ import RouterFactoryResetGen2 from '@/ui/illustrations/router-factory-reset-gen2
 import RouterGraphic from '@/ui/illustrations/router-graphic';
 import SetupConnectGraphicV3 from '@/ui/illustrations/setup-connect-graphic-v3';
 import SetupPlugInGraphicV3 from '@/ui/illustrations/setup-plug-in-graphic-v3';
-
-import FullWidthPicture from './full-width-picture';
+import FullWidthImage from '@/ui/lists/full-width-image';
 
 /** Dish hardware generation. */
 export type DishAssetVersion = 'v2' | 'v3';
@@ -58,11 +57,11 @@ const PLUG_IN_PICTURE = require('@/assets/Illustration_Plug-In.png');
 const CONNECT_PICTURE = require('@/assets/Illustration_Connect.png');
 
 function SetupPlugInPicture() {
-  return <FullWidthPicture source={PLUG_IN_PICTURE} />;
+  return <FullWidthImage source={PLUG_IN_PICTURE} />;
 }
 
 function SetupConnectPicture() {
-  return <FullWidthPicture source={CONNECT_PICTURE} />;
+  return <FullWidthImage source={CONNECT_PICTURE} />;
 }
 
 export const DISH_ASSET_SETS: Record<DishAssetVersion, DishAssetSet> = {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import type { ReactNode } from 'react';
 import type { Euler } from 'three';
 
@@ -95,6 +96,15 @@ describe('useAssets', () => {
 });
 
 describe('dish sets', () => {
+  it.each([
+    ['SetupPlugInGraphic', 'Illustration_Plug-In.png'],
+    ['SetupConnectGraphic', 'Illustration_Connect.png'],
+  ] as const)('draw the v2 %s as the full-width picture %s', (field, picture) => {
+    const Graphic = DISH_ASSET_SETS.v2[field];
+    const { UNSAFE_getByType } = render(<Graphic />);
+    expect(file(UNSAFE_getByType(Image).props.source)).toBe(picture);
+  });
+
   it.each(['v2', 'v3'] as const)('place the status block the same for dish %s', (dish) => {
     expect(DISH_ASSET_SETS[dish].dishStatusOffset).toBe(0);
   });

@@ -1,0 +1,53 @@
+import type { ResultsPage } from '@/core/account/account-service';
+import type { AccountUser } from '@/core/account/types';
+import type { SupportTicket } from '@/core/support/types';
+import type { User } from '@/core/user/user-service';
+
+import { MockService } from './mock-service';
+
+/** What a demo REST call fails with when the record lacks its answer. */
+export const REST_MOCK_FAILURE = 'fail';
+
+/** Base of the demo REST services; `METHODS` names the operations of the real service it stands in for. */
+class RestServiceMock extends MockService {
+  readonly METHODS: readonly string[] = [];
+
+  /** @throws an Error "fail", always. */
+  async fail(): Promise<never> {
+    throw new Error(REST_MOCK_FAILURE);
+  }
+}
+
+export class AccountServiceMock extends RestServiceMock {
+  override readonly METHODS = ['getAccountUser'] as const;
+
+  /** @throws "fail" when the record has no account. */
+  async getAccountUser(): Promise<AccountUser> {
+    return this.data.account?.getAccountUser ?? this.fail();
+  }
+}
+
+export class SupportServiceMock extends RestServiceMock {
+  override readonly METHODS = ['getTickets', 'getTicket'] as const;
+
+  /** @throws "fail" when the record has no ticket list. */
+  async getTickets(): Promise<ResultsPage<SupportTicket>> {
+    const tickets = this.data.support?.tickets;
+    return tickets ? { results: tickets } : this.fail();
+  }
+
+  /** @throws "fail" when no demo ticket has the reference id. */
+  async getTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<SupportTicket> {
+    return this.data.support?.tickets.find((item) => item.referenceId === ticket?.referenceId) ?? this.fail();
+  }
+}
+
+export class UserServiceMock extends RestServiceMock {
+  override readonly METHODS = ['getUser'] as const;
+
+  /** @throws "fail" when the record has no user under the id. */
+  async getUser(id: string): Promise<User> {
+    const users = this.data.user?.getUser;
+    return users && Object.prototype.hasOwnProperty.call(users, id) ? users[id] : this.fail();
+  }
+}

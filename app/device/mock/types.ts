@@ -1,0 +1,26 @@
+import type { AccountUser } from '@/core/account/types';
+import type { SupportTicket } from '@/core/support/types';
+import type { User } from '@/core/user/user-service';
+import type { DishStatus, PlainDishConfig } from '@/device/dish/types';
+import type { AuthSummary, DeviceStatus } from '@/device/phone-status/types';
+import type { PlainWifiConfig, RouterClient, RouterStatus } from '@/device/router/types';
+
+/**
+ * The phone status the demo phone service answers: no network, memory or account part, and an empty
+ * sign-in summary where a mode needs one to be present.
+ */
+export type DemoDeviceStatus = Omit<DeviceStatus, 'auth' | 'memory'> & {
+  auth?: Partial<AuthSummary> | null;
+  memory?: number | null;
+};
+
+/** One demo situation: per service, what each of its methods answers. */
+export interface MockData {
+  device: { getStatus: DemoDeviceStatus };
+  router: { getStatus: RouterStatus; getConfig: PlainWifiConfig; getClients: RouterClient[] };
+  dish: { getStatus: DishStatus; getConfig: PlainDishConfig };
+  account?: { getAccountUser: AccountUser };
+  support?: { tickets: SupportTicket[] };
+  /** User reference id -> user record. */
+  user?: { getUser: Record<string, User> };
+}

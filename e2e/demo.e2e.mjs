@@ -1,0 +1,74 @@
+// The web build in a demo mode runs on demo services: its telemetry lives without any equipment.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { assert } from './harness.mjs';
+
+const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
+
+/** A build of its own: the shared e2e build starts in "default", which changes no service. */
+function exportDemoBuild() {
+  if (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html'))) return;
+  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
+}
+
+async function readout(page) {
+  return page.getByTestId('telemetry-readout').textContent();
+}
+
+export const cases = [
+  {
+    name: 'a demo-mode build shows demo telemetry whose snapshots keep coming',
+    async run({ openPage, screenshot }) {
+      exportDemoBuild();
+      const { server, url } = await serveStatic(demoDir);
+      try {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('telemetry-readout').waitFor({ timeout: 20000 });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="telemetry-readout"]')?.textContent?.includes('mock'),
+          undefined,
+          { timeout: 10000 },
+        );
+        const first = await readout(page);
+        await page.waitForFunction(
+          (before) => {
+            const text = document.querySelector('[data-testid="telemetry-readout"]')?.textContent;
+            return Boolean(text) && text !== before;
+          },
+          first,
+          { timeout: 5000 },
+        );
+        const later = await readout(page);
+        assert(later.includes('reachable'), `demo dish is not reachable: ${later}`);
+        await screenshot(page, 'demo-telemetry');
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
+    },
+  },
+  {
+    name: 'the invisible automation targets open developer mode and jump to a typed route',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.getByLabel('debug_devmode', { exact: true }).click();
+      await page.getByTestId('developerMode-screen').waitFor({ timeout: 10000 });
+
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      await page.getByLabel('debug_navigate', { exact: true }).click();
+      await page.getByTestId('dialog-input').fill('["drawer", {"screen": "settings"}]');
+      await page.getByTestId('dialog-input').press('Enter');
+      await page.getByTestId('settings-screen').waitFor({ timeout: 10000 });
+      page.assertNoErrors();
+    },
+  },
+];
