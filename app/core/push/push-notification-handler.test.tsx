@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
-import { updateConfig } from '@/core/config/app-config';
+import { DevMode, DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
 import type { AppNavigationRef } from '@/core/navigation/navigation-types';
 import { control, notifications } from '@/platform/notifications';
 
@@ -33,7 +33,6 @@ let track: jest.SpyInstance;
 beforeEach(() => {
   control.reset();
   mockAccountUser = undefined;
-  updateConfig({ DEV_MODE: 'off' });
   track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
 });
 afterEach(() => track.mockRestore());
@@ -72,16 +71,37 @@ describe('PushNotificationHandler', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, string, boolean, number]>([
-    ['a signed-in user with developer mode off', 'off', true, 1],
-    ['no account user', 'off', false, 0],
-    ['developer mode on', 'demo', true, 0],
+  it.each<[string, DevMode, boolean, number]>([
+    ['a signed-in user with developer mode off', DevMode.off, true, 1],
+    ['no account user', DevMode.off, false, 0],
+    ['developer mode in its default mode', DevMode.default, true, 0],
+    ['a demo mode', DevMode.stowed, true, 0],
   ])('asks for the permission for %s', async (_name, devMode, signedIn, asked) => {
-    updateConfig({ DEV_MODE: devMode });
     mockAccountUser = signedIn ? { account: { accountNumber: 'ACC-1' } } : undefined;
-    render(<PushNotificationHandler navigationRef={navigationRef().ref} service={pushService()} />);
+    const value = { devMode } as DevModeContextValue;
+    render(
+      <DevModeContext.Provider value={value}>
+        <PushNotificationHandler navigationRef={navigationRef().ref} service={pushService()} />
+      </DevModeContext.Provider>,
+    );
     await flush();
     expect(control.permissionRequests).toBe(asked);
+  });
+
+  it('asks again when developer mode is switched off', async () => {
+    mockAccountUser = { account: { accountNumber: 'ACC-1' } };
+    const service = pushService();
+    const tree = (devMode: DevMode) => (
+      <DevModeContext.Provider value={{ devMode } as DevModeContextValue}>
+        <PushNotificationHandler navigationRef={navigationRef().ref} service={service} />
+      </DevModeContext.Provider>
+    );
+    const view = render(tree(DevMode.default));
+    await flush();
+    expect(control.permissionRequests).toBe(0);
+    view.rerender(tree(DevMode.off));
+    await flush();
+    expect(control.permissionRequests).toBe(1);
   });
 
   it('uploads the token again when a user signs in after registration', async () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAccountUser } from '@/core/account/account-queries';
 import { analytics } from '@/core/analytics/analytics';
-import AppConfig from '@/core/config/app-config';
+import { DevMode, useDevMode } from '@/core/dev-mode/dev-mode-provider';
 import { Logger } from '@/core/logging/logger';
 import type { AppNavigationRef } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
@@ -52,7 +52,8 @@ export default function PushNotificationHandler({ navigationRef, service = pushN
   const { data: accountUser } = useAccountUser();
   const accountNumber = accountUser?.account?.accountNumber;
   const userLoaded = !!accountUser;
-  const devModeOff = (AppConfig.DEV_MODE ?? 'off') === 'off';
+  const [devMode] = useDevMode();
+  const devModeOff = devMode === DevMode.off;
 
   useEffect(() => {
     service.popInitialNotification((notification) => openNotification(navigationRef, notification));
