@@ -5,14 +5,18 @@
 import type { StatusReadOptions, TelemetryServiceSet, TelemetrySnapshot } from '@/device/telemetry/types';
 
 import { installReactNativeShim } from './react-native-shim';
+import { installViewStandIns } from './view-stand-ins';
 
 installReactNativeShim();
+installViewStandIns();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { deepEqual } = require('@/device/telemetry/deep-equal') as typeof import('@/device/telemetry/deep-equal');
 const { MAX_STATS_HISTORY, TelemetryObservable } =
   require('@/device/telemetry/telemetry-observable') as typeof import('@/device/telemetry/telemetry-observable');
 type TelemetryObservable = import('@/device/telemetry/telemetry-observable').TelemetryObservable;
+const { getAlerts } = require('@/device/alerts/alerts') as typeof import('@/device/alerts/alerts');
+const header = require('@/device/status-header/status-header') as typeof import('@/device/status-header/status-header');
 
 const PERIODS = 10_000;
 
@@ -121,7 +125,7 @@ function selectingSubscriber(observable: TelemetryObservable, select: (snapshot:
   return () => changes;
 }
 
-async function run(label: string, prefill: boolean) {
+async function run(label: string, prefill: boolean, withAlerts = false) {
   const clock = installVirtualClock();
   const observable = new TelemetryObservable(fakeServices());
   let emissions = 0;
@@ -131,6 +135,17 @@ async function run(label: string, prefill: boolean) {
     selectingSubscriber(observable, (s) => ({ reachable: s.router.status.reachable, ping: s.router.status.pingLatencyMs, info: s.router.status.deviceInfo })),
     selectingSubscriber(observable, (s) => s.stats?.dish),
   ];
+  if (withAlerts) {
+    // The home dashboard's alert list and status header, as useAlerts and the header compute them.
+    changes.push(
+      selectingSubscriber(observable, (s) => getAlerts({ ...s, outages: [] })),
+      selectingSubscriber(observable, (s) => [
+        header.getStatusHeaderTitle(s.dish.status, s.router.status),
+        header.getStatusHeaderSubtitle(s.dish.status, s.router.status),
+        header.getStatusColor(s.dish.status, s.router.status),
+      ]),
+    );
+  }
   if (prefill) await clock.advance(observable.period * (MAX_STATS_HISTORY + 1));
   const startEmissions = emissions;
   global.gc?.();
@@ -155,6 +170,7 @@ async function main() {
   console.log(`telemetry: 3 selecting subscribers + 1 counter, ${PERIODS} periods of 3 sources each`);
   await run('history filling from empty', false);
   await run('history full (900) from the start', true);
+  await run('history full, + alerts and status header subscribers', true, true);
 }
 
 void main();

@@ -17,8 +17,18 @@ export function nonWrappableText(text: string): string {
   return text.replace(' ', '\u00A0');
 }
 
+// Making a date formatter costs far more than using one, and alerts format dates on every snapshot.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
 function format(instant: Date | number, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(getLocale(), options).format(instant);
+  const locale = getLocale();
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = dateFormats.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, formatter);
+  }
+  return formatter.format(instant);
 }
 
 /**

@@ -1,0 +1,92 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { RouterClient } from '@/device/router/types';
+import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+
+import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { restoreDeviceSet, pickFreshDeviceSet } from '../../../test/telemetry-device-set';
+import { median, useSpeedTestMetadata } from './speed-test-metadata';
+
+let mockClient: Partial<RouterClient> | undefined;
+jest.mock('@/device/queries/router-queries', () => ({
+  ...jest.requireActual('@/device/queries/router-queries'),
+  useMyRouterClient: () => mockClient,
+  useRouterWifiConfig: () => ({ data: undefined }),
+}));
+
+describe('median', () => {
+  it.each<[string, unknown[], number | null]>([
+    ['nothing', [], null],
+    ['no numbers', [undefined, 'x', null, NaN], null],
+    ['one value', [7], 7],
+    ['an odd count', [5, 1, 3], 3],
+    ['numbers among others', [undefined, 4, 'x', 2, 9], 4],
+  ])('of %s', (_name, values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('picks either middle value of an even count by the draw', () => {
+    expect(median([4, 1, 3, 2], () => 0.2)).toBe(2);
+    expect(median([4, 1, 3, 2], () => 0.7)).toBe(3);
+  });
+});
+
+describe('useSpeedTestMetadata', () => {
+  let services: ReturnType<typeof createScriptedServices>;
+
+  function wrapper({ children }: { children: ReactNode }) {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockClient = undefined;
+    services = createScriptedServices();
+    services.dish.status = { reachable: true, service: 'dish', features: {}, deviceInfo: { hardwareVersion: 'rev3_proto2' } } as never;
+    services.router.status = { reachable: true, service: 'router', features: {}, deviceInfo: { softwareVersion: 'r1', hardwareVersion: 'v3' } } as never;
+    services.device.status = { ...services.device.status, wifi: { bssid: 'aa:bb', signalStrength: -50, frequency: 5180 } };
+    mockTelemetryServices(services.set);
+    pickFreshDeviceSet();
+  });
+
+  afterEach(() => {
+    unmockTelemetryServices();
+    restoreDeviceSet();
+    jest.useRealTimers();
+  });
+
+  it('takes the statuses from telemetry and leaves out what is missing', async () => {
+    const { result } = renderHook(() => useSpeedTestMetadata(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(result.current).toEqual({
+      halcyra_dish_connected: true,
+      halcyra_dish_hardware_version: 'rev3_proto2',
+      halcyra_router_connected: true,
+      halcyra_router_software_version: 'r1',
+      halcyra_router_hardware_version: 'v3',
+      router_mac_address: 'aa:bb',
+      device_signal_strength: -50,
+      frequency: 5180,
+      band: null,
+      tx_rate: null,
+      rx_rate: null,
+      snr: null,
+      device_mac_address: null,
+    });
+    expect(Object.keys(result.current)[0]).toBe('halcyra_dish_connected');
+  });
+
+  it('samples the phone’s own client entry and keeps the last samples for the medians', async () => {
+    mockClient = { iface: 3, channelWidth: 80, snr: 30, txStats: { nss: 2, rateMbps: 400 }, rxStats: { nss: 2, rateMbps: 300 } };
+    const { result, rerender } = renderHook(() => useSpeedTestMetadata({ clientSampleInterval: 1000, clientMaxSamples: 3 }), { wrapper });
+    for (const snr of [10, 20, 50, 60]) {
+      mockClient = { ...mockClient, snr };
+      rerender({});
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+    expect(result.current).toMatchObject({ band: 'RF_5GHZ', iface: 3, channel_width: 80, spatial_streams: 2, tx_rate: 400, rx_rate: 300, snr: 50 });
+  });
+});
