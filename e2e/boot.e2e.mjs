@@ -36,6 +36,22 @@ export const cases = [
         window.localStorage.setItem('HAS_SETUP', 'nope');
       });
       await page.reload();
+      // An unreadable set-up flag counts as not set up.
+      await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a first start without equipment opens the setup wizard, and set-up equipment the dashboard',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage({ setUp: false });
+      await page.goto(url);
+      await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
+      await screenshot(page, 'setup-wizard');
+      assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === null, 'the wizard stored a set-up flag');
+
+      await page.evaluate(() => window.localStorage.setItem('HAS_SETUP', 'true'));
+      await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
       page.assertNoErrors();
     },

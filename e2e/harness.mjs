@@ -31,8 +31,17 @@ export async function launchBrowser() {
 }
 
 /** Opens a page that records page errors; `assertNoErrors` throws if any happened. */
-export async function openPage(context) {
+/**
+ * A page of the case's context. Unless `setUp` is false the app finds its equipment set up (as after a
+ * finished setup wizard), so it opens on the dashboard; a value the case stores itself is kept.
+ */
+export async function openPage(context, { setUp = true } = {}) {
   const page = await context.newPage();
+  if (setUp) {
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('HAS_SETUP') === null) window.localStorage.setItem('HAS_SETUP', 'true');
+    });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.assertNoErrors = () => {

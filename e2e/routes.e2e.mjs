@@ -105,7 +105,8 @@ export const cases = [
       await page.waitForTimeout(600);
       await page.mouse.click(195, 120);
       await page.getByTestId('legal-screen').waitFor({ state: 'detached', timeout: 5000 });
-      assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
+      // Opened by a deep link, home may still be waiting for its first telemetry.
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 5000 });
       page.assertNoErrors();
     },
   },

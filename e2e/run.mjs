@@ -33,7 +33,7 @@ try {
         await testCase.run({
           url,
           context,
-          openPage: () => openPage(context),
+          openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),
         });
         passed += 1;

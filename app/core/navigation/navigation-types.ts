@@ -1,8 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { RefObject } from 'react';
 
 /** Every route takes an optional record of parameters; screens read their own. */
 export type AppParamList = Record<string, object | undefined>;
+
+/** What a card of the root stack is given. */
+export type AppScreenProps = StackScreenProps<AppParamList>;
 
 export type AppNavigationRef = RefObject<NavigationContainerRef<AppParamList> | null>;
 

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
 
+import { queryClient } from '@/core/query/query-client';
 import { AppStateProvider } from '@/ui/app-context/app-context';
 
 import { renderThemed } from '../../../test/render-themed';
@@ -47,11 +49,13 @@ const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 function renderApp() {
   const ref = createNavigationContainerRef<AppParamList>();
   renderThemed(
-    <AppStateProvider>
-      <NavigationContainer ref={ref}>
-        <RootNavigator />
-      </NavigationContainer>
-    </AppStateProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AppStateProvider>
+        <NavigationContainer ref={ref}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   const open = (key: ScreenKey) =>
     act(() => {
@@ -66,9 +70,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('RootNavigator', () => {
-  it('starts at home', () => {
+  it('starts at home, which without any equipment is the setup wizard', () => {
     renderApp();
-    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('setup-wizard')).toBeOnTheScreen();
   });
 
   it.each(TITLES)('opens %s with its title', async (key, title) => {

@@ -1,13 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
+import { StorageKey } from '@/core/storage/storage';
 import { control as proxyControl } from '@/platform/cloud-proxy';
 import { control as splashControl } from '@/platform/splash-screen';
 
-jest.mock('@/core/remote-config/remote-config', () => ({
-  remoteConfig: { init: () => Promise.resolve() },
-  getFeatureEnabled: jest.fn(() => false),
-}));
+jest.mock('@/core/remote-config/remote-config', () => {
+  const actual = jest.requireActual('@/core/remote-config/remote-config');
+  return {
+    ...actual,
+    remoteConfig: { ...actual.remoteConfig, init: () => Promise.resolve() },
+    getFeatureEnabled: jest.fn(() => false),
+  };
+});
 
 import AppRoot from './app-root';
 
@@ -20,12 +26,12 @@ describe('AppRoot', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the home route, reports its screen once and hides the splash after the set-up read', async () => {
+    await AsyncStorage.setItem(StorageKey.HAS_SETUP, 'true');
     const screenSpy = jest.spyOn(analytics, 'screen');
     render(<AppRoot />);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(screenSpy.mock.calls).toEqual([['//']]);
     expect(splashControl.isHidden()).toBe(false);
 
@@ -33,6 +39,8 @@ describe('AppRoot', () => {
       await jest.advanceTimersByTimeAsync(250);
     });
     expect(splashControl.isHidden()).toBe(true);
+    // Equipment set up before: the home route shows the dashboard.
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     // app_backhaul is off at mount, so no debug proxy starts.
     expect(proxyControl.calls()).toEqual([]);
   });

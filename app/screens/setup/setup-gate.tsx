@@ -1,36 +1,53 @@
+import { useEffect, useRef } from 'react';
+
 import { useDevMode } from '@/core/dev-mode/dev-mode-provider';
+import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import { set, StorageKey, useStorage } from '@/core/storage/storage';
 import { DevMode } from '@/device/mock/dev-mode';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
+import HomeScreen from '@/screens/home/home-screen';
 import DebugButtons from '@/ui/developer-tools/debug-buttons';
-import Box from '@/ui/primitives/box';
-import Text from '@/ui/primitives/text';
 
-/** The home route. Until the dashboard and the setup wizard exist it shows the app's name. */
-export default function SetupGate() {
+import SetupWizard from './setup-wizard';
+
+interface GateTelemetry {
+  captive: boolean;
+  reachable: boolean;
+  hasSetupTelemetry: boolean;
+}
+
+function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
+  return {
+    captive: snapshot.router.status.captivePortalEnabled === true,
+    reachable: snapshot.dish.status.reachable || snapshot.router.status.reachable,
+    hasSetupTelemetry: snapshot.device.status.app.hasSetup === true,
+  };
+}
+
+/**
+ * The home route: the dashboard once the equipment is set up, the setup wizard until then. The
+ * equipment counts as set up while it answers on the home network (and no captive portal asks for a
+ * first configuration), or when an earlier visit got that far.
+ */
+export default function SetupGate(props: AppScreenProps) {
+  const { captive, reachable, hasSetupTelemetry } = useTelemetry({ local: true, select: selectGateTelemetry });
+  const [storedFlag] = useStorage<boolean>(StorageKey.HAS_SETUP);
   const [devMode] = useDevMode();
+  const setUpBefore = devMode !== DevMode.off ? hasSetupTelemetry : storedFlag === true;
+  const showHome = !captive && (reachable || setUpBefore);
+
+  // Remember each turn to the dashboard (and a first render that is already there) once.
+  const shownHome = useRef(false);
+  useEffect(() => {
+    if (showHome && !shownHome.current) void set(StorageKey.HAS_SETUP, true);
+    shownHome.current = showHome;
+  }, [showHome]);
+
   return (
-    <Box flex={1} center backgroundColor="black" testID="home-screen">
-      <Text variant="statusTitle">Halcyra</Text>
-      {devMode !== DevMode.off && <TelemetryReadout />}
+    <>
+      {showHome ? <HomeScreen {...props} /> : <SetupWizard {...props} />}
       <DebugButtons />
-    </Box>
+    </>
   );
-}
-
-/** One developer line of live telemetry: the dish's source and state, and when it was last read (UTC). */
-function TelemetryReadout() {
-  const line = useTelemetry({ select: describeDish });
-  return (
-    <Text variant="labelSmall" marginTop="m" testID="telemetry-readout">
-      {line}
-    </Text>
-  );
-}
-
-function describeDish(snapshot: TelemetrySnapshot): string {
-  const { status } = snapshot.dish;
-  const lastRead = snapshot.stats?.dish.at(-1);
-  const time = lastRead ? new Date(lastRead.end).toISOString().slice(11, 19) : '--:--:--';
-  return `dish ${status.service} · ${status.reachable ? 'reachable' : 'unreachable'} · ${time}`;
 }

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ThemeProvider } from '@shopify/restyle';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
+import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import { queryClient } from '@/core/query/query-client';
+import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { DevMode } from '@/device/mock/dev-mode';
+import type { MockData } from '@/device/mock/types';
+import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { theme } from '@/ui/theme/theme';
+
+import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import SetupGate from './setup-gate';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+
+const ROUTE_PROPS = { navigation: {}, route: { key: 'home-1', name: 'home' } } as unknown as AppScreenProps;
+
+let services: ReturnType<typeof createScriptedServices>;
+
+interface Situation {
+  devMode?: boolean;
+  captive?: boolean;
+  reachable?: 'dish' | 'router';
+  hasSetupTelemetry?: boolean;
+  stored?: boolean;
+}
+
+function script({ captive, reachable, hasSetupTelemetry }: Situation) {
+  services.dish.status = { reachable: reachable === 'dish', service: 'dish', features: {} };
+  services.router.status = {
+    reachable: reachable === 'router',
+    service: 'router',
+    features: {},
+    ...(captive === undefined ? {} : { captivePortalEnabled: captive }),
+  } as never;
+  services.device.status = { ...services.device.status, app: hasSetupTelemetry ? { hasSetup: true } : {} };
+}
+
+function devModeValue(on: boolean): DevModeContextValue {
+  return { devMode: on ? DevMode.default : DevMode.off, setDevMode: jest.fn(), mockData: {} as MockData, setMockData: jest.fn() };
+}
+
+async function poll() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+async function renderGate(situation: Situation) {
+  if (situation.stored !== undefined) await AsyncStorage.setItem(StorageKey.HAS_SETUP, JSON.stringify(situation.stored));
+  script(situation);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider theme={theme}>
+      <QueryClientProvider client={queryClient}>
+        <DevModeContext.Provider value={devModeValue(situation.devMode ?? false)}>{children}</DevModeContext.Provider>
+      </QueryClientProvider>
+    </ThemeProvider>
+  );
+  const view = render(<SetupGate {...ROUTE_PROPS} />, { wrapper });
+  await poll();
+  return view;
+}
+
+const shown = () => (screen.queryByTestId('home-screen') ? 'home' : screen.queryByTestId('setup-wizard') ? 'wizard' : 'none');
+
+const hasSetupWrites = (setItem: jest.SpyInstance) =>
+  setItem.mock.calls.filter(([key]) => key === StorageKey.HAS_SETUP).map(([, value]) => value);
+
+// One fake clock for the whole file: the telemetry observable and its loops outlive a test.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
+beforeEach(async () => {
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  services = createScriptedServices();
+  mockTelemetryServices(services.set);
+});
+
+afterEach(() => {
+  unmockTelemetryServices();
+  jest.restoreAllMocks();
+});
+
+describe('SetupGate', () => {
+  it.each<[string, Situation, 'home' | 'wizard']>([
+    ['nothing known', {}, 'wizard'],
+    ['the dish answers', { reachable: 'dish' }, 'home'],
+    ['the router answers', { reachable: 'router' }, 'home'],
+    ['the router answers with its captive portal on', { reachable: 'router', captive: true }, 'wizard'],
+    ['the router answers with its captive portal off', { reachable: 'router', captive: false }, 'home'],
+    ['set up before, nothing answers', { stored: true }, 'home'],
+    ['set up before, captive portal on', { stored: true, captive: true }, 'wizard'],
+    ['stored as not set up', { stored: false }, 'wizard'],
+    ['developer mode takes the flag from telemetry', { devMode: true, hasSetupTelemetry: true }, 'home'],
+    ['developer mode ignores the stored flag', { devMode: true, stored: true }, 'wizard'],
+    ['without developer mode the telemetry flag counts for nothing', { hasSetupTelemetry: true }, 'wizard'],
+  ])('%s', async (_name, situation, expected) => {
+    await renderGate(situation);
+    expect(shown()).toBe(expected);
+    // The automation targets follow either screen.
+    expect(screen.getByLabelText('debug_home')).toBeTruthy();
+  });
+
+  it('remembers the set-up state once each time the dashboard comes back', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear(); // the store's stand-in is a mock of its own that keeps earlier tests' calls
+    await renderGate({});
+    expect(shown()).toBe('wizard');
+    expect(hasSetupWrites(setItem)).toEqual([]);
+
+    script({ reachable: 'router' });
+    await poll();
+    expect(shown()).toBe('home');
+    await poll();
+    await poll();
+    expect(hasSetupWrites(setItem)).toEqual(['true']);
+
+    // A captive portal sends the user back to the wizard; when it is switched off the dashboard
+    // returns and the flag is written again.
+    script({ reachable: 'router', captive: true });
+    await poll();
+    expect(shown()).toBe('wizard');
+    script({ reachable: 'router', captive: false });
+    await poll();
+    expect(shown()).toBe('home');
+    expect(hasSetupWrites(setItem)).toEqual(['true', 'true']);
+  });
+
+  it('writes the flag at the first render when the dashboard shows at once', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear(); // the store's stand-in is a mock of its own that keeps earlier tests' calls
+    await renderGate({ stored: true });
+    expect(shown()).toBe('home');
+    await poll();
+    expect(hasSetupWrites(setItem)).toEqual(['true', 'true']); // the fixture's own, then the gate's
+  });
+});
