@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { StorageKey } from '@/core/storage/storage';
+import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import {
   getVersionFromConfigString,
   mapDishToRouterVersion,
@@ -57,7 +57,7 @@ describe('generation mapping', () => {
 });
 
 describe('useDishIsV3 and useRouterIsGen2', () => {
-  let services: ReturnType<typeof createScriptedServices>;
+  let services: ScriptedServices;
 
   function wrapper({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
@@ -76,11 +76,7 @@ describe('useDishIsV3 and useRouterIsGen2', () => {
   afterAll(() => jest.useRealTimers());
 
   beforeEach(async () => {
-    queryClient.clear();
-    clearSyncCacheForTests();
-    await AsyncStorage.clear();
-    services = createScriptedServices();
-    mockTelemetryServices(services.set);
+    services = await installFreshScriptedServices();
   });
 
   afterEach(() => unmockTelemetryServices());

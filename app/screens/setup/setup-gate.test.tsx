@@ -7,13 +7,13 @@ import type { ReactNode } from 'react';
 import { DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/device/mock/dev-mode';
 import type { MockData } from '@/device/mock/types';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { theme } from '@/ui/theme/theme';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import SetupGate from './setup-gate';
 
 jest.mock('@react-navigation/native', () => ({
@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const ROUTE_PROPS = { navigation: {}, route: { key: 'home-1', name: 'home' } } as unknown as AppScreenProps;
 
-let services: ReturnType<typeof createScriptedServices>;
+let services: ScriptedServices;
 
 interface Situation {
   devMode?: boolean;
@@ -77,11 +77,7 @@ beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
 
 beforeEach(async () => {
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
-  services = createScriptedServices();
-  mockTelemetryServices(services.set);
+  services = await installFreshScriptedServices();
 });
 
 afterEach(() => {

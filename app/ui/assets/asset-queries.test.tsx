@@ -1,22 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control } from '@/platform/file-system';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import { assetQueryKeys, useDishModel } from './asset-queries';
 
 const ROOT = join(__dirname, '../../..');
 
 describe('useDishModel', () => {
-  let services: ReturnType<typeof createScriptedServices>;
+  let services: ScriptedServices;
 
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -41,11 +39,7 @@ describe('useDishModel', () => {
   });
 
   beforeEach(async () => {
-    queryClient.clear();
-    clearSyncCacheForTests();
-    await AsyncStorage.clear();
-    services = createScriptedServices();
-    mockTelemetryServices(services.set);
+    services = await installFreshScriptedServices();
     control.reset();
     control.resolveAsset = (module) => (module as { testUri?: string }).testUri ?? null;
     for (const path of ['app/assets/dish/v2/dish.glb', 'app/assets/dish/v3/dish_v3.glb']) {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Image } from 'react-native';
@@ -6,22 +5,21 @@ import type { ReactNode } from 'react';
 import type { Euler } from 'three';
 
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import RouterFactoryResetGen1 from '@/ui/illustrations/router-factory-reset-gen1';
 import RouterFactoryResetGen2 from '@/ui/illustrations/router-factory-reset-gen2';
 import RouterGraphic from '@/ui/illustrations/router-graphic';
 import SetupConnectGraphicV3 from '@/ui/illustrations/setup-connect-graphic-v3';
 import SetupPlugInGraphicV3 from '@/ui/illustrations/setup-plug-in-graphic-v3';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import { DISH_ASSET_SETS } from './asset-sets';
 import { useAssets } from './use-assets';
 
 const file = (module: unknown) => (module as { testUri: string }).testUri.replace(/^.*app\/assets\//, '');
 
 describe('useAssets', () => {
-  let services: ReturnType<typeof createScriptedServices>;
+  let services: ScriptedServices;
 
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -44,11 +42,7 @@ describe('useAssets', () => {
   afterAll(() => jest.useRealTimers());
 
   beforeEach(async () => {
-    queryClient.clear();
-    clearSyncCacheForTests();
-    await AsyncStorage.clear();
-    services = createScriptedServices();
-    mockTelemetryServices(services.set);
+    services = await installFreshScriptedServices();
   });
 
   afterEach(() => unmockTelemetryServices());
