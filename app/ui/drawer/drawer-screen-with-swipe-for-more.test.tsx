@@ -1,38 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderInDrawer } from '../../../test/render-in-drawer';
 
-import { DrawerContext, type DrawerContextValue } from './drawer-context';
 import DrawerScreenWithSwipeForMore from './drawer-screen-with-swipe-for-more';
 
-const Stack = createStackNavigator();
-
-function renderInDrawer(node: ReactNode) {
-  const value = {
-    minHeight: 0,
-    availableHeight: 500,
-    setMinHeight: jest.fn(),
-    setMediumSize: jest.fn(),
-    setColor: jest.fn(),
-    setExtra: jest.fn(),
-    setHeaderHeight: jest.fn(),
-    setPaused: jest.fn(),
-    isDragging: false,
-  } satisfies DrawerContextValue;
-  renderThemed(
-    <NavigationContainer>
-      <DrawerContext.Provider value={value}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="support">{() => node}</Stack.Screen>
-        </Stack.Navigator>
-      </DrawerContext.Provider>
-    </NavigationContainer>,
-  );
-}
+const renderHere = (node: ReactNode) => renderInDrawer(node, { routeName: 'support', availableHeight: 500 });
 
 const mainPartHeight = () => {
   let node = screen.getByText('main').parent;
@@ -42,7 +16,7 @@ const mainPartHeight = () => {
 
 describe('DrawerScreenWithSwipeForMore', () => {
   it('shows the prompt and the second page when both are given', () => {
-    renderInDrawer(
+    renderHere(
       <DrawerScreenWithSwipeForMore title="Support" swipeForMoreContent={<Text>more</Text>}>
         <Text>main</Text>
       </DrawerScreenWithSwipeForMore>,
@@ -53,7 +27,7 @@ describe('DrawerScreenWithSwipeForMore', () => {
   });
 
   it('without second-page content shows neither, yet keeps the main part its height', () => {
-    renderInDrawer(
+    renderHere(
       <DrawerScreenWithSwipeForMore title="Support">
         <Text>main</Text>
       </DrawerScreenWithSwipeForMore>,
@@ -63,7 +37,7 @@ describe('DrawerScreenWithSwipeForMore', () => {
   });
 
   it('switched off draws the main part at its natural height, with no second page', () => {
-    renderInDrawer(
+    renderHere(
       <DrawerScreenWithSwipeForMore title="Support" swipeForMoreEnabled={false} swipeForMoreContent={<Text>more</Text>}>
         <Text>main</Text>
       </DrawerScreenWithSwipeForMore>,

@@ -1,38 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
-import { DrawerContext, type DrawerContextValue } from './drawer-context';
+import { renderInDrawer } from '../../../test/render-in-drawer';
+
 import DrawerScreen from './drawer-screen';
 
-const Stack = createStackNavigator();
-
-function renderInDrawer(node: ReactNode) {
-  const drawer = {
-    minHeight: 0,
-    availableHeight: 423,
-    setMinHeight: jest.fn(),
-    setMediumSize: jest.fn(),
-    setColor: jest.fn(),
-    setExtra: jest.fn(),
-    setHeaderHeight: jest.fn(),
-    setPaused: jest.fn(),
-    isDragging: false,
-  } satisfies DrawerContextValue;
-  renderThemed(
-    <NavigationContainer>
-      <DrawerContext.Provider value={drawer}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="settings">{() => node}</Stack.Screen>
-        </Stack.Navigator>
-      </DrawerContext.Provider>
-    </NavigationContainer>,
-  );
-  return drawer;
-}
+const renderHere = (node: ReactNode) => renderInDrawer(node, { routeName: 'settings', availableHeight: 423 });
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 
@@ -50,11 +24,11 @@ function measure(parts: { header?: number; content?: number; footer?: number }) 
   }
 }
 
-const lastMinHeight = (drawer: DrawerContextValue) => (drawer.setMinHeight as jest.Mock).mock.calls.at(-1)?.[0];
+const lastMinHeight = (drawer: ReturnType<typeof renderHere>) => drawer.setMinHeight.mock.calls.at(-1)?.[0];
 
 describe('DrawerScreen', () => {
   it('asks for header + content + footer once all three are measured', () => {
-    const drawer = renderInDrawer(
+    const drawer = renderHere(
       <DrawerScreen title="Settings" footer={<Text>foot</Text>}>
         <Text>body</Text>
       </DrawerScreen>,
@@ -67,7 +41,7 @@ describe('DrawerScreen', () => {
   });
 
   it('without a footer still fits its content', () => {
-    const drawer = renderInDrawer(
+    const drawer = renderHere(
       <DrawerScreen title="Settings" footer={false}>
         <Text>body</Text>
       </DrawerScreen>,
@@ -80,7 +54,7 @@ describe('DrawerScreen', () => {
     ['full height', { fullHeight: true }, Infinity],
     ['a fixed height', { height: 300 }, 300],
   ])('with %s asks for it at once', (_name, props, expected) => {
-    const drawer = renderInDrawer(
+    const drawer = renderHere(
       <DrawerScreen title="Settings" {...props}>
         <Text>body</Text>
       </DrawerScreen>,
@@ -90,7 +64,7 @@ describe('DrawerScreen', () => {
 
   it('hands its colour, extra content and medium size to the sheet', () => {
     const extra = <Text>above</Text>;
-    const drawer = renderInDrawer(
+    const drawer = renderHere(
       <DrawerScreen title="Settings" backgroundColor="redDark" extra={extra} mediumSize>
         <Text>body</Text>
       </DrawerScreen>,

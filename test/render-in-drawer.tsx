@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+
+import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
+
+import { renderThemed } from './render-themed';
+
+const Stack = createStackNavigator();
+
+/**
+ * Renders `node` as the drawer route `routeName`, inside a drawer of `availableHeight` px whose
+ * setters are mocks; returns that drawer to assert on.
+ */
+export function renderInDrawer(node: ReactNode, { routeName, availableHeight }: { routeName: string; availableHeight: number }) {
+  const drawer = {
+    minHeight: 0,
+    availableHeight,
+    setMinHeight: jest.fn(),
+    setMediumSize: jest.fn(),
+    setColor: jest.fn(),
+    setExtra: jest.fn(),
+    setHeaderHeight: jest.fn(),
+    setPaused: jest.fn(),
+    isDragging: false,
+  } satisfies DrawerContextValue;
+  renderThemed(
+    <NavigationContainer>
+      <DrawerContext.Provider value={drawer}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={routeName}>{() => node}</Stack.Screen>
+        </Stack.Navigator>
+      </DrawerContext.Provider>
+    </NavigationContainer>,
+  );
+  return drawer;
+}
