@@ -3,29 +3,15 @@
 // Each series is drawn first and then mapped onto its target range, so the extremes are exact.
 import seedrandom from 'seedrandom';
 
+import type {
+  DemoDishHistoryRecord as DemoDishHistory,
+  DemoHistoryOutage as DemoOutage,
+} from '../../app/device/mock/demo-dish-history';
+
 export const HISTORY_SEED = 'halcyra-demo-dish-history';
 export const HISTORY_LENGTH = 900;
 /** The dish's running sample counter: the newest sample sits at index 2844 mod 900 = 144. */
 export const HISTORY_CURRENT = 2844;
-
-export interface DemoOutage {
-  cause: string;
-  startTimestampNs: string;
-  durationNs: string;
-  didSwitch?: true;
-}
-
-export interface DemoDishHistory {
-  apiVersion: string;
-  dishGetHistory: {
-    current: number;
-    popPingDropRate: number[];
-    popPingLatencyMs: number[];
-    downlinkThroughputBps: number[];
-    uplinkThroughputBps: number[];
-    outages: DemoOutage[];
-  };
-}
 
 /** Linear map of `values` so that their minimum becomes `low` and their maximum `high`. */
 function rescale(values: number[], low: number, high: number, digits: number): number[] {
