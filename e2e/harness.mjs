@@ -30,10 +30,10 @@ export async function launchBrowser() {
   });
 }
 
-/** Opens a page that records page errors; `assertNoErrors` throws if any happened. */
 /**
- * A page of the case's context. Unless `setUp` is false the app finds its equipment set up (as after a
- * finished setup wizard), so it opens on the dashboard; a value the case stores itself is kept.
+ * Opens a page of the case's context that records page errors; `assertNoErrors` throws if any
+ * happened. Unless `setUp` is false the app finds its equipment set up (as after a finished setup
+ * wizard), so it opens on the dashboard; a value the case stores itself is kept.
  */
 export async function openPage(context, { setUp = true } = {}) {
   const page = await context.newPage();

@@ -8,7 +8,17 @@ function Themed({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
-/** Renders through the app's theme provider, as the root does. */
-export function renderThemed(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { wrapper: Themed, ...options });
+/**
+ * Renders through the app's theme provider, as the root does; a `wrapper` of the caller's goes inside
+ * the theme.
+ */
+export function renderThemed(ui: ReactElement, { wrapper: Inner, ...options }: RenderOptions = {}) {
+  const wrapper = Inner
+    ? ({ children }: { children: ReactNode }) => (
+        <Themed>
+          <Inner>{children}</Inner>
+        </Themed>
+      )
+    : Themed;
+  return render(ui, { wrapper, ...options });
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ThemeProvider } from '@shopify/restyle';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
@@ -11,9 +10,9 @@ import { StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/device/mock/dev-mode';
 import type { MockData } from '@/device/mock/types';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
-import { theme } from '@/ui/theme/theme';
 
 import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { renderThemed } from '../../../test/render-themed';
 import SetupGate from './setup-gate';
 
 jest.mock('@react-navigation/native', () => ({
@@ -56,21 +55,20 @@ async function renderGate(situation: Situation) {
   if (situation.stored !== undefined) await AsyncStorage.setItem(StorageKey.HAS_SETUP, JSON.stringify(situation.stored));
   script(situation);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider theme={theme}>
-      <QueryClientProvider client={queryClient}>
-        <DevModeContext.Provider value={devModeValue(situation.devMode ?? false)}>{children}</DevModeContext.Provider>
-      </QueryClientProvider>
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      <DevModeContext.Provider value={devModeValue(situation.devMode ?? false)}>{children}</DevModeContext.Provider>
+    </QueryClientProvider>
   );
-  const view = render(<SetupGate {...ROUTE_PROPS} />, { wrapper });
+  const view = renderThemed(<SetupGate {...ROUTE_PROPS} />, { wrapper });
   await poll();
   return view;
 }
 
 const shown = () => (screen.queryByTestId('home-screen') ? 'home' : screen.queryByTestId('setup-wizard') ? 'wizard' : 'none');
 
-const hasSetupWrites = (setItem: jest.SpyInstance) =>
-  setItem.mock.calls.filter(([key]) => key === StorageKey.HAS_SETUP).map(([, value]) => value);
+/** The values written under HAS_SETUP in this test, oldest first. */
+const hasSetupWrites = () =>
+  jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === StorageKey.HAS_SETUP).map(([, value]) => value);
 
 // One fake clock for the whole file: the telemetry observable and its loops outlive a test.
 beforeAll(() => jest.useFakeTimers());
@@ -78,12 +76,11 @@ afterAll(() => jest.useRealTimers());
 
 beforeEach(async () => {
   services = await installFreshScriptedServices();
+  // The store's stand-in is a mock of its own that keeps earlier tests' calls.
+  jest.mocked(AsyncStorage.setItem).mockClear();
 });
 
-afterEach(() => {
-  unmockTelemetryServices();
-  jest.restoreAllMocks();
-});
+afterEach(() => unmockTelemetryServices());
 
 describe('SetupGate', () => {
   it.each<[string, Situation, 'home' | 'wizard']>([
@@ -106,18 +103,16 @@ describe('SetupGate', () => {
   });
 
   it('remembers the set-up state once each time the dashboard comes back', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    setItem.mockClear(); // the store's stand-in is a mock of its own that keeps earlier tests' calls
     await renderGate({});
     expect(shown()).toBe('wizard');
-    expect(hasSetupWrites(setItem)).toEqual([]);
+    expect(hasSetupWrites()).toEqual([]);
 
     script({ reachable: 'router' });
     await poll();
     expect(shown()).toBe('home');
     await poll();
     await poll();
-    expect(hasSetupWrites(setItem)).toEqual(['true']);
+    expect(hasSetupWrites()).toEqual(['true']);
 
     // A captive portal sends the user back to the wizard; when it is switched off the dashboard
     // returns and the flag is written again.
@@ -127,15 +122,13 @@ describe('SetupGate', () => {
     script({ reachable: 'router', captive: false });
     await poll();
     expect(shown()).toBe('home');
-    expect(hasSetupWrites(setItem)).toEqual(['true', 'true']);
+    expect(hasSetupWrites()).toEqual(['true', 'true']);
   });
 
   it('writes the flag at the first render when the dashboard shows at once', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    setItem.mockClear(); // the store's stand-in is a mock of its own that keeps earlier tests' calls
     await renderGate({ stored: true });
     expect(shown()).toBe('home');
     await poll();
-    expect(hasSetupWrites(setItem)).toEqual(['true', 'true']); // the fixture's own, then the gate's
+    expect(hasSetupWrites()).toEqual(['true', 'true']); // the fixture's own, then the gate's
   });
 });

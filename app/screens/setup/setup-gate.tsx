@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useDevMode } from '@/core/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
@@ -37,11 +37,9 @@ export default function SetupGate(props: AppScreenProps) {
   const setUpBefore = devMode !== DevMode.off ? hasSetupTelemetry : storedFlag === true;
   const showHome = !captive && (reachable || setUpBefore);
 
-  // Remember each turn to the dashboard (and a first render that is already there) once.
-  const shownHome = useRef(false);
+  // Remember each turn to the dashboard, and a first render that is already there, once.
   useEffect(() => {
-    if (showHome && !shownHome.current) void set(StorageKey.HAS_SETUP, true);
-    shownHome.current = showHome;
+    if (showHome) void set(StorageKey.HAS_SETUP, true);
   }, [showHome]);
 
   return (
