@@ -2,5 +2,7 @@
 import 'react-native-gesture-handler';
 
 import { start } from './app/core/root/entry';
+import { completeSignInRedirect } from './app/platform/oauth';
 
-start();
+// The web build's sign-in popup, back on the redirect route, only hands the answer to the app.
+if (!completeSignInRedirect()) start();

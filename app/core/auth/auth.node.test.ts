@@ -182,10 +182,14 @@ describe('refresh', () => {
     expect(trackedEvents()).toEqual([]);
   });
 
-  it('never refreshes a record whose expiry does not parse', async () => {
-    await authStorage.setAuthData({ accessToken: 'a', refreshToken: 'r', accessTokenExpirationDate: 'soon' });
+  it('refreshes a record whose expiry does not parse once, at the first check', async () => {
+    await signInExpiringIn(0);
+    await authStorage.setAuthData({ ...storedRecord()!, accessTokenExpirationDate: 'soon' });
+    server.oauth.omitExpiry = true;
     await checkAuthTokens();
-    expect(server.requests).toHaveLength(0);
+    await checkAuthTokens();
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+    expect(storedRecord()!.accessTokenExpirationDate).toBeUndefined();
   });
 
   it('signs the user out when the refresh token is refused with invalid_grant', async () => {

@@ -25,6 +25,8 @@ export interface AppConfigRecord {
   API_PREFIX?: string;
   /** Sign-in issuer address; derived from the API host when unset. */
   OAUTH_ISSUER?: string;
+  /** Web build only: the redirect route the provider sends the browser back to; the build's own origin + "/oauthredirect" when unset. */
+  OAUTH_WEB_REDIRECT_URL?: string;
   /** Origin of the web-analytics tracker. */
   WEB_ANALYTICS_HOST?: string;
   /** Ingest address and key of mobile analytics; nothing is sent while either is unset. */
