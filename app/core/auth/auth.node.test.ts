@@ -220,6 +220,78 @@ describe('refresh', () => {
   });
 });
 
+describe('sign-in state', () => {
+  const lateAnswer = (accessToken: string, delayMs = 0) => ({
+    status: 200,
+    delayMs,
+    body: { access_token: accessToken, refresh_token: `${accessToken}-refresh`, token_type: 'Bearer', expires_in: 3600 },
+  });
+
+  it('drops a refresh answer that comes after a sign-out', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', lateAnswer('late', 150));
+    const refresh = auth.refresh();
+    await auth.logout();
+    await expect(refresh).resolves.toBe(true);
+    expect(storedRecord()).toBeUndefined();
+  });
+
+  it('drops a refresh answer that comes after a sign-in as another user', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', lateAnswer('late', 150), lateAnswer('other-user'));
+    const refresh = auth.refresh();
+    await auth.authorize();
+    await refresh;
+    expect(storedRecord()!.accessToken).toBe('other-user');
+  });
+
+  it('ignores the failure of a refresh overtaken by another sign-in, so the new user stays signed in', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', { status: 400, delayMs: 150, body: { error: 'invalid_grant' } }, lateAnswer('other-user'));
+    const check = checkAuthTokens();
+    await auth.authorize();
+    await check;
+    expect(storedRecord()!.accessToken).toBe('other-user');
+  });
+
+  it('sends one refresh for everyone who asks while it runs', async () => {
+    await signInExpiringIn(1_000);
+    await Promise.all([auth.refresh(), auth.refresh(), checkAuthTokens()]);
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+  });
+
+  it('answers a 401 with one refresh and sends the request again with the new token', async () => {
+    const before = await signInExpiringIn(3_000_000);
+    server.oauth.accessTokens.delete(before.accessToken);
+    await expect(new AuthService().getAccountUser()).resolves.toMatchObject({ isSupportAgent: false });
+    const reads = server.requestsTo('/auth-rp/auth/user');
+    expect(reads.map((r) => r.headers.authorization)).toEqual([`Bearer ${before.accessToken}`, `Bearer ${storedRecord()!.accessToken}`]);
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no refresh token is stored', async () => authStorage.setAuthData({ accessToken: 'dead' }), 0],
+    ['the refresh token is refused', async () => void (await signInExpiringIn(3_000_000), server.oauth.refreshTokens.clear()), 1],
+    ['the refreshed token is refused too', async () => void (await signInExpiringIn(3_000_000), server.script('GET', '/auth-rp/auth/user', { status: 401, body: {} })), 1],
+  ])('signs out after a 401 when %s', async (_name, arrange, refreshes) => {
+    await arrange();
+    for (const token of server.oauth.accessTokens) if (token === storedRecord()?.accessToken) server.oauth.accessTokens.delete(token);
+    await expect(new AuthService().getAccountUser()).rejects.toBeDefined();
+    expect(storedRecord()).toBeUndefined();
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(server.requestsTo('/auth/token')).toHaveLength(refreshes);
+    expect(server.requestsTo('/auth-rp/auth/user').length).toBeLessThanOrEqual(2);
+  });
+
+  it('sends REST requests without cookies: the bearer is the credential, so none outlives a sign-out', async () => {
+    await auth.authorize();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await new AuthService().getAccountUser();
+    expect(sent.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+    sent.mockRestore();
+  });
+});
+
 describe('sign-out', () => {
   it("drops the tokens and every cached record of the user, and nothing shared", async () => {
     await auth.authorize();
