@@ -1,13 +1,49 @@
+import { useState } from 'react';
 import { t } from 'ttag';
 
+import { auth, type LoginFailure } from '@/core/auth/auth';
+import { useIsAuthenticated } from '@/core/auth/auth-hooks';
+import Button from '@/ui/button/button';
 import MessageView from '@/ui/frame/message-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
+import Box from '@/ui/primitives/box';
+import Text from '@/ui/primitives/text';
 
+/** Signed out: a sign-in button and the last failure in words. Signed in: the account (still a placeholder). */
 export default function AccountScreen() {
   const title = t`Account`;
+  const signedIn = useIsAuthenticated();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<LoginFailure | null>(null);
+
+  const signIn = () => {
+    setBusy(true);
+    setFailure(null);
+    auth.login().then(
+      () => setBusy(false),
+      (error: LoginFailure) => {
+        setBusy(false);
+        if (!error.cancelled) setFailure(error);
+      },
+    );
+  };
+
   return (
     <ScreenFrame title={title} testID="account-screen">
-      <MessageView message={title} />
+      {signedIn ? (
+        <Box testID="account-signed-in">
+          <MessageView message={title} />
+        </Box>
+      ) : (
+        <Box padding="l" testID="account-signed-out">
+          <Button title={t`Sign In`} onPress={signIn} disabled={busy} testID="account-sign-in" />
+          {failure && (
+            <Text variant="body" color="white" textAlign="center" marginTop="m" testID="account-sign-in-error">
+              {`${failure.title}. ${failure.description}`}
+            </Text>
+          )}
+        </Box>
+      )}
     </ScreenFrame>
   );
 }
