@@ -1,7 +1,8 @@
 import { assert } from './harness.mjs';
 
 // Signing in on the web build against the OpenID provider on loopback: the sign-in page opens in a
-// popup, comes back to the build's redirect route, and the account screen turns signed in.
+// popup, comes back to the build's redirect route, and the account screen turns signed in; signing
+// out turns it back.
 
 export const cases = [
   {
@@ -26,6 +27,19 @@ export const cases = [
       const kept = await page.evaluate(() => JSON.stringify(window.localStorage));
       assert(!/access|refresh|id_token/i.test(kept), 'tokens were left in localStorage');
       await screenshot(page, 'sign-in-signed-in');
+
+      // Signing out asks first, leaves the account screen and forgets the tokens.
+      await page.getByTestId('account-sign-out').click();
+      const dialog = page.getByTestId('dialog');
+      await dialog.getByText('Do you want to sign out?').waitFor({ timeout: 5000 });
+      await dialog.getByText('OK', { exact: true }).click();
+      await page.getByTestId('account-screen').waitFor({ state: 'detached', timeout: 15000 });
+      // Back to the account screen without a reload (a reload alone would forget the tokens).
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/account');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.getByTestId('account-sign-in').waitFor({ state: 'visible', timeout: 15000 });
       page.assertNoErrors();
     },
   },
