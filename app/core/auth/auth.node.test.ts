@@ -4,6 +4,7 @@ import { control as mobileAnalyticsControl } from '@/platform/mobile-analytics';
 import { control as oauthControl } from '@/platform/oauth';
 import { control as secureStoreControl } from '@/platform/secure-store';
 
+import { headlessBrowser } from '../../../test/fixtures/oidc/headless-browser';
 import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
 import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 import { auth } from './auth';
@@ -28,6 +29,9 @@ beforeEach(() => {
   secureStoreControl.reset();
   mobileAnalyticsControl.reset();
   oauthControl.reset();
+  oauthControl.browser = headlessBrowser('customer');
+  // Refresh tokens despite prompt=login, as a provider configured for this app does.
+  server.oauth.offlineAccess = 'always';
   queryClient.clear();
   authService.authUser = undefined;
 });
@@ -75,6 +79,13 @@ describe('sign-in', () => {
     expect(await auth.isAuthenticated()).toBe(true);
   });
 
+  it('gets no refresh token from a strict provider, which drops offline_access under prompt=login', async () => {
+    server.oauth.offlineAccess = 'consent';
+    await auth.authorize();
+    expect(storedRecord()!.refreshToken).toBeUndefined();
+    await expect(auth.refresh()).resolves.toBe(false);
+  });
+
   it('makes later REST calls as the signed-in user', async () => {
     server.authUser = { isSupportAgent: true };
     await auth.authorize();
@@ -101,8 +112,8 @@ describe('sign-in', () => {
     ['the user closes the browser', () => (oauthControl.browser = async () => null), CANCELLED, []],
     ['the user turns sign-in down', () => (server.oauth.authorizeError = 'access_denied'), CANCELLED, []],
     [
-      'the provider shows a login page, which no browser here can show',
-      () => server.script('GET', '/auth/authorize', { status: 200, raw: '<form></form>' }),
+      'the provider shows its sign-in page, which no browser here can show',
+      () => oauthControl.reset(),
       { title: 'No browser detected', description: 'Halcyra requires a web browser for secure authentication.' },
       [],
     ],
