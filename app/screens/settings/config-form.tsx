@@ -38,6 +38,12 @@ export function configOverlay(state: ConfigOverlayInputs): ConfigOverlay {
   return null;
 }
 
+/** A device that does not know the call, or this user, answers the same on every try. */
+export function retryConfigRead(failureCount: number, error: Error): boolean {
+  if (isGrpcError(error) && (error.code === GrpcCode.Unimplemented || error.code === GrpcCode.NotFound)) return false;
+  return failureCount < 3;
+}
+
 /** The overlay texts of one device's form. */
 export interface ConfigFormTexts {
   needsUpdate: string;
@@ -46,8 +52,8 @@ export interface ConfigFormTexts {
 }
 
 export interface ConfigFormOptions<C, V extends FieldValues> {
-  /** The device's configuration query; called as a hook with the form's `enabled`. */
-  useConfig: (options: { enabled: boolean }) => UseQueryResult<C, Error>;
+  /** The device's configuration query; called as a hook with the form's options. */
+  useConfig: (options: { enabled: boolean; retry: typeof retryConfigRead }) => UseQueryResult<C, Error>;
   /** The form values of a loaded configuration, or of none. */
   toValues: (config: C | undefined) => V;
   resolver?: Resolver<V>;
@@ -76,7 +82,7 @@ export interface ConfigForm<C, V extends FieldValues> {
 export function useConfigForm<C, V extends FieldValues>({ useConfig, toValues, resolver, owner }: ConfigFormOptions<C, V>): ConfigForm<C, V> {
   const [needsUpdate, setNeedsUpdate] = useState(false);
   const [notAssociated, setNotAssociated] = useState(false);
-  const query = useConfig({ enabled: !needsUpdate && !notAssociated });
+  const query = useConfig({ enabled: !needsUpdate && !notAssociated, retry: retryConfigRead });
   const signedIn = useIsAuthenticated();
   const [statusError, setStatusError] = useState<string | undefined>();
 

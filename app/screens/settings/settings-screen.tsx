@@ -20,6 +20,7 @@ import Spacer from '@/ui/primitives/spacer';
 import { useScreenFocused } from '@/ui/screen-hooks/screen-state';
 import type { AccountDish } from '@/core/account/types';
 
+import { retryConfigRead } from './config-form';
 import SnowMeltForm from './snow-melt-form';
 import { StowSection, WifiFactoryResetSection } from './stow-section';
 import WifiConfigForm, { SettingsWiFiBypassed } from './wifi-config-form';
@@ -48,7 +49,7 @@ export default function SettingsScreen() {
   const accountDish = findAccountDish(dishId, useAccountDishes());
   const bypassed = accountDish?.router?.isBypassed === true;
   // The screen keeps the dish configuration fresh itself; the snow-melt form shows once one has come.
-  const dishConfig = useDishConfig({ enabled: focused });
+  const dishConfig = useDishConfig({ enabled: focused, retry: retryConfigRead });
 
   const setUpAnother = async () => {
     if (routerReachable || dishReachable) {
