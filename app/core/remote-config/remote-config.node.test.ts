@@ -13,10 +13,11 @@ import { startProviderServer, type ProviderServer } from '../../../test/fixtures
 import { getAll, getFeatureEnabled, getHasFetched, getJSON, remoteConfig } from './remote-config';
 import { getObstructionThreshold, getStatsSampling, getVersionByCountry } from './remote-config-values';
 
-function mockCatalog(entries: Record<string, string[]>, pluralForms = 'nplurals=2; plural=(n != 1);'): GettextCatalog {
+function mockCatalog(entries: Record<string, string[]>): GettextCatalog {
+  const { catalogHeaders } = jest.requireActual<typeof import('@/i18n/catalog-format')>('@/i18n/catalog-format');
   return {
     charset: 'utf-8',
-    headers: { 'plural-forms': pluralForms },
+    headers: catalogHeaders('pt-BR'),
     translations: {
       '': Object.fromEntries(Object.entries(entries).map(([msgid, msgstr]) => [msgid, { msgid, msgstr }])),
     },
