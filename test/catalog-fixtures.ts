@@ -23,15 +23,16 @@ export function catalogOf(tag: CatalogTag, entries: Record<string, string[]>): G
 }
 
 /**
- * A complete catalog of every message id whose translations are the English texts (plural entries:
- * the singular, then the plural text for every further form), so it meets every rule of the format.
+ * A complete catalog of every message id whose translations are made from the English texts by
+ * `render` (plural entries: the singular, then the plural text for every further form); with the
+ * English texts as they are it meets every rule of the format.
  */
-export function completeCatalog(tag: CatalogTag): GettextCatalog {
+export function completeCatalog(tag: CatalogTag, render: (english: string) => string = (english) => english): GettextCatalog {
   const forms = pluralFormCount(CATALOG_LOCALES[tag].pluralForms);
   const entries: Record<string, string[]> = {};
   for (const id of MESSAGE_IDS) {
     const plural = PLURAL_MESSAGE_IDS[id];
-    entries[id] = plural === undefined ? [id] : [id, ...Array<string>(forms - 1).fill(plural)];
+    entries[id] = (plural === undefined ? [id] : [id, ...Array<string>(forms - 1).fill(plural)]).map(render);
   }
   // The Brazilian catalog leaves ":" empty, its texts otherwise filled.
   if (tag === 'pt-BR') entries[':'] = [''];
