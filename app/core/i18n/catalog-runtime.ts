@@ -52,6 +52,12 @@ export function prepareCatalog(catalog: GettextCatalog): PreparedCatalog {
   for (const [key, entry] of Object.entries(catalog.translations[''] ?? {})) {
     // The header entry holds the PO header, no translation.
     if (key === '' || !Array.isArray(entry?.msgstr)) continue;
+    // Most texts hold no value: they keep their key and forms as they are.
+    if (!key.includes('${') && !entry.msgstr.some((form) => String(form).includes('${'))) {
+      entries[key] = entry.msgstr;
+      if (entry.msgstr[0]) plain.set(key, entry.msgstr[0]);
+      continue;
+    }
     const { id, positions } = positionalId(key);
     let fillable = true;
     const forms = entry.msgstr.map((form) =>
