@@ -1,9 +1,10 @@
 import { jt, msgid, ngettext, t } from 'ttag';
 
-import type { CatalogTag } from '@/i18n/catalog-format';
+import { catalogHeaders, pluralFormCount, type CatalogTag } from '@/i18n/catalog-format';
 
 import { catalogOf } from '../../../test/catalog-fixtures';
 
+import { BUILT_IN_PLURAL_RULES } from './catalog-runtime';
 import { addLocale, translate, useLocale } from './locale';
 
 function select(tag: CatalogTag, entries: Record<string, string[]>) {
@@ -170,5 +171,23 @@ describe('translate', () => {
     select('it-IT', { Stowed: ['Riposta'], Booting: ['Avvio'] });
     select('it-IT', { Stowed: ['In posizione di riposo'] });
     expect([t`Stowed`, t`Booting`, translate('Booting')]).toEqual(['In posizione di riposo', 'Booting', 'Booting']);
+  });
+});
+
+describe('the built-in plural rules', () => {
+  const counts = [...Array.from({ length: 250 }, (_, n) => n), 0.5, 1.5, 2.5, 4.5, 21.5, 102.25];
+
+  it.each(Object.keys(BUILT_IN_PLURAL_RULES))('equal the header rule %s at every count', (rule) => {
+    // The header's own expression, evaluated as written.
+    const expression = /plural=(.*);$/.exec(rule)![1];
+    const header = new Function('n', `return +(${expression});`) as (n: number) => number;
+    const forms = ['0', '1', '2'];
+    addLocale('de-DE', {
+      ...catalogOf('de-DE', { '${ days } day': forms.slice(0, pluralFormCount(rule)) }),
+      headers: { ...catalogHeaders('de-DE'), 'plural-forms': rule },
+    });
+    useLocale('de-DE');
+    const days = (n: number) => ngettext(msgid`${n} day`, `${n} days`, n);
+    expect(counts.filter((n) => days(n) !== String(header(n)))).toEqual([]);
   });
 });

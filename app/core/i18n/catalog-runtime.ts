@@ -6,8 +6,11 @@ import type { GettextCatalog } from '@/i18n/types';
 /** A catalog as the translation runtime looks texts up: under the code's positional ids. */
 export interface RuntimeCatalog {
   charset: 'utf-8';
-  /** The plural rule; the runtime evaluates it on the count, fractions included. */
-  headers: { 'plural-forms': string };
+  /**
+   * The plural rule, evaluated on the count, fractions included; `language` names the runtime's
+   * built-in rule that is the same expression, when it has one.
+   */
+  headers: { 'plural-forms': string; language?: string };
   /** Positional id ("Renews in ${0} days") -> the forms with their placeholders made positional. */
   contexts: { '': Record<string, string[]> };
 }
@@ -21,6 +24,17 @@ export interface PreparedCatalog {
 }
 
 const DEFAULT_PLURAL_FORMS = 'nplurals=2; plural=(n != 1);';
+
+/**
+ * Plural rules of our catalogs -> a language whose rule built into the runtime is the same
+ * expression. Without one the runtime compiles the rule text with `new Function`, which some
+ * JavaScript engines and page security policies refuse; with one it never does.
+ */
+export const BUILT_IN_PLURAL_RULES: Readonly<Record<string, string>> = {
+  'nplurals=2; plural=(n != 1);': 'en',
+  'nplurals=2; plural=(n > 1);': 'oc',
+  'nplurals=3; plural=(n==1 ? 0 : n%10>=2 && n%10<=4 && (n%100<10 || n%100>=20) ? 1 : 2);': 'pl',
+};
 
 function placeholderName(placeholder: string): string {
   return placeholder.slice(2, -1).trim();
@@ -75,10 +89,12 @@ export function prepareCatalog(catalog: GettextCatalog): PreparedCatalog {
     entries[id] = forms;
     if (entry.msgstr[0]) plain.set(key, entry.msgstr[0]);
   }
+  const pluralForms = catalog.headers?.['plural-forms'] || DEFAULT_PLURAL_FORMS;
+  const builtIn = BUILT_IN_PLURAL_RULES[pluralForms];
   return {
     runtime: {
       charset: 'utf-8',
-      headers: { 'plural-forms': catalog.headers?.['plural-forms'] || DEFAULT_PLURAL_FORMS },
+      headers: builtIn ? { 'plural-forms': pluralForms, language: builtIn } : { 'plural-forms': pluralForms },
       contexts: { '': entries },
     },
     plain,
