@@ -248,6 +248,14 @@ describe('the Wi-Fi form', () => {
     expect(screen.queryByTestId('wifi-config-status-error')).toBeNull();
   });
 
+  it('reports a refusal of the hidden 5 GHz name under the fields while split is off', async () => {
+    await renderForm(WIFI);
+    setConfig.mockRejectedValue(grpcError(GrpcCode.InvalidArgument, '* Network Name 5 GHz: too similar'));
+    WIFI.edit();
+    await save();
+    expect(screen.getByTestId('wifi-config-status-error').props.children).toBe('Sorry, a problem occurred while saving.');
+  });
+
   it('marks an empty 5 GHz name "Required" and keeps "Save" disabled', async () => {
     await renderForm(WIFI);
     fireEvent.press(screen.getByTestId('wifi-split'));

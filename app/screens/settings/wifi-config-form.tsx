@@ -110,7 +110,9 @@ export default function WifiConfigForm(props: BoxProps) {
       log.warn('save', redact(message, fields.networkPassword));
       const failing = Object.entries(fieldErrors) as [keyof typeof fieldErrors, string][];
       for (const [field, text] of failing) form.setError(field, { type: 'router', message: text });
-      if (!failing.length) setStatusError(t`Sorry, a problem occurred while saving.`);
+      // The 5 GHz field is hidden while split is off: its message alone would show nowhere.
+      const shown = failing.filter(([field]) => field !== 'networkName5ghz' || submitted.enableSeparate5GHzNetwork);
+      if (!shown.length) setStatusError(t`Sorry, a problem occurred while saving.`);
     }
   });
 
