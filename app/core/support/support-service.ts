@@ -1,6 +1,7 @@
 import { asyncFetch, throwResponseErrors } from '@/core/api/async-fetch';
 import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
+import { fileSystem } from '@/platform/file-system';
 
 import type {
   AttachmentFile,
@@ -44,11 +45,9 @@ async function appendAttachments(form: FormData, attachments: PickedAttachment[]
     } else if (phone) {
       form.append('Files', { ...value, name: filename } as unknown as Blob);
     } else {
-      // The browser's (and Node's) FormData wants the bytes: read them from the address.
-      const response = await fetch(value.uri);
-      if (!response.ok) throw new Error(`cannot read attachment ${filename}: ${response.status}`);
-      const blob = await response.blob();
-      form.append('Files', value.type ? blob.slice(0, blob.size, value.type) : blob, filename);
+      // The browser's FormData wants the bytes: read them from the address (a file or a "data:" URI).
+      const bytes = Uint8Array.from(atob(await fileSystem.readAsBase64(value.uri)), (character) => character.charCodeAt(0));
+      form.append('Files', new Blob([bytes], { type: value.type ?? '' }), filename);
     }
   }
 }

@@ -11,6 +11,8 @@ import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
 import type { SupportTicket } from '@/core/support/types';
 import { getOutageDescription } from '@/device/outages/account-outage';
+import { detection } from '@/platform/detection';
+import { control as fileControl } from '@/platform/file-system';
 
 import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, customerUser, type SupportFault, type SupportRoute } from '../../../test/fixtures/provider-server/support-routes';
@@ -46,6 +48,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   client.clear();
 });
 
@@ -381,6 +384,37 @@ describe('replies', () => {
     await until(() => expect(result.current.ticket.data?.comments).toEqual([expect.objectContaining({ text: 'Still slow' })]));
     expect(result.current.ticket.data?.comments?.[0]._optimistic).toBeUndefined();
     expect(server.requestsTo(ticketPath)).toHaveLength(3);
+  });
+});
+
+describe('attachment files', () => {
+  it('writes an Android cache file with a safe name and deletes it once its upload has settled', async () => {
+    jest.replaceProperty(detection, 'os', 'android');
+    const attachment = await data.makeJsonAttachment('../location.json', { latitude: 47.6, city: 'Zürich' });
+    const { uri } = attachment.value as { uri: string };
+    expect(attachment.filename).toBe('../location.json');
+    expect(uri).toBe('memory://cache/.._location.json');
+    const text = '{\n  "latitude": 47.6,\n  "city": "Zürich"\n}';
+    expect(Buffer.from(fileControl.files.get(uri)!.base64, 'base64').toString('utf8')).toBe(text);
+
+    const { result } = renderWith(() => data.useCreateTicket());
+    await act(() => result.current.mutateAsync({ category: 0, subject: 'Where', description: 'Here', attachments: [attachment] }));
+    const file = server.data.support.forms[0].parts.at(-1);
+    expect(file).toMatchObject({ name: 'Files', filename: '../location.json', contentType: 'application/json' });
+    expect((file as { bytes: Buffer }).bytes.toString('utf8')).toBe(text);
+    expect(fileControl.files.has(uri)).toBe(false);
+  });
+
+  it('deletes the cache file also when the upload fails', async () => {
+    jest.replaceProperty(detection, 'os', 'android');
+    const attachment = await data.makeTelemetryAttachment();
+    const { uri } = attachment.value as { uri: string };
+    expect(fileControl.files.has(uri)).toBe(true);
+    fault('comment', { kind: 'serverError' });
+    const stored = addTicket(server, { subject: 'x' });
+    const { result } = renderWith(() => data.useCreateTicketComment());
+    await act(() => expect(result.current.mutateAsync({ ticketReferenceId: stored.referenceId, text: 'hi', attachments: [attachment] })).rejects.toBeTruthy());
+    expect(fileControl.files.has(uri)).toBe(false);
   });
 });
 
