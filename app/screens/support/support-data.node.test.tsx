@@ -10,7 +10,7 @@ import { queryClient } from '@/core/query/query-client';
 import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
 import type { SupportTicket } from '@/core/support/types';
-import { getOutageDescription } from '@/device/outages/account-outage';
+import { getOutageDescription } from '@/alerts/account-outage';
 import { detection } from '@/platform/detection';
 import { control as fileControl } from '@/platform/file-system';
 

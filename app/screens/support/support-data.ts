@@ -5,7 +5,7 @@ import { t } from 'ttag';
 import { useAccountStatus, useOutages } from '@/core/account/account-queries';
 import { scrubTelemetry } from '@/core/analytics/scrub';
 import { AccountStatusTypeLookupV2 } from '@/core/api/enums';
-import { TQError } from '@/core/auth/tq-error';
+import { TQError } from '@/core/errors/tq-error';
 import { useLanguage } from '@/core/i18n/locale-hooks';
 import { translate } from '@/core/i18n/locale';
 import { Logger } from '@/core/logging/logger';
@@ -22,7 +22,7 @@ import type {
   TicketCreateBanner,
   TicketCreateRequest,
 } from '@/core/support/types';
-import { getOutageDescription } from '@/device/outages/account-outage';
+import { getOutageDescription } from '@/alerts/account-outage';
 import { getDebugTelemetry, type DebugTelemetry } from '@/device/telemetry/debug-telemetry';
 import { detection } from '@/platform/detection';
 import { fileSystem } from '@/platform/file-system';
