@@ -452,11 +452,11 @@ function timestampOf(status: unknown): number {
  * without the router's client list, the ages as they are, in the record's field order.
  */
 export function scrubDebugTelemetry(record: DebugTelemetry): DebugTelemetry {
-  const asStatus = (value: unknown) => (value ?? undefined) as object | undefined;
+  const asStatus = (value: unknown) => (value ?? undefined) as object;
   const latest = scrubTelemetry({
     dish: { status: asStatus(record.dish) },
     router: { status: asStatus(record.router) },
-    device: { status: (asStatus(record.device) ?? undefined) as object },
+    device: { status: asStatus(record.device) },
   });
   const reachable = scrubTelemetry({
     dish: { status: asStatus(record.lastReachableDish) },
