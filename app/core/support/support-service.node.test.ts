@@ -117,17 +117,19 @@ describe('ids in paths', () => {
     ['createTicketComment', (s, id) => s.createTicketComment({ ticketReferenceId: id, text: 'hi' })],
     ['getDynamicCopy', (s, id) => s.getDynamicCopy(id)],
     ['voteTopic', (s, id) => s.voteTopic(id, true)],
-  ])('%s refuses an empty or dot-only id without sending', async (_name, call) => {
-    for (const id of ['', '.', '..']) {
-      await expect(call(service, id)).rejects.toEqual({ isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] });
+  ])('%s refuses an empty, missing or dot-only id without sending', async (_name, call) => {
+    for (const id of ['', '.', '..', undefined, null]) {
+      await expect(call(service, id as string)).rejects.toEqual({ isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] });
     }
     expect(server.requests).toHaveLength(0);
   });
 
-  it('builds the attachment address without sending anything, and none for an empty id', () => {
+  it('builds the attachment address without sending anything, and none for an unusable id', () => {
     expect(service.getAttachmentUrl(ticket, { fileReferenceId: 'F 9' })).toBe(`${server.url}/webagg/v2/tickets/T-17/files/F%209`);
-    expect(service.getAttachmentUrl({ referenceId: '' }, { fileReferenceId: 'F' })).toBeNull();
-    expect(service.getAttachmentUrl(ticket, { fileReferenceId: '..' })).toBeNull();
+    for (const id of ['', '.', '..', undefined, null]) {
+      expect(service.getAttachmentUrl({ referenceId: id as string }, { fileReferenceId: 'F' })).toBe('');
+      expect(service.getAttachmentUrl(ticket, { fileReferenceId: id as string })).toBe('');
+    }
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -190,7 +192,7 @@ describe('multipart forms', () => {
 
   it('serves a ticket’s file to its owner only', async () => {
     const created = await service.createTicket({ subject: 'Photo', description: 'See picture', category: 6, attachments: attachments.slice(0, 1) });
-    const url = service.getAttachmentUrl(created, created.attachments![0])!;
+    const url = service.getAttachmentUrl(created, created.attachments![0]);
     expect(await download(url, 'access-test-token')).toEqual({ status: 200, type: 'image/png', bytes: png });
 
     server.oauth.accessTokens.add('other-token');
@@ -198,7 +200,7 @@ describe('multipart forms', () => {
     expect((await download(url, 'other-token')).status).toBe(404);
     expect((await download(url)).status).toBe(401);
     const otherTicket = addTicket(server, { subject: 'Other', customer: 'user-1' });
-    expect((await download(service.getAttachmentUrl(otherTicket, created.attachments![0])!, 'access-test-token')).status).toBe(404);
+    expect((await download(service.getAttachmentUrl(otherTicket, created.attachments![0]), 'access-test-token')).status).toBe(404);
   });
 
   it.each([

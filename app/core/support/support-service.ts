@@ -27,6 +27,17 @@ export function pathSegment(id: unknown): string | null {
   return encodeURIComponent(text);
 }
 
+/** The endpoint with its placeholders filled in order by the ids, each one segment; null if one is unusable. */
+function pathOf(endpoint: string, ...ids: unknown[]): string | null {
+  let path = endpoint;
+  for (const id of ids) {
+    const segment = pathSegment(id);
+    if (segment === null) return null;
+    path = path.replace(PLACEHOLDER, () => segment);
+  }
+  return PLACEHOLDER.test(path) ? null : path;
+}
+
 /** The phone's FormData takes {uri, name, type} parts and reads the file itself; it lists them through getParts. */
 function isPhoneFormData(form: FormData): boolean {
   return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
@@ -62,12 +73,8 @@ export class SupportService {
    * Rejects with the local "Invalid URL" envelope, sending nothing, for an empty id.
    */
   private send<T>(endpoint: string, id: unknown, options: Parameters<typeof asyncFetch>[1] = {}): Promise<T> {
-    let path = endpoint;
-    if (PLACEHOLDER.test(endpoint)) {
-      const segment = pathSegment(id);
-      if (segment === null) return Promise.reject(localApiResponse(400, INVALID_URL));
-      path = endpoint.replace(PLACEHOLDER, () => segment);
-    }
+    const path = PLACEHOLDER.test(endpoint) ? pathOf(endpoint, id) : endpoint;
+    if (path === null) return Promise.reject(localApiResponse(400, INVALID_URL));
     return throwResponseErrors(asyncFetch<ApiResponse<T>>(this.baseUrl + path, options));
   }
 
@@ -136,16 +143,14 @@ export class SupportService {
 
   /**
    * The file's address; sends nothing. The caller downloads it with the bearer header.
-   * Null when either id is empty, so no other path is ever fetched in its place.
+   * Empty when either id is empty or dot-only, so no other path is ever fetched in its place.
    */
   getAttachmentUrl(
     ticket: Pick<SupportTicket, 'referenceId'>,
     attachment: Pick<TicketAttachment, 'fileReferenceId'>,
-  ): string | null {
-    const ticketId = pathSegment(ticket?.referenceId);
-    const fileId = pathSegment(attachment?.fileReferenceId);
-    if (ticketId === null || fileId === null) return null;
-    return `${this.baseUrl}/webagg/v2/tickets/${ticketId}/files/${fileId}`;
+  ): string {
+    const path = pathOf(Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId);
+    return path === null ? '' : this.baseUrl + path;
   }
 }
 
