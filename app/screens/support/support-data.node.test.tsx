@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { useLocale as selectCatalog } from 'ttag';
 
 import type { AccountOutage } from '@/core/account/types';
-import { addLocale, setLocale } from '@/core/i18n/locale';
+import { addLocale, setLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
 import { queryClient } from '@/core/query/query-client';
 import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
