@@ -344,12 +344,15 @@ describe('replies', () => {
     const { result } = renderThread(stored.referenceId);
     await waitFor(() => expect(result.current.ticket.isSuccess).toBe(true));
     const before = result.current.ticket.data;
+    // The read after the send fails too, so what the thread shows is what the failed send left.
+    fault('ticket', { kind: 'serverError' });
 
     let failure: unknown;
     await act(async () => {
       failure = await result.current.reply.mutateAsync(request(stored.referenceId)).catch((error: unknown) => error);
     });
     expect(failure).toMatchObject({ errors: { Text: ['Too long'] } });
+    await waitFor(() => expect(result.current.ticket.isError).toBe(true));
     expect(result.current.ticket.data).toEqual(before);
     // The thread is read again once the send has ended.
     expect(server.requestsTo(`/support/v2/tickets/${stored.referenceId}`)).toHaveLength(2);
