@@ -1,6 +1,6 @@
 import { asyncFetch } from '@/core/api/async-fetch';
 
-import { envelope, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { envelope, startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 import { addTicket, type FormPart, type SupportFault, type SupportRoute } from '../../../test/fixtures/provider-server/support-routes';
 import { samplePng } from '../../../test/fixtures/provider-server/support-seed';
 import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
@@ -253,11 +253,17 @@ describe('fault modes', () => {
 });
 
 describe('CORS', () => {
+  let web: ProviderServer;
+  beforeAll(async () => {
+    web = await startProviderServer({ cors: true });
+  });
+  afterAll(() => web.close());
+
   it.each([
     ['the web build’s loopback origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
     ['another origin', 'https://elsewhere.example', null],
   ])('answers a preflight from %s', async (_name, origin, allowed) => {
-    const response = await fetch(`${server.url}/webagg/v2/tickets`, {
+    const response = await fetch(`${web.url}/webagg/v2/tickets`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
     });
