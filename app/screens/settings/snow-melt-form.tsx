@@ -33,11 +33,12 @@ const MODE_OPTIONS = [
   },
 ];
 
-const TEXTS = {
+/** Looked up at each draw, in the active locale. */
+const texts = () => ({
   needsUpdate: t`Your Halcyra needs to be updated to use this feature. Please reboot your Halcyra, it may take up to 2 hours to update.`,
   notAssociated: t`You can only update settings for Halcyras associated with your account.`,
   loadError: `${t`Unable to load Halcyra configuration.`} ${t`Please try again in a few minutes.`}`,
-};
+});
 
 function toValues(config: PlainDishConfig | undefined): SnowMeltValues {
   return { snowMeltMode: config?.snowMeltMode ?? DishConfig_SnowMeltMode.AUTO };
@@ -83,7 +84,7 @@ export default function SnowMeltForm(props: BoxProps) {
         )}
       </Box>
       <Spacer space="l" />
-      <ConfigFormArea overlay={overlay} texts={TEXTS} testID="snow-melt-options">
+      <ConfigFormArea overlay={overlay} texts={texts()} testID="snow-melt-options">
         {MODE_OPTIONS.map((option) => (
           <Box key={option.mode} marginBottom="m">
             <TouchableOpacity

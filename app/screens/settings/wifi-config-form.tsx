@@ -26,11 +26,12 @@ import {
 
 const log = new Logger('SettingsWifi');
 
-const TEXTS = {
+/** Looked up at each draw, in the active locale. */
+const texts = () => ({
   needsUpdate: t`Your Halcyra WiFi router needs to be updated to use this feature. Please reboot your WiFi router, it may take up to 2 hours to update.`,
   notAssociated: t`You can only update settings for Halcyra WiFi routers associated with your account.`,
   loadError: `${t`Unable to load router configuration.`} ${t`Please try again in a few minutes.`}`,
-};
+});
 
 export interface WifiPasswordInputProps {
   value: string;
@@ -121,7 +122,7 @@ export default function WifiConfigForm(props: BoxProps) {
     <Box testID="wifi-config-form" {...props}>
       <Text variant="subtitle">{t`WiFi Configuration`}</Text>
       <Spacer space="l" />
-      <ConfigFormArea overlay={overlay} texts={TEXTS} testID="wifi-config-fields">
+      <ConfigFormArea overlay={overlay} texts={texts()} testID="wifi-config-fields">
         <TextInput
           placeholder={canSplit && split ? t`WiFi Name (2.4 GHz)` : t`WiFi Name`}
           value={values.networkName}
