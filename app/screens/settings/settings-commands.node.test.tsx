@@ -204,7 +204,8 @@ describe('stow section over the wire', () => {
     );
     const view = render(<sections.StowSection />);
     await waitFor(() => expect(buttonText('stow-button')).toBe('Unstow'), eventually);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    // Ownership is decided on the loaded account, never on one still on its way.
+    await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['account', 'user'], exact: false })?.state.status).toBe('success'), eventually);
     await pressStow();
     await waitFor(() => expect(messages().length + sent(dishServer, 'reboot').length).toBeGreaterThan(0), eventually);
     expect(sent(dishServer, 'reboot')).toHaveLength(reboots);
