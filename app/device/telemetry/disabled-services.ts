@@ -15,7 +15,7 @@ export class DisabledDishService extends DishService {
     super('');
   }
 
-  cloud(): DisabledDishService {
+  override cloud(): DisabledDishService {
     return this;
   }
 
@@ -33,7 +33,7 @@ export class DisabledRouterService extends RouterService {
     super('');
   }
 
-  cloud(): DisabledRouterService {
+  override cloud(): DisabledRouterService {
     return this;
   }
 

@@ -1,7 +1,7 @@
 import { Code } from '@connectrpc/connect';
 
 import { updateConfig } from '@/core/config/app-config';
-import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-service';
+import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-variants';
 import { RouterServiceCloud, RouterServiceLocalFallback } from '@/device/router/router-variants';
 import { control as tqNetwork } from '@/platform/tq-network';
 
