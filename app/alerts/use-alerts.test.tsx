@@ -5,13 +5,13 @@ import type { ReactNode } from 'react';
 import type { AccountOutage } from '@/core/account/types';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { outage } from '../../test/alert-fixtures';
-import { createScriptedServices } from '../../test/fixtures/telemetry/scripted-services';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../test/telemetry-device-set';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { outage } from '@test/alert-fixtures';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { restoreDeviceSet, pickFreshDeviceSet } from '@test/telemetry-device-set';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import { useAlerts, type UseAlertsOptions } from './use-alerts';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let mockOutages: AccountOutage[] = [];
 jest.mock('@/core/account/account-queries', () => ({ useOutages: () => mockOutages }));

@@ -7,7 +7,7 @@ import { DRAWER_PATHS, type ScreenKey, Screens } from '@/core/navigation/screens
 import { queryClient } from '@/core/query/query-client';
 import { AppStateProvider } from '@/ui/app-context/app-context';
 
-import { renderThemed } from '../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import RootNavigator from './root-navigator';
 
 const TITLES: [ScreenKey, string][] = [

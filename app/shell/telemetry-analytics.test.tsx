@@ -8,12 +8,12 @@ import { clearSyncCacheForTests, get, StorageKey } from '@/core/storage/storage'
 import { getDebugTelemetry } from '@/device/telemetry/debug-telemetry';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../test/fixtures/telemetry/scripted-services';
-import { remoteConfigStub } from '../../test/remote-config-stub';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../test/telemetry-device-set';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { remoteConfigStub } from '@test/remote-config-stub';
+import { restoreDeviceSet, pickFreshDeviceSet } from '@test/telemetry-device-set';
 import TelemetryAnalytics, { sampleCallStatistics, summarizeRequestStats } from './telemetry-analytics';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let mockAccountUser: unknown;
 jest.mock('@/core/account/account-queries', () => ({ useOutages: () => [], useAccountUser: () => ({ data: mockAccountUser }) }));

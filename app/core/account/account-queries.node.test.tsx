@@ -5,8 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 
 import type { AccountOutage, AccountUserTerminal } from './types';
 

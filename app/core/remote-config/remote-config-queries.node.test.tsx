@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
 
-import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { REMOTE_CONFIG_PATH } from '@test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 
 import { remoteConfig } from './remote-config';
 import {

@@ -7,8 +7,8 @@ import { queryClient } from '@/core/query/query-client';
 import type { GettextCatalog } from '@/i18n/types';
 import { control as localesControl } from '@/platform/locales';
 
-import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { REMOTE_CONFIG_PATH } from '@test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 
 import { getAll, getFeatureEnabled, getHasFetched, getJSON, remoteConfig } from './remote-config';
 import { getObstructionThreshold, getStatsSampling, getVersionByCountry } from './remote-config-values';

@@ -8,9 +8,9 @@ import { remoteConfig } from '@/core/remote-config/remote-config';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
 import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import type { ActiveDevices } from './active-devices';
 
 // The account accessors make their service when loaded, so the handler loads once the provider is up.

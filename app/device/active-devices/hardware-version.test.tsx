@@ -7,7 +7,7 @@ import { queryClient } from '@/core/query/query-client';
 import { StorageKey } from '@/core/storage/storage';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import {
   getVersionFromConfigString,
   mapDishToRouterVersion,

@@ -9,8 +9,8 @@ import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '../../../test/fixtures/devices/fake-devices';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '@test/fixtures/devices/fake-devices';
 import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from './dish-queries';
 import { useMyRouterClient, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
 

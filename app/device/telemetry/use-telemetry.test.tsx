@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { updateConfig } from '@/core/config/app-config';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices } from './telemetry';
 import type { TelemetrySnapshot } from './types';
 import { useTelemetry, type UseTelemetryOptions } from './use-telemetry';

@@ -11,8 +11,8 @@ import { DevMode } from '@/dev-mode/dev-mode';
 import type { MockData } from '@/dev-mode/mock/types';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderThemed } from '../../../test/render-themed';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { renderThemed } from '@test/render-themed';
 import SetupGate from './setup-gate';
 
 jest.mock('@react-navigation/native', () => ({

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import type { RouterClient } from '@/device/router/types';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../../test/telemetry-device-set';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { restoreDeviceSet, pickFreshDeviceSet } from '@test/telemetry-device-set';
 import { median, useSpeedTestMetadata } from './speed-test-metadata';
 
 let mockClient: Partial<RouterClient> | undefined;

@@ -9,7 +9,7 @@ import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control } from '@/platform/file-system';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import { assetQueryKeys, useDishModel } from './asset-queries';
 
 const ROOT = join(__dirname, '../../..');

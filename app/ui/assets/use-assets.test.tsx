@@ -13,7 +13,7 @@ import RouterGraphic from '@/ui/illustrations/router-graphic';
 import SetupConnectGraphicV3 from '@/ui/illustrations/setup-connect-graphic-v3';
 import SetupPlugInGraphicV3 from '@/ui/illustrations/setup-plug-in-graphic-v3';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import { DISH_ASSET_SETS } from './asset-sets';
 import { useAssets } from './use-assets';
 
