@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 
 import type { AccountUserTerminal } from '@/core/account/types';
@@ -11,6 +10,7 @@ import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices 
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
 import type { ActiveDevices } from './active-devices';
 
 // The account accessors make their service when loaded, so the handler loads once the provider is up.
@@ -57,11 +57,7 @@ async function stored(): Promise<ActiveDevices | undefined> {
 }
 
 function renderHandler() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ActiveDevicesHandler />
-    </QueryClientProvider>,
-  );
+  return render(<ActiveDevicesHandler />, { wrapper: queryWrapper() });
 }
 
 const eventually = { timeout: 6000 };

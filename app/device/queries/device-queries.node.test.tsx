@@ -1,16 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { authStorage } from '@/core/auth/auth-storage';
 import { updateConfig } from '@/core/config/app-config';
-import { queryClient } from '@/core/query/query-client';
 import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '@test/fixtures/devices/fake-devices';
+import { queryWrapper } from '@test/query-wrapper';
 import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from './dish-queries';
 import { useMyRouterClient, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
 
@@ -37,9 +35,7 @@ beforeAll(async () => {
 
 afterAll(() => Promise.all([dish.close(), router.close(), cloudServer.close()]));
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper();
 
 /** Keeps the local set polled, so the accessors' services learn their device ids. */
 async function withLocalDevicesSeen(): Promise<() => void> {
