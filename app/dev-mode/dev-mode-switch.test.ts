@@ -15,7 +15,7 @@ import { restoreServiceMethods } from './service-patching';
 const realGetAccountUser = AccountService.prototype.getAccountUser;
 
 /** A switch whose poller side only records what it was handed. */
-function makeSwitch(startMode = DevMode.off) {
+function makeSwitch(startMode: DevMode = DevMode.off) {
   const installed: (DemoServiceSet | undefined)[] = [];
   const telemetry: DemoTelemetry = {
     mock: (set) => installed.push(set),
