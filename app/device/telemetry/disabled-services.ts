@@ -20,9 +20,7 @@ export class DisabledDishService extends DishService {
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
-    void request;
-    void options;
+  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }
@@ -38,9 +36,7 @@ export class DisabledRouterService extends RouterService {
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
-    void request;
-    void options;
+  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }
