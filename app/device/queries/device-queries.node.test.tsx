@@ -7,10 +7,16 @@ import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '@test/fixtures/devices/fake-devices';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { queryWrapper } from '@test/query-wrapper';
 import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from './dish-queries';
-import { useMyRouterClient, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
+import {
+  useMyRouterClient,
+  useRouterClientCount,
+  useRouterClients,
+  useRouterIsCloudCommandable,
+  useRouterMeshNodeCount,
+} from './router-queries';
 
 const TOKEN = 'queries-test-token';
 
@@ -27,6 +33,7 @@ beforeAll(async () => {
   const cloud = createFakeCloud({ token: TOKEN });
   cloudDish = createFakeDish();
   cloud.devices.set(`ut${FAKE_DISH_ID}`, cloudDish);
+  cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, createFakeRouter());
   cloudServer = await startFakeDeviceServer({ handler: cloud });
   tqNetwork.gatewayIp = null;
   updateConfig({ DISH_GRPC: dish.url, ROUTER_GRPC: router.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url, PUBLIC_IP_ENDPOINT: 'not a url' });
@@ -46,12 +53,15 @@ async function withLocalDevicesSeen(): Promise<() => void> {
 }
 
 describe('device accessors over the fake devices', () => {
-  it('answers a local dish as not cloud-commandable until its id is known, then asks the cloud', async () => {
-    const { result, unmount } = renderHook(() => useDishIsCloudCommandable(), { wrapper });
+  it.each([
+    ['dish', useDishIsCloudCommandable, `ut${FAKE_DISH_ID}`],
+    ['router', useRouterIsCloudCommandable, `Router-${FAKE_ROUTER_ID}`],
+  ])('answers a local %s as not cloud-commandable until its id is known, then asks the cloud', async (_kind, useIsCloudCommandable, targetId) => {
+    const { result, unmount } = renderHook(() => useIsCloudCommandable(), { wrapper });
     expect(result.current).toBe(false);
     const stop = await withLocalDevicesSeen();
     await waitFor(() => expect(result.current).toBe(true), { timeout: 8000 });
-    expect(cloudServer.calls.some((call) => call.request.targetId === `ut${FAKE_DISH_ID}`)).toBe(true);
+    expect(cloudServer.calls.some((call) => call.request.targetId === targetId)).toBe(true);
     unmount();
     stop();
   });
