@@ -1,19 +1,18 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { accountService } from '@/core/account/account-queries';
 import type { AccountUser } from '@/core/account/types';
 import { auth } from '@/core/auth/auth';
 import { authService } from '@/core/auth/auth-service';
-import { queryClient } from '@/core/query/query-client';
 import { DishConfig_SnowMeltMode, WifiConfig_Security } from '@/device/api/device_pb';
 import { GrpcCode, grpcError } from '@/device/request/grpc-error';
 import { getTelemetryObservable, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderThemed } from '../../../test/render-themed';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import SnowMeltForm from './snow-melt-form';
 import WifiConfigForm from './wifi-config-form';
 
@@ -85,7 +84,7 @@ async function renderForm(form: FormCase, { signedIn = true, owner = true, load 
   });
   setConfig = jest.fn((fields: object) => Promise.resolve({ ...form.config, ...fields }));
   Object.assign(services[form.device], { getConfig, setConfig });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const wrapper = queryWrapper();
   const view = renderThemed(<form.Form />, { wrapper });
   await settle();
   // Other failures are tried three times, a second, two and four apart.

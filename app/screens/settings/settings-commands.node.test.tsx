@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Code } from '@connectrpc/connect';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import type { AccountUserTerminal } from '@/core/account/types';
 import { updateConfig } from '@/core/config/app-config';
@@ -13,12 +12,13 @@ import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { control as tqNetwork } from '@/platform/tq-network';
 
-import { delayed, failWith } from '../../../test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
-import { renderThemed } from '../../../test/render-themed';
+import { delayed, failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -114,7 +114,7 @@ function overriding(device: DeviceHandler, command: NonNullable<Request['request
 }
 
 function render(ui: ReactElement) {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const wrapper = queryWrapper();
   return renderThemed(ui, { wrapper });
 }
 

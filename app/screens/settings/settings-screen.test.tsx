@@ -1,20 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountService } from '@/core/account/account-queries';
 import type { AccountDish } from '@/core/account/types';
 import { auth } from '@/core/auth/auth';
 import { authService } from '@/core/auth/auth-service';
-import { queryClient } from '@/core/query/query-client';
 import { StorageKey } from '@/core/storage/storage';
 import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { getTelemetryObservable, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderInDrawer } from '../../../test/render-in-drawer';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderInDrawer } from '@test/render-in-drawer';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import SettingsScreen, { findAccountDish } from './settings-screen';
 
 let services: ScriptedServices;
@@ -44,10 +43,11 @@ async function renderScreen({ dish = false, router = false, bypassed = false, di
       ],
     },
   } as never);
+  const Wrapper = queryWrapper();
   renderInDrawer(
-    <QueryClientProvider client={queryClient}>
+    <Wrapper>
       <SettingsScreen />
-    </QueryClientProvider>,
+    </Wrapper>,
     { routeName: 'settings', availableHeight: 800 },
   );
   for (let i = 0; i < 3; i++) await act(() => jest.advanceTimersByTimeAsync(1000));

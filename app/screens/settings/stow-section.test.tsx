@@ -1,17 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { accountService } from '@/core/account/account-queries';
 import { authService } from '@/core/auth/auth-service';
-import { queryClient } from '@/core/query/query-client';
 import { getTelemetryObservable, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { DishStatus } from '@/device/telemetry/types';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderThemed } from '../../../test/render-themed';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { installFreshScriptedServices, type ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { isAprilVariant, StowSection } from './stow-section';
 
 let services: ScriptedServices;
@@ -35,7 +33,7 @@ async function renderSection(status: Partial<DishStatus>, { cloud = false } = {}
     services.dish.status = { ...services.dish.status, stowRequested: stowed };
   });
   Object.assign(services.dish, { setStowed, reboot: jest.fn(async () => undefined), isCloud: cloud });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const wrapper = queryWrapper();
   renderThemed(<StowSection />, { wrapper });
   await settle();
   // A cloud service is read every 5 s.
