@@ -48,8 +48,9 @@ export default function SettingsScreen() {
   });
   const accountDish = findAccountDish(dishId, useAccountDishes());
   const bypassed = accountDish?.router?.isBypassed === true;
-  // The screen keeps the dish configuration fresh itself; the snow-melt form shows once one has come.
-  const dishConfig = useDishConfig({ enabled: focused, retry: retryConfigRead });
+  // The screen keeps the dish configuration fresh itself while the dish answers; the snow-melt form
+  // shows once one has come.
+  const dishConfig = useDishConfig({ enabled: focused && dishReachable, retry: retryConfigRead });
 
   const setUpAnother = async () => {
     if (routerReachable || dishReachable) {
