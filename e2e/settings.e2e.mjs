@@ -10,9 +10,13 @@ import { assert } from './harness.mjs';
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'settings');
 
+let exported = false;
+
+/** Once per run: both cases share the build. */
 function exportSettingsBuild() {
-  if (process.env.E2E_SKIP_EXPORT && existsSync(join(buildDir, 'index.html'))) return;
+  if (exported || (process.env.E2E_SKIP_EXPORT && existsSync(join(buildDir, 'index.html')))) return;
   exportWeb(buildDir, { EXPO_PUBLIC_DEV_MODE: 'authenticated' });
+  exported = true;
 }
 
 /** Serves the build for one case and opens the settings screen from the dashboard. */
