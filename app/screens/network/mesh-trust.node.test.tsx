@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ThemeProvider } from '@shopify/restyle';
+import type { ReactNode } from 'react';
+
+import type { AccountUserTerminal } from '@/core/account/types';
+import { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { clearSyncCacheForTests } from '@/core/storage/storage';
+import { MeshAuth, WifiClient_Role } from '@/device/api/device_pb';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { control as tqNetwork } from '@/platform/tq-network';
+import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
+import { theme } from '@/ui/theme/theme';
+
+import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
+import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import { blankRouterClient, type MeshNode } from './mesh-model';
+
+// The account accessors make their service when loaded, so the pieces load once the provider is up.
+let details: typeof import('./mesh-node-details');
+let provider: ProviderServer;
+let dish: FakeDeviceServer;
+let routerServer: FakeDeviceServer;
+let cloudServer: FakeDeviceServer;
+let fakeRouter: ReturnType<typeof createFakeRouter>;
+
+jest.setTimeout(30_000);
+
+const OWNER: AccountUserTerminal[] = [{ userTerminalId: 'ut-dish', active: true, routers: [{ routerId: FAKE_ROUTER_ID }] }];
+const STRANGER: AccountUserTerminal[] = [{ userTerminalId: 'ut-other', active: true, routers: [{ routerId: 'Router-someone-else' }] }];
+
+beforeAll(async () => {
+  provider = await startProviderSession();
+  details = require('./mesh-node-details') as typeof import('./mesh-node-details');
+  fakeRouter = createFakeRouter();
+  dish = await startFakeDeviceServer({ handler: createFakeDish() });
+  routerServer = await startFakeDeviceServer({ handler: fakeRouter });
+  // The cloud reaches the same router, so writes through either road land in one place.
+  const cloud = createFakeCloud({});
+  cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, fakeRouter);
+  cloudServer = await startFakeDeviceServer({ handler: cloud });
+  tqNetwork.gatewayIp = null;
+  updateConfig({ DISH_GRPC: dish.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  const observable = getTelemetryObservable();
+  const subscription = observable.subscribe(() => undefined);
+  await observable.waitFor((s) => s.router.status.reachable);
+  subscription.unsubscribe();
+});
+
+afterAll(() => Promise.all([provider.close(), dish.close(), routerServer.close(), cloudServer.close()]));
+
+/** Answers every dialog with `answer` and records what was asked. */
+let asked: DialogRequest[] = [];
+let answer = true;
+let stopAnswering: () => void = () => undefined;
+
+beforeEach(async () => {
+  provider.reset();
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  await signIn(provider);
+  asked = [];
+  answer = true;
+  stopAnswering = dialogChannel.on('alert-request', (request) => {
+    asked.push(request);
+    queueMicrotask(() => dialogChannel.emit('alert-complete', { id: request.id, value: answer }));
+  });
+  fakeRouter.config.meshConfigs['Router-aaa'] = Object.assign(fakeRouter.config.meshConfigs['Router-aaa'], {
+    displayName: 'Kitchen',
+    auth: MeshAuth.TRUSTED,
+  });
+  fakeRouter.config.meshConfigs['Router-bbb'].auth = MeshAuth.UNTRUSTED;
+});
+
+afterEach(() => stopAnswering());
+
+function setTerminals(terminals: AccountUserTerminal[]) {
+  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </ThemeProvider>
+  );
+}
+
+const trustCalls = () => [...routerServer.calls, ...cloudServer.calls].filter((c) => c.request.request.case === 'wifiSetMeshDeviceTrust');
+
+/** Waits until the account has loaded, so the ownership answer is final. */
+async function accountLoaded() {
+  await waitFor(() => expect(queryClient.getQueryCache().findAll({ queryKey: ['account', 'user'] }).some((q) => q.state.data)).toBe(true), {
+    timeout: 8000,
+  }).catch(() => undefined);
+}
+
+describe('mesh trust and names over the wire', () => {
+  it('unpairs a node for the router owner after confirmation', async () => {
+    setTerminals(OWNER);
+    const onUnpair = jest.fn();
+    render(<details.UnpairNodeButton deviceId="Router-aaa" deviceName="Kitchen" onUnpair={onUnpair} />, { wrapper });
+    await accountLoaded();
+    await waitFor(async () => {
+      fireEvent.press(screen.getByTestId('unpair-node'));
+      await waitFor(() => expect(onUnpair).toHaveBeenCalled(), { timeout: 1500 });
+    }, { timeout: 10000 });
+    expect(asked.at(-1)).toMatchObject({ title: 'Unpair Kitchen?', options: { ok: 'Unpair', cancel: 'Nevermind' } });
+    expect(fakeRouter.config.meshConfigs['Router-aaa'].auth).toBe(MeshAuth.UNTRUSTED);
+  });
+
+  it('pairs an untrusted node from the list for the owner, and only after confirmation', async () => {
+    setTerminals(OWNER);
+    const onPair = jest.fn();
+    render(<details.UntrustedNodeList untrustedNodes={[['Router-bbb', '', '']]} onPair={onPair} />, { wrapper });
+    expect(screen.getByText('Mesh Router-bbb')).toBeTruthy();
+    await accountLoaded();
+
+    answer = false;
+    await waitFor(async () => {
+      const before = asked.length;
+      fireEvent.press(screen.getByTestId('untrusted-node'));
+      await waitFor(() => expect(asked.length).toBeGreaterThan(before));
+      expect(asked.at(-1)?.title).toBe('Pair node?');
+    }, { timeout: 10000 });
+    expect(fakeRouter.config.meshConfigs['Router-bbb'].auth).toBe(MeshAuth.UNTRUSTED);
+
+    answer = true;
+    fireEvent.press(screen.getByTestId('untrusted-node'));
+    await waitFor(() => expect(onPair).toHaveBeenCalled(), { timeout: 5000 });
+    expect(fakeRouter.config.meshConfigs['Router-bbb'].auth).toBe(MeshAuth.TRUSTED);
+  });
+
+  it('refuses trust changes to a signed-in user who does not own the router', async () => {
+    setTerminals(STRANGER);
+    const before = trustCalls().length;
+    render(
+      <>
+        <details.UnpairNodeButton deviceId="Router-aaa" deviceName="Kitchen" />
+        <details.UntrustedNodeList untrustedNodes={[['Router-bbb', 'Porch', '']]} />
+      </>,
+      { wrapper },
+    );
+    await accountLoaded();
+    for (const target of ['unpair-node', 'untrusted-node']) {
+      const count = asked.length;
+      fireEvent.press(screen.getByTestId(target));
+      await waitFor(() => expect(asked.length).toBe(count + 1));
+      expect(asked.at(-1)?.message).toBe('You must be logged in with the account associated with this router to update settings.');
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(trustCalls()).toHaveLength(before);
+    expect(fakeRouter.config.meshConfigs['Router-aaa'].auth).toBe(MeshAuth.TRUSTED);
+    expect(fakeRouter.config.meshConfigs['Router-bbb'].auth).toBe(MeshAuth.UNTRUSTED);
+  });
+
+  it('renames a repeater in upper case through the router', async () => {
+    setTerminals(OWNER);
+    const node: MeshNode = {
+      ...blankRouterClient({ deviceId: 'Router-aaa', name: 'KITCHEN', role: WifiClient_Role.REPEATER, macAddress: 'aa:aa', ipAddress: '192.168.1.9' }),
+      downlinkNodes: [],
+      lastConnected: 0,
+    };
+    render(<details.MeshNodeDetails node={node} />, { wrapper });
+    // The editor shows once the router answers through the cloud.
+    const edit = await screen.findByTestId('tq-editable-edit', {}, { timeout: 15000 });
+    expect(screen.getByText('192.168.1.9')).toBeTruthy();
+    fireEvent.press(edit);
+    const input = screen.getByTestId('mesh-node-name-input');
+    fireEvent.changeText(input, 'garden shed');
+    fireEvent(input, 'submitEditing');
+    await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('GARDEN SHED'), { timeout: 5000 });
+  });
+});
