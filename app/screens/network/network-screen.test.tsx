@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { queryClient } from '@/core/query/query-client';
+import { clearSyncCacheForTests } from '@/core/storage/storage';
+import { DevMode } from '@/dev-mode/dev-mode';
+import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
+import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
+import { mockDataFor } from '@/dev-mode/mock/mock-data';
+import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
+import type { MockData } from '@/dev-mode/mock/types';
+import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import type { TelemetryServiceSet } from '@/device/telemetry/types';
+import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
+
+import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { renderThemed } from '../../../test/render-themed';
+import { ClientUsageGraph } from './network-client-detail-screen';
+import NetworkScreen from './network-screen';
+
+jest.setTimeout(30_000);
+
+const Stack = createStackNavigator();
+const MESH = mockDataFor(DevMode.mesh) as MockData;
+
+function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
+  const set = {
+    device: new DeviceServiceMock(data, jest.fn()),
+    dish: new DishServiceMock(data, jest.fn()),
+    router: Object.assign(new RouterServiceMock(data, jest.fn()), router),
+  };
+  mockTelemetryServices(set as unknown as TelemetryServiceSet);
+}
+
+function renderScreen(node: ReactNode) {
+  const drawer = {
+    minHeight: 0,
+    availableHeight: 800,
+    setMinHeight: jest.fn(),
+    setMediumSize: jest.fn(),
+    setColor: jest.fn(),
+    setExtra: jest.fn(),
+    setHeaderHeight: jest.fn(),
+    setPaused: jest.fn(),
+    isDragging: false,
+  } satisfies DrawerContextValue;
+  renderThemed(
+    <QueryClientProvider client={queryClient}>
+      <NavigationContainer>
+        <DrawerContext.Provider value={drawer}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="network">{() => node}</Stack.Screen>
+          </Stack.Navigator>
+        </DrawerContext.Provider>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  return drawer;
+}
+
+async function poll(ms = 1500) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => {
+  jest.useRealTimers();
+  restoreDeviceSet();
+});
+
+beforeEach(async () => {
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  pickFreshDeviceSet();
+});
+
+afterEach(() => unmockTelemetryServices());
+
+describe('network screen on the demo mesh', () => {
+  it('draws the mesh, the devices and the other nodes, and focuses a node', async () => {
+    useDemo(MESH);
+    const drawer = renderScreen(<NetworkScreen />);
+    await poll();
+    await poll();
+    const diagram = screen.getByTestId('mesh-diagram');
+    expect(within(diagram).getByText('Main Router')).toBeTruthy();
+    expect(within(diagram).getByText('Living Room')).toBeTruthy();
+    expect(within(diagram).getByText('Kitchen')).toBeTruthy();
+    expect(screen.getByText('Connected Devices')).toBeTruthy();
+    expect(screen.getByText('Other Mesh Nodes')).toBeTruthy();
+    const allRows = screen.getAllByTestId('client-row').length;
+    expect(allRows).toBeGreaterThan(3);
+
+    fireEvent.press(within(diagram).getByLabelText('Living Room'));
+    await poll(600);
+    expect(screen.getAllByTestId('client-row')).toHaveLength(1);
+    expect(screen.getByText('Thermostat')).toBeTruthy();
+    expect(screen.getByTestId('unpair-node')).toBeTruthy();
+    expect(screen.queryByText('Other Mesh Nodes')).toBeNull();
+    expect(drawer.setPaused).toHaveBeenCalledWith(true, 'network');
+
+    // A second tap anywhere unfocuses rather than switching the focus.
+    fireEvent.press(within(diagram).getByLabelText('Kitchen'));
+    await poll(600);
+    expect(screen.getAllByTestId('client-row')).toHaveLength(allRows);
+    expect(screen.queryByTestId('unpair-node')).toBeNull();
+    expect(drawer.setPaused).toHaveBeenLastCalledWith(false, 'network');
+  });
+
+  it('lists the nodes in rows when one node has more than four downlinks', async () => {
+    const router = MESH.router as MockData['router'] & { getConfig: { meshConfigsMap: [string, unknown][] } };
+    const trusted = router.getConfig.meshConfigsMap.map(([id, config]) => [id, { ...(config as object), auth: 2 }]);
+    const extra = ['Router-x1', 'Router-x2'].map((id) => [id, { displayName: id, auth: 2, lastConnected: '' }]);
+    useDemo({ ...MESH, router: { ...router, getConfig: { ...router.getConfig, meshConfigsMap: [...trusted, ...extra] } } } as MockData);
+    renderScreen(<NetworkScreen />);
+    await poll();
+    await poll();
+    expect(screen.queryByTestId('mesh-diagram')).toBeNull();
+    expect(screen.queryByText('Connected Devices')).toBeNull();
+    expect(screen.getAllByTestId('mesh-node-row').length).toBeGreaterThanOrEqual(7);
+  });
+});
+
+describe('client usage graph', () => {
+  const mac = 'a4:83:e7:2b:91:0c';
+  it.each<[string, Partial<RouterServiceMock>, string]>([
+    ['draws the demo history', {}, 'client-usage-graph'],
+    [
+      'shows empty graphs with a message when the read fails',
+      { getClientHistory: () => Promise.reject(new Error('router went away')) },
+      'client-usage-empty',
+    ],
+    [
+      'shows empty graphs with a message when the router has no samples',
+      { getClientHistory: () => Promise.resolve({ current: 0, rxThroughputMbps: [], txThroughputMbps: [], throughputLimited: [] } as never) },
+      'client-usage-empty',
+    ],
+  ])('%s', async (_, router, testID) => {
+    useDemo(MESH, router);
+    renderScreen(<ClientUsageGraph macAddress={mac} />);
+    // Long enough for the query cache's retries of a failing read.
+    for (let i = 0; i < 10; i++) await poll();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId('client-usage-loading')).toBeNull();
+  });
+});
