@@ -8,10 +8,13 @@ import type { AccountUserTerminal } from '@/core/account/types';
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
 import { clearSyncCacheForTests } from '@/core/storage/storage';
-import { MeshAuth, WifiClient_Role } from '@/device/api/device_pb';
+import { create } from '@bufbuild/protobuf';
+
+import { MeshAuth, MeshConfigSchema, WifiClient_Role } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
+import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 import { theme } from '@/ui/theme/theme';
 
 import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
@@ -22,6 +25,7 @@ import { blankRouterClient, type MeshNode } from './mesh-model';
 
 // The account accessors make their service when loaded, so the pieces load once the provider is up.
 let details: typeof import('./mesh-node-details');
+let MeshHandler: typeof import('./mesh-handler').default;
 let provider: ProviderServer;
 let dish: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
@@ -36,6 +40,7 @@ const STRANGER: AccountUserTerminal[] = [{ userTerminalId: 'ut-other', active: t
 beforeAll(async () => {
   provider = await startProviderSession();
   details = require('./mesh-node-details') as typeof import('./mesh-node-details');
+  MeshHandler = (require('./mesh-handler') as typeof import('./mesh-handler')).default;
   fakeRouter = createFakeRouter();
   dish = await startFakeDeviceServer({ handler: createFakeDish() });
   routerServer = await startFakeDeviceServer({ handler: fakeRouter });
@@ -57,6 +62,10 @@ afterAll(() => Promise.all([provider.close(), dish.close(), routerServer.close()
 let asked: DialogRequest[] = [];
 let answer = true;
 let stopAnswering: () => void = () => undefined;
+let toasts: ToastRequest[] = [];
+let stopToasts: () => void = () => undefined;
+/** Runs when a dialog is asked, before it is answered. */
+let onAsk: (request: DialogRequest) => void = () => undefined;
 
 beforeEach(async () => {
   provider.reset();
@@ -66,8 +75,16 @@ beforeEach(async () => {
   await signIn(provider);
   asked = [];
   answer = true;
+  onAsk = () => undefined;
+  toasts = [];
+  stopToasts = toastChannel.on('toast-request', (request) => {
+    toasts.push(request);
+    queueMicrotask(() => toastChannel.emit('toast-complete', { id: request.id }));
+  });
+  delete fakeRouter.config.meshConfigs['Router-ccc'];
   stopAnswering = dialogChannel.on('alert-request', (request) => {
     asked.push(request);
+    onAsk(request);
     queueMicrotask(() => dialogChannel.emit('alert-complete', { id: request.id, value: answer }));
   });
   fakeRouter.config.meshConfigs['Router-aaa'] = Object.assign(fakeRouter.config.meshConfigs['Router-aaa'], {
@@ -77,7 +94,10 @@ beforeEach(async () => {
   fakeRouter.config.meshConfigs['Router-bbb'].auth = MeshAuth.UNTRUSTED;
 });
 
-afterEach(() => stopAnswering());
+afterEach(() => {
+  stopAnswering();
+  stopToasts();
+});
 
 function setTerminals(terminals: AccountUserTerminal[]) {
   (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
@@ -175,5 +195,45 @@ describe('mesh trust and names over the wire', () => {
     fireEvent.changeText(input, 'garden shed');
     fireEvent(input, 'submitEditing');
     await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('GARDEN SHED'), { timeout: 5000 });
+  });
+
+  describe('a node that asks to join', () => {
+    const navigate = jest.fn();
+    const navigationRef = { current: { navigate } } as never;
+    beforeEach(() => {
+      navigate.mockClear();
+      fakeRouter.config.meshConfigs['Router-ccc'] = create(MeshConfigSchema, { auth: MeshAuth.NEW });
+    });
+
+    it('asks the owner, pairs the node and opens the network screen', async () => {
+      setTerminals(OWNER);
+      render(<MeshHandler navigationRef={navigationRef} />, { wrapper });
+      await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-ccc'].auth).toBe(MeshAuth.TRUSTED), { timeout: 15000 });
+      expect(asked.filter((a) => a.title === 'Pair new mesh node')).toHaveLength(1);
+      expect(asked[0].options).toMatchObject({ ok: 'Pair', cancel: 'Deny', analyticsId: 'mesh_adopt' });
+      expect(toasts.map((toast) => toast.title)).toContain('Pairing mesh node...');
+      expect(navigate).toHaveBeenCalledWith('drawer', { screen: 'network' });
+    });
+
+    it('replaces the waiting toast with one that goes away when pairing fails', async () => {
+      setTerminals(OWNER);
+      // The node vanishes from the router while the question is open, so the router refuses.
+      onAsk = () => delete fakeRouter.config.meshConfigs['Router-ccc'];
+      render(<MeshHandler navigationRef={navigationRef} />, { wrapper });
+      await waitFor(() => expect(toasts.map((toast) => toast.title)).toContain("Router couldn't complete request."), { timeout: 15000 });
+      const waiting = toasts.find((toast) => toast.title === 'Pairing mesh node...');
+      const failure = toasts.find((toast) => toast.title === "Router couldn't complete request.");
+      expect(waiting?.options.autoDismiss).toBe(false);
+      expect(failure?.options).toMatchObject({ autoDismiss: true, clearExisting: true });
+    });
+
+    it('does not ask someone who does not own the router', async () => {
+      setTerminals(STRANGER);
+      render(<MeshHandler navigationRef={navigationRef} />, { wrapper });
+      await accountLoaded();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+      expect(asked).toEqual([]);
+      expect(fakeRouter.config.meshConfigs['Router-ccc'].auth).toBe(MeshAuth.NEW);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
+import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
 import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
@@ -16,9 +16,11 @@ import type { MockData } from '@/dev-mode/mock/types';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
 import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
+import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 
 import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
 import { renderThemed } from '../../../test/render-themed';
+import MeshHandler from './mesh-handler';
 import { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
 
@@ -93,12 +95,13 @@ describe('network screen on the demo mesh', () => {
     expect(within(diagram).getByText('Kitchen')).toBeTruthy();
     expect(screen.getByText('Connected Devices')).toBeTruthy();
     expect(screen.getByText('Other Mesh Nodes')).toBeTruthy();
-    const allRows = screen.getAllByTestId('client-row').length;
-    expect(allRows).toBeGreaterThan(3);
+    expect(screen.getAllByTestId('client-row').length).toBeGreaterThan(3);
+    expect(screen.queryAllByTestId('client-row-hidden')).toHaveLength(0);
 
     fireEvent.press(within(diagram).getByLabelText('Living Room'));
     await poll(600);
     expect(screen.getAllByTestId('client-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('client-row-hidden').length).toBeGreaterThan(2);
     expect(screen.getByText('Thermostat')).toBeTruthy();
     expect(screen.getByTestId('unpair-node')).toBeTruthy();
     expect(screen.queryByText('Other Mesh Nodes')).toBeNull();
@@ -107,7 +110,7 @@ describe('network screen on the demo mesh', () => {
     // A second tap anywhere unfocuses rather than switching the focus.
     fireEvent.press(within(diagram).getByLabelText('Kitchen'));
     await poll(600);
-    expect(screen.getAllByTestId('client-row')).toHaveLength(allRows);
+    expect(screen.queryAllByTestId('client-row-hidden')).toHaveLength(0);
     expect(screen.queryByTestId('unpair-node')).toBeNull();
     expect(drawer.setPaused).toHaveBeenLastCalledWith(false, 'network');
   });
@@ -147,5 +150,39 @@ describe('client usage graph', () => {
     for (let i = 0; i < 10; i++) await poll();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('client-usage-loading')).toBeNull();
+  });
+});
+
+describe('announcing paired nodes', () => {
+  it('announces each repeater once, and not again after a restart', async () => {
+    const toasts: ToastRequest[] = [];
+    const off = toastChannel.on('toast-request', (request) => {
+      toasts.push(request);
+      queueMicrotask(() => toastChannel.emit('toast-complete', { id: request.id }));
+    });
+    try {
+      useDemo(MESH);
+      const navigationRef = { current: { navigate: jest.fn() } } as never;
+      renderScreen(<MeshHandler navigationRef={navigationRef} />);
+      await poll();
+      await poll();
+      const announced = toasts.filter((toast) => toast.title === 'Node paired successfully');
+      expect(announced).toHaveLength(2);
+      expect(announced.every((toast) => toast.options.clearExisting)).toBe(true);
+      const stored = JSON.parse((await AsyncStorage.getItem(StorageKey.PAIRED_NODE_MAC_ADDRESSES)) ?? '[]') as string[];
+      expect(stored).toHaveLength(2);
+
+      // A restart: a fresh cache reads the stored list first.
+      screen.unmount();
+      queryClient.clear();
+      clearSyncCacheForTests();
+      toasts.length = 0;
+      renderScreen(<MeshHandler navigationRef={navigationRef} />);
+      await poll();
+      await poll();
+      expect(toasts.filter((toast) => toast.title === 'Node paired successfully')).toEqual([]);
+    } finally {
+      off();
+    }
   });
 });
