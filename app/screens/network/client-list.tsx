@@ -14,6 +14,7 @@ import ListItem, { MIN_HEIGHT } from '@/ui/lists/list-item';
 import Box, { type BoxProps } from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
+import { isClientOf, sortClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
 import { isDisconnected, type MeshNode } from './mesh-model';
 
@@ -21,31 +22,6 @@ import { isDisconnected, type MeshNode } from './mesh-model';
 export const ROW_HEIGHT = MIN_HEIGHT + 10;
 
 export const DEFAULT_DURATION_MS = 300;
-
-/**
- * This phone first, then by name, then by vendor (all as lower-case text), then by connection time
- * as a number; the router's order among equals.
- */
-export function sortClients(clients: RouterClient[]): RouterClient[] {
-  const keyed = clients.map((client, index) => ({
-    client,
-    index,
-    text: [client.isMyClient ? 'false' : 'true', formatDeviceName(client.name).toLowerCase(), getVendorFromClient(client)].join(','),
-  }));
-  keyed.sort(
-    (a, b) =>
-      (a.text < b.text ? -1 : a.text > b.text ? 1 : 0) ||
-      (a.client.associatedTimeS ?? 0) - (b.client.associatedTimeS ?? 0) ||
-      a.index - b.index,
-  );
-  return keyed.map((entry) => entry.client);
-}
-
-/** Whether a client belongs to `node`; without a node every client does, and an empty address owns none. */
-export function isClientOf(client: RouterClient, node: MeshNode | undefined | null): boolean {
-  if (!node) return true;
-  return !!node.macAddress && client.upstreamMacAddress === node.macAddress;
-}
 
 /** The text shown when a node has no visible clients. */
 export function emptyListText(node: MeshNode | undefined | null): string {

@@ -4,12 +4,12 @@ import { msgid, ngettext, t } from 'ttag';
 
 import { WifiClient_Role } from '@/device/api/device_pb';
 import { useRouterNodes } from '@/device/queries/router-queries';
-import type { RouterClient } from '@/device/router/types';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 import { palette } from '@/ui/theme/theme';
 
+import { countNodeClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
 import { BOX_HEIGHT, BOX_WIDTH, isDisconnected, type MeshLayout, type MeshNode, type Position } from './mesh-model';
 
@@ -21,12 +21,6 @@ export type MeshNodeBoxType = 'main' | 'regular' | 'connecting' | 'disconnected'
 export function boxType(node: MeshNode, now?: number): MeshNodeBoxType {
   if (!node.macAddress) return isDisconnected(node, now) ? 'disconnected' : 'connecting';
   return node.role === WifiClient_Role.CONTROLLER ? 'main' : 'regular';
-}
-
-/** Clients the router hangs from `macAddress`; an empty address has none. */
-export function countNodeClients(clients: RouterClient[], macAddress: string): number {
-  if (!macAddress) return 0;
-  return clients.filter((client) => client.role === WifiClient_Role.CLIENT && client.upstreamMacAddress === macAddress).length;
 }
 
 export interface DashedLineProps {

@@ -2,9 +2,10 @@ import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
 
 import { limitedRegions, toClientHistory, WifiLimitedReason } from './client-history';
-import { emptyListText, isClientOf, sortClients } from './client-list';
+import { emptyListText } from './client-list';
+import { countNodeClients, isClientOf, sortClients } from './client-order';
 import { litArcs, signalQuality } from './client-signal-icon';
-import { boxType, countNodeClients } from './mesh-diagram';
+import { boxType } from './mesh-diagram';
 import { nodesToAnnounce, nodeToPrompt } from './mesh-handler';
 import { blankRouterClient, type MeshNode, populateDownlinks } from './mesh-model';
 import { lastConnectedText, peerTitle } from './mesh-node-details';
