@@ -31,6 +31,7 @@ let dish: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
 let cloudServer: FakeDeviceServer;
 let fakeRouter: ReturnType<typeof createFakeRouter>;
+let cloud: ReturnType<typeof createFakeCloud>;
 
 jest.setTimeout(30_000);
 
@@ -45,7 +46,7 @@ beforeAll(async () => {
   dish = await startFakeDeviceServer({ handler: createFakeDish() });
   routerServer = await startFakeDeviceServer({ handler: fakeRouter });
   // The cloud reaches the same router, so writes through either road land in one place.
-  const cloud = createFakeCloud({});
+  cloud = createFakeCloud({});
   cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, fakeRouter);
   cloudServer = await startFakeDeviceServer({ handler: cloud });
   tqNetwork.gatewayIp = null;
@@ -195,6 +196,32 @@ describe('mesh trust and names over the wire', () => {
     fireEvent.changeText(input, 'garden shed');
     fireEvent(input, 'submitEditing');
     await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('GARDEN SHED'), { timeout: 5000 });
+  });
+
+  it('says so and leaves editing when a rename fails', async () => {
+    setTerminals(OWNER);
+    const node: MeshNode = {
+      ...blankRouterClient({ deviceId: 'Router-aaa', name: 'KITCHEN', role: WifiClient_Role.REPEATER, macAddress: 'aa:aa', ipAddress: '192.168.1.9' }),
+      downlinkNodes: [],
+      lastConnected: 0,
+    };
+    render(<details.MeshNodeDetails node={node} />, { wrapper });
+    fireEvent.press(await screen.findByTestId('tq-editable-edit', {}, { timeout: 15000 }));
+    // The router drops off the cloud between showing the editor and the write.
+    const key = `Router-${FAKE_ROUTER_ID}`;
+    cloud.devices.delete(key);
+    try {
+      const input = screen.getByTestId('mesh-node-name-input');
+      fireEvent.changeText(input, 'attic');
+      fireEvent(input, 'submitEditing');
+      await waitFor(() => expect(asked.at(-1)?.title).toBe('Request failed'), { timeout: 5000 });
+      expect(asked.at(-1)?.message).toBe('Sorry, a problem occurred. Please try again in a few minutes.');
+      await screen.findByTestId('tq-editable-edit');
+      expect(screen.getByTestId('mesh-node-name-input').props.value).toBe('KITCHEN');
+      expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('Kitchen');
+    } finally {
+      cloud.devices.set(key, fakeRouter);
+    }
   });
 
   describe('a node that asks to join', () => {

@@ -13,6 +13,7 @@ import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
 import { mockDataFor } from '@/dev-mode/mock/mock-data';
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
+import { WifiClient_Interface } from '@/device/api/device_pb';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
 import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
@@ -20,6 +21,7 @@ import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 
 import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
 import { renderThemed } from '../../../test/render-themed';
+import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
 import { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
@@ -184,5 +186,19 @@ describe('announcing paired nodes', () => {
     } finally {
       off();
     }
+  });
+});
+
+describe('client signal icon', () => {
+  it.each<[string, { iface: WifiClient_Interface; snr: number; signalStrength: number }, string | null]>([
+    ['Wi-Fi without any signal: the lowest icon, never none', { iface: WifiClient_Interface.RF_2GHZ, snr: 0, signalStrength: 0 }, 'client-signal-wifi-0'],
+    ['Wi-Fi with an SNR of 0 and a weak strength', { iface: WifiClient_Interface.RF_5GHZ, snr: 0, signalStrength: -80 }, 'client-signal-wifi-0'],
+    ['Wi-Fi at SNR 45', { iface: WifiClient_Interface.RF_5GHZ, snr: 45, signalStrength: -40 }, 'client-signal-wifi-4'],
+    ['Ethernet', { iface: WifiClient_Interface.ETH, snr: 0, signalStrength: 0 }, 'client-signal-ethernet'],
+    ['an unknown interface', { iface: WifiClient_Interface.UNKNOWN, snr: 40, signalStrength: -40 }, null],
+  ])('%s', (_, client, testID) => {
+    renderThemed(<ClientSignalIcon client={client} size={25} />);
+    if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
+    else expect(screen.toJSON()).toBeNull();
   });
 });
