@@ -94,7 +94,7 @@ function NameRow({ node }: { node: MeshNode }) {
         analyticsId="mesh_node_name"
         onSubmit={submit}
         onError={setError}
-        textInputProps={{ style: { fontFamily: 'D-DIN', fontSize: 14, color: 'white', flex: 1 }, testID: 'mesh-node-name-input' }}
+        textInputProps={{ variant: 'detailRowLabel', testID: 'mesh-node-name-input' }}
       >
         {({ textInput, editButton }) => (
           <DetailRow label={<Box flex={1}>{textInput}</Box>} display={<Box width={18} height={18}>{editButton}</Box>} />
