@@ -81,9 +81,14 @@ beforeEach(async () => {
   clearSyncCacheForTests();
   await AsyncStorage.clear();
   pickFreshDeviceSet();
+  // The demo router drops a random few clients from each answer; these tests want them all.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
 });
 
-afterEach(() => unmockTelemetryServices());
+afterEach(() => {
+  unmockTelemetryServices();
+  jest.mocked(Math.random).mockRestore();
+});
 
 describe('network screen on the demo mesh', () => {
   it('draws the mesh, the devices and the other nodes, and focuses a node', async () => {
@@ -95,6 +100,9 @@ describe('network screen on the demo mesh', () => {
     expect(within(diagram).getByText('Main Router')).toBeTruthy();
     expect(within(diagram).getByText('Living Room')).toBeTruthy();
     expect(within(diagram).getByText('Kitchen')).toBeTruthy();
+    // Each box counts the devices hanging from it; repeaters are not devices.
+    expect(within(diagram).getByText('8 Devices')).toBeTruthy();
+    expect(within(diagram).getAllByText('1 Device')).toHaveLength(2);
     expect(screen.getByText('Connected Devices')).toBeTruthy();
     expect(screen.getByText('Other Mesh Nodes')).toBeTruthy();
     expect(screen.getAllByTestId('client-row').length).toBeGreaterThan(3);
