@@ -23,7 +23,7 @@ import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-de
 import { renderThemed } from '../../../test/render-themed';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
-import { ClientUsageGraph } from './network-client-detail-screen';
+import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
 
 jest.setTimeout(30_000);
@@ -40,7 +40,7 @@ function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
   mockTelemetryServices(set as unknown as TelemetryServiceSet);
 }
 
-function renderScreen(node: ReactNode) {
+function renderScreen(node: ReactNode, params?: object) {
   const drawer = {
     minHeight: 0,
     availableHeight: 800,
@@ -57,7 +57,9 @@ function renderScreen(node: ReactNode) {
       <NavigationContainer>
         <DrawerContext.Provider value={drawer}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="network">{() => node}</Stack.Screen>
+            <Stack.Screen name="network" initialParams={params}>
+              {() => node}
+            </Stack.Screen>
           </Stack.Navigator>
         </DrawerContext.Provider>
       </NavigationContainer>
@@ -208,5 +210,21 @@ describe('client signal icon', () => {
     renderThemed(<ClientSignalIcon client={client} size={25} />);
     if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
     else expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('client detail', () => {
+  it.each<[string, string, string, string[], string[]]>([
+    ['a Wi-Fi client', 'a4:83:e7:2b:91:0c', 'Media Box M2', ['Signal Strength', 'Connection', 'Manufacturer', 'A4:83:E7:2B:91:0C'], []],
+    ['an Ethernet client', '8c:85:90:c1:7e:24', 'Study Laptop', ['Connection', 'Wired'], ['Signal Strength']],
+    ['a client that left', 'no:such:client', 'Unknown', ['This device may have recently disconnected from your network.'], ['Connection']],
+  ])('%s', async (_, macAddress, title, shown, absent) => {
+    useDemo(MESH);
+    renderScreen(<NetworkClientDetailScreen />, { macAddress });
+    await poll();
+    await poll();
+    expect(screen.getByText(title)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 });
