@@ -154,7 +154,7 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
           <Sparkline
             times={times}
             values={rx}
-            unit="Mbps"
+            unit={t`Mbps`}
             formatValue={formatWhole}
             min={0}
             max={graphMax(rx.max)}
@@ -171,7 +171,7 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
           <Sparkline
             times={times}
             values={tx}
-            unit="Mbps"
+            unit={t`Mbps`}
             formatValue={formatWhole}
             min={0}
             max={graphMax(tx.max)}
