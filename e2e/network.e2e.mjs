@@ -132,4 +132,17 @@ export const cases = [
       });
     },
   },
+  {
+    name: 'without a router the network screen says that no device is connected',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      await page.goto(`${url}/network`);
+      await page.getByTestId('client-list-empty').waitFor({ state: 'visible', timeout: 15000 });
+      const text = await texts(page, 'network-screen');
+      assert(/no connected devices/i.test(text), `network screen shows "${text}"`);
+      assert(!/other mesh nodes/i.test(text), 'an empty router shows no other mesh nodes');
+      await screenshot(page, 'network-empty');
+      page.assertNoErrors();
+    },
+  },
 ];
