@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { borders } from '@rapideditor/country-coder';
 
-import { getCountryBorders } from '../app/core/location/country-borders';
+import { buildCountryBorders } from '../app/core/location/country-borders';
 import { getGpsCountryCode } from '../app/core/location/location';
 
 function median(values: number[]): number {
@@ -13,7 +13,7 @@ function median(values: number[]): number {
 }
 
 const buildStart = performance.now();
-const table = getCountryBorders();
+const table = buildCountryBorders(borders.features);
 const buildMs = performance.now() - buildStart;
 
 // Land points spread over the world, and sea points that scan the whole table.

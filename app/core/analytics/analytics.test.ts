@@ -216,7 +216,7 @@ describe('exceptions', () => {
 describe('web stand-ins of the services', () => {
   it.each([
     ['crash reports', crashControl, CRASH_CALL_LIMIT, (i: number) => crashClient.setTag('n', String(i))],
-    ['mobile analytics', mobileControl, MOBILE_CALL_LIMIT, (i: number) => mobileClient.logEvent(String(i))],
+    ['mobile analytics', mobileControl, MOBILE_CALL_LIMIT, (i: number) => mobileClient.logEvent(String(i), undefined)],
   ] as const)('%s keep only the latest calls', (_name, control, limit, call) => {
     control.reset();
     for (let i = 0; i < limit * 3 + 7; i++) call(i);

@@ -1,6 +1,6 @@
 import { control } from '@/platform/location';
 
-import type { CountryBorder } from './country-borders';
+import { loadCountryBorders, type CountryBorder } from './country-borders';
 import { getCurrentPosition, getGpsCountryCode, getLocaleCountryCode, toCoarsePosition, type GeoPosition } from './location';
 
 function position(latitude: number, longitude: number, extra: Record<string, unknown> = {}): GeoPosition {
@@ -16,6 +16,11 @@ const square = (x: number, y: number, size: number) =>
   ] as [number, number][];
 
 describe('getGpsCountryCode over the packaged borders', () => {
+  let packaged: readonly CountryBorder[];
+  beforeAll(async () => {
+    packaged = await loadCountryBorders();
+  });
+
   it.each<[string, number, number, string | undefined]>([
     ['Paris', 48.8566, 2.3522, 'FR'],
     ['Berlin', 52.52, 13.405, 'DE'],
@@ -32,7 +37,7 @@ describe('getGpsCountryCode over the packaged borders', () => {
     ['mid-Atlantic', 30, -40, undefined],
     ['the Gulf of Guinea at 0, 0', 0, 0, undefined],
   ])('%s', (_name, latitude, longitude, expected) => {
-    expect(getGpsCountryCode(latitude, longitude)).toBe(expected);
+    expect(getGpsCountryCode(latitude, longitude, packaged)).toBe(expected);
   });
 
   it.each<[string, number | null | undefined, number | null | undefined]>([
@@ -41,7 +46,7 @@ describe('getGpsCountryCode over the packaged borders', () => {
     ['null latitude', null, 2.35],
     ['not a number', Number.NaN, 2.35],
   ])('is null with %s', (_name, latitude, longitude) => {
-    expect(getGpsCountryCode(latitude, longitude)).toBeNull();
+    expect(getGpsCountryCode(latitude, longitude, packaged)).toBeNull();
   });
 });
 
