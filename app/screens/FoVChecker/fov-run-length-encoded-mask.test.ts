@@ -8,6 +8,8 @@ import {
   writeMaskText,
 } from './fov-run-length-encoded-mask';
 
+import { expectSameCells } from '../../../test/same-cells';
+
 const SIZE = 1024;
 
 /** A valid picture: 255 everywhere but a small square of 0 with a grey ring, crossing row ends. */
@@ -38,7 +40,7 @@ describe('encodeMask and expandMask', () => {
       width: 4,
       height: 3,
     });
-    expect(Array.from(expandMask(mask))).toEqual(cells);
+    expectSameCells(expandMask(mask), cells);
   });
 
   it.each([
@@ -47,7 +49,7 @@ describe('encodeMask and expandMask', () => {
   ])('round-trips %s run for run and byte for byte', (_, cells) => {
     const mask = encodeMask(cells);
     assertValidMask(mask);
-    expect(expandMask(mask)).toEqual(cells);
+    expectSameCells(expandMask(mask), cells);
     const text = writeMaskText(mask);
     expect(parseMaskText(text)).toEqual(mask);
     expect(writeMaskText(encodeMask(expandMask(parseMaskText(text))))).toBe(text);
