@@ -44,6 +44,9 @@ export async function countRedraws(page) {
 /**
  * Runs the demo for `warmUp` redraws, takes the baseline heap, then samples it every `every`
  * redraws until `total` redraws; answers the samples in MiB with the redraw count of each.
+ * @param {import('playwright-core').Page} page
+ * @param {{ warmUp: number, total: number, every: number, onSample?: (sample: { redraws: number, mib: number }) => void }} options
+ * @returns {Promise<{ redraws: number, mib: number }[]>}
  */
 export async function sampleDemoHeap(page, { warmUp, total, every, onSample = () => {} }) {
   const cdp = await page.context().newCDPSession(page);
