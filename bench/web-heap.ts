@@ -31,14 +31,19 @@ async function main(): Promise<number> {
       warmUp: REDRAWS_PER_MINUTE,
       total: MINUTES * REDRAWS_PER_MINUTE,
       every: REDRAWS_PER_MINUTE,
-      onSample: ({ redraws, mib }) =>
-        process.stdout.write(`${String(redraws).padStart(5)} redraws  ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  heap ${mib.toFixed(3)} MiB\n`),
+      onSample: ({ redraws, mib, dataKib }) =>
+        process.stdout.write(
+          `${String(redraws).padStart(5)} redraws  ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ` +
+            `heap ${mib.toFixed(3)} MiB  data ${dataKib.toFixed(1)} KiB\n`,
+        ),
     });
     page.assertNoErrors();
-    const growth = samples.at(-1)!.mib - samples[0].mib;
-    const perHour = (growth / (MINUTES - 1)) * 60;
+    const [first, last] = [samples[0], samples.at(-1)!];
+    const growth = last.mib - first.mib;
+    const lastMinute = samples.length > 1 ? last.mib - samples.at(-2)!.mib : 0;
     process.stdout.write(
-      `growth after the first minute: ${growth.toFixed(3)} MiB in ${MINUTES - 1} min (${perHour.toFixed(2)} MiB/h); limit ${LIMIT_MIB} MiB: ${growth <= LIMIT_MIB ? 'ok' : 'EXCEEDED'}\n`,
+      `growth after the first minute: heap ${growth.toFixed(3)} MiB in ${MINUTES - 1} min (last minute ${lastMinute.toFixed(3)} MiB), ` +
+        `data ${(last.dataKib - first.dataKib).toFixed(1)} KiB; limit ${LIMIT_MIB} MiB: ${growth <= LIMIT_MIB ? 'ok' : 'EXCEEDED'}\n`,
     );
     return growth <= LIMIT_MIB ? 0 : 1;
   } finally {
