@@ -44,7 +44,8 @@ describe('committed sky masks', () => {
     const source = fs.readFileSync(maskModulePath(key), 'utf8');
     const mask = parseMaskModule(source);
     expect(writeMaskModule(mask)).toBe(source);
-    expect((await fovMaskIndex[String(key)]()).default).toEqual(mask);
+    // the index loads this very module (its text compares far faster than a deep walk of the runs)
+    expect(writeMaskModule((await fovMaskIndex[String(key)]()).default)).toBe(source);
 
     const cells = committedCells(key);
     const reference = REFERENCE_FIGURES[key];
