@@ -142,3 +142,25 @@ describe('getCurrentPosition', () => {
     await outcome;
   });
 });
+
+describe('loadCountryBorders', () => {
+  it('builds the table once, and loads again after a failed load', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let failing = true;
+      const feature = {
+        properties: { iso1A2: 'TT' },
+        geometry: { type: 'MultiPolygon', coordinates: [[square(0, 0, 1)]] },
+      };
+      jest.doMock('@rapideditor/country-coder', () => {
+        if (failing) throw new Error('chunk failed');
+        return { borders: { features: [feature] } };
+      });
+      const { loadCountryBorders: load } = require('./country-borders') as typeof import('./country-borders');
+      await expect(load()).rejects.toThrow('chunk failed');
+      failing = false;
+      const table = await load();
+      expect(table.map((entry) => entry.country)).toEqual(['TT']);
+      expect(await load()).toBe(table);
+    });
+  });
+});
