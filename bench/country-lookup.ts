@@ -5,7 +5,13 @@ import { performance } from 'node:perf_hooks';
 import { borders } from '@rapideditor/country-coder';
 
 import { buildCountryBorders } from '../app/core/location/country-borders';
-import { getGpsCountryCode } from '../app/core/location/location';
+
+import { installReactNativeShim } from './react-native-shim';
+
+// The lookup's module reaches React Native through the locale: it loads after the shim.
+installReactNativeShim();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getGpsCountryCode } = require('../app/core/location/location') as typeof import('../app/core/location/location');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
