@@ -187,6 +187,8 @@ describe('REST redirection', () => {
     devModeSwitch.setDevMode(DevMode.connected);
     await expect(new AccountService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
     await expect(new SupportService('http://127.0.0.1:9').getTickets()).rejects.toThrow('fail');
+    // The FAQ reads never leave the phone in a demo; the packaged content stands in.
+    await expect(new SupportService('http://127.0.0.1:9').getTopics()).rejects.toThrow('fail');
     expect(AccountService.prototype.getOrders).toBe(realGetOrders);
   });
 

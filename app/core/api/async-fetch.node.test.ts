@@ -21,6 +21,10 @@ let server: ProviderServer;
 beforeAll(async () => {
   server = await startProviderServer();
   pointAppAtProvider(server);
+  // These tests read tickets without signing in: an echo stands in for the support service's route.
+  server.route('GET', '/support/v2/tickets/:ticketReferenceId', ({ params }) => ({
+    body: envelope({ referenceId: params.ticketReferenceId }),
+  }));
 });
 
 afterAll(async () => {

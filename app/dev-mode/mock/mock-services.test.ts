@@ -300,7 +300,7 @@ describe('demo REST services', () => {
 
   it('lists the operations each stands in for', () => {
     expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
-    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy']);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
   });
 });
