@@ -58,7 +58,6 @@ export function useGeolocation({ dependencies = [], fuzz = false }: UseGeolocati
       clearInterval(timer);
     };
     // The caller's dependency list is the point of this effect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fuzz, ...dependencies]);
 
   return position;

@@ -1,3 +1,5 @@
+import { expectSameCells } from '@test/same-cells';
+
 import {
   assertValidMask,
   encodeMask,
@@ -7,8 +9,6 @@ import {
   parseMaskText,
   writeMaskText,
 } from './fov-run-length-encoded-mask';
-
-import { expectSameCells } from '../../../test/same-cells';
 
 const SIZE = 1024;
 
