@@ -47,6 +47,16 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
   snapshotRef.current = snapshot;
   const queue = useRef<ReadQueue>({ inFlight: false });
   const dishId = dish.status.deviceInfo?.id;
+  // Whether an answer may still land: the caller is there, enabled and shows the dish it asked.
+  const live = useRef({ mounted: true, enabled, service: dish.service });
+  live.current.enabled = enabled;
+  live.current.service = dish.service;
+  useEffect(() => {
+    live.current.mounted = true;
+    return () => {
+      live.current.mounted = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!enabled) return;
@@ -65,7 +75,8 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
         .getHistory()
         .then((answer) => {
           // A read of a dish no longer shown, or answered after the screen let go, changes nothing.
-          if (!answer || !active) return;
+          const { mounted, enabled: stillEnabled, service: shown } = live.current;
+          if (!answer || !mounted || !stillEnabled || shown !== service) return;
           const nowS = Math.floor(Date.now() / 1000);
           setHistory(buildHistory(answer, nowS));
           setOutages(toOutageRows(answer.outages, obstructionBoundary(snapshotRef.current.dish.status, Math.round(Date.now() / 1000))));
