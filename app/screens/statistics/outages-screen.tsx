@@ -63,10 +63,10 @@ export function OutageReasonLegend() {
         <Box key={reason}>
           {i > 0 ? <Divider color="dividerTransparent" space="xs" /> : null}
           <Box flexDirection="row">
-            <Text variant="subtitle" color="black" fontSize={12} style={{ width: 110 }}>
+            <Text variant="subtitle" color="black" fontSize={12} textAlign="left" style={{ width: 110 }}>
               {OUTAGE_LABELS[reason]}
             </Text>
-            <Text color="black" fontSize={12} flex={1}>
+            <Text color="black" fontSize={12} textAlign="left" flex={1}>
               {OUTAGE_TOOLTIPS[reason]}
             </Text>
           </Box>
