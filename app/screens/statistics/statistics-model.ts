@@ -127,25 +127,42 @@ function emptyHistory(): DishHistory {
 export function buildHistory(answer: HistoryAnswer, nowS: number, maxLength = MAX_HISTORY_LENGTH_SECONDS): DishHistory {
   const history = emptyHistory();
   const n = answer.downlinkThroughputBps.length;
+  const m = Math.min(n, maxLength);
+  if (m === 0) return history;
   const current = Math.trunc(answer.current) % n;
-  const lists = [history.popPingSuccessRate.list, history.popPingLatencyMs.list, history.uplinkThroughputMbps.list, history.downlinkThroughputMbps.list];
-  for (let k = Math.min(n, maxLength) - 1; k >= 0; k--) {
+  const { popPingDropRate: drops, popPingLatencyMs: latencies, uplinkThroughputBps: ups, downlinkThroughputBps: downs } = answer;
+  // Filled by index in one pass, with no record per sample: a 12 h answer is rebuilt on every read
+  // (pushing is several times slower). Same rules as sampleValues.
+  const time = new Array<Value>(m);
+  const success = new Array<Value>(m);
+  const latency = new Array<Value>(m);
+  const uplink = new Array<Value>(m);
+  const downlink = new Array<Value>(m);
+  for (let k = m - 1; k >= 0; k--) {
     const i = (current - k + n) % n;
-    history.time.list.push(nowS - k);
-    const values = sampleValues({
-      time: nowS - k,
-      dropRate: answer.popPingDropRate[i],
-      latencyMs: answer.popPingLatencyMs[i],
-      uplinkBps: answer.uplinkThroughputBps[i],
-      downlinkBps: answer.downlinkThroughputBps[i],
-    });
-    for (let s = 0; s < 4; s++) lists[s].push(values[s]);
+    const at = m - 1 - k;
+    const d = drops[i];
+    const hasDrop = typeof d === 'number' && d === d;
+    const down = !hasDrop || d >= DOWN_DROP_RATE;
+    time[at] = nowS - k;
+    success[at] = hasDrop ? 1 - d : undefined;
+    const l = latencies[i];
+    latency[at] = down || typeof l !== 'number' || l !== l ? undefined : l;
+    const u = ups[i];
+    uplink[at] = down || typeof u !== 'number' || u !== u ? 0 : u / THROUGHPUT_DIVISOR;
+    const w = downs[i];
+    downlink[at] = down || typeof w !== 'number' || w !== w ? 0 : w / THROUGHPUT_DIVISOR;
   }
+  history.time.list = time;
+  history.popPingSuccessRate.list = success;
+  history.popPingLatencyMs.list = latency;
+  history.uplinkThroughputMbps.list = uplink;
+  history.downlinkThroughputMbps.list = downlink;
   return history;
 }
 
 function appended(list: HistoryStat['list'], value: Value, maxLength: number): HistoryStat {
-  const next = list.length >= maxLength ? list.slice(list.length - maxLength + 1) : list.slice();
+  const next = list.slice(list.length >= maxLength ? list.length - maxLength + 1 : 0);
   next.push(value);
   return { ...makeHistoryStat(), list: next };
 }
