@@ -19,7 +19,7 @@ const RUNS = Number(process.argv[2] ?? 50);
 const SAMPLES = model.MAX_HISTORY_LENGTH_SECONDS;
 const NOW = 1_767_000_000;
 
-function ring(length: number, value: (i: number) => number): number[] {
+function ring<T>(length: number, value: (i: number) => T): T[] {
   return Array.from({ length }, (_, i) => value(i));
 }
 
