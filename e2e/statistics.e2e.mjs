@@ -48,7 +48,10 @@ export const cases = [
         for (const title of ['UPTIME', 'LATENCY', 'USAGE', 'Download:', 'Upload:']) {
           assert(text.includes(title), `statistics lacks "${title}": ${text}`);
         }
-        assert((await page.getByTestId('sparkline').count()) >= 4, 'fewer than four charts');
+        // Developer mode adds the status calls' latency of the demo dish and router, once calls lie in
+        // the window: the demo status never changes, so the window moves on with the next read (10 s).
+        await page.getByText('Dish And Router Command Latency').waitFor({ timeout: 25000 });
+        assert((await page.getByTestId('sparkline').count()) === 6, 'not six charts');
         // The demo dish has been up 2345 s; of its outages only the 15 s obstruction counts here.
         const totals = page.getByTestId('statistics-outage-totals');
         await totals.getByText('Last 39 minutes:').waitFor({ timeout: 10000 });
@@ -100,6 +103,20 @@ export const cases = [
         await screenshot(page, 'outages-demo-legend');
         page.assertNoErrors();
       });
+    },
+  },
+  {
+    name: 'without a dish to read, both screens wait on their loading view',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      for (const [path, id] of [
+        ['/statistics', 'statistics-loading'],
+        ['/outages', 'outages-loading'],
+      ]) {
+        await page.goto(`${url}${path}`);
+        await page.getByTestId(id).waitFor({ timeout: 15000 });
+      }
+      page.assertNoErrors();
     },
   },
 ];

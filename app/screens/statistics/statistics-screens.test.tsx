@@ -6,6 +6,10 @@ import { Text as SvgText } from 'react-native-svg';
 import type { DishStatus } from '@/device/dish/types';
 import { OutageReason } from '@/device/outages/outage-reason';
 
+import { DevMode } from '@/dev-mode/dev-mode';
+import DevModeProvider from '@/dev-mode/dev-mode-provider';
+import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
+
 import { renderInDrawer } from '../../../test/render-in-drawer';
 import { remoteConfigStub } from '../../../test/remote-config-stub';
 import OutagesScreen from './outages-screen';
@@ -54,8 +58,14 @@ function Providers({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function show(node: ReactNode, routeName: string) {
-  renderInDrawer(<Providers>{node}</Providers>, { routeName, availableHeight: 800 });
+function show(node: ReactNode, routeName: string, devMode = DevMode.off) {
+  const devModeSwitch = new DevModeSwitch({ startMode: devMode, telemetry: { mock: () => undefined, unmock: () => undefined } });
+  renderInDrawer(
+    <Providers>
+      <DevModeProvider devModeSwitch={devModeSwitch}>{node}</DevModeProvider>
+    </Providers>,
+    { routeName, availableHeight: 800 },
+  );
 }
 
 /** Every text drawn in the charts' SVG labels. */
@@ -118,6 +128,22 @@ describe('StatisticsView', () => {
     show(<StatisticsView />, 'statistics');
     const row = screen.getByTestId('statistics-outage-totals');
     expect(row).toHaveTextContent(/^Last 12 hours:Obstructed: 30sNo Satellites: 1m 30s$/);
+  });
+
+  const calls = (startsS: number[]) => startsS.map((s) => ({ start: s * 1000, end: s * 1000 + 25 }));
+  it.each([
+    ['off', DevMode.off, calls([NOW - 10]), false],
+    ['on with both devices called in the window', DevMode.connected, calls([NOW - 10]), true],
+    ['on without router calls in the window', DevMode.connected, [], false],
+  ])('command latency with developer mode %s', (_name, devMode, routerCalls, shown) => {
+    mockStatistics = statistics({
+      history: history([1, 2]),
+      outages: [],
+      telemetryStats: { dish: calls([NOW - 20, NOW - 10]), router: routerCalls, device: [] },
+    });
+    show(<StatisticsView />, 'statistics', devMode);
+    expect(screen.queryByText('Dish And Router Command Latency') !== null).toBe(shown);
+    expect(screen.getAllByTestId('sparkline')).toHaveLength(shown ? 6 : 4);
   });
 });
 
