@@ -1,9 +1,9 @@
 import { asyncFetch } from '@/core/api/async-fetch';
 
-import { envelope, startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { addTicket, type FormPart, type SupportFault, type SupportRoute } from '../../../test/fixtures/provider-server/support-routes';
-import { samplePng } from '../../../test/fixtures/provider-server/support-seed';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import { envelope, startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { addTicket, type FormPart, type SupportFault, type SupportRoute } from '@test/fixtures/provider-server/support-routes';
+import { samplePng } from '@test/fixtures/provider-server/support-seed';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 
 import { SupportService } from './support-service';
 import type { PickedAttachment } from './types';

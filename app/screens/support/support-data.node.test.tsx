@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { AccountOutage } from '@/core/account/types';
 import { addLocale, setLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
@@ -13,9 +12,10 @@ import { getOutageDescription } from '@/alerts/account-outage';
 import { detection } from '@/platform/detection';
 import { control as fileControl } from '@/platform/file-system';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { addAgentReply, addTicket, customerUser, type SupportFault, type SupportRoute } from '../../../test/fixtures/provider-server/support-routes';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { addAgentReply, addTicket, customerUser, type SupportFault, type SupportRoute } from '@test/fixtures/provider-server/support-routes';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 
 import { PACKAGED_SUPPORT_CATEGORIES } from './packaged-support-categories';
 import { PACKAGED_SUPPORT_TOPICS } from './packaged-support-topics';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   queryClient.clear();
   setLocale('en-US');
   selectCatalog('en-US');
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
   await signIn(server);
 });
 afterEach(() => {
@@ -51,12 +51,8 @@ afterEach(() => {
   client.clear();
 });
 
-const withClient =
-  (queries: QueryClient) =>
-  ({ children }: { children: ReactNode }) => <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
-
 function renderWith<T>(hook: () => T, queries = client) {
-  return renderHook(hook, { wrapper: withClient(queries) });
+  return renderHook(hook, { wrapper: queryWrapper(queries) });
 }
 
 function fault(route: SupportRoute, value: SupportFault): void {
@@ -169,7 +165,7 @@ describe('FAQ', () => {
   it('keeps both stored copies written together, and the next start reads them back', async () => {
     server.data.support.topics = [serverTopic('kept', [8])];
     server.data.support.categories = [category(8, 'Troubleshooting')];
-    render(<SupportPrefetcher />, { wrapper: withClient(client) });
+    render(<SupportPrefetcher />, { wrapper: queryWrapper(client) });
     await waitFor(async () =>
       expect(await storedQueries()).toEqual({
         '["support","topics"]': server.data.support.topics,
