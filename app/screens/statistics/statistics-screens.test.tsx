@@ -4,19 +4,20 @@ import type { ReactNode } from 'react';
 import { Text as SvgText } from 'react-native-svg';
 
 import type { DishStatus } from '@/device/dish/types';
+import type { RequestStats } from '@/device/request/types';
 import { OutageReason } from '@/device/outages/outage-reason';
 
 import { DevMode } from '@/dev-mode/dev-mode';
 import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
 
-import { renderInDrawer } from '../../../test/render-in-drawer';
-import { remoteConfigStub } from '../../../test/remote-config-stub';
+import { renderInDrawer } from '@test/render-in-drawer';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import OutagesScreen from './outages-screen';
 import StatisticsView from './statistics-view';
 import { buildHistory, type DishStatistics, type OutageRow } from './statistics-model';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let mockStatistics: DishStatistics;
 jest.mock('./use-statistics', () => ({ useStatistics: () => mockStatistics }));
@@ -58,7 +59,7 @@ function Providers({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function show(node: ReactNode, routeName: string, devMode = DevMode.off) {
+function show(node: ReactNode, routeName: string, devMode: DevMode = DevMode.off) {
   const devModeSwitch = new DevModeSwitch({ startMode: devMode, telemetry: { mock: () => undefined, unmock: () => undefined } });
   renderInDrawer(
     <Providers>
@@ -131,7 +132,7 @@ describe('StatisticsView', () => {
   });
 
   const calls = (startsS: number[]) => startsS.map((s) => ({ start: s * 1000, end: s * 1000 + 25 }));
-  it.each([
+  it.each<[string, DevMode, RequestStats[], boolean]>([
     ['off', DevMode.off, calls([NOW - 10]), false],
     ['on with both devices called in the window', DevMode.connected, calls([NOW - 10]), true],
     ['on without router calls in the window', DevMode.connected, [], false],

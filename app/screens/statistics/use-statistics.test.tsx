@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import type { HistoryAnswer } from './statistics-model';
 import { type StatisticsOptions, useStatistics } from './use-statistics';
 
