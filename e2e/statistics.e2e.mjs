@@ -64,6 +64,14 @@ export const cases = [
           assert(label.font.includes('D-DIN'), `label "${label.text}" drawn in ${label.font}`);
         }
         await screenshot(page, 'statistics-demo');
+        // The usage charts and their key lie below the fold: the body scrolls to them.
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 1200);
+        await page.waitForFunction(() => {
+          const key = [...document.querySelectorAll('div')].find((node) => node.textContent?.startsWith('Download:'));
+          return key ? key.getBoundingClientRect().bottom < window.innerHeight : false;
+        });
+        await screenshot(page, 'statistics-demo-usage');
         page.assertNoErrors();
       });
     },
