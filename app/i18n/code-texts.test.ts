@@ -39,8 +39,6 @@ const PLACEHOLDER_TITLES = new Set([
   'Regulatory Label',
   'Alert',
   'Message',
-  'Support Category',
-  'Support Topic',
 ]);
 
 /** Every template given to the runtime's tags and ngettext, and every literal text given to translate. */
