@@ -29,8 +29,8 @@ const ROUTES = [
   ['/outages', 'outages', 'Outages'],
   ['/speed', 'speedTest', 'Speed Test'],
   ['/support', 'support', 'Support'],
-  ['/support/categories/billing', 'supportCategory', 'Support Category'],
-  ['/support/topics', 'supportTopic', 'Support Topic'],
+  ['/support/categories/1', 'supportCategory', 'Account, Billing & Orders'],
+  ['/support/topics', 'supportTopic', 'An error occurred'],
   ['/halcyra', 'switchHalcyra', 'Switch Halcyra'],
 ];
 

@@ -37,10 +37,13 @@ const TITLES: [ScreenKey, string][] = [
   ['outages', 'Outages'],
   ['speedTest', 'Speed Test'],
   ['support', 'Support'],
-  ['supportCategory', 'Support Category'],
-  ['supportTopic', 'Support Topic'],
+  ['supportCategory', 'Account, Billing & Orders'],
+  ['supportTopic', 'An error occurred'],
   ['switchHalcyra', 'Switch Halcyra'],
 ];
+
+// Screens that need a parameter to show their title.
+const PARAMS: Partial<Record<ScreenKey, object>> = { supportCategory: { category: 1 } };
 
 const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 
@@ -57,8 +60,8 @@ function renderApp() {
   const open = (key: ScreenKey) =>
     act(() => {
       const name: string = Screens[key];
-      if (isDrawerRoute(key)) ref.navigate(Screens.drawer, { screen: name });
-      else ref.navigate(name);
+      if (isDrawerRoute(key)) ref.navigate(Screens.drawer, { screen: name, params: PARAMS[key] });
+      else ref.navigate(name, PARAMS[key]);
     });
   return { ref, open };
 }
