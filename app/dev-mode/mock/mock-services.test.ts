@@ -291,6 +291,7 @@ describe('demo REST services', () => {
     ['the tickets in alert_outage', () => new SupportServiceMock(record(DevMode.alert_outage), jest.fn()).getTickets(), FAIL],
     ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' }), FAIL],
     ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString'), FAIL],
+    ['a topic vote, dropped', () => new SupportServiceMock(DEFAULT, jest.fn()).voteTopic(), undefined],
   ])('asked for %s, answers the record or fails with "fail"', async (_name, call, expected) => {
     if (expected === FAIL) await expect(call()).rejects.toThrow(/^fail$/);
     else await expect(call()).resolves.toEqual(expected);
@@ -298,7 +299,7 @@ describe('demo REST services', () => {
 
   it('lists the operations each stands in for', () => {
     expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
-    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic']);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
   });
 });

@@ -28,7 +28,7 @@ export class AccountServiceMock extends RestServiceMock {
 }
 
 export class SupportServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy'] as const;
+  override readonly METHODS = ['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic'] as const;
 
   /**
    * A demo has no provider to ask: the FAQ reads fail without a request, so the packaged topics and
@@ -46,6 +46,9 @@ export class SupportServiceMock extends RestServiceMock {
   getDynamicCopy(): Promise<never> {
     return this.fail();
   }
+
+  /** A demo has no provider to tell: the vote is dropped, as a real one's answer would be. */
+  async voteTopic(): Promise<void> {}
 
   /** @throws "fail" when the record has no ticket list. */
   async getTickets(): Promise<ResultsPage<SupportTicket>> {

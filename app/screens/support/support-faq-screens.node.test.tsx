@@ -18,9 +18,9 @@ import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
 
 // The screens' modules make their services when loaded, so they load once the provider is up.
-let SupportScreen: ComponentType<never>;
-let SupportCategoryScreen: ComponentType<never>;
-let SupportTopicScreen: ComponentType<never>;
+let SupportScreen: ComponentType;
+let SupportCategoryScreen: ComponentType;
+let SupportTopicScreen: ComponentType;
 let server: ProviderServer;
 let client: QueryClient;
 
@@ -128,7 +128,7 @@ describe('support topic screen', () => {
   });
 
   it('hides the vote block for an account that may not write to support', async () => {
-    server.data.accountUser.account.status = 'Suspended';
+    (server.data.accountUser.account as { status: string }).status = 'Suspended';
     renderAt(Screens.supportTopic, { topic: 't-html', category: 1 });
     await screen.findByText('rain fade', { exact: false });
     await waitFor(() => expect(screen.queryByText('Did this answer your question?')).toBeNull());

@@ -51,7 +51,8 @@ export default function SupportTopicScreen({ navigation, route }: AppScreenProps
   };
   const context = { support_category: category, support_topic: topic.referenceId };
   const onHelpful = () => {
-    navigation.navigate(Screens.support);
+    // Back to the support home below when there is one, rather than a second copy of it on top.
+    navigation.popTo(Screens.support);
     vote(true);
     analytics.track('btn_support_topic_answer_yes', context);
   };

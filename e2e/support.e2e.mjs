@@ -1,0 +1,77 @@
+// The FAQ of a demo-mode build: the packaged categories and topics stand in for the provider.
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { demoDir, exportDemoBuild } from './demo-build.mjs';
+import { assert } from './harness.mjs';
+
+async function withDemo(run) {
+  exportDemoBuild();
+  const { server, url } = await serveStatic(demoDir);
+  try {
+    await run(url);
+  } finally {
+    server.close();
+  }
+}
+
+export const cases = [
+  {
+    name: 'support home leads to a category and on to a topic, whose thumbs-up returns home',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await page.goto(`${url}/support`);
+        const home = page.getByTestId('support-screen');
+        await home.getByTestId('category-row-1').waitFor({ timeout: 20000 });
+        const text = await home.innerText();
+        assert(/All Topics|Frequently searched topics/i.test(text), `support home reads "${text}"`);
+        assert(/Additional Resources/i.test(text), 'no "Additional Resources" on the second page');
+        await screenshot(page, 'support-home');
+
+        await home.getByTestId('category-row-1').click();
+        const category = page.getByTestId('supportCategory-screen');
+        await category.getByText('Why is my first bill higher than my monthly price?').waitFor({ timeout: 10000 });
+        assert((await category.innerText()).includes('Account, Billing & Orders'.toUpperCase()), 'category title missing');
+        await category.getByTestId('support-issue-not-listed').waitFor({ timeout: 10000 });
+        await screenshot(page, 'support-category');
+
+        await category.getByText('Why is my first bill higher than my monthly price?').click();
+        const topic = page.getByTestId('supportTopic-screen');
+        await topic.getByText('Did this answer your question?').waitFor({ timeout: 10000 });
+        await topic.getByText('When it appears').waitFor({ timeout: 10000 });
+        await screenshot(page, 'support-topic');
+        await topic.getByTestId('support-topic-thumbsUp').click();
+        await page.getByTestId('support-screen').getByTestId('support-search').waitFor({ timeout: 10000 });
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'support search finds a topic as the user types, and its thumbs-down opens a new message',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await page.goto(`${url}/support`);
+        const search = page.getByTestId('support-search');
+        await search.waitFor({ timeout: 20000 });
+        await search.pressSequentially('first bill');
+        const home = page.getByTestId('support-screen');
+        const result = home.getByText('Why is my first bill higher than my monthly price?');
+        await result.waitFor({ timeout: 10000 });
+        assert(!/Additional Resources/i.test(await home.innerText()), 'second page shown while searching');
+        await screenshot(page, 'support-search');
+
+        await search.fill('zzzz nothing');
+        await home.getByText('No matching topics', { exact: false }).waitFor({ timeout: 10000 });
+        await search.fill('first bill');
+        await result.click();
+        const topic = page.getByTestId('supportTopic-screen');
+        await topic.getByText('When it appears').waitFor({ timeout: 10000 });
+        await topic.getByTestId('support-topic-thumbsDown').click();
+        await page.getByTestId('messageCreate-screen').waitFor({ timeout: 10000 });
+        await page.waitForURL(/category=1\b/, { timeout: 10000 });
+        page.assertNoErrors();
+      });
+    },
+  },
+];
