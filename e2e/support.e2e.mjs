@@ -22,13 +22,13 @@ export const cases = [
         const page = await openPage();
         await page.goto(`${url}/support`);
         const home = page.getByTestId('support-screen');
-        await home.getByTestId('category-row-1').waitFor({ timeout: 20000 });
+        await home.getByTestId('category-row-1').first().waitFor({ timeout: 20000 });
         const text = await home.innerText();
         assert(/All Topics|Frequently searched topics/i.test(text), `support home reads "${text}"`);
         assert(/Additional Resources/i.test(text), 'no "Additional Resources" on the second page');
         await screenshot(page, 'support-home');
 
-        await home.getByTestId('category-row-1').click();
+        await home.getByTestId('category-row-1').first().click();
         const category = page.getByTestId('supportCategory-screen');
         await category.getByText('Why is my first bill higher than my monthly price?').waitFor({ timeout: 10000 });
         assert((await category.innerText()).includes('Account, Billing & Orders'.toUpperCase()), 'category title missing');
@@ -39,6 +39,12 @@ export const cases = [
         const topic = page.getByTestId('supportTopic-screen');
         await topic.getByText('Did this answer your question?').waitFor({ timeout: 10000 });
         await topic.getByText('When it appears').waitFor({ timeout: 10000 });
+        // A long answer opens the sheet to its full height once the answer has been drawn.
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="supportTopic-screen"]')?.getBoundingClientRect().top ?? 999) < 150,
+          undefined,
+          { timeout: 10000 },
+        );
         await screenshot(page, 'support-topic');
         await topic.getByTestId('support-topic-thumbsUp').click();
         await page.getByTestId('support-screen').getByTestId('support-search').waitFor({ timeout: 10000 });
