@@ -1,51 +1,27 @@
 // The web build in a demo mode runs on demo services: its telemetry lives without any equipment.
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
+import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
-
-const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
-
-/** A build of its own: the shared e2e build starts in "default", which changes no service. */
-function exportDemoBuild() {
-  if (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html'))) return;
-  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-}
-
-async function readout(page) {
-  return page.getByTestId('telemetry-readout').textContent();
-}
 
 export const cases = [
   {
     name: 'a demo-mode build shows demo telemetry whose snapshots keep coming',
     async run({ openPage, screenshot }) {
-      exportDemoBuild();
-      const { server, url } = await serveStatic(demoDir);
+      const { server, url } = await serveDemoBuild();
       try {
         const page = await openPage();
         await page.goto(url);
-        await page.getByTestId('telemetry-readout').waitFor({ timeout: 20000 });
+        const title = page.getByTestId('status-title');
+        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'Online', undefined, {
+          timeout: 20000,
+        });
+        // A change of the demo record reaches the dashboard with the next snapshot.
+        await page.evaluate(() => window.halcyraSetDevMode('disconnected_but_setup'));
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="telemetry-readout"]')?.textContent?.includes('mock'),
+          () => document.querySelector('[data-testid="status-title"]')?.textContent === 'Disconnected',
           undefined,
           { timeout: 10000 },
         );
-        const first = await readout(page);
-        await page.waitForFunction(
-          (before) => {
-            const text = document.querySelector('[data-testid="telemetry-readout"]')?.textContent;
-            return Boolean(text) && text !== before;
-          },
-          first,
-          { timeout: 5000 },
-        );
-        const later = await readout(page);
-        assert(later.includes('reachable'), `demo dish is not reachable: ${later}`);
+        assert((await title.textContent()) === 'Disconnected', 'the dashboard did not follow the demo record');
         await screenshot(page, 'demo-telemetry');
         page.assertNoErrors();
       } finally {

@@ -16,6 +16,7 @@ import { Screens } from '@/core/navigation/screens';
 import { DevMode } from '@/device/mock/dev-mode';
 import type { MockData } from '@/device/mock/types';
 
+import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
 
 export { DevMode };
@@ -53,6 +54,7 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
     const made = devModeSwitch ?? new DevModeSwitch();
     // Before any child subscribes to telemetry, and before the root restores the persisted queries.
     made.applyStartMode();
+    exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
   const state = useSyncExternalStore(owned.subscribe, owned.getState);
