@@ -74,7 +74,11 @@ export default function StowVideo({ size, stowed, ...boxProps }: StowVideoProps)
         />
         {ended && (
           <Box position="absolute" left={0} top={0} width={size} height={size} testID={`stow-still-${clip}`}>
-            <FullWidthImage source={still as ImageSourcePropType} />
+            <FullWidthImage
+              source={still as ImageSourcePropType}
+              resizeMode="contain"
+              style={{ width: size, height: size, aspectRatio: undefined }}
+            />
           </Box>
         )}
       </Animated.View>
