@@ -47,8 +47,10 @@ export const cases = [
         if (alert) await page.getByTestId(`alert-card-${alert}`).waitFor({ timeout: 5000 });
         else assert((await page.locator('[data-testid^="alert-card-"]').count()) === 0, 'an alert card is shown');
         const reachable = mode !== 'disconnected_but_setup';
-        assert((await page.getByTestId('stats-button').isEnabled()) === reachable, 'Stats follows the dish');
-        assert((await page.getByTestId('network-row').isEnabled()) === reachable, 'Network follows the router');
+        const off = async (id) => (await page.getByTestId(id).getAttribute('aria-disabled')) === 'true';
+        assert((await off('stats-button')) === !reachable, 'Stats follows the dish');
+        assert((await off('network-row')) === !reachable, 'Network follows the router');
+        assert(!(await off('visibility-button')) && !(await off('settings-row')), 'Visibility or Settings is off');
         if (reachable) assert((await text(page, 'network-name')) === 'Halcyra Home', `network name ${await text(page, 'network-name')}`);
         else assert((await text(page, 'network-name')) === null, 'a network name is shown while disconnected');
         // Wait for the picture to settle on its still and the status group to fade in.

@@ -56,7 +56,7 @@ export function AlertCard({ alert, onPress, width }: AlertCardProps) {
           </Text>
           <Box flexGrow={1} />
           {pressable && (
-            <Box size={16} round center backgroundColor={low ? 'blue' : 'red'} marginLeft="s" testID="alert-card-badge">
+            <Box size={16} round center backgroundColor={low ? 'blue' : 'red'} marginLeft="s" testID="alert-badge">
               <Icon icon="right" height={8} color="white" />
             </Box>
           )}
