@@ -107,4 +107,18 @@ export const cases = [
       });
     },
   },
+  {
+    name: 'the alert link without a current alert goes back to the dashboard',
+    async run({ openPage }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('status-title').waitFor({ timeout: 20000 });
+        await page.goto(`${url.replace(/\/$/, '')}/alert?key=gone`);
+        await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
+        assert((await page.getByTestId('alert-screen').count()) === 0, 'the detail of a missing alert is shown');
+        page.assertNoErrors();
+      });
+    },
+  },
 ];
