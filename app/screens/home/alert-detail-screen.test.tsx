@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AlertRecord } from '@/alerts/types';
 import { analytics } from '@/core/analytics/analytics';
-import type { AlertRecord } from '@/device/alerts/types';
 
 import { renderInDrawer } from '../../../test/render-in-drawer';
 import AlertDetailScreen, { supportCategoryId } from './alert-detail-screen';
@@ -25,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'alert-1', name: 'alert', params: { key: mockKey } }),
 }));
 let mockSetAlerts: (alerts: AlertRecord[]) => void = () => undefined;
-jest.mock('@/device/alerts/use-alerts', () => {
+jest.mock('@/alerts/use-alerts', () => {
   const { useState } = jest.requireActual('react');
   return {
     useAlerts: () => {

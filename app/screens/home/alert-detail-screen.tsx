@@ -2,14 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Component, type ReactNode, useEffect } from 'react';
 import { t } from 'ttag';
 
+import { analyticsEventFromAlert } from '@/alerts/alerts';
+import type { AlertRecord } from '@/alerts/types';
+import { useAlerts } from '@/alerts/use-alerts';
 import { analytics } from '@/core/analytics/analytics';
 import { Logger } from '@/core/logging/logger';
 import { Screens } from '@/core/navigation/screens';
 import { useCategories } from '@/core/support/support-queries';
 import { useDishIsV3 } from '@/device/active-devices/hardware-version';
-import { analyticsEventFromAlert } from '@/device/alerts/alerts';
-import type { AlertRecord } from '@/device/alerts/types';
-import { useAlerts } from '@/device/alerts/use-alerts';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';

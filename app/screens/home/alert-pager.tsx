@@ -1,6 +1,6 @@
 import { TouchableOpacity } from 'react-native';
 
-import type { AlertRecord } from '@/device/alerts/types';
+import type { AlertRecord } from '@/alerts/types';
 import Icon from '@/ui/icon/icon';
 import SnapPager from '@/ui/lists/snap-pager';
 import Box from '@/ui/primitives/box';

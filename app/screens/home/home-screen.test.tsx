@@ -4,8 +4,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
-import type { DishStatus, RouterStatus } from '@/device/telemetry/types';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import type { DishStatus, RouterStatus } from '@/device/telemetry/types';
 import { AppContext, type AppContextValue } from '@/ui/app-context/app-context';
 
 import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';

@@ -1,5 +1,5 @@
-import type { DishStatus, RouterStatus, TelemetrySnapshot } from '@/device/telemetry/types';
 import { OutageReason } from '@/device/outages/outage-reason';
+import type { DishStatus, RouterStatus, TelemetrySnapshot } from '@/device/telemetry/types';
 
 import { selectHomeStatus } from './home-status';
 

@@ -1,4 +1,4 @@
-import { getStatusColor, getStatusHeaderSubtitle, getStatusHeaderTitle } from '@/device/status-header/status-header';
+import { getStatusColor, getStatusHeaderSubtitle, getStatusHeaderTitle } from '@/alerts/status-header/status-header';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 
 /** What the dashboard's status block reads of each snapshot. */

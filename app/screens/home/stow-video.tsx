@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type ImageSourcePropType } from 'react-native';
 
+import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { ClipPlayer } from '@/platform/video';
 import { useAssets } from '@/ui/assets/use-assets';
 import FullWidthImage from '@/ui/lists/full-width-image';
@@ -27,7 +28,7 @@ type Clip = 'stow' | 'unstow';
  * then the matching still stays up. A clip that fails also ends in its still.
  */
 export default function StowVideo({ size, stowed, ...boxProps }: StowVideoProps) {
-  const assets = useAssets();
+  const assets = useAssets(useDeviceGenerations());
   const opacity = useFade({ duration: 2000 });
   const [clip, setClip] = useState<Clip | undefined>(undefined);
   const [ended, setEnded] = useState(false);

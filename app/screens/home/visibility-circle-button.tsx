@@ -1,8 +1,8 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { utIsObstructed } from '@/alerts/status-header/obstruction-stats';
 import { polarToRect } from '@/core/utils/geometry';
 import type { DishStatus } from '@/device/dish/types';
-import { utIsObstructed } from '@/device/status-header/obstruction-stats';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { useCompass } from '@/ui/attitude/attitude-accessors';
 import { useTheme } from '@/ui/theme/use-theme';
