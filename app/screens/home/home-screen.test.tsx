@@ -4,9 +4,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
+import { updateConfig } from '@/core/config/app-config';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { DishStatus, RouterStatus } from '@/device/telemetry/types';
 import { AppContext, type AppContextValue } from '@/ui/app-context/app-context';
+import Icon from '@/ui/icon/icon';
 
 import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import { remoteConfigStub } from '../../../test/remote-config-stub';
@@ -148,6 +150,27 @@ describe('HomeScreen', () => {
         'alert-row-mast_not_near_vertical',
         'network-row',
       ]);
+    }
+  });
+
+  it.each([
+    ['signed in to a cloud dish with remote management', true, true, true, true],
+    ['signed out', false, true, true, false],
+    ['a local dish', true, false, true, false],
+    ['remote management off', true, true, false, false],
+  ])('%s: Speed off and a blue dot on the account', async (_name, signedIn, cloud, remote, managed) => {
+    if (signedIn) updateConfig({ DEV_MODE: 'authenticated' });
+    remoteConfigStub.set({ feature_remote_management: remote });
+    Object.assign(services.dish, { isCloud: cloud });
+    services.dish.status = dish();
+    services.router.status = router();
+    try {
+      await renderHome(844);
+      expect(disabled('speed-button')).toBe(managed);
+      const account = screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.icon === 'account');
+      expect(account?.props.berryColor).toBe(managed ? 'blue' : undefined);
+    } finally {
+      updateConfig({ DEV_MODE: undefined });
     }
   });
 
