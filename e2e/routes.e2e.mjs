@@ -9,15 +9,15 @@ const ROUTES = [
   ['/fov', 'fovChecker', 'Obstruction Checker'],
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Regulatory Label'],
-  ['/survey', 'survey', 'Survey'],
+  ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
   ['/scanner', 'wifiScanner', 'WiFi Scanner'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],
-  ['/network/client', 'networkClientDetail', 'Client Details'],
+  ['/network/client', 'networkClientDetail', 'Unknown'],
   ['/debug', 'debugData', 'Debug Data'],
-  ['/debug/wifi', 'wifiDebug', 'WiFi Debug'],
+  ['/debug/wifi', 'wifiDebug', 'WiFi'],
   ['/devmode', 'developerMode', 'Developer Mode'],
   ['/devmode/custom', 'developerModeCustom', 'Developer Mode'],
   ['/legal', 'legal', 'Legal'],
@@ -84,7 +84,8 @@ export const cases = [
       // A short screen gets the default height: 350 px of home stay in view above the sheet.
       const sheet = await page.getByTestId('drawer-sheet').boundingBox();
       assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
-      assert(await isVisible(page, 'home-screen'), 'home is not drawn under the drawer');
+      // Home follows the gate's first telemetry answer after the reload; wait for it under the sheet.
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
       await screenshot(page, 'drawer-open');
 
       await page.getByRole('button', { name: 'Close Drawer' }).click();

@@ -36,7 +36,7 @@ jest.mock('@/alerts/use-alerts', () => {
   };
 });
 jest.mock('@/device/active-devices/hardware-version', () => ({ useDishIsV3: () => true }));
-jest.mock('@/core/support/support-queries', () => ({ useCategories: () => mockCategories }));
+jest.mock('@/screens/support/support-data', () => ({ useCategories: () => mockCategories }));
 
 function alert(fields: Partial<AlertRecord> = {}): AlertRecord {
   return {

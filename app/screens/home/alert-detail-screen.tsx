@@ -8,7 +8,7 @@ import { useAlerts } from '@/alerts/use-alerts';
 import { analytics } from '@/core/analytics/analytics';
 import { Logger } from '@/core/logging/logger';
 import { Screens } from '@/core/navigation/screens';
-import { useCategories } from '@/core/support/support-queries';
+import { useCategories } from '@/screens/support/support-data';
 import { useDishIsV3 } from '@/device/active-devices/hardware-version';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import Icon from '@/ui/icon/icon';

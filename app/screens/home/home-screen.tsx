@@ -10,7 +10,7 @@ import { useIsAuthenticated } from '@/core/auth/auth-hooks';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
-import { useUnreadMessageCount } from '@/core/support/support-queries';
+import { useUnreadMessageCount } from '@/screens/support/support-data';
 import { useDevModeEnabler } from '@/dev-mode/dev-mode-provider';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { useRouterClientCount, useRouterWifiConfig } from '@/device/queries/router-queries';
