@@ -1,27 +1,39 @@
 // The web build in a demo mode runs on demo services: its telemetry lives without any equipment.
-import { serveDemoBuild } from './demo-build.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { demoDir, exportDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
+
+async function readout(page) {
+  return page.getByTestId('telemetry-readout').textContent();
+}
 
 export const cases = [
   {
     name: 'a demo-mode build shows demo telemetry whose snapshots keep coming',
     async run({ openPage, screenshot }) {
-      const { server, url } = await serveDemoBuild();
+      exportDemoBuild();
+      const { server, url } = await serveStatic(demoDir);
       try {
         const page = await openPage();
         await page.goto(url);
-        const title = page.getByTestId('status-title');
-        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'Online', undefined, {
-          timeout: 20000,
-        });
-        // A change of the demo record reaches the dashboard with the next snapshot.
-        await page.evaluate(() => window.halcyraSetDevMode('disconnected_but_setup'));
+        await page.getByTestId('telemetry-readout').waitFor({ timeout: 20000 });
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="status-title"]')?.textContent === 'Disconnected',
+          () => document.querySelector('[data-testid="telemetry-readout"]')?.textContent?.includes('mock'),
           undefined,
           { timeout: 10000 },
         );
-        assert((await title.textContent()) === 'Disconnected', 'the dashboard did not follow the demo record');
+        const first = await readout(page);
+        await page.waitForFunction(
+          (before) => {
+            const text = document.querySelector('[data-testid="telemetry-readout"]')?.textContent;
+            return Boolean(text) && text !== before;
+          },
+          first,
+          { timeout: 5000 },
+        );
+        const later = await readout(page);
+        assert(later.includes('reachable'), `demo dish is not reachable: ${later}`);
         await screenshot(page, 'demo-telemetry');
         page.assertNoErrors();
       } finally {

@@ -11,7 +11,8 @@ import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
 import { useUnreadMessageCount } from '@/screens/support/support-data';
-import { useDevModeEnabler } from '@/dev-mode/dev-mode-provider';
+import { DevMode } from '@/dev-mode/dev-mode';
+import { useDevMode, useDevModeEnabler } from '@/dev-mode/dev-mode-provider';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { useRouterClientCount, useRouterWifiConfig } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -33,6 +34,7 @@ import AlertPager from './alert-pager';
 import { DEFAULT_CIRCLE_BUTTON_SIZE, SpeedCircleButton, StatsCircleButton } from './circle-button';
 import { type HomeStatus, selectHomeStatus } from './home-status';
 import StowVideo, { STOW_VIDEO_TOP_EDGE_COLOR } from './stow-video';
+import TelemetryReadout from './telemetry-readout';
 import VisibilityCircleButton from './visibility-circle-button';
 
 /** How long the status group takes to fade in after the screen mounts, ms. */
@@ -62,6 +64,7 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
   const assets = useAssets(useDeviceGenerations());
   const totalHeaderHeight = useTotalHeaderHeight();
   const enableDevMode = useDevModeEnabler();
+  const [devMode] = useDevMode();
   const fade = useFade({ duration: STATUS_FADE_MS });
 
   const panelWidth = 3 * DEFAULT_CIRCLE_BUTTON_SIZE + 2 * theme.spacing.l;
@@ -238,6 +241,7 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
           onPress={openDrawer(Screens.support)}
           testID="support-row"
         />
+        {devMode !== DevMode.off && <TelemetryReadout />}
       </ScrollView>
     </Box>
   );
