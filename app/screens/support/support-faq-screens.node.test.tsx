@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
+import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
 import type { SupportCategory, SupportTopic } from '@/core/support/types';
 
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
@@ -177,6 +177,19 @@ describe('support home', () => {
     expect(await screen.findByText('No matching topics')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('support-search'), '');
     expect(await screen.findByText('Additional Resources')).toBeTruthy();
+  });
+
+  it('offers the inbox from the header until the phone has been set up', async () => {
+    renderAt(Screens.support);
+    fireEvent.press(await screen.findByTestId('header-right'));
+    expect(await landing()).toBe(`${Screens.messageList} {}`);
+  });
+
+  it('has no header control once the phone has been set up', async () => {
+    await AsyncStorage.setItem(StorageKey.HAS_SETUP, 'true');
+    renderAt(Screens.support);
+    await screen.findByText('Billing');
+    await waitFor(() => expect(screen.getByTestId('header-right')).toBeDisabled());
   });
 
   it('opens a result under its first category, or none', async () => {
