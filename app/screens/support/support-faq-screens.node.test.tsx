@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
@@ -49,6 +49,7 @@ const TOPICS = [
   topic('t-html', 'Slow connection at night', [1], '', '<p>Check for <b>rain fade</b>.</p>'),
   topic('t-none', 'Empty answer', [3]),
   topic('t-orphan', 'No category at all', []),
+  topic('t-links', 'Linked answers', [1], 'See [the night answer](/?topic=t-html) or [an old one](/?topic=t-gone).'),
 ];
 
 beforeEach(async () => {
@@ -125,6 +126,16 @@ describe('support topic screen', () => {
     else expect(await landing()).toBe(landed);
     await waitFor(() => expect(server.data.support.votes).toEqual([expect.objectContaining({ topicReferenceId: 't-md', helpful })]));
     expect(track).toHaveBeenCalledWith(event, { support_category: context, support_topic: 't-md' });
+  });
+
+  it('opens a linked topic in the app, and one it does not know on the web site', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderAt(Screens.supportTopic, { topic: 't-links', category: 1 });
+    fireEvent.press(await screen.findByText('an old one'));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/www\.[^/]+\/\?topic=t-gone$/));
+    fireEvent.press(screen.getByText('the night answer'));
+    expect(await screen.findByText('rain fade', { exact: false })).toBeTruthy();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('hides the vote block for an account that may not write to support', async () => {

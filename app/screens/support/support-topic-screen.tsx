@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
 import { t } from 'ttag';
 
 import { analytics } from '@/core/analytics/analytics';
@@ -11,20 +13,44 @@ import ErrorView from '@/ui/frame/error-view';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
+import { CONTENT_SITE, siteUrl } from '@/ui/web-content/content-urls';
 import { LazyHtmlView, LazyMarkdownView } from '@/ui/web-content/lazy-content-views';
 
-import { useCategory, useShowCreateTicket, useTopic } from './support-data';
-import { routeCategoryId, routeParam } from './support-routes';
+import { useCategory, useShowCreateTicket, useTopic, useTopics } from './support-data';
+import { routeCategoryId, routeParam, type SupportNavigation } from './support-routes';
 
 const log = new Logger('SupportTopic');
 const service = new SupportService();
 
+// Answers link to each other as "/?topic=<reference id>".
+const TOPIC_LINK = /^\/\?topic=([^&#/?]+)$/;
+
+/**
+ * Taps on links to other topics: a topic the app knows opens here, under the same category; one it
+ * does not know opens on the web site. Other links take their usual way.
+ */
+function useTopicLinks(navigation: SupportNavigation, category: number | undefined) {
+  const { data: topics } = useTopics();
+  return useCallback(
+    (href: string) => {
+      const id = TOPIC_LINK.exec(href)?.[1];
+      if (id === undefined) return false;
+      if (topics.some((topic) => topic.referenceId === id)) navigation.push(Screens.supportTopic, { topic: id, category });
+      else Linking.openURL(siteUrl(CONTENT_SITE, href)).catch((error: unknown) => log.warn('openURL', error));
+      return true;
+    },
+    [topics, navigation, category],
+  );
+}
+
 /** The answer: its markdown when there is any, else its HTML, else nothing. */
-export function TopicBody({ topic }: { topic: SupportTopic }) {
+export function TopicBody({ topic, onLinkPress }: { topic: SupportTopic; onLinkPress?: (href: string) => boolean }) {
   if (typeof topic.bodyMarkdown === 'string' && topic.bodyMarkdown !== '') {
-    return <LazyMarkdownView value={topic.bodyMarkdown} />;
+    return <LazyMarkdownView value={topic.bodyMarkdown} onLinkPress={onLinkPress} />;
   }
-  if (typeof topic.body === 'string' && topic.body !== '') return <LazyHtmlView source={{ html: topic.body }} />;
+  if (typeof topic.body === 'string' && topic.body !== '') {
+    return <LazyHtmlView source={{ html: topic.body }} onLinkPress={onLinkPress} />;
+  }
   return null;
 }
 
@@ -34,6 +60,7 @@ export default function SupportTopicScreen({ navigation, route }: AppScreenProps
   const topic = useTopic(typeof referenceId === 'string' ? referenceId : '');
   const title = useCategory(category)?.name;
   const showCreateTicket = useShowCreateTicket();
+  const onLinkPress = useTopicLinks(navigation, category);
 
   if (topic === undefined) {
     return (
@@ -67,7 +94,7 @@ export default function SupportTopicScreen({ navigation, route }: AppScreenProps
       <Text variant="supportTopicTitle" marginBottom="m">
         {topic.title}
       </Text>
-      <TopicBody topic={topic} />
+      <TopicBody topic={topic} onLinkPress={onLinkPress} />
       {showCreateTicket ? (
         <Box marginTop="l" testID="support-topic-vote">
           <Text variant="body" fontWeight="bold" textAlign="center">

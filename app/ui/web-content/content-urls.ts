@@ -1,5 +1,8 @@
 import AppConfig from '@/core/config/app-config';
 
+/** The web site that relative links of outside content lead to. */
+export const CONTENT_SITE = 'www';
+
 const MOCK_FILE_PATH = '/files/v1/mock-fastly-endpoints/file';
 
 function withoutLeadingSlash(path: string): string {

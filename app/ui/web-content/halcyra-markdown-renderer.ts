@@ -1,6 +1,6 @@
 import MarkdownIt, { type RendererRule } from 'markdown-it';
 
-import { publicFileUrl, siteUrl } from './content-urls';
+import { CONTENT_SITE, publicFileUrl, siteUrl } from './content-urls';
 import { isAppRoute, urlScheme } from './safe-url';
 
 export interface MarkdownAddressBuilders {
@@ -11,7 +11,6 @@ export interface MarkdownAddressBuilders {
 }
 
 /** The site that plain relative links in content point at. */
-const CONTENT_SITE = 'www';
 
 /**
  * Markdown to HTML for alert texts and support topics. Relative pictures are public content files;

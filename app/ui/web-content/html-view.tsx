@@ -22,15 +22,17 @@ export type HtmlViewProps = Omit<RenderHTMLProps, 'source' | 'contentWidth'> & {
   /** Style of links; default "hyperlink". */
   hyperlinkTextVariant?: TextVariant;
   contentWidth?: number;
+  /** Sees each allowed link first; answering true means it has handled the tap. */
+  onLinkPress?: (href: string) => boolean;
 };
 
 /** Draws HTML as native text in the theme's fonts. */
-export default function HtmlView({ source, textVariant, hyperlinkTextVariant, ...props }: HtmlViewProps) {
+export default function HtmlView({ source, textVariant, hyperlinkTextVariant, onLinkPress: onLink, ...props }: HtmlViewProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const styles = useMemo(() => htmlStyles(theme, textVariant, hyperlinkTextVariant), [theme, textVariant, hyperlinkTextVariant]);
   const html = useMemo(() => ({ html: sanitizeHtml(source.html) }), [source.html]);
-  const onLinkPress = useContentLinkHandler();
+  const onLinkPress = useContentLinkHandler(onLink);
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
 
   return (
@@ -47,13 +49,14 @@ export default function HtmlView({ source, textVariant, hyperlinkTextVariant, ..
 }
 
 /** Link taps: the app's screens through navigation, other allowed addresses through the system. */
-function useContentLinkHandler() {
+function useContentLinkHandler(first?: (href: string) => boolean) {
   const container = useContext(NavigationContainerRefContext);
   return useCallback(
     (_event: unknown, _url: string, attributes: Record<string, string>) => {
       // The renderer hands over an address made absolute; the attribute is what the content said.
       const href = attributes.href ?? '';
       if (!isAllowedLink(href)) return;
+      if (first?.(href.trim())) return;
       if (isAppRoute(href)) {
         const state = getStateFromPath(href.trim(), linking.config);
         const action = state && getActionFromState(state, linking.config);
@@ -62,6 +65,6 @@ function useContentLinkHandler() {
       }
       Linking.openURL(href.trim()).catch((error) => log.warn('openURL', error));
     },
-    [container],
+    [container, first],
   );
 }
