@@ -1,6 +1,15 @@
 import { frameToTensor, loadTensorLibrary, tensorToFrame } from './frame-tensor';
 
 describe('frame tensors', () => {
+  // the library's advice to install its native Node backend
+  beforeAll(() => {
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...args) => {
+      if (!String(args[0]).includes('running TensorFlow.js in Node.js')) warn(...args);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
+
   it('turn a frame into a [rows, columns, 3] tensor and back, pixel for pixel', async () => {
     const frame = { width: 3, height: 2, data: Uint8Array.from({ length: 18 }, (_, i) => i * 14) };
     const tensor = await frameToTensor(frame);

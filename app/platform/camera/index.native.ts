@@ -1,6 +1,6 @@
 import { CameraUnavailableError } from './camera-error';
 import { openScriptedCamera } from './scripted-frames';
-import type { Camera } from './types';
+import type { Camera, CameraType } from './types';
 
 /**
  * Phones play the scripted pictures; the live camera with its frame stream is not wired up on phones
@@ -13,7 +13,7 @@ export const camera = {
     }
     throw new CameraUnavailableError('unsupported');
   },
-  getFoV() {
+  getFoV(_type: CameraType) {
     return Promise.reject(new Error('camera field of view: no camera module'));
   },
 } satisfies Camera;

@@ -1,5 +1,5 @@
 import { openScriptedCamera } from './scripted-frames';
-import type { Camera } from './types';
+import type { Camera, CameraType } from './types';
 import { openWebCamera } from './web-camera';
 
 /** The browser's own camera, or the scripted pictures when asked for. */
@@ -11,7 +11,7 @@ export const camera = {
     const opened = await openWebCamera();
     return { frames: opened.frames, preview: opened.video, stop: opened.stop };
   },
-  getFoV() {
+  getFoV(_type: CameraType) {
     return Promise.reject(new Error('camera field of view: not known in a browser'));
   },
 } satisfies Camera;
