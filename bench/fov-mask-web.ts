@@ -1,8 +1,11 @@
 /**
- * The first lookup of a latitude in Chromium: the packaged masks bundled as the web build carries
- * them, the time to evaluate the mask index and read one record, then to expand it.
+ * The first lookup of a latitude in Chromium, with the masks split one chunk per latitude key as the
+ * web build splits them: the time to fetch and evaluate that key's chunk, a second key, a key already
+ * loaded, and the first expansion.
  *   npx tsx bench/fov-mask-web.ts
  */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { build } from 'esbuild';
@@ -13,48 +16,58 @@ const { findChromium } = require('../e2e/harness.mjs') as { findChromium: () => 
 
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const bundle = await build({
-    stdin: {
-      contents: `
-        export const lookUp = (latitude) => require('./app/screens/FoVChecker/load-fov-run-length-encoded-mask').loadFoVRunLengthEncodedMask(latitude);
-        export { expandMask } from './app/screens/FoVChecker/fov-run-length-encoded-mask';`,
-      resolveDir: root,
-      loader: 'ts',
-    },
+  const outdir = fs.mkdtempSync(path.join(os.tmpdir(), 'fov-mask-web-'));
+  fs.writeFileSync(
+    path.join(outdir, 'entry.ts'),
+    `export { loadFoVRunLengthEncodedMask } from '${root}/app/screens/FoVChecker/load-fov-run-length-encoded-mask';
+     export { expandMask } from '${root}/app/screens/FoVChecker/fov-run-length-encoded-mask';`,
+  );
+  await build({
+    entryPoints: [path.join(outdir, 'entry.ts')],
+    tsconfig: path.join(root, 'tsconfig.json'),
     bundle: true,
     minify: true,
-    format: 'iife',
-    globalName: 'masks',
-    write: false,
+    splitting: true,
+    format: 'esm',
+    outdir: path.join(outdir, 'out'),
     logLevel: 'silent',
   });
-  const script = bundle.outputFiles[0].text;
+  const files = fs.readdirSync(path.join(outdir, 'out'));
+  const entryBytes = fs.statSync(path.join(outdir, 'out', 'entry.js')).size;
+
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    const figures = await page.evaluate((source) => {
-      let start = performance.now();
-      new Function(source)();
-      const loadMs = performance.now() - start;
-      const { lookUp, expandMask } = (window as unknown as { masks: { lookUp: (l: number) => unknown; expandMask: (m: unknown) => Uint8Array } }).masks;
-      start = performance.now();
-      const record = lookUp(37.9);
-      const firstMs = performance.now() - start;
-      start = performance.now();
-      lookUp(-20.5);
-      const nextMs = performance.now() - start;
-      start = performance.now();
-      expandMask(record);
-      const expandMs = performance.now() - start;
-      return { loadMs, firstMs, nextMs, expandMs };
-    }, `(function(){${script}; window.masks = masks;})()`);
+    const origin = 'http://127.0.0.1:9';
+    await page.route(`${origin}/**`, (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      if (name === '') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>masks</title>' });
+      return route.fulfill({ contentType: 'text/javascript', body: fs.readFileSync(path.join(outdir, 'out', name)) });
+    });
+    await page.goto(`${origin}/`);
+    // page code as text: tsx would wrap functions in helpers the page does not have
+    const figures = (await page.evaluate(`(async () => {
+      const time = async (run) => {
+        const start = performance.now();
+        const value = await run();
+        return { ms: performance.now() - start, value };
+      };
+      const entry = await time(() => import(location.origin + '/entry.js'));
+      const api = entry.value;
+      const first = await time(() => api.loadFoVRunLengthEncodedMask(37.9));
+      const second = await time(() => api.loadFoVRunLengthEncodedMask(-20.5));
+      const again = await time(() => api.loadFoVRunLengthEncodedMask(37.2));
+      const expand = await time(async () => api.expandMask(first.value));
+      return { entryMs: entry.ms, firstMs: first.ms, secondMs: second.ms, againMs: again.ms, expandMs: expand.ms };
+    })()`)) as { entryMs: number; firstMs: number; secondMs: number; againMs: number; expandMs: number };
     process.stdout.write(
-      `Chromium, masks bundled (${(script.length / 1024).toFixed(0)} KiB minified): script run ${figures.loadMs.toFixed(1)} ms, ` +
-        `first lookup (index evaluated) ${figures.firstMs.toFixed(1)} ms, next lookup ${figures.nextMs.toFixed(2)} ms, ` +
-        `first expansion ${figures.expandMs.toFixed(1)} ms\n`,
+      `Chromium, ${files.length} scripts, entry ${(entryBytes / 1024).toFixed(1)} KiB: entry ${figures.entryMs.toFixed(1)} ms, ` +
+        `first lookup (one key's chunk) ${figures.firstMs.toFixed(1)} ms, another key ${figures.secondMs.toFixed(1)} ms, ` +
+        `a loaded key ${figures.againMs.toFixed(2)} ms, first expansion ${figures.expandMs.toFixed(1)} ms\n`,
     );
   } finally {
     await browser.close();
+    fs.rmSync(outdir, { recursive: true, force: true });
   }
 }
 

@@ -7,12 +7,13 @@ import { installReactNativeShim } from './react-native-shim';
  */
 async function main() {
   installReactNativeShim();
-  const { FoVMask, loadFoVMaskRecord } = await import('../app/screens/FoVChecker/fov-mask');
+  const { FoVMask } = await import('../app/screens/FoVChecker/fov-mask');
+  const { loadFoVRunLengthEncodedMask: loadFoVMaskRecord } = await import('../app/screens/FoVChecker/load-fov-run-length-encoded-mask');
   const { fibonacciSphere } = await import('../app/screens/FoVChecker/fov-math');
 
   let start = performance.now();
   const record = await loadFoVMaskRecord(37.9);
-  process.stdout.write(`first lookup of a latitude (mask index evaluated): ${(performance.now() - start).toFixed(1)} ms\n`);
+  process.stdout.write(`first lookup of a latitude (its data module loaded): ${(performance.now() - start).toFixed(1)} ms\n`);
   start = performance.now();
   await loadFoVMaskRecord(-20.5);
   process.stdout.write(`next lookup: ${(performance.now() - start).toFixed(3)} ms\n`);

@@ -7,13 +7,12 @@ export type Tensor3D = TensorLibrary.Tensor3D;
 let library: Promise<typeof TensorLibrary> | null = null;
 
 /**
- * The tensor library, evaluated on first use so that screens without the model never pay for it.
+ * The tensor library, loaded on first use (a chunk of its own on the web) so that screens without
+ * the model never pay for it.
  * Where no accelerated backend starts, it runs on its plain JavaScript one.
  */
 export function loadTensorLibrary(): Promise<typeof TensorLibrary> {
-  library ??= Promise.resolve().then(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const tf = require('@tensorflow/tfjs') as typeof TensorLibrary;
+  library ??= import('@tensorflow/tfjs').then(async (tf) => {
     await tf.ready();
     return tf;
   });

@@ -1,6 +1,7 @@
 import { fibonacciSphere } from './fov-math';
-import { FoVMask, loadFoVMaskRecord, SkyPredictionPoint } from './fov-mask';
+import { FoVMask, SkyPredictionPoint } from './fov-mask';
 import { encodeMask, FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';
+import { loadFoVRunLengthEncodedMask } from './load-fov-run-length-encoded-mask';
 
 /** A mask from its rows of grey values. */
 function maskOf(rows: number[][]): FoVMask {
@@ -33,7 +34,7 @@ describe('FoVMask construction', () => {
   ])('loads latitude %p from key %p on demand', async (latitude, key) => {
     const mask = await FoVMask.load(latitude);
     expect(mask.lat).toBe(latitude);
-    expect(mask.sequence).toBe((await loadFoVMaskRecord(key))?.sequence);
+    expect(mask.sequence).toBe((await loadFoVRunLengthEncodedMask(key))?.sequence);
     expect([mask.width, mask.height, mask.array.length]).toEqual([1024, 1024, 1024 * 1024]);
   });
 

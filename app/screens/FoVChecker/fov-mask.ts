@@ -2,6 +2,7 @@ import { OBSTRUCTED_COLOR, SKY_UNOBSTRUCTED_COLOR } from '@/alerts/status-header
 
 import { Grid, median, medianFilter, mod, SphericalMask, Vector3 } from './fov-math';
 import { expandMask, FoVMaskRun, FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';
+import { loadFoVRunLengthEncodedMask } from './load-fov-run-length-encoded-mask';
 
 /**
  * An RGB picture as plain bytes (3 a cell, rows in array order) for the 3-D views. `flipY` says the
@@ -32,16 +33,6 @@ export const OBSTRUCTION_GRID_SIZE = 256;
 const HALF_PI = Math.PI / 2;
 
 /**
- * The sky mask of a latitude, or null outside the packaged range. The mask index is evaluated on the
- * first call, not when the app starts.
- */
-export async function loadFoVMaskRecord(latitude: number): Promise<FoVRunLengthEncodedMask | null> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loader = require('./load-fov-run-length-encoded-mask') as typeof import('./load-fov-run-length-encoded-mask');
-  return loader.loadFoVRunLengthEncodedMask(latitude);
-}
-
-/**
  * One latitude's sky mask, expanded once into a grid of grey values (0 inside the region a dish
  * there uses, 255 outside, in between on its smoothed edge), with lookups, textures and the
  * obstruction estimate of a scan.
@@ -64,8 +55,11 @@ export class FoVMask implements SphericalMask {
     this.array = this._expand(record);
   }
 
-  /** The mask of a latitude in degrees; rejects with "Failed to load mask" where there is none. */
-  static async load(lat: number, loader: (lat: number) => Promise<FoVRunLengthEncodedMask | null> = loadFoVMaskRecord) {
+  /**
+   * The mask of a latitude in degrees, its data loaded on first use; rejects with "Failed to load
+   * mask" where there is none.
+   */
+  static async load(lat: number, loader: (lat: number) => Promise<FoVRunLengthEncodedMask | null> = loadFoVRunLengthEncodedMask) {
     return new FoVMask(lat, await loader(lat));
   }
 
