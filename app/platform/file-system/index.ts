@@ -7,8 +7,25 @@ import type { AssetModule, FileInfo, FileSystem } from './types';
  * browser has no cache directory to copy into, so the memory copy stands in for it.
  */
 interface MemoryFile {
-  base64: string;
+  /** One of the two forms is kept; the other is made when asked for. */
+  base64?: string;
+  bytes?: Uint8Array;
   modificationTime: number;
+}
+
+function base64Of(file: MemoryFile): string {
+  return file.base64 ?? bytesToBase64(file.bytes ?? new Uint8Array(0));
+}
+
+function bytesOf(file: MemoryFile): Uint8Array {
+  if (file.bytes) return file.bytes;
+  return Uint8Array.from(atob(file.base64 ?? ''), (char) => char.charCodeAt(0));
+}
+
+function sizeOf(file: MemoryFile): number {
+  if (file.bytes) return file.bytes.length;
+  const text = file.base64 ?? '';
+  return Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
 }
 
 const files = new Map<string, MemoryFile>();
@@ -50,7 +67,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 async function read(uri: string): Promise<string> {
   const file = files.get(uri);
-  if (file) return file.base64;
+  if (file) return base64Of(file);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`cannot read ${uri}: ${response.status}`);
   return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
@@ -58,10 +75,11 @@ async function read(uri: string): Promise<string> {
 
 export const fileSystem = {
   cacheDirectory: 'memory://cache/',
+  documentDirectory: 'memory://documents/',
 
   async getInfo(uri: string): Promise<FileInfo> {
     const file = files.get(uri);
-    return file ? { exists: true, modificationTime: file.modificationTime } : { exists: false };
+    return file ? { exists: true, modificationTime: file.modificationTime, size: sizeOf(file) } : { exists: false };
   },
 
   async copy(from: string, to: string) {
@@ -71,6 +89,16 @@ export const fileSystem = {
   },
 
   readAsBase64: read,
+
+  async writeBytes(uri: string, bytes: Uint8Array) {
+    files.set(uri, { bytes, modificationTime: Date.now() / 1000 });
+  },
+
+  async readBytes(uri: string) {
+    const file = files.get(uri);
+    if (!file) throw new Error(`no such file: ${uri}`);
+    return bytesOf(file);
+  },
 
   async downloadAsset(module: AssetModule) {
     return control.resolveAsset(module);
