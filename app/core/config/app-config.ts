@@ -14,7 +14,11 @@ export interface AppConfigRecord {
   DEV_MODE?: string;
   DISH_GRPC?: string;
   ROUTER_GRPC?: string;
+  /** The router's own speed-test endpoint on the home network. */
   SPEED_TEST_ENDPOINT?: string;
+  /** Base URLs of the outside speed-test service's home page and API; a path alone means the page's own origin (web). */
+  SPEED_TEST_SERVICE_HOME?: string;
+  SPEED_TEST_SERVICE_API?: string;
   DEBUG_CLOUD_HOST?: string;
   DEBUG_CLOUD_PORT?: string;
   DEBUG_DISH_GRPC?: string;
