@@ -7,7 +7,7 @@ import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemet
 
 import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import { restoreDeviceSet, pickFreshDeviceSet } from '../../../test/telemetry-device-set';
-import { median, useSpeedTestMetadata } from './speed-test-metadata';
+import { getStatMedian, medianNoDivision, useKeepLastWhere, usePersistentMetadata, useSpeedTestMetadata } from './speed-test-metadata';
 
 let mockClient: Partial<RouterClient> | undefined;
 jest.mock('@/device/queries/router-queries', () => ({
@@ -16,7 +16,7 @@ jest.mock('@/device/queries/router-queries', () => ({
   useRouterWifiConfig: () => ({ data: undefined }),
 }));
 
-describe('median', () => {
+describe('medianNoDivision', () => {
   it.each<[string, unknown[], number | null]>([
     ['nothing', [], null],
     ['no numbers', [undefined, 'x', null, NaN], null],
@@ -24,12 +24,36 @@ describe('median', () => {
     ['an odd count', [5, 1, 3], 3],
     ['numbers among others', [undefined, 4, 'x', 2, 9], 4],
   ])('of %s', (_name, values, expected) => {
-    expect(median(values)).toBe(expected);
+    expect(medianNoDivision(values)).toBe(expected);
   });
 
   it('picks either middle value of an even count by the draw', () => {
-    expect(median([4, 1, 3, 2], () => 0.2)).toBe(2);
-    expect(median([4, 1, 3, 2], () => 0.7)).toBe(3);
+    expect(medianNoDivision([4, 1, 3, 2], () => 0.7)).toBe(2);
+    expect(medianNoDivision([4, 1, 3, 2], () => 0.2)).toBe(3);
+  });
+});
+
+describe('getStatMedian', () => {
+  it('reads a dotted path of each sample and skips samples without a number there', () => {
+    const samples = [{ snr: 5, txStats: { rateMbps: 100 } }, { snr: 7 }, { snr: 9, txStats: { rateMbps: 300 } }];
+    expect(getStatMedian(samples, 'snr')).toBe(7);
+    expect([100, 300]).toContain(getStatMedian(samples, 'txStats.rateMbps'));
+    expect(getStatMedian(samples, 'rxStats.rateMbps')).toBeNull();
+  });
+});
+
+describe('useKeepLastWhere', () => {
+  it.each<[string, unknown[], ((value: unknown) => boolean) | undefined, unknown[]]>([
+    ['keeps the first value until one holds', [0, 0, 3, 0, 5], undefined, [0, 0, 3, 3, 5]],
+    ['holds on to the newest that met the condition', [{ up: false, n: 1 }, { up: true, n: 2 }, { up: false, n: 3 }], (v) => (v as { up: boolean }).up, [{ up: false, n: 1 }, { up: true, n: 2 }, { up: true, n: 2 }]],
+  ])('%s', (_name, values, condition, expected) => {
+    const { result, rerender } = renderHook(({ value }: { value: unknown }) => useKeepLastWhere(value, condition), { initialProps: { value: values[0] } });
+    const seen = [result.current];
+    for (const value of values.slice(1)) {
+      rerender({ value });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(expected);
   });
 });
 
@@ -81,12 +105,25 @@ describe('useSpeedTestMetadata', () => {
 
   it('samples the phone’s own client entry and keeps the last samples for the medians', async () => {
     mockClient = { iface: 3, channelWidth: 80, snr: 30, txStats: { nss: 2, rateMbps: 400 }, rxStats: { nss: 2, rateMbps: 300 } };
-    const { result, rerender } = renderHook(() => useSpeedTestMetadata({ clientSampleInterval: 1000, clientMaxSamples: 3 }), { wrapper });
+    const { result, rerender } = renderHook(() => useSpeedTestMetadata({ clientSampleInterval: 1000, clientMaxSamples: 2 }), { wrapper });
     for (const snr of [10, 20, 50, 60]) {
       mockClient = { ...mockClient, snr };
       rerender({});
       await act(() => jest.advanceTimersByTimeAsync(1000));
     }
     expect(result.current).toMatchObject({ band: 'RF_5GHZ', iface: 3, channel_width: 80, spatial_streams: 2, tx_rate: 400, rx_rate: 300, snr: 50 });
+  });
+
+  it('keeps the last record taken while the router was connected', async () => {
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    const { result } = renderHook(() => usePersistentMetadata(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current.halcyra_router_connected).toBe(false);
+    services.router.status = { reachable: true, service: 'router', features: {}, deviceInfo: { hardwareVersion: 'v4' } } as never;
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current).toMatchObject({ halcyra_router_connected: true, halcyra_router_hardware_version: 'v4' });
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current).toMatchObject({ halcyra_router_connected: true, halcyra_router_hardware_version: 'v4' });
   });
 });
