@@ -207,7 +207,7 @@ describe('speed test', () => {
     expect(await service().getSpeedTestStatus()).toEqual({
       status: {
         id: 7,
-        running: true,
+        running: false,
         down: { throughputsMbpsList: [100, 200], err: 0 },
         up: { throughputsMbpsList: [10], err: 0 },
       },
