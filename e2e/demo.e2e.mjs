@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { assert } from './harness.mjs';
@@ -13,7 +13,7 @@ const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 
 /** A build of its own: the shared e2e build starts in "default", which changes no service. */
 function exportDemoBuild() {
   if (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html'))) return;
-  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
+  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected', ...DEMO_SPEED_TEST_ENV });
 }
 
 async function readout(page) {

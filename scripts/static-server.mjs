@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { createSpeedTestRoutes } from '../test/fixtures/speed-test/speed-test-endpoints.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,7 +26,10 @@ const TYPES = {
 /** Starts the server; resolves with { server, url } once it listens. Port 0 picks a free one. */
 export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = resolve(root);
+  // The demo's speed test measures real transfers against this server (see DEMO_SPEED_TEST_ENV).
+  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test' });
   const server = createServer((req, res) => {
+    if (speedTest.handle(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
     // Never serve outside the build folder.

@@ -25,6 +25,11 @@ export function serviceBase(value: string | undefined): string {
   return text.startsWith('/') && page ? new URL(text, page).href.replace(/\/+$/, '') : text;
 }
 
+/** The router's own speed-test endpoint, the Wi-Fi leg's one target. */
+export function routerSpeedTestEndpoint(): string {
+  return serviceBase(AppConfig.SPEED_TEST_ENDPOINT);
+}
+
 function isLoopback(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname);
 }
