@@ -104,7 +104,7 @@ export function WifiDebugDetails({ metadata }: WifiDebugDetailsProps) {
 function Row({ label, value, unit }: { label: string; value: string | number | null | undefined; unit?: string }) {
   const shown = value === undefined || value === null || value === '' || value === 0 ? '-' : String(value);
   return (
-    <Box row spread paddingBottom="xs" paddingHorizontal="s" testID={`wifiDebug-row-${label}`}>
+    <Box row justifyContent="space-between" paddingBottom="xs" paddingHorizontal="s" testID={`wifiDebug-row-${label}`}>
       <Text variant="labelSmall" color="whiteTransparent70">
         {label}
       </Text>
