@@ -1,10 +1,11 @@
 // End-to-end run: export the web build, serve it on 127.0.0.1, run every e2e/*.e2e.mjs case in Chromium.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-server.mjs';
 
 import { launchBrowser, openPage } from './harness.mjs';
 
@@ -12,10 +13,20 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'dist-e2e');
 const filter = process.argv[2];
 
-if (!process.env.E2E_SKIP_EXPORT) exportWeb(outDir, { EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default' });
-mkdirSync(join(here, 'screenshots'), { recursive: true });
-
 const { server, url } = await serveStatic(outDir);
+// The sign-in issuer: a real OpenID provider on loopback. The build names its address, so a reused
+// build gets its provider back on the same port.
+const settingsFile = join(outDir, 'e2e-settings.json');
+const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
+const oidc = await startOidcServer({
+  port: reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')).oidcPort : 0,
+  redirectUris: [APP_REDIRECT_URI, `${url}/oauthredirect`],
+});
+if (!process.env.E2E_SKIP_EXPORT) {
+  exportWeb(outDir, { EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
+  writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port) }));
+}
+mkdirSync(join(here, 'screenshots'), { recursive: true });
 const browser = await launchBrowser();
 let passed = 0;
 let failed = 0;
@@ -32,6 +43,7 @@ try {
       try {
         await testCase.run({
           url,
+          oidc,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),
@@ -49,6 +61,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await oidc.close();
 }
 
 console.log(`e2e: ${passed} passed, ${failed} failed`);

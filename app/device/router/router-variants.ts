@@ -1,7 +1,7 @@
 import AppConfig from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
 import type { Request } from '@/device/api/device_pb';
-import { canonicalRouterId } from '@/device/helpers/device-ids';
+import { canonicalRouterId } from '@/core/account/device-ids';
 import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import { followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
