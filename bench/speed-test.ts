@@ -1,6 +1,7 @@
 // The transfer engine against the loopback speed-test fake, beside Debian's curl with the same eight
 // parallel streams to the same server in the same run: throughput of each (as the server counted the
-// bytes), their ratio, and the engine's heap and RSS before and after its runs.
+// bytes), their ratio, and the engine's heap and RSS before and after its runs. Downloads also show
+// plain fetch reads with no engine: in Node that transport, not the engine, sets the ceiling.
 // Usage: npx tsx bench/speed-test.ts [seconds=15]
 import { spawn } from 'node:child_process';
 import { writeFileSync, rmSync } from 'node:fs';
@@ -77,6 +78,27 @@ function curl(server: Server, isUpload: boolean, file: string): Promise<void> {
   });
 }
 
+/** Eight loops of plain fetch reads with no engine around them: the ceiling of the transport the engine uses here. */
+async function bareFetch(server: Server, seconds: number): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: CONCURRENT_STREAMS }, async () => {
+      while (Date.now() < end) {
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), Math.max(0, end - Date.now()));
+        try {
+          const reader = (await fetch(server.target('ok'), { signal: controller.signal })).body!.getReader();
+          while (!(await reader.read()).done);
+        } catch {
+          // aborted at the end
+        } finally {
+          clearTimeout(timer);
+        }
+      }
+    }),
+  );
+}
+
 function memory(): { heap: number; rss: number } {
   global.gc?.();
   const { heapUsed, rss } = process.memoryUsage();
@@ -100,8 +122,10 @@ async function main(): Promise<void> {
         reported = await speedtest({ targets: [server.target('ok')], isUpload, duration: SECONDS * 1000 });
       });
       const viaCurl = await measure(server, isUpload, () => curl(server, isUpload, file));
+      const bare = isUpload ? undefined : await measure(server, false, () => bareFetch(server, SECONDS));
       console.log(
-        `${direction} engine ${engine.toFixed(0).padStart(6)} Mbps (its own figure ${reported.toFixed(0)})   curl ${viaCurl.toFixed(0).padStart(6)} Mbps   engine/curl ${(engine / viaCurl).toFixed(2)}x`,
+        `${direction} engine ${engine.toFixed(0).padStart(6)} Mbps (its own figure ${reported.toFixed(0)})   curl ${viaCurl.toFixed(0).padStart(6)} Mbps   engine/curl ${(engine / viaCurl).toFixed(2)}x` +
+          (bare ? `   bare fetch ${bare.toFixed(0)} Mbps, engine/bare ${(engine / bare).toFixed(2)}x` : ''),
       );
     }
     const after = memory();
