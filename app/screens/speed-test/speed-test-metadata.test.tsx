@@ -7,7 +7,7 @@ import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemet
 
 import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
 import { restoreDeviceSet, pickFreshDeviceSet } from '../../../test/telemetry-device-set';
-import { getStatMedian, medianNoDivision, useKeepLastWhere, usePersistentMetadata, useSpeedTestMetadata } from './speed-test-metadata';
+import { analyticsMetadata, getStatMedian, medianNoDivision, useKeepLastWhere, usePersistentMetadata, useSpeedTestMetadata } from './speed-test-metadata';
 
 let mockClient: Partial<RouterClient> | undefined;
 jest.mock('@/device/queries/router-queries', () => ({
@@ -30,6 +30,13 @@ describe('medianNoDivision', () => {
   it('picks either middle value of an even count by the draw', () => {
     expect(medianNoDivision([4, 1, 3, 2], () => 0.7)).toBe(2);
     expect(medianNoDivision([4, 1, 3, 2], () => 0.2)).toBe(3);
+  });
+});
+
+describe('analyticsMetadata', () => {
+  it('leaves out both hardware addresses and keeps the rest', () => {
+    const metadata = { band: null, tx_rate: 1, rx_rate: 2, snr: 3, router_mac_address: 'aa:bb', device_mac_address: 'cc:dd', frequency: 5180 };
+    expect(analyticsMetadata(metadata)).toEqual({ band: null, tx_rate: 1, rx_rate: 2, snr: 3, frequency: 5180 });
   });
 });
 

@@ -151,3 +151,12 @@ export function usePersistentMetadata(): SpeedTestMetadata {
 function isRouterConnected(metadata: SpeedTestMetadata): boolean {
   return metadata.halcyra_router_connected === true;
 }
+
+/**
+ * The metadata as analytics contexts carry it: without the access point's and the phone's hardware
+ * addresses, which identify a household and a phone for good and which no event needs.
+ */
+export function analyticsMetadata(metadata: SpeedTestMetadata): Omit<SpeedTestMetadata, 'router_mac_address' | 'device_mac_address'> {
+  const { router_mac_address: _bssid, device_mac_address: _mac, ...rest } = metadata;
+  return rest;
+}

@@ -1,0 +1,70 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { control as network } from '@/platform/net-info';
+import type { SpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
+
+import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { renderThemed } from '../../../test/render-themed';
+import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { WifiDebugDetails } from './wifi-debug-screen';
+
+function wrapper({ children }: { children: ReactNode }) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const NONE: SpeedTestMetadata = { band: null, tx_rate: null, rx_rate: null, snr: null };
+
+function value(label: string): string {
+  const row = screen.getByTestId(`wifiDebug-row-${label}`);
+  const texts = within(row).getAllByText(/.*/);
+  return String(texts.at(-1)!.props.children);
+}
+
+beforeEach(() => {
+  const services = createScriptedServices();
+  services.device.status = { ...services.device.status, memory: 3_912_000_000, model: 'Pixel', wifi: { ssid: 'Home', signalStrength: -40 } };
+  mockTelemetryServices(services.set);
+  pickFreshDeviceSet();
+  network.state = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: true } };
+});
+afterEach(() => {
+  unmockTelemetryServices();
+  restoreDeviceSet();
+  network.state = undefined;
+});
+
+describe('WifiDebugDetails', () => {
+  it.each<[string, SpeedTestMetadata, Record<string, string>]>([
+    [
+      'a router never connected',
+      NONE,
+      { Router: 'Unknown', Version: '-', Bandwidth: '- MHz', Streams: '-', SNR: '-', 'TX Rate': '- Mbps', 'RX Rate': '- Mbps' },
+    ],
+    [
+      'a connected router without a country, and no streams',
+      { ...NONE, halcyra_router_connected: true, halcyra_router_hardware_version: 'v4', spatial_streams: 0, channel_width: 80, tx_rate: 400 },
+      { Router: 'Halcyra v4', Streams: '-', Bandwidth: '80 MHz', 'TX Rate': '400 Mbps' },
+    ],
+    [
+      'a connected router with its country',
+      { ...NONE, halcyra_router_connected: true, halcyra_router_hardware_version: 'v4', router_country: 'DE', snr: 31 },
+      { Router: 'Halcyra v4 (DE)', SNR: '31' },
+    ],
+  ])('shows %s', async (_name, metadata, rows) => {
+    renderThemed(<WifiDebugDetails metadata={metadata} />, { wrapper });
+    for (const [label, text] of Object.entries(rows)) expect(value(label)).toBe(text);
+  });
+
+  it('shows the phone’s own figures from telemetry and the network information', async () => {
+    renderThemed(<WifiDebugDetails metadata={NONE} />, { wrapper });
+    await waitFor(() => expect(value('Memory')).toBe('3912 MB'));
+    expect(value('SSID')).toBe('Home');
+    expect(value('Phone Model')).toBe('Pixel');
+    expect(value('MAC Address')).toBe('-');
+    await waitFor(() => expect(value('Expensive Connection')).toBe('Yes'));
+  });
+});
