@@ -85,7 +85,9 @@ cases.push({
       for (const label of ['Device Wifi Information', 'Device Details', 'Expensive Connection', 'Memory']) {
         await page.getByText(label, { exact: true }).first().waitFor({ timeout: 5000 });
       }
-      await page.getByTestId('wifiDebug-row-Router').getByText(/^Halcyra|^Unknown$/).waitFor({ timeout: 10000 });
+      // The demo router and phone come with the first snapshots.
+      await page.getByTestId('wifiDebug-row-Router').getByText(/^Halcyra v2/).waitFor({ timeout: 10000 });
+      await page.getByTestId('wifiDebug-row-Signal Strength').getByText('-35', { exact: true }).waitFor({ timeout: 10000 });
       await screenshot(page, 'wifi-debug-demo');
       // The speed test of this build measures against the same server.
       const token = await page.evaluate(async () => (await (await fetch('/demo/speed-test/service/app.js')).text()).match(/token:"([^"]+)"/)?.[1]);
