@@ -2,7 +2,7 @@
 // parallel streams to the same server in the same run: throughput of each (as the server counted the
 // bytes), their ratio, and the engine's heap and RSS before and after its runs. Downloads also show
 // plain fetch reads with no engine: in Node that transport, not the engine, sets the ceiling.
-// Usage: npx tsx bench/speed-test.ts [seconds=15]
+// Usage: NODE_OPTIONS=--expose-gc npx tsx bench/speed-test.ts [seconds=15]   (gc makes the memory figures comparable)
 import { spawn } from 'node:child_process';
 import { writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,6 +121,8 @@ async function main(): Promise<void> {
       const engine = await measure(server, isUpload, async () => {
         reported = await speedtest({ targets: [server.target('ok')], isUpload, duration: SECONDS * 1000 });
       });
+      const now = memory();
+      console.log(`${direction} engine memory after its run: heap ${mb(now.heap)}, rss ${mb(now.rss)}`);
       const viaCurl = await measure(server, isUpload, () => curl(server, isUpload, file));
       const bare = isUpload ? undefined : await measure(server, false, () => bareFetch(server, SECONDS));
       console.log(
@@ -129,7 +131,7 @@ async function main(): Promise<void> {
       );
     }
     const after = memory();
-    console.log(`engine memory: heap ${mb(before.heap)} -> ${mb(after.heap)}, rss ${mb(before.rss)} -> ${mb(after.rss)}`);
+    console.log(`memory at the end: heap ${mb(before.heap)} -> ${mb(after.heap)}, rss ${mb(before.rss)} -> ${mb(after.rss)}`);
   } finally {
     rmSync(file, { force: true });
     server.close();
