@@ -1,6 +1,11 @@
 import { randomData } from '@/platform/random-data';
 
-import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '../../../test/fixtures/speed-test/fake-speed-test-server';
+import {
+  countAt,
+  startFakeSpeedTestProcess,
+  startFakeSpeedTestServer,
+  type FakeSpeedTestServer,
+} from '../../../test/fixtures/speed-test/fake-speed-test-server';
 import { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
 import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest } from './transfer-engine';
 
@@ -38,31 +43,47 @@ function served(isUpload: boolean): number {
 
 describe('a real run against the loopback fake', () => {
   it.each([
-    ['download', false],
-    ['upload', true],
-  ])('measures the %s rate that the server saw, within 5%%', async (_name, isUpload) => {
-    // The server's own count at each sample gives its rate over the same span.
-    const samples: { rate: number; bytes: number; time: number }[] = [];
+    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent, so what the server
+    // counts is what arrives; an upload goes at full speed to a server that reads all it gets.
+    ['download', false, 'slow'],
+    ['upload', true, 'ok'],
+  ])('measures the %s rate that the server saw, within 5%%', async (_name, isUpload, mode) => {
+    // The fake runs in a process of its own and keeps a timeline of what it counted, so its rate over
+    // the same span as the engine's samples can be read afterwards without sharing a thread with it.
+    const fake = await startFakeSpeedTestProcess({ slowBytesPerSecond: 4 * 1024 * 1024 });
+    try {
+      const samples: { rate: number; time: number }[] = [];
+      await fake.stats(true);
+      await speedtest({
+        targets: [fake.target(mode)],
+        isUpload,
+        duration: 2000,
+        onProgress: ({ rate }) => samples.push({ rate, time: Date.now() }),
+      });
+      const { timeline } = await fake.stats();
+      // From the third sample on, when the socket buffers have filled, both sides move the same bytes.
+      const first = samples[2];
+      const last = samples.at(-1)!;
+      let engineBits = 0;
+      for (let i = 3; i < samples.length; i += 1) engineBits += samples[i].rate * 1e6 * ((samples[i].time - samples[i - 1].time) / 1000);
+      const seconds = (last.time - first.time) / 1000;
+      const column = isUpload ? 2 : 1;
+      const serverBytes = countAt(timeline, last.time, column) - countAt(timeline, first.time, column);
+      const engineMbps = engineBits / 1e6 / seconds;
+      const serverMbps = (8 * serverBytes) / 1e6 / seconds;
+      expect(engineMbps).toBeGreaterThan(100);
+      expect(Math.abs(engineMbps / serverMbps - 1)).toBeLessThan(0.05);
+    } finally {
+      fake.close();
+    }
+  });
+
+  it('counts every byte the server sent, up to what was on the way when aborted', async () => {
+    // Paced, so what is on the way is at most one 50 ms tick per stream.
+    server.state.slowBytesPerSecond = 4 * 1024 * 1024;
     const transfers = counting();
-    await deviceSpeedTest({
-      targets: [server.target('ok')],
-      isUpload,
-      duration: 2000,
-      makeRequest: transfers.makeRequest,
-      onProgress: ({ rate }) => samples.push({ rate, bytes: served(isUpload), time: performance.now() }),
-    });
-    // From the third sample on, when the socket buffers have filled, both sides move the same bytes.
-    const first = samples[2];
-    const last = samples.at(-1)!;
-    let engineBits = 0;
-    for (let i = 3; i < samples.length; i += 1) engineBits += samples[i].rate * 1e6 * ((samples[i].time - samples[i - 1].time) / 1000);
-    const seconds = (last.time - first.time) / 1000;
-    const engineMbps = engineBits / 1e6 / seconds;
-    const serverMbps = (8 * (last.bytes - first.bytes)) / 1e6 / seconds;
-    expect(engineMbps).toBeGreaterThan(10);
-    expect(Math.abs(engineMbps / serverMbps - 1)).toBeLessThan(0.05);
-    // Every byte the server moved was counted, up to what sat in the socket buffers when aborted.
-    expect(Math.abs(transfers.counted() / served(isUpload) - 1)).toBeLessThan(0.05);
+    await deviceSpeedTest({ targets: [server.target('slow')], duration: 2000, makeRequest: transfers.makeRequest });
+    expect(Math.abs(transfers.counted() / served(false) - 1)).toBeLessThan(0.05);
     await server.idle();
   });
 
