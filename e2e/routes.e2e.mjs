@@ -85,7 +85,8 @@ export const cases = [
       // A short screen gets the default height: 350 px of home stay in view above the sheet.
       const sheet = await page.getByTestId('drawer-sheet').boundingBox();
       assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
-      assert(await isVisible(page, 'home-screen'), 'home is not drawn under the drawer');
+      // Home follows the gate's first telemetry answer after the reload; wait for it under the sheet.
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
       await screenshot(page, 'drawer-open');
 
       await page.getByRole('button', { name: 'Close Drawer' }).click();

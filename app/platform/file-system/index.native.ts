@@ -33,6 +33,14 @@ export const fileSystem = {
     return new File(uri).bytes();
   },
 
+  writeText(uri: string, text: string) {
+    return ExpoFileSystem.writeAsStringAsync(uri, text, { encoding: ExpoFileSystem.EncodingType.UTF8 });
+  },
+
+  deleteFile(uri: string) {
+    return ExpoFileSystem.deleteAsync(uri, { idempotent: true });
+  },
+
   async downloadAsset(module: AssetModule) {
     const asset = Asset.fromModule(module as number | string);
     await asset.downloadAsync();

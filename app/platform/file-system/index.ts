@@ -7,24 +7,32 @@ import type { AssetModule, FileInfo, FileSystem } from './types';
  * browser has no cache directory to copy into, so the memory copy stands in for it.
  */
 interface MemoryFile {
-  /** One of the two forms is kept; the other is made when asked for. */
-  base64?: string;
+  base64: string;
+  /** Kept as written by `writeBytes`; its base64 form is made only when asked for. */
   bytes?: Uint8Array;
   modificationTime: number;
 }
 
-function base64Of(file: MemoryFile): string {
-  return file.base64 ?? bytesToBase64(file.bytes ?? new Uint8Array(0));
+function bytesFile(bytes: Uint8Array, modificationTime: number): MemoryFile {
+  let base64: string | undefined;
+  return {
+    get base64() {
+      base64 ??= bytesToBase64(bytes);
+      return base64;
+    },
+    bytes,
+    modificationTime,
+  };
 }
 
 function bytesOf(file: MemoryFile): Uint8Array {
   if (file.bytes) return file.bytes;
-  return Uint8Array.from(atob(file.base64 ?? ''), (char) => char.charCodeAt(0));
+  return Uint8Array.from(atob(file.base64), (char) => char.charCodeAt(0));
 }
 
 function sizeOf(file: MemoryFile): number {
   if (file.bytes) return file.bytes.length;
-  const text = file.base64 ?? '';
+  const text = file.base64;
   return Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
 }
 
@@ -67,7 +75,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 async function read(uri: string): Promise<string> {
   const file = files.get(uri);
-  if (file) return base64Of(file);
+  if (file) return file.base64;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`cannot read ${uri}: ${response.status}`);
   return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
@@ -91,13 +99,21 @@ export const fileSystem = {
   readAsBase64: read,
 
   async writeBytes(uri: string, bytes: Uint8Array) {
-    files.set(uri, { bytes, modificationTime: Date.now() / 1000 });
+    files.set(uri, bytesFile(bytes, Date.now() / 1000));
   },
 
   async readBytes(uri: string) {
     const file = files.get(uri);
     if (!file) throw new Error(`no such file: ${uri}`);
     return bytesOf(file);
+  },
+
+  async writeText(uri: string, text: string) {
+    files.set(uri, { base64: bytesToBase64(new TextEncoder().encode(text)), modificationTime: Date.now() / 1000 });
+  },
+
+  async deleteFile(uri: string) {
+    files.delete(uri);
   },
 
   async downloadAsset(module: AssetModule) {

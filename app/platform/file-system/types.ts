@@ -24,6 +24,10 @@ export interface FileSystem {
   writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
   /** The whole file's bytes. Rejects when it cannot be read. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /** Writes `text` as UTF-8 into the file, replacing it. Rejects with the platform's error. */
+  writeText(uri: string, text: string): Promise<void>;
+  /** Deletes the file; a missing one is no error. */
+  deleteFile(uri: string): Promise<void>;
   /** Makes a local file of a packaged asset; its address, or null when the platform gives none. */
   downloadAsset(module: AssetModule): Promise<string | null>;
 }

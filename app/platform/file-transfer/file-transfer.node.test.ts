@@ -1,7 +1,7 @@
 import { fileSystem } from '@/platform/file-system';
 import { fileTransfer } from '@/platform/file-transfer';
 
-import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '../../../test/fixtures/speed-test/fake-speed-test-server';
+import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '@test/fixtures/speed-test/fake-speed-test-server';
 import { progressReporter } from './progress-reporter';
 
 let server: FakeSpeedTestServer;

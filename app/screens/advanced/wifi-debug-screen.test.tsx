@@ -1,20 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control as network } from '@/platform/net-info';
 import type { SpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderThemed } from '../../../test/render-themed';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { WifiDebugDetails } from './wifi-debug-screen';
-
-function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 const NONE: SpeedTestMetadata = { band: null, tx_rate: null, rx_rate: null, snr: null };
 

@@ -1,5 +1,5 @@
-import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '../../../test/fixtures/speed-test/fake-speed-test-server';
-import { TOKEN } from '../../../test/fixtures/speed-test/speed-test-endpoints.mjs';
+import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '@test/fixtures/speed-test/fake-speed-test-server';
+import { TOKEN } from '@test/fixtures/speed-test/speed-test-endpoints.mjs';
 import { getFastTargets, getFastToken, serviceBase } from './fast-service';
 
 let server: FakeSpeedTestServer;

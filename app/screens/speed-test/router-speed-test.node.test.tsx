@@ -1,17 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { analytics } from '@/core/analytics/analytics';
 import { RouterService } from '@/device/router/router-service';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
 
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeRouter, FAKE_SPEED_TEST_ID } from '../../../test/fixtures/devices/fake-devices';
-import { failWith } from '../../../test/fixtures/devices/behaviours';
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeRouter, FAKE_SPEED_TEST_ID } from '@test/fixtures/devices/fake-devices';
+import { failWith } from '@test/fixtures/devices/behaviours';
+import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import {
   buildClientSpeedTestReport,
   parseTestId,
@@ -24,11 +23,6 @@ import { blankSpeed, SpeedTestStatus } from './speed-test-types';
 
 let server: FakeDeviceServer;
 let fakeRouter: ReturnType<typeof createFakeRouter>;
-
-function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 beforeAll(async () => {
   server = await startFakeDeviceServer({ handler: createFakeRouter() });

@@ -5,7 +5,7 @@ import {
   startFakeSpeedTestProcess,
   startFakeSpeedTestServer,
   type FakeSpeedTestServer,
-} from '../../../test/fixtures/speed-test/fake-speed-test-server';
+} from '@test/fixtures/speed-test/fake-speed-test-server';
 import { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
 import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest } from './transfer-engine';
 
