@@ -43,22 +43,27 @@ function served(isUpload: boolean): number {
 
 describe('a real run against the loopback fake', () => {
   it.each([
-    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent, so what the server
-    // counts is what arrives; an upload goes at full speed to a server that reads all it gets.
-    ['download', false, 'slow'],
-    ['upload', true, 'ok'],
-  ])('measures the %s rate that the server saw, within 5%%', async (_name, isUpload, mode) => {
+    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent: what the server counts
+    // is what arrives, however busy the machine is.
+    ['download', 0.05, false, 'slow'],
+    // An upload counts what its sockets took, as the phone's upload task does, so it runs ahead of
+    // the server by what the socket buffers hold; at full loopback speed that stays within a few
+    // percent of what moves, but a busy machine swings it either way.
+    ['upload', 0.1, true, 'ok'],
+  ])('measures the %s rate that the server saw, within %p of it', async (_name, tolerance, isUpload, mode) => {
     // The fake runs in a process of its own and keeps a timeline of what it counted, so its rate over
     // the same span as the engine's samples can be read afterwards without sharing a thread with it.
     const fake = await startFakeSpeedTestProcess({ slowBytesPerSecond: 4 * 1024 * 1024 });
     try {
       const samples: { rate: number; time: number }[] = [];
+      // The epoch clock the fake's timeline uses, to the sub-millisecond.
+      const epoch = Date.now() - performance.now();
       await fake.stats(true);
       await speedtest({
         targets: [fake.target(mode)],
         isUpload,
         duration: 2000,
-        onProgress: ({ rate }) => samples.push({ rate, time: Date.now() }),
+        onProgress: ({ rate }) => samples.push({ rate, time: epoch + performance.now() }),
       });
       const { timeline } = await fake.stats();
       // From the third sample on, when the socket buffers have filled, both sides move the same bytes.
@@ -72,7 +77,7 @@ describe('a real run against the loopback fake', () => {
       const engineMbps = engineBits / 1e6 / seconds;
       const serverMbps = (8 * serverBytes) / 1e6 / seconds;
       expect(engineMbps).toBeGreaterThan(100);
-      expect(Math.abs(engineMbps / serverMbps - 1)).toBeLessThan(0.05);
+      expect(Math.abs(engineMbps / serverMbps - 1)).toBeLessThan(tolerance);
     } finally {
       fake.close();
     }
