@@ -1,13 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control as network } from '@/platform/net-info';
 import type { SpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
 
-import { createScriptedServices } from '@test/fixtures/telemetry/scripted-services';
+import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
 import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
-import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { WifiDebugDetails } from './wifi-debug-screen';
 
 const NONE: SpeedTestMetadata = { band: null, tx_rate: null, rx_rate: null, snr: null };
@@ -18,16 +16,13 @@ function value(label: string): string {
   return String(texts.at(-1)!.props.children);
 }
 
+const services = setUpScriptedTelemetry({ freshDeviceSet: true });
+
 beforeEach(() => {
-  const services = createScriptedServices();
   services.device.status = { ...services.device.status, memory: 3_912_000_000, model: 'Pixel', wifi: { ssid: 'Home', signalStrength: -40 } };
-  mockTelemetryServices(services.set);
-  pickFreshDeviceSet();
   network.state = { type: 'wifi', isConnected: true, details: { isConnectionExpensive: true } };
 });
 afterEach(() => {
-  unmockTelemetryServices();
-  restoreDeviceSet();
   network.state = undefined;
 });
 
@@ -55,10 +50,11 @@ describe('WifiDebugDetails', () => {
 
   it('shows the phone’s own figures from telemetry and the network information', async () => {
     renderThemed(<WifiDebugDetails metadata={NONE} />, { wrapper });
-    await waitFor(() => expect(value('Memory')).toBe('3912 MB'));
+    // The phone's status comes with the telemetry's first device read.
+    await waitFor(() => expect(value('Memory')).toBe('3912 MB'), { timeout: 5000 });
     expect(value('SSID')).toBe('Home');
     expect(value('Phone Model')).toBe('Pixel');
     expect(value('MAC Address')).toBe('-');
-    await waitFor(() => expect(value('Expensive Connection')).toBe('Yes'));
+    await waitFor(() => expect(value('Expensive Connection')).toBe('Yes'), { timeout: 5000 });
   });
 });

@@ -3,10 +3,11 @@ import { t } from 'ttag';
 
 import { formatInterface } from '@/device/helpers/client-labels';
 import { formatSNR } from '@/device/helpers/signal-quality';
-import { MAC_ADDRESS_QUERY_KEY } from '@/device/queries/router-queries';
+import { MAC_ADDRESS_QUERY_KEY, useMyRouterClient } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';
 import { netInfo } from '@/platform/net-info';
+import ClientSignalIcon from '@/screens/network/client-signal-icon';
 import { usePersistentMetadata, type SpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import Box from '@/ui/primitives/box';
@@ -24,10 +25,19 @@ export default function WifiDebugScreen() {
   );
 }
 
+const TITLE_ICON_SIZE = 32;
+
 function WifiDebugTitle({ metadata }: { metadata: SpeedTestMetadata }) {
+  const client = useMyRouterClient();
   return (
     <Box row center testID="wifiDebug-title">
       <Text variant="title">{t`WiFi`}</Text>
+      {client && (
+        <>
+          <Spacer space="xs" />
+          <ClientSignalIcon client={client} size={TITLE_ICON_SIZE} />
+        </>
+      )}
       {metadata.iface !== undefined && (
         <>
           <Spacer space="xs" />

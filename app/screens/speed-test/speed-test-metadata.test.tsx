@@ -8,7 +8,6 @@ import {
   analyticsMetadata,
   getStatMedian,
   medianNoDivision,
-  useKeepLastWhere,
   usePersistentMetadata,
   useSpeedTestMetadata,
 } from './speed-test-metadata';
@@ -50,21 +49,6 @@ describe('getStatMedian', () => {
     expect(getStatMedian(samples, 'snr')).toBe(7);
     expect([100, 300]).toContain(getStatMedian(samples, 'txStats.rateMbps'));
     expect(getStatMedian(samples, 'rxStats.rateMbps')).toBeNull();
-  });
-});
-
-describe('useKeepLastWhere', () => {
-  it.each<[string, unknown[], ((value: unknown) => boolean) | undefined, unknown[]]>([
-    ['keeps the first value until one holds', [0, 0, 3, 0, 5], undefined, [0, 0, 3, 3, 5]],
-    ['holds on to the newest that met the condition', [{ up: false, n: 1 }, { up: true, n: 2 }, { up: false, n: 3 }], (v) => (v as { up: boolean }).up, [{ up: false, n: 1 }, { up: true, n: 2 }, { up: true, n: 2 }]],
-  ])('%s', (_name, values, condition, expected) => {
-    const { result, rerender } = renderHook(({ value }: { value: unknown }) => useKeepLastWhere(value, condition), { initialProps: { value: values[0] } });
-    const seen = [result.current];
-    for (const value of values.slice(1)) {
-      rerender({ value });
-      seen.push(result.current);
-    }
-    expect(seen).toEqual(expected);
   });
 });
 

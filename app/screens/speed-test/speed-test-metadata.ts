@@ -6,6 +6,7 @@ import { WifiClient_Interface } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';
+import { useKeepLastWhere } from '@/ui/screen-hooks/keep-last-where';
 
 /** Facts about the equipment and the phone's Wi-Fi link that go with a speed test and call statistics. */
 export interface SpeedTestMetadata {
@@ -53,15 +54,6 @@ export function getStatMedian(samples: readonly object[], path: string): number 
   return medianNoDivision(
     samples.map((sample) => keys.reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], sample)),
   );
-}
-
-/**
- * The newest value for which `condition` held (truthy without one); the first value given until one has.
- */
-export function useKeepLastWhere<T>(value: T, condition: (value: T) => boolean = Boolean): T {
-  const kept = useRef<{ value: T; held: boolean }>({ value, held: false });
-  if (condition(value)) kept.current = { value, held: true };
-  return kept.current.value;
 }
 
 function bandOf(iface: number | undefined): SpeedTestMetadata['band'] {
