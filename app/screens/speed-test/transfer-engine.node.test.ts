@@ -43,53 +43,47 @@ function served(isUpload: boolean): number {
 
 describe('a real run against the loopback fake', () => {
   it.each([
-    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent: what the server counts
-    // is what arrives, however busy the machine is.
+    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent.
     ['download', 0.05, false, 'slow'],
     // An upload counts what its sockets took, as the phone's upload task does, so it runs ahead of
-    // the server by what the socket buffers hold; at full loopback speed that stays within a few
-    // percent of what moves, but a busy machine swings it either way.
+    // the server by what the socket buffers hold when the run ends.
     ['upload', 0.1, true, 'ok'],
-  ])('measures the %s rate that the server saw, within %p of it', async (_name, tolerance, isUpload, mode) => {
-    // The fake runs in a process of its own and keeps a timeline of what it counted, so its rate over
-    // the same span as the engine's samples can be read afterwards without sharing a thread with it.
+  ])('measures the %s rate that the server saw: its bytes within %p, its samples alike', async (_name, tolerance, isUpload, mode) => {
+    // The fake runs in a process of its own and keeps a timeline of what it counted, so what it saw
+    // over the span of the engine's samples can be read afterwards without sharing a thread with it.
     const fake = await startFakeSpeedTestProcess({ slowBytesPerSecond: 4 * 1024 * 1024 });
     try {
       const samples: { rate: number; time: number }[] = [];
+      const transfers = counting();
       // The epoch clock the fake's timeline uses, to the sub-millisecond.
       const epoch = Date.now() - performance.now();
       await fake.stats(true);
-      await speedtest({
+      await deviceSpeedTest({
         targets: [fake.target(mode)],
         isUpload,
         duration: 2000,
+        makeRequest: transfers.makeRequest,
         onProgress: ({ rate }) => samples.push({ rate, time: epoch + performance.now() }),
       });
-      const { timeline } = await fake.stats();
-      // From the third sample on, when the socket buffers have filled, both sides move the same bytes.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const stats = await fake.stats();
+      // Every byte counted: the transfers report their last bytes when they end, also when aborted.
+      const served = isUpload ? stats.uploaded : stats.downloaded;
+      expect(Math.abs(transfers.counted() / served - 1)).toBeLessThan(tolerance);
+
+      // The samples' rates follow the server's over the steady part of the run. Each transfer tells
+      // its bytes up to 250 ms late, so a span this short agrees only roughly.
       const first = samples[2];
       const last = samples.at(-1)!;
       let engineBits = 0;
       for (let i = 3; i < samples.length; i += 1) engineBits += samples[i].rate * 1e6 * ((samples[i].time - samples[i - 1].time) / 1000);
-      const seconds = (last.time - first.time) / 1000;
       const column = isUpload ? 2 : 1;
-      const serverBytes = countAt(timeline, last.time, column) - countAt(timeline, first.time, column);
-      const engineMbps = engineBits / 1e6 / seconds;
-      const serverMbps = (8 * serverBytes) / 1e6 / seconds;
-      expect(engineMbps).toBeGreaterThan(100);
-      expect(Math.abs(engineMbps / serverMbps - 1)).toBeLessThan(tolerance);
+      const serverBits = 8 * (countAt(stats.timeline, last.time, column) - countAt(stats.timeline, first.time, column));
+      expect(engineBits / 1e6 / ((last.time - first.time) / 1000)).toBeGreaterThan(100);
+      expect(Math.abs(engineBits / serverBits - 1)).toBeLessThan(0.25);
     } finally {
       fake.close();
     }
-  });
-
-  it('counts every byte the server sent, up to what was on the way when aborted', async () => {
-    // Paced, so what is on the way is at most one 50 ms tick per stream.
-    server.state.slowBytesPerSecond = 4 * 1024 * 1024;
-    const transfers = counting();
-    await deviceSpeedTest({ targets: [server.target('slow')], duration: 2000, makeRequest: transfers.makeRequest });
-    expect(Math.abs(transfers.counted() / served(false) - 1)).toBeLessThan(0.05);
-    await server.idle();
   });
 
   it('counts transfers that end between two progress reports', async () => {
