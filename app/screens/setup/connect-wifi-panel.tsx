@@ -9,7 +9,7 @@ import JoinProgress, { useTimeLimit } from './join-progress';
 import SetupPanelFrame from './setup-panel-frame';
 import { ROUTER_NETWORK_PREFIX } from './setup-panel';
 import { useConnectWiFi } from './wifi/use-connect-wifi';
-import { useWiFiSSID } from './wifi/use-wifi-ssid';
+import { useWiFiSSIDRead } from './wifi/use-wifi-ssid';
 
 /** How long the panel waits for the router to answer once the phone is on its network, in ms. */
 export const ROUTER_ANSWER_LIMIT_MS = 60_000;
@@ -20,9 +20,10 @@ export interface ConnectWifiPanelProps {
 
 /** Gets the phone onto the router's own network; the wizard moves on when the router answers. */
 export default function ConnectWifiPanel({ onClose }: ConnectWifiPanelProps) {
-  const current = useWiFiSSID();
+  const read = useWiFiSSIDRead();
+  const current = read ?? null;
   const connected = current !== null && current.startsWith(ROUTER_NETWORK_PREFIX);
-  const join = useConnectWiFi(connected ? null : ROUTER_NETWORK_PREFIX, null, { prefix: true });
+  const join = useConnectWiFi(connected || read === undefined ? null : ROUTER_NETWORK_PREFIX, null, { prefix: true });
   const { SetupConnectGraphic } = useAssets(useDeviceGenerations());
   const routerLate = useTimeLimit(connected, ROUTER_ANSWER_LIMIT_MS);
 

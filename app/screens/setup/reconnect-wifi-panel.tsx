@@ -9,7 +9,7 @@ import { ROUTER_NETWORK_PREFIX } from './setup-panel';
 import SetupPanelFrame from './setup-panel-frame';
 import { ROUTER_ANSWER_LIMIT_MS } from './connect-wifi-panel';
 import { useConnectWiFi } from './wifi/use-connect-wifi';
-import { useWiFiSSID } from './wifi/use-wifi-ssid';
+import { useWiFiSSIDRead } from './wifi/use-wifi-ssid';
 
 /** The router needs a while to bring up its renamed network: the first join waits this long, in ms. */
 export const RECONNECT_FIRST_JOIN_MS = 20_000;
@@ -22,11 +22,12 @@ export interface ReconnectWifiPanelProps {
 
 /** Brings the phone onto the router's network under its new name. */
 export default function ReconnectWifiPanel({ networkName, networkPassword, onClose }: ReconnectWifiPanelProps) {
-  const current = useWiFiSSID();
+  const read = useWiFiSSIDRead();
+  const current = read ?? null;
   const connected = current !== null && (networkName ? current === networkName : current.startsWith(ROUTER_NETWORK_PREFIX));
   // The name is known exactly, so the exact network is joined: a look-alike whose name merely
   // begins with it never gets the password.
-  const join = useConnectWiFi(connected ? null : (networkName ?? null), networkPassword ?? null, {
+  const join = useConnectWiFi(connected || read === undefined ? null : (networkName ?? null), networkPassword ?? null, {
     initialDelay: RECONNECT_FIRST_JOIN_MS,
   });
   const routerLate = useTimeLimit(connected, ROUTER_ANSWER_LIMIT_MS);

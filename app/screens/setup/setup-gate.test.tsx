@@ -114,7 +114,8 @@ describe('SetupGate', () => {
     script({ reachable: 'router', captive: false });
     await poll();
     expect(shown()).toBe('home');
-    expect(hasSetupWrites()).toEqual(['true', 'true']);
+    // In between, the wizard moved on to naming the network and cleared the flag.
+    expect(hasSetupWrites()).toEqual(['true', 'false', 'true']);
   });
 
   it('writes the flag at the first render when the dashboard shows at once', async () => {

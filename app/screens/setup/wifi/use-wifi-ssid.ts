@@ -13,7 +13,12 @@ export type WiFiSSIDOptions = Omit<UseQueryOptions<string | null>, 'queryKey' | 
  * The phone's current network name, or null; read again every second. A failed read keeps the
  * last answer. Readers with the same dependencies share one query.
  */
-export function useWiFiSSID({ dependencies = [], ...options }: WiFiSSIDOptions = {}): string | null {
+export function useWiFiSSID(options: WiFiSSIDOptions = {}): string | null {
+  return useWiFiSSIDRead(options) ?? null;
+}
+
+/** As `useWiFiSSID`, but undefined until the first read has answered. */
+export function useWiFiSSIDRead({ dependencies = [], ...options }: WiFiSSIDOptions = {}): string | null | undefined {
   const query = useQuery({
     queryKey: ['wifi', 'ssid', ...dependencies],
     queryFn: () => getCurrentWifiSSID(),
@@ -21,5 +26,5 @@ export function useWiFiSSID({ dependencies = [], ...options }: WiFiSSIDOptions =
     retry: false,
     ...options,
   });
-  return query.data ?? null;
+  return query.data;
 }
