@@ -15,6 +15,7 @@ import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
 import type { MockData } from '@/dev-mode/mock/types';
 
+import { linkDemoWifi } from './demo-wifi';
 import { DevMode } from './dev-mode';
 import { DevModeSwitch } from './dev-mode-switch';
 
@@ -55,6 +56,8 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
     made.applyStartMode();
     return made;
   });
+  // In demo mode the scripted phone's Wi-Fi plays a first setup along with the demo router.
+  useEffect(() => linkDemoWifi(owned), [owned]);
   const state = useSyncExternalStore(owned.subscribe, owned.getState);
   const value = useMemo(
     () => ({ devMode: state.devMode, mockData: state.mockData, setDevMode: owned.setDevMode, setMockData: owned.setMockData }),

@@ -37,3 +37,6 @@ export const wifiModule: WifiModule = {
 };
 
 export const wifiCapabilities = () => capabilitiesOf(wifiModule);
+
+/** Phones have real Wi-Fi: no scripted stand-in. */
+export const wifiStandIn = undefined;

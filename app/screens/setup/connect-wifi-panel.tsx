@@ -29,7 +29,7 @@ export default function ConnectWifiPanel({ onClose }: ConnectWifiPanelProps) {
 
   return (
     <SetupPanelFrame title={t`Connect to WiFi`} progress={0.5} onClose={onClose}>
-      <Box flex={1} center minHeight={240}>
+      <Box flex={1} center width="60%" alignSelf="center">
         <SetupConnectGraphic />
       </Box>
       <Spacer space="m" />

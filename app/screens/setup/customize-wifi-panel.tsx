@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 import { Pressable } from 'react-native';
 import { t } from 'ttag';
@@ -6,6 +6,7 @@ import { t } from 'ttag';
 import { analytics } from '@/core/analytics/analytics';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
+import type { SnapshotPredicate, TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import Button from '@/ui/button/button';
 import LoadingView from '@/ui/frame/loading-view';
@@ -39,9 +40,36 @@ function validate(networkName: string, networkPassword: string): FieldErrors {
   };
 }
 
+/**
+ * `waitFor` over the snapshots this panel is shown. The telemetry source may be replaced while the
+ * router restarts (a demo record swapped, the device set picked again); the panel's own view of the
+ * snapshots follows every one of them.
+ */
+function useSnapshotWaiter(snapshot: TelemetrySnapshot): (predicate: SnapshotPredicate) => Promise<void> {
+  const latest = useRef(snapshot);
+  latest.current = snapshot;
+  const waiters = useRef(new Set<{ predicate: SnapshotPredicate; resolve: () => void }>());
+  useEffect(() => {
+    for (const waiter of [...waiters.current]) {
+      if (!waiter.predicate(snapshot)) continue;
+      waiters.current.delete(waiter);
+      waiter.resolve();
+    }
+  }, [snapshot]);
+  return useCallback(
+    (predicate) =>
+      new Promise<void>((resolve) => {
+        if (predicate(latest.current)) resolve();
+        else waiters.current.add({ predicate, resolve });
+      }),
+    [],
+  );
+}
+
 /** Names the router's new network, or skips the naming, and waits until the router has taken it. */
 export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, onClose }: CustomizeWifiPanelProps) {
   const snapshot = useTelemetry({ local: true });
+  const waitFor = useSnapshotWaiter(snapshot);
   const keyboardOpen = useKeyboardIsOpen();
   const currentSSID = useWiFiSSID();
   const [networkName, setNetworkName] = useState('');
@@ -67,7 +95,7 @@ export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, on
     setServerErrors({});
     const result = await submitWifiSetup({
       setup: (fields) => snapshot.router.service.setup(fields),
-      waitFor: snapshot.waitFor,
+      waitFor,
       values: skip ? null : { networkName, networkPassword },
       currentSSID,
       setIsLocked,

@@ -40,8 +40,13 @@ function initialPanel(route: AppScreenProps['route']): SetupPanel {
   return SetupPanel.home;
 }
 
+export type SetupWizardProps = AppScreenProps & {
+  /** Told whether the router is being renamed and rejoined (from a setup call to the dashboard). */
+  onRenamingChange?: (renaming: boolean) => void;
+};
+
 /** Walks the user through setting up new equipment, one panel at a time. */
-export default function SetupWizard(props: AppScreenProps) {
+export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardProps) {
   const { routerReachable, captive, isSetup } = useTelemetry({ local: true, select: selectWizardTelemetry });
   const [panel, setPanel] = useState(() => initialPanel(props.route));
   const [locked, setIsLocked] = useState(false);
@@ -70,6 +75,12 @@ export default function SetupWizard(props: AppScreenProps) {
     },
     [],
   );
+
+  const renaming = (shown === SetupPanel.create && locked) || shown === SetupPanel.reconnect;
+  useEffect(() => {
+    onRenamingChange?.(renaming);
+  }, [renaming, onRenamingChange]);
+  useEffect(() => () => onRenamingChange?.(false), [onRenamingChange]);
 
   const toHome = () => setPanel(SetupPanel.home);
   return (

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -21,7 +22,7 @@ const ratios = new Map<string, number>();
 
 /** The picture at the parent's full width, as tall as its aspect ratio asks. */
 export default function FullWidthImage({ source, style, onLoad, ...props }: FullWidthImageProps) {
-  const resolved = Image.resolveAssetSource(source);
+  const resolved = resolveSource(source);
   const uri = resolved?.uri ?? '';
   const [ratio, setRatio] = useState<number | undefined>(() => knownRatio(uri, resolved));
   const [loaded, setLoaded] = useState(false);
@@ -50,6 +51,16 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
       {...props}
     />
   );
+}
+
+/** The packaged asset's address and size; browsers lack the phone's resolver, so the asset module answers there. */
+function resolveSource(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } | null {
+  if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
+  if (typeof source === 'number') {
+    const asset = Asset.fromModule(source);
+    return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
+  }
+  return typeof source === 'object' && source !== null && !Array.isArray(source) ? source : null;
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {
