@@ -29,7 +29,8 @@ export default function ConnectWifiPanel({ onClose }: ConnectWifiPanelProps) {
 
   return (
     <SetupPanelFrame title={t`Connect to WiFi`} progress={0.5} onClose={onClose}>
-      <Box flex={1} center width="60%" alignSelf="center">
+      <Spacer space="m" />
+      <Box alignSelf="stretch" center>
         <SetupConnectGraphic />
       </Box>
       <Spacer space="m" />

@@ -33,7 +33,7 @@ export default function PlugInPanel({ onNext, onClose }: PlugInPanelProps) {
         analyticsEvent="btn_setup_hardware_switch"
         onPress={() => void switchGeneration(generations.dishIsV3, generations.routerIsGen2).catch(() => undefined)}
       />
-      <Box flex={1} center width="60%" alignSelf="center" testID={`plug-in-graphic-${generations.dishIsV3 ? 'v3' : 'v2'}`}>
+      <Box alignSelf="stretch" center testID={`plug-in-graphic-${generations.dishIsV3 ? 'v3' : 'v2'}`}>
         <SetupPlugInGraphic />
       </Box>
       <Spacer space="m" />

@@ -44,7 +44,8 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
 
   return (
     <Image
-      source={source}
+      // A browser given the packaged module sizes the picture by its file; by address it follows the style.
+      source={isWeb && uri ? { uri } : source}
       resizeMode="cover"
       onLoad={handleLoad}
       style={[styles.image, { aspectRatio: ratio ?? 1, opacity: loaded || isWeb ? 1 : 0 }, style]}
