@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { analytics } from '@/core/analytics/analytics';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { wifiStandIn, type ScriptedNetwork } from '@/platform/wifi';
 
@@ -231,6 +232,7 @@ describe('SetupWizard', () => {
 
   it('walks welcome, plug-in, connect, and on to customize when the router answers with its portal on', async () => {
     phone([{ ssid: 'HALCYRA-5A3C' }]);
+    const track = jest.spyOn(analytics, 'track');
     await render(<SetupWizard {...ROUTE} />);
     await pass(0);
     expect(screen.getByTestId('setup-welcome')).toBeTruthy();
@@ -246,5 +248,22 @@ describe('SetupWizard', () => {
     services.router.status = { reachable: false, service: 'router', features: {} } as never;
     await pass(1000);
     expect(title()).toBe('Connect to WiFi');
+    const panels = track.mock.calls.map(([name]) => name).filter((name) => typeof name === 'string' && name.startsWith('setup_'));
+    expect(panels).toEqual(['setup_home', 'setup_plug', 'setup_connect', 'setup_create', 'setup_connect']);
+  });
+
+  it('sends "setup_completed" when it goes away past the welcome page with both devices answering', async () => {
+    const track = jest.spyOn(analytics, 'track');
+    const completed = () => track.mock.calls.filter(([name]) => name === 'setup_completed');
+    const view = await render(<SetupWizard {...ROUTE} />);
+    view.unmount();
+    expect(completed()).toEqual([]);
+
+    services.router.status = { reachable: true, service: 'router', features: {}, captivePortalEnabled: false } as never;
+    services.dish.status = { reachable: true, service: 'dish', features: {} } as never;
+    const later = await render(<SetupWizard {...ROUTE} route={{ ...ROUTE.route, params: { setup: true } } as never} />);
+    await pass(1000);
+    later.unmount();
+    expect(completed()).toEqual([['setup_completed', { panel: 'reconnect' }]]);
   });
 });
