@@ -18,6 +18,7 @@ import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 
 import { linkDemoWifi } from './demo-wifi';
 import { DevMode } from './dev-mode';
+import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
 
 export { DevMode };
@@ -64,6 +65,7 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
       const telemetry = getTelemetryObservable();
       if (telemetry.isDemo) telemetry.startReads();
     }
+    exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
   // In demo mode the scripted phone's Wi-Fi plays a first setup along with the demo router.

@@ -54,14 +54,17 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
   );
 }
 
-/** The packaged asset's address and size; browsers lack the phone's resolver, so the asset module answers there. */
+/**
+ * The address and size of a source where the platform can tell them. The web build has no
+ * `resolveAssetSource`: there the asset module knows a packaged picture's address and size.
+ */
 function resolveSource(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } | null {
   if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
   if (typeof source === 'number') {
     const asset = Asset.fromModule(source);
     return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
   }
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? source : null;
+  return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {
