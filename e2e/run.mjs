@@ -1,18 +1,41 @@
 // End-to-end run: export the web build, serve it on 127.0.0.1, run every e2e/*.e2e.mjs case in Chromium.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { launchBrowser, openPage } from './harness.mjs';
+import { keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'dist-e2e');
 const filter = process.argv[2];
 
-if (!process.env.E2E_SKIP_EXPORT) exportWeb(outDir, { EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default' });
+const fakesFile = join(outDir, 'loopback-fakes.json');
+
+/**
+ * Starts the loopback fakes of the provider and the devices in a child process; resolves with the
+ * ports they took and the build settings that point at them. A reused export asks for its old ports.
+ */
+function startFakes(ports = {}) {
+  const child = spawn(join(here, '..', 'node_modules', '.bin', 'tsx'), [join(here, '..', 'test', 'fixtures', 'loopback-fakes.ts'), JSON.stringify(ports)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    child.once('exit', (code) => reject(new Error(`loopback fakes stopped (exit ${code}); E2E_SKIP_EXPORT needs the ports of the last export free`)));
+    createInterface({ input: child.stdout }).once('line', (line) => resolvePromise({ child, ...JSON.parse(line) }));
+  });
+}
+
+const reuse = process.env.E2E_SKIP_EXPORT && existsSync(fakesFile);
+const fakes = await startFakes(reuse ? JSON.parse(readFileSync(fakesFile, 'utf8')) : {});
+if (!reuse) {
+  exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default' });
+  writeFileSync(fakesFile, JSON.stringify(fakes.ports));
+}
 mkdirSync(join(here, 'screenshots'), { recursive: true });
 
 const { server, url } = await serveStatic(outDir);
@@ -27,7 +50,7 @@ try {
     for (const testCase of cases) {
       const title = `${file} > ${testCase.name}`;
       if (filter && !title.includes(filter)) continue;
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await keepOnLoopback(await browser.newContext({ viewport: { width: 390, height: 844 } }));
       const started = Date.now();
       try {
         await testCase.run({
@@ -36,6 +59,7 @@ try {
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),
         });
+        context.assertLoopbackOnly();
         passed += 1;
         console.log(`  ok   ${title} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -49,6 +73,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  fakes.child.kill();
 }
 
 console.log(`e2e: ${passed} passed, ${failed} failed`);

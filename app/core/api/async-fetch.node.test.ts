@@ -52,7 +52,8 @@ async function settle<T>(promise: Promise<T>): Promise<{ ok: true; value: T } | 
 
 describe('wire', () => {
   it("uses Node's own fetch, so requests really reach the loopback provider", async () => {
-    expect(globalThis.fetch).toBe(
+    const { unguarded } = globalThis.fetch as { unguarded?: unknown };
+    expect(unguarded).toBe(
       (globalThis as { __nodeNetworkGlobals?: Record<string, unknown> }).__nodeNetworkGlobals?.fetch,
     );
     await asyncFetch(api(ticketPath('7')));
