@@ -98,6 +98,21 @@ describe('failure shapes', () => {
     expect(await settle(throwResponseErrors(asyncFetch<ApiResponse>(api(ticketPath('2')))))).toEqual(expected);
   });
 
+  it.each<[string, ScriptedAnswer, string, number]>([
+    ['a 500 whose body is null', { status: 500, raw: 'null' }, 'GET', 500],
+    ['a 503 whose body is a number', { status: 503, raw: '0' }, 'GET', 503],
+    ['a 400 envelope marked invalid without errors', { status: 400, body: { isValid: false } }, 'GET', 400],
+    ['a 422 envelope with an empty error list', { status: 422, body: { isValid: false, errors: [] } }, 'GET', 422],
+    ['a 200 envelope marked invalid without errors', { status: 200, body: { isValid: false, content: null } }, 'envelope', 200],
+    ['a 201 envelope marked invalid with errors null', { status: 201, body: { isValid: false, errors: null } }, 'envelope', 201],
+  ])('%s rejects with a TQError that has the status and a text', async (_name, answer, reader, status) => {
+    server.script('GET', ticketPath('4'), answer);
+    const request = asyncFetch<ApiResponse>(api(ticketPath('4')));
+    const error = await (reader === 'envelope' ? throwResponseErrors(request) : request).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TQError);
+    expect(error).toMatchObject({ status, code: '104', message: `The request failed (HTTP ${status})` });
+  });
+
   it.each([
     ['an empty address', '', undefined],
     ['no address', undefined, undefined],
@@ -138,8 +153,22 @@ describe('path filling', () => {
     [Endpoints.SUPPORT_TICKET_LIST, 5, '/support/v1/tickets'],
     [Endpoints.SUPPORT_TICKET_GET, undefined, null],
     ['/a/{x}/b/{y}', 1, null],
+    // Values the URL parser would drop or climb, and values that are no text, count as missing.
+    [Endpoints.SUPPORT_TICKET_CLOSE, '..', null],
+    [Endpoints.SUPPORT_TICKET_GET, '.', null],
+    [Endpoints.SUPPORT_TICKET_GET, '', null],
+    [Endpoints.SUPPORT_TICKET_CLOSE, null, null],
+    [Endpoints.SUPPORT_TICKET_GET, Number.NaN, null],
+    [Endpoints.SUPPORT_TICKET_GET, { id: 1 }, null],
+    [Endpoints.SUPPORT_TICKET_GET, '...', '/support/v2/tickets/...'],
   ])('%s with %p', (address, parameter, expected) => {
     expect(fillPath(address, parameter)).toBe(expected);
+  });
+
+  it('fills several placeholders in order, and refuses when any value is unusable', () => {
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't 1', 7)).toBe('/webagg/v2/tickets/t%201/files/7');
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't1', '..')).toBeNull();
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't1')).toBeNull();
   });
 
   it('sends the encoded value, which the server reads back whole', async () => {

@@ -22,6 +22,7 @@ export const Endpoints = {
   SUPPORT_TICKET_LAST_READ: '/support/v1/tickets/{ticketReferenceId}/customer-last-read-date',
   SUPPORT_TICKET_CREATE: '/webagg/v2/tickets',
   SUPPORT_TICKET_COMMENT_CREATE: '/webagg/v2/tickets/{ticketReferenceId}/comments',
+  SUPPORT_TICKET_FILE: '/webagg/v2/tickets/{ticketReferenceId}/files/{fileReferenceId}',
   SUPPORT_TICKET_CLOSE: '/support/v1/tickets/{ticketReferenceId}/close',
   SUPPORT_DYNAMIC_COPY_GET: '/support/v1/copy/{name}',
   USER_GET: '/auth/v1/users/{userReferenceId}',

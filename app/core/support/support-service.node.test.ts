@@ -143,6 +143,30 @@ describe('multipart forms', () => {
   });
 });
 
+describe('ids that are not a path segment', () => {
+  const INVALID_URL = { isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] };
+  const unusable = ['..', '.', '', undefined, null];
+
+  it.each<[string, (s: SupportService, id: unknown) => Promise<unknown>]>([
+    ['closeTicket', (s, id) => s.closeTicket({ referenceId: id as string })],
+    ['getTicket', (s, id) => s.getTicket({ referenceId: id as string })],
+    ['markTicketRead', (s, id) => s.markTicketRead({ referenceId: id as string })],
+    ['createTicketComment', (s, id) => s.createTicketComment({ ticketReferenceId: id as string, text: 'x' })],
+    ['voteTopic', (s, id) => s.voteTopic(id as string, true)],
+  ])('%s rejects with "Invalid URL" and sends nothing', async (_name, call) => {
+    server.reset();
+    for (const id of unusable) await expect(call(service, id)).rejects.toEqual(INVALID_URL);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('gives no attachment address for an unusable ticket or file id', () => {
+    for (const id of unusable) {
+      expect(service.getAttachmentUrl({ referenceId: id as string }, { fileReferenceId: 'F1' })).toBe('');
+      expect(service.getAttachmentUrl(ticket, { fileReferenceId: id as string })).toBe('');
+    }
+  });
+});
+
 describe('failures', () => {
   it('rejects with the errors list of an invalid envelope', async () => {
     server.script('GET', '/support/v1/topics', { body: envelope(null, { isValid: false, errors: [{ errorMessage: 'later' }] }) });

@@ -1,4 +1,4 @@
-import { asyncFetch, throwResponseErrors } from '@/core/api/async-fetch';
+import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetch';
 import { HttpMethodType, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 
@@ -28,7 +28,7 @@ export class SupportService {
   /** @param baseUrl the API origin, fixed when the service is made */
   constructor(readonly baseUrl: string = getApiBaseUrl()) {}
 
-  private get<T>(path: string, queryParameter?: string | number): Promise<T> {
+  private get<T>(path: string, queryParameter?: string | number | null): Promise<T> {
     return throwResponseErrors(asyncFetch<ApiResponse<T>>(this.baseUrl + path, { queryParameter }));
   }
 
@@ -55,7 +55,7 @@ export class SupportService {
   }
 
   getTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<SupportTicket> {
-    return this.get(Endpoints.SUPPORT_TICKET_GET, ticket.referenceId);
+    return this.get(Endpoints.SUPPORT_TICKET_GET, ticket?.referenceId);
   }
 
   /** Multipart, in this order: Subject, Description, Category, FromApp, the device ids when given, Files. */
@@ -84,7 +84,7 @@ export class SupportService {
     return throwResponseErrors(
       asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_COMMENT_CREATE, {
         method: HttpMethodType.POST,
-        queryParameter: String(request.ticketReferenceId),
+        queryParameter: request.ticketReferenceId,
         body: form,
       }),
     );
@@ -99,24 +99,25 @@ export class SupportService {
     return throwResponseErrors(
       asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_LAST_READ, {
         method: HttpMethodType.PUT,
-        queryParameter: String(ticket.referenceId),
+        queryParameter: ticket.referenceId,
         body: { customerLastReadDate: new Date().toISOString() },
       }),
     );
   }
 
-  /** The attachment's address; sends nothing. The caller downloads it with the bearer header. */
+  /**
+   * The attachment's address, or '' when an id is missing or not a usable path segment; sends nothing.
+   * The caller downloads it with the bearer header.
+   */
   getAttachmentUrl(ticket: Pick<SupportTicket, 'referenceId'>, attachment: Pick<TicketAttachment, 'fileReferenceId'>): string {
-    const ticketId = encodeURIComponent(String(ticket.referenceId));
-    const fileId = encodeURIComponent(String(attachment.fileReferenceId));
-    return `${this.baseUrl}/webagg/v2/tickets/${ticketId}/files/${fileId}`;
+    return fillPath(this.baseUrl + Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId) ?? '';
   }
 
   closeTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<unknown> {
     return throwResponseErrors(
       asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_CLOSE, {
         method: HttpMethodType.PUT,
-        queryParameter: String(ticket.referenceId),
+        queryParameter: ticket.referenceId,
       }),
     );
   }
