@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 
 import AppConfig from '@/core/config/app-config';
 import { Logger } from '@/core/logging/logger';
-import { getDeviceClient } from '@/device/api/device-client';
+import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
 import {
   DishConfigSchema,
   DishGetStatusResponseSchema,
@@ -13,7 +13,7 @@ import {
 import { toPlainRecord } from '@/device/api/plain-record';
 import { canonicalDishId } from '@/device/helpers/device-ids';
 import { buildRequest, nowSeconds, UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
-import { followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { CLOUD_CLIENT_OPTIONS, followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { GrpcCode } from '@/device/request/grpc-error';
 import { RequestService } from '@/device/request/request-service';
 import type { RequestOptions } from '@/device/request/types';
@@ -32,8 +32,8 @@ export class DishService extends RequestService {
   /** Dish id of the last successful status read. */
   lastId: string | undefined;
 
-  constructor(url: string) {
-    super(getDeviceClient(url));
+  constructor(url: string, clientOptions?: DeviceClientOptions) {
+    super(getDeviceClient(url, clientOptions));
   }
 
   /** Never fails: an unreachable or failing dish gives `reachable` false (a warning unless the code is Unknown). */
@@ -122,7 +122,7 @@ export class DishServiceCloud extends DishService {
   readonly targetId: string | undefined;
 
   constructor(dishId: string | null | undefined) {
-    super(getCloudCommandEndpoint());
+    super(getCloudCommandEndpoint(), CLOUD_CLIENT_OPTIONS);
     this.targetId = canonicalDishId(dishId);
   }
 

@@ -1,7 +1,10 @@
 import AppConfig from '@/core/config/app-config';
 import { AUTH_USER_KEY, authService, type AuthUser } from '@/core/auth/auth-service';
 import { queryClient } from '@/core/query/query-client';
-import { getDeviceClient, type DeviceClient } from '@/device/api/device-client';
+import { getDeviceClient, type DeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
+
+/** Cloud calls carry the bearer token as their credential and never the browser's cookies. */
+export const CLOUD_CLIENT_OPTIONS: DeviceClientOptions = { cookies: false };
 
 /** How long a cached auth user answers before it is fetched again. */
 export const AUTH_USER_STALE_TIME_MS = 10000;
@@ -23,7 +26,7 @@ export function getCloudCommandEndpoint(): string {
  */
 export function followCloudCommandEndpoint(service: { client: DeviceClient }): void {
   const endpoint = getCloudCommandEndpoint();
-  if (service.client.url !== endpoint) service.client = getDeviceClient(endpoint);
+  if (service.client.url !== endpoint) service.client = getDeviceClient(endpoint, CLOUD_CLIENT_OPTIONS);
 }
 
 /** The signed-in user's auth record, from the cache when younger than 10 s. @throws when the fetch fails. */
