@@ -77,6 +77,13 @@ export async function openPage(context, { setUp = true } = {}) {
   }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // What a person would see as failures in the console: requests that got no answer, and error lines.
+  page.failedRequests = [];
+  page.consoleErrors = [];
+  page.on('requestfailed', (request) => page.failedRequests.push(`${request.url()} (${request.failure()?.errorText})`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') page.consoleErrors.push(message.text());
+  });
   page.assertNoErrors = () => {
     if (errors.length) throw new Error(`page error: ${errors.map((e) => e.message).join('; ')}`);
     context.assertLoopbackOnly?.();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 import { t } from 'ttag';
 
+import DebugButtons from '@/ui/developer-tools/debug-buttons';
 import Header from '@/ui/frame/header';
 import Box from '@/ui/primitives/box';
 import type { ThemeColor } from '@/ui/theme/theme';
@@ -68,6 +69,7 @@ export default function DrawerSheet({
           </Box>
           {(title !== undefined || onBack) && <Header title={title} iconLeft="left" onPressLeft={onBack} />}
           {children}
+          <DebugButtons />
         </Box>
       </Animated.View>
     </Box>

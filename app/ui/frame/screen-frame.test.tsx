@@ -53,6 +53,11 @@ describe('ScreenFrame', () => {
     expect(ref.getCurrentRoute()?.name).toBe(Screens.home);
   });
 
+  it('carries the automation targets, which open developer mode from any framed screen', () => {
+    renderFrame({});
+    expect(['debug_devmode', 'debug_home', 'debug_navigate', 'debug_reset'].map((label) => screen.getAllByLabelText(label).length)).toEqual([1, 1, 1, 1]);
+  });
+
   it('calls its own close handler instead when given one', () => {
     const onClose = jest.fn();
     const ref = renderFrame({ onClose });

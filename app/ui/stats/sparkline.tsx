@@ -117,6 +117,8 @@ const SparklineDrawing = memo(function SparklineDrawing({
   style,
 }: DrawingProps) {
   const theme = useTheme();
+  // SVG text takes no theme variant: without its own family it falls back to the browser's serif.
+  const labelFont = theme.textVariants.defaults.fontFamily;
   const frame: SparklineFrame = useMemo(
     () => ({ width, height, strokeWidth, start, end, min, max }),
     [width, height, strokeWidth, start, end, min, max],
@@ -192,6 +194,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
                     x={tick.x}
                     y={height + X_AXIS_HEIGHT}
                     fontSize={LABEL_FONT_SIZE}
+                    fontFamily={labelFont}
                     fill={palette.whiteTransparent50}
                     textAnchor="middle"
                   >
@@ -224,6 +227,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={minLabel.x}
               y={minLabel.y}
               fontSize={LABEL_FONT_SIZE}
+              fontFamily={labelFont}
               fill={palette.whiteTransparent50}
               textAnchor="start"
             >
@@ -235,6 +239,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={maxLabel.x}
               y={maxLabel.y}
               fontSize={LABEL_FONT_SIZE}
+              fontFamily={labelFont}
               fill={palette.whiteTransparent50}
               textAnchor="start"
               alignmentBaseline={isWeb ? undefined : 'hanging'}

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
+
+import { DevModeContext } from '@/core/dev-mode/dev-mode-provider';
+import { isDevModeOn } from '@/device/mock/dev-mode';
 
 import Box from '@/ui/primitives/box';
 
@@ -22,8 +25,6 @@ export interface StatisticsContainerWrapperProps {
   /** Receives partial records, e.g. { isPanning: true } while the user drags. */
   updatePanZoomState: (state: PanZoomRecord) => void;
   children: (panZoom: PanZoomRecord) => ReactNode;
-  /** Developer mode is on (any mode but off): the graphs pan and zoom. */
-  devMode?: boolean;
 }
 
 export interface StatisticsGraphWrapperProps {
@@ -38,9 +39,10 @@ export interface StatisticsGraphWrapperProps {
 
 const NO_PAN_ZOOM: PanZoomRecord = {};
 
-/** The frame of the statistics graphs: pan and zoom in developer mode, else a plain scroll view. */
-export function StatisticsContainerWrapper({ devMode = false, ...props }: StatisticsContainerWrapperProps) {
-  return devMode ? <StatisticsPanZoomContainer {...props} /> : <StatisticsContainerWrapperBasic {...props} />;
+/** The frame of the statistics graphs: pan and zoom while developer mode is on (any mode but off), else a plain scroll view. */
+export function StatisticsContainerWrapper(props: StatisticsContainerWrapperProps) {
+  const { devMode } = useContext(DevModeContext);
+  return isDevModeOn(devMode) ? <StatisticsPanZoomContainer {...props} /> : <StatisticsContainerWrapperBasic {...props} />;
 }
 
 export function StatisticsContainerWrapperBasic({ updatePanZoomState, children }: StatisticsContainerWrapperProps) {

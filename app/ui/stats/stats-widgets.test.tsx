@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { DevMode, DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
+import type { MockData } from '@/device/mock/types';
 import { measureFrame } from '@/ui/tooltip/measure-frame';
 
 import { renderThemed } from '../../../test/render-themed';
@@ -105,13 +108,37 @@ describe('statistics wrappers', () => {
   });
 });
 
+/** Draws under the developer mode `devMode`, as the app's provider would hand it down. */
+function InDevMode({ devMode, children }: { devMode: DevMode; children: ReactNode }) {
+  const value: DevModeContextValue = { devMode, setDevMode: () => undefined, mockData: {} as MockData, setMockData: () => undefined };
+  return <DevModeContext.Provider value={value}>{children}</DevModeContext.Provider>;
+}
+
 describe('developer-mode pan and zoom', () => {
+  it.each([
+    [DevMode.off, 'statistics-container'],
+    [DevMode.default, 'statistics-pan'],
+    [DevMode.connected, 'statistics-pan'],
+  ])('reads developer mode %p itself and draws %s', (devMode, drawn) => {
+    renderThemed(
+      <InDevMode devMode={devMode}>
+        <StatisticsContainerWrapper width={300} updatePanZoomState={() => undefined}>
+          {() => <Text>graphs</Text>}
+        </StatisticsContainerWrapper>
+      </InDevMode>,
+    );
+    expect(drawn === 'statistics-pan' ? getByGestureTestId('statistics-pan') : screen.getByTestId(drawn)).toBeTruthy();
+    if (drawn === 'statistics-pan') expect(screen.queryByTestId('statistics-container')).toBeNull();
+  });
+
   function renderContainer() {
     const updates: unknown[] = [];
     renderThemed(
-      <StatisticsContainerWrapper devMode width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
-        {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
-      </StatisticsContainerWrapper>,
+      <InDevMode devMode={DevMode.connected}>
+        <StatisticsContainerWrapper width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
+          {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
+        </StatisticsContainerWrapper>
+      </InDevMode>,
     );
     const record = () => JSON.parse(String(screen.getByTestId('record').props.children));
     return { updates, record };
