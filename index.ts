@@ -1,6 +1,6 @@
 // Gesture handling must be installed before anything renders.
 import 'react-native-gesture-handler';
 
-import { start } from './app/core/root/entry';
+import { start } from './app/shell/entry';
 
 start();

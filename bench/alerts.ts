@@ -10,11 +10,11 @@ const SNAPSHOTS = Number(process.argv[2] ?? 20000);
 installViewStandIns();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { getAlerts } = require('@/device/alerts/alerts') as typeof import('@/device/alerts/alerts');
-const header = require('@/device/status-header/status-header') as typeof import('@/device/status-header/status-header');
+const { getAlerts } = require('@/alerts/alerts') as typeof import('@/alerts/alerts');
+const header = require('@/alerts/status-header/status-header') as typeof import('@/alerts/status-header/status-header');
 const { deepEqual } = require('@/device/telemetry/deep-equal') as typeof import('@/device/telemetry/deep-equal');
 const { alertInput, outage } = require('../test/alert-fixtures') as typeof import('../test/alert-fixtures');
-const { remoteConfigService } = require('@/platform/remote-config') as typeof import('@/platform/remote-config');
+const { remoteConfigService } = require('@/core/remote-config/remote-config-service') as typeof import('@/core/remote-config/remote-config-service');
 
 function installRemoteDefinitions(count: number): void {
   const values: Record<string, string> = {};

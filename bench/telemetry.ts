@@ -15,8 +15,8 @@ const { deepEqual } = require('@/device/telemetry/deep-equal') as typeof import(
 const { MAX_STATS_HISTORY, TelemetryObservable } =
   require('@/device/telemetry/telemetry-observable') as typeof import('@/device/telemetry/telemetry-observable');
 type TelemetryObservable = import('@/device/telemetry/telemetry-observable').TelemetryObservable;
-const { getAlerts } = require('@/device/alerts/alerts') as typeof import('@/device/alerts/alerts');
-const header = require('@/device/status-header/status-header') as typeof import('@/device/status-header/status-header');
+const { getAlerts } = require('@/alerts/alerts') as typeof import('@/alerts/alerts');
+const header = require('@/alerts/status-header/status-header') as typeof import('@/alerts/status-header/status-header');
 
 const PERIODS = 10_000;
 

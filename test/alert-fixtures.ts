@@ -1,5 +1,5 @@
 import type { AccountOutage } from '@/core/account/types';
-import type { AlertInput, AlertPhoneStatus } from '@/device/alerts/types';
+import type { AlertInput, AlertPhoneStatus } from '@/alerts/types';
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterStatus } from '@/device/router/types';
 

@@ -1,7 +1,7 @@
 // A stand-in for the remote-configuration reader module, for tests that need set values and the
 // fetched flag without a configuration server. Use with:
 //   jest.mock('@/core/remote-config/remote-config', () => require('<path>/test/remote-config-stub').remoteConfigModule);
-import type { RemoteConfigValue } from '@/platform/remote-config';
+import type { RemoteConfigValue } from '@/core/remote-config/remote-config-service';
 
 // Kept on the global object, so modules loaded in an isolated registry see the same values.
 interface StubState {

@@ -5,7 +5,7 @@ import { demoDishHistoryJson, makeDemoDishHistory } from './dish-history';
 
 describe('demo dish history generator', () => {
   it('makes exactly the committed data', () => {
-    const committed = readFileSync(path.join(__dirname, '../../app/device/mock/demo-dish-history.json'), 'utf8');
+    const committed = readFileSync(path.join(__dirname, '../../app/dev-mode/mock/demo-dish-history.json'), 'utf8');
     expect(demoDishHistoryJson()).toBe(committed);
   });
 

@@ -6,7 +6,7 @@ import seedrandom from 'seedrandom';
 import type {
   DemoDishHistoryRecord as DemoDishHistory,
   DemoHistoryOutage as DemoOutage,
-} from '../../app/device/mock/demo-dish-history';
+} from '../../app/dev-mode/mock/demo-dish-history';
 
 export const HISTORY_SEED = 'halcyra-demo-dish-history';
 export const HISTORY_LENGTH = 900;

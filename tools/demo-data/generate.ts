@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { demoDishHistoryJson } from './dish-history';
 
-export const OUTPUT = fileURLToPath(new URL('../../app/device/mock/demo-dish-history.json', import.meta.url));
+export const OUTPUT = fileURLToPath(new URL('../../app/dev-mode/mock/demo-dish-history.json', import.meta.url));
 
 writeFileSync(OUTPUT, demoDishHistoryJson());
 process.stdout.write(`wrote ${OUTPUT}\n`);

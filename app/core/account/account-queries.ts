@@ -2,15 +2,15 @@ import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 
-import { AUTH_USER_STALE_TIME_MS, useIsSupportAgent } from '@/core/auth/auth-hooks';
-import { AUTH_USER_KEY, authService } from '@/core/auth/auth-service';
-import { TQError } from '@/core/auth/tq-error';
+import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
+import { useIsSupportAgent } from '@/core/auth/auth-hooks';
+import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, authService } from '@/core/auth/auth-service';
 import AppConfig from '@/core/config/app-config';
+import { TQError } from '@/core/errors/tq-error';
 import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
-import { canonicalDishId, canonicalRouterId } from '@/device/helpers/device-ids';
-import { getOutageIsPlanned } from '@/device/outages/account-outage';
 
 import { AccountService } from './account-service';
+import { getOutageIsPlanned } from './planned-outage';
 import type { AccountDish, AccountOutage, AccountRouter, AccountUser, AccountUserTerminal } from './types';
 
 export const QUERY_KEY_ACCOUNT_USER = ['account', 'user'] as const;

@@ -1,6 +1,6 @@
 import { setLocale } from '@/core/i18n/locale';
 import { authStorage } from '@/core/auth/auth-storage';
-import { TQError } from '@/core/auth/tq-error';
+import { TQError } from '@/core/errors/tq-error';
 import { queryClient } from '@/core/query/query-client';
 import { control as secureStoreControl } from '@/platform/secure-store';
 

@@ -1,5 +1,5 @@
 import { getAuthHeaders } from '@/core/auth/auth-storage';
-import { TQError, TQErrorType } from '@/core/auth/tq-error';
+import { TQError, TQErrorType } from '@/core/errors/tq-error';
 import { getAcceptLanguageHeader } from '@/core/i18n/locale';
 
 import { HttpMethodType, INVALID_URL, JSON_PARSE_ERROR, localApiResponse, type ApiResponse } from './api-response';

@@ -4,15 +4,11 @@ import { useEffect, useState } from 'react';
 import AppConfig from '@/core/config/app-config';
 
 import { auth } from './auth';
-import { AUTH_USER_KEY, authService } from './auth-service';
+import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, AUTHENTICATED_QUERY_KEY, authService } from './auth-service';
 import { authStorage } from './auth-storage';
-
-export const AUTHENTICATED_QUERY_KEY = ['authenticated'] as const;
 
 /** How often the signed-in state is asked again (ms); the store itself is read at most every 10 s. */
 export const AUTHENTICATED_POLL_MS = 1000;
-
-export const AUTH_USER_STALE_TIME_MS = 10000;
 
 /** The developer mode that plays a signed-in user without tokens. */
 const AUTHENTICATED_DEV_MODE = 'authenticated';

@@ -1,10 +1,10 @@
 import { analytics } from '@/core/analytics/analytics';
+import { errorCode } from '@/core/errors/tq-error';
 import { Logger } from '@/core/logging/logger';
 import { OAuthErrorCodes } from '@/platform/oauth';
 
 import { auth } from './auth';
 import { authStorage } from './auth-storage';
-import { errorCode } from './tq-error';
 
 const log = new Logger('AuthHandler');
 

@@ -10,6 +10,12 @@ export interface AuthUser {
 /** Query key of the signed-in user's record. */
 export const AUTH_USER_KEY = ['account', 'auth-user'] as const;
 
+/** How long a cached auth user answers before it is fetched again. */
+export const AUTH_USER_STALE_TIME_MS = 10000;
+
+/** Query key of the signed-in state (tokens stored or not). */
+export const AUTHENTICATED_QUERY_KEY = ['authenticated'] as const;
+
 export class AuthService {
   /** The user last fetched; cleared at sign-out so the next user is not taken for the previous one. */
   authUser: AuthUser | undefined;

@@ -3,12 +3,12 @@ import { t } from 'ttag';
 import { analytics } from '@/core/analytics/analytics';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 import AppConfig from '@/core/config/app-config';
+import { errorCode, TQError, TQErrorType } from '@/core/errors/tq-error';
 import { invalidateQueriesLogin, invalidateQueriesLogout, queryClient } from '@/core/query/query-client';
 import { oauth, OAuthErrorCodes, type OAuthConfig, type OAuthResult } from '@/platform/oauth';
 
-import { authService } from './auth-service';
+import { AUTHENTICATED_QUERY_KEY, authService } from './auth-service';
 import { authStorage, getAuthHeaders, type AuthData } from './auth-storage';
-import { errorCode, TQError, TQErrorType } from './tq-error';
 
 export { OAuthErrorCodes };
 
@@ -126,7 +126,7 @@ export const auth = {
       invalidateQueriesLogout();
       for (const root of SIGNED_IN_USER_QUERY_ROOTS) queryClient.removeQueries({ queryKey: [root] });
       authService.authUser = undefined;
-      void queryClient.invalidateQueries({ queryKey: ['authenticated'] });
+      void queryClient.invalidateQueries({ queryKey: AUTHENTICATED_QUERY_KEY });
     }
   },
 

@@ -4,7 +4,7 @@ import { Logger } from '@/core/logging/logger';
 import { detection } from '@/platform/detection';
 import { notifications } from '@/platform/notifications';
 import type { Notifications, PushNotification, PushRegistration } from '@/platform/notifications/types';
-import { EventChannel } from '@/ui/event-channel/event-channel';
+import { EventChannel } from '@/core/event-channel/event-channel';
 
 const log = new Logger('push');
 

@@ -1,8 +1,8 @@
-import { Logger } from '@/core/logging/logger';
 import { addLocale, detectLocale, translations } from '@/core/i18n/locale';
+import { Logger } from '@/core/logging/logger';
 import { queryClient } from '@/core/query/query-client';
-import { remoteConfigService, type RemoteConfigValue } from '@/platform/remote-config';
 
+import { remoteConfigService, type RemoteConfigValue } from './remote-config-service';
 import { checkTranslationOverride, mergeTranslationOverride, translationOverrideKey } from './translation-overrides';
 
 const log = new Logger('Remote Config');

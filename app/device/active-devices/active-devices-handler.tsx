@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useAccountDishes } from '@/core/account/account-queries';
 import { Logger } from '@/core/logging/logger';
 import { useFeatures } from '@/core/remote-config/remote-config-queries';
-import { canonicalDishId, canonicalRouterId } from '@/device/helpers/device-ids';
+import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
 import { deepEqual } from '@/device/telemetry/deep-equal';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 

@@ -107,3 +107,8 @@ export function useRouterIsGen2(): boolean {
   });
   return version === 'v2';
 }
+
+/** The shown dish and router generations, in the shape the kit's asset sets take them. */
+export function useDeviceGenerations(): { dishIsV3: boolean; routerIsGen2: boolean } {
+  return { dishIsV3: useDishIsV3(), routerIsGen2: useRouterIsGen2() };
+}

@@ -11,7 +11,7 @@ import {
   type Request,
 } from '@/device/api/device_pb';
 import { toPlainRecord } from '@/device/api/plain-record';
-import { canonicalDishId } from '@/device/helpers/device-ids';
+import { canonicalDishId } from '@/core/account/device-ids';
 import { buildRequest, nowSeconds, UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import { CLOUD_CLIENT_OPTIONS, followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { GrpcCode } from '@/device/request/grpc-error';

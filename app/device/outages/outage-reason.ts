@@ -1,7 +1,6 @@
 import { t } from 'ttag';
 
 import { DishOutage_Cause } from '@/device/api/device_pb';
-import type { ThemeColor } from '@/ui/theme/tokens';
 
 /**
  * Causes of the dish's own outages: the device API's outage causes by number, plus OTHER (-1) for a
@@ -20,7 +19,8 @@ export enum OutageReason {
   OTHER = -1,
 }
 
-export type OutageColor = Extract<ThemeColor, 'blue' | 'red' | 'lightGray'>;
+/** Theme colour names of the kit. */
+export type OutageColor = 'blue' | 'red' | 'lightGray';
 
 export const OUTAGE_COLORS: Readonly<Record<OutageReason, OutageColor>> = {
   [OutageReason.BOOTING]: 'blue',

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { accountTerminals, listOf, useAccountDishes, useAccountUser } from '@/core/account/account-queries';
 import type { AccountRouter } from '@/core/account/types';
 import { useActiveDevices } from '@/device/active-devices/active-devices';
-import { canonicalDishId } from '@/device/helpers/device-ids';
+import { canonicalDishId } from '@/core/account/device-ids';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 
 import { useDishService } from './dish-queries';

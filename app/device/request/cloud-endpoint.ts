@@ -1,13 +1,10 @@
 import AppConfig from '@/core/config/app-config';
-import { AUTH_USER_KEY, authService, type AuthUser } from '@/core/auth/auth-service';
+import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, authService, type AuthUser } from '@/core/auth/auth-service';
 import { queryClient } from '@/core/query/query-client';
 import { getDeviceClient, type DeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
 
 /** Cloud calls carry the bearer token as their credential and never the browser's cookies. */
 export const CLOUD_CLIENT_OPTIONS: DeviceClientOptions = { cookies: false };
-
-/** How long a cached auth user answers before it is fetched again. */
-export const AUTH_USER_STALE_TIME_MS = 10000;
 
 /**
  * Base URL of the cloud command endpoint: the support agents' one when the user last fetched is a

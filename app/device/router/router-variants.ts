@@ -1,7 +1,7 @@
 import AppConfig from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
 import type { Request } from '@/device/api/device_pb';
-import { canonicalRouterId } from '@/device/helpers/device-ids';
+import { canonicalRouterId } from '@/core/account/device-ids';
 import { ipv4ToNumber } from '@/device/network-detection/ipv4';
 import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';

@@ -1,6 +1,6 @@
 import { isLocalSupported } from '@/core/remote-config/features';
 import { DishServiceCloud, DishServiceLocal, type DishService } from '@/device/dish/dish-service';
-import { canonicalDishId, canonicalRouterId } from '@/device/helpers/device-ids';
+import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
 import { DeviceService } from '@/device/phone-status/device-service';
 import type { RouterService } from '@/device/router/router-service';
 import { RouterServiceCloud, RouterServiceLocalFallback } from '@/device/router/router-variants';

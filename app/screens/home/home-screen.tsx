@@ -1,6 +1,6 @@
-import { useDevMode } from '@/core/dev-mode/dev-mode-provider';
+import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
-import { DevMode } from '@/device/mock/dev-mode';
+import { DevMode } from '@/dev-mode/dev-mode';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import Box from '@/ui/primitives/box';

@@ -3,12 +3,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
+import { DevModeContext, type DevModeContextValue } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { queryClient } from '@/core/query/query-client';
 import { StorageKey } from '@/core/storage/storage';
-import { DevMode } from '@/device/mock/dev-mode';
-import type { MockData } from '@/device/mock/types';
+import { DevMode } from '@/dev-mode/dev-mode';
+import type { MockData } from '@/dev-mode/mock/types';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
 import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';

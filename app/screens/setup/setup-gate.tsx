@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { useDevMode } from '@/core/dev-mode/dev-mode-provider';
+import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { set, StorageKey, useStorage } from '@/core/storage/storage';
-import { DevMode } from '@/device/mock/dev-mode';
+import { DevMode } from '@/dev-mode/dev-mode';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import HomeScreen from '@/screens/home/home-screen';
-import DebugButtons from '@/ui/developer-tools/debug-buttons';
+import DebugButtons from '@/dev-mode/developer-tools/debug-buttons';
 
 import SetupWizard from './setup-wizard';
 

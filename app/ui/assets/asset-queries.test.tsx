@@ -5,6 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
+import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control } from '@/platform/file-system';
 
@@ -51,7 +52,7 @@ describe('useDishModel', () => {
 
   it('loads the other model under its own key when the dish generation changes, keeping the first', async () => {
     reportDish('rev2_proto4');
-    const { result } = renderHook(() => useDishModel(), { wrapper });
+    const { result } = renderHook(() => useDishModel(useDeviceGenerations()), { wrapper });
     await poll();
     await waitFor(() => expect(result.current.data?.id).toBe('v2'));
     reportDish('rev3_proto2');
@@ -64,7 +65,7 @@ describe('useDishModel', () => {
   it('reports a model that cannot be read as the query error', async () => {
     reportDish('rev3_proto2');
     control.resolveAsset = () => null;
-    const { result } = renderHook(() => useDishModel(), { wrapper });
+    const { result } = renderHook(() => useDishModel(useDeviceGenerations()), { wrapper });
     await poll();
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.error?.message).toBe('Unable to load dish model');

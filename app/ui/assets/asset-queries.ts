@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { loadCompassTexture, loadDishModel, loadFovSceneTextures, loadWifiScannerTextures } from './asset-loaders';
-import { useAssets } from './use-assets';
+import { type DeviceGenerations, useAssets } from './use-assets';
 
 export const ASSETS_QUERY_KEY_ROOT = 'assets';
 
@@ -18,9 +18,9 @@ export function useCompassTexture() {
   return useQuery({ queryKey: assetQueryKeys.compassTexture(), queryFn: loadCompassTexture });
 }
 
-/** The current dish generation's model, cached per generation. */
-export function useDishModel() {
-  const { dishModel } = useAssets();
+/** The given dish generation's model, cached per generation. */
+export function useDishModel(generations: DeviceGenerations) {
+  const { dishModel } = useAssets(generations);
   return useQuery({ queryKey: assetQueryKeys.dishModel(dishModel.id), queryFn: () => loadDishModel(dishModel) });
 }
 

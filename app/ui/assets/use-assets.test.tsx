@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { Euler } from 'three';
 
 import { queryClient } from '@/core/query/query-client';
+import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import RouterFactoryResetGen1 from '@/ui/illustrations/router-factory-reset-gen1';
 import RouterFactoryResetGen2 from '@/ui/illustrations/router-factory-reset-gen2';
@@ -49,7 +50,7 @@ describe('useAssets', () => {
 
   // First: the shown set's telemetry observable lives on and keeps the last report it read.
   it('falls back to the v2 dish and the first-generation router while nothing is known', async () => {
-    const { result } = renderHook(() => useAssets(), { wrapper });
+    const { result } = renderHook(() => useAssets(useDeviceGenerations()), { wrapper });
     await poll();
     expect(result.current.dishModel.id).toBe('v2');
     expect(file(result.current.dishPhotoUnstowed)).toBe('dish/v2/App_DishPosition_Unstowed.png');
@@ -58,7 +59,7 @@ describe('useAssets', () => {
 
   it('joins the v3 dish set with the first-generation router set', async () => {
     report('rev3_proto2', 'v1');
-    const { result } = renderHook(() => useAssets(), { wrapper });
+    const { result } = renderHook(() => useAssets(useDeviceGenerations()), { wrapper });
     await poll();
     const set = result.current;
     expect([set.dishVideoStow, set.dishVideoUnstow, set.dishPhotoStowed, set.dishPhotoUnstowed].map(file)).toEqual([
@@ -78,7 +79,7 @@ describe('useAssets', () => {
 
   it('follows a change of generation', async () => {
     report('rev2_proto4', 'v1');
-    const { result } = renderHook(() => useAssets(), { wrapper });
+    const { result } = renderHook(() => useAssets(useDeviceGenerations()), { wrapper });
     await poll();
     expect(result.current.dishModel.id).toBe('v2');
     report('rev3_proto2', 'v2');

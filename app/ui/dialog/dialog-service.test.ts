@@ -1,4 +1,4 @@
-import { EventChannel } from '@/ui/event-channel/event-channel';
+import { EventChannel } from '@/core/event-channel/event-channel';
 
 import { dialogAnswer, dialogButtonEvent, dialogButtons } from './dialog-buttons';
 import { type DialogEvents, type DialogRequest, DialogService } from './dialog-service';

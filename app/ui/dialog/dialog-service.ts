@@ -1,6 +1,6 @@
 import { t } from 'ttag';
 
-import { EventChannel } from '@/ui/event-channel/event-channel';
+import { EventChannel } from '@/core/event-channel/event-channel';
 
 /** Options of one dialog; further fields are ignored. */
 export interface DialogOptions {

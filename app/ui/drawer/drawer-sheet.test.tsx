@@ -5,20 +5,32 @@ import { Text } from 'react-native';
 
 import { renderThemed } from '../../../test/render-themed';
 
+import { KitContext } from '@/ui/kit-context/kit-context';
+
 import DrawerSheet from './drawer-sheet';
 
 const Stack = createStackNavigator();
 
-it('draws the automation targets over the sheet, after its content', () => {
+/** Stands in for what the shell draws over every frame (the automation targets). */
+function Overlay() {
+  return <Text>overlay</Text>;
+}
+
+it('draws the overlay the shell hands the kit over the sheet', () => {
   renderThemed(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="sheet">{() => <DrawerSheet height={400} title="Sheet"><Text>content</Text></DrawerSheet>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KitContext.Provider value={{ devModeOn: false, FrameOverlay: Overlay }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="sheet">
+            {() => (
+              <DrawerSheet height={400} title="Sheet">
+                <Text>content</Text>
+              </DrawerSheet>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KitContext.Provider>,
   );
-  const sheet = within(screen.getByTestId('drawer-sheet'));
-  for (const label of ['debug_devmode', 'debug_home', 'debug_navigate', 'debug_reset']) {
-    expect(sheet.getAllByLabelText(label)).toHaveLength(1);
-  }
+  expect(within(screen.getByTestId('drawer-sheet')).getAllByText('overlay')).toHaveLength(1);
 });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 import { t } from 'ttag';
 
-import DebugButtons from '@/ui/developer-tools/debug-buttons';
 import Header from '@/ui/frame/header';
+import { FrameOverlay } from '@/ui/kit-context/kit-context';
 import Box from '@/ui/primitives/box';
 import type { ThemeColor } from '@/ui/theme/theme';
 import { useTheme } from '@/ui/theme/use-theme';
@@ -69,7 +69,7 @@ export default function DrawerSheet({
           </Box>
           {(title !== undefined || onBack) && <Header title={title} iconLeft="left" onPressLeft={onBack} />}
           {children}
-          <DebugButtons />
+          <FrameOverlay />
         </Box>
       </Animated.View>
     </Box>

@@ -8,7 +8,7 @@ import type {
   PanZoomRecord,
   StatisticsContainerWrapperProps,
   StatisticsGraphWrapperProps,
-} from './statistics-wrappers';
+} from './statistics-wrappers.types';
 
 /** Narrowest and widest time range the pinch allows, seconds. */
 const MIN_RANGE_S = 60;

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { DevMode, DevModeContext, type DevModeContextValue } from '@/core/dev-mode/dev-mode-provider';
-import type { MockData } from '@/device/mock/types';
+import { KitContext } from '@/ui/kit-context/kit-context';
 import { measureFrame } from '@/ui/tooltip/measure-frame';
 
 import { renderThemed } from '../../../test/render-themed';
@@ -108,20 +107,18 @@ describe('statistics wrappers', () => {
   });
 });
 
-/** Draws under the developer mode `devMode`, as the app's provider would hand it down. */
-function InDevMode({ devMode, children }: { devMode: DevMode; children: ReactNode }) {
-  const value: DevModeContextValue = { devMode, setDevMode: () => undefined, mockData: {} as MockData, setMockData: () => undefined };
-  return <DevModeContext.Provider value={value}>{children}</DevModeContext.Provider>;
+/** Draws with developer mode on or off, as the app's developer-mode provider hands it down. */
+function InDevMode({ on, children }: { on: boolean; children: ReactNode }) {
+  return <KitContext.Provider value={{ devModeOn: on }}>{children}</KitContext.Provider>;
 }
 
 describe('developer-mode pan and zoom', () => {
   it.each([
-    [DevMode.off, 'statistics-container'],
-    [DevMode.default, 'statistics-pan'],
-    [DevMode.connected, 'statistics-pan'],
-  ])('reads developer mode %p itself and draws %s', (devMode, drawn) => {
+    [false, 'statistics-container'],
+    [true, 'statistics-pan'],
+  ])('reads whether developer mode is on (%p) itself and draws %s', (on, drawn) => {
     renderThemed(
-      <InDevMode devMode={devMode}>
+      <InDevMode on={on}>
         <StatisticsContainerWrapper width={300} updatePanZoomState={() => undefined}>
           {() => <Text>graphs</Text>}
         </StatisticsContainerWrapper>
@@ -134,7 +131,7 @@ describe('developer-mode pan and zoom', () => {
   function renderContainer() {
     const updates: unknown[] = [];
     renderThemed(
-      <InDevMode devMode={DevMode.connected}>
+      <InDevMode on>
         <StatisticsContainerWrapper width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
           {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
         </StatisticsContainerWrapper>

@@ -1,6 +1,6 @@
 import { t } from 'ttag';
 
-import { TQError } from '@/core/auth/tq-error';
+import { TQError } from '@/core/errors/tq-error';
 import { Logger } from '@/core/logging/logger';
 import { clipboard } from '@/platform/clipboard';
 

@@ -1,4 +1,4 @@
-import { EventChannel } from '@/ui/event-channel/event-channel';
+import { EventChannel } from '@/core/event-channel/event-channel';
 import type { ThemeColor } from '@/ui/theme/theme';
 
 export interface ToastOptions {

@@ -1,0 +1,124 @@
+import AppConfig, { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { cancelDemoChanges } from '@/dev-mode/mock/demo-timers';
+import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
+import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
+import { DEFAULT, MOCK_DATA } from '@/dev-mode/mock/mock-data';
+import type { SetMockData } from '@/dev-mode/mock/mock-service';
+import { deepCopy } from '@/dev-mode/mock/records';
+import { AccountServiceMock, AuthServiceMock, SupportServiceMock, UserServiceMock } from '@/dev-mode/mock/rest-service-mocks';
+import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
+import type { MockData } from '@/dev-mode/mock/types';
+
+import { demoTelemetry, type DemoTelemetry } from './demo-telemetry';
+import { DevMode, devModeFromKey } from './dev-mode';
+import { patchServiceMethods, restoreServiceMethods } from './service-patching';
+
+/** The mode named by the build's `DEV_MODE`, read once when the module loads. */
+export const START_DEV_MODE: DevMode = devModeFromKey(AppConfig.DEV_MODE);
+
+/** Whether the mode runs on demo services (it has a demo record), so no provider host is needed. */
+export function isDemoMode(mode: DevMode): boolean {
+  return MOCK_DATA[mode] !== undefined;
+}
+
+export interface DevModeState {
+  devMode: DevMode;
+  /** The demo record on show; the developer screens edit copies of it. */
+  mockData: MockData;
+}
+
+export interface DevModeSwitchOptions {
+  startMode?: DevMode;
+  telemetry?: DemoTelemetry;
+}
+
+/**
+ * Holds the developer mode and the demo record, and swaps demo services in and out of the telemetry
+ * poller and the REST services. One instance serves the app; its state lives only in memory.
+ */
+export class DevModeSwitch {
+  private state: DevModeState;
+  private readonly listeners = new Set<() => void>();
+  private readonly telemetry: DemoTelemetry;
+
+  constructor({ startMode = START_DEV_MODE, telemetry = demoTelemetry }: DevModeSwitchOptions = {}) {
+    this.telemetry = telemetry;
+    this.state = { devMode: startMode, mockData: deepCopy(MOCK_DATA[startMode] ?? DEFAULT) };
+  }
+
+  getState = (): DevModeState => this.state;
+
+  /** Calls `listener` after every change of the mode or the record; answers the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Applies the start mode; with `off` this only clears the query cache. */
+  applyStartMode(): void {
+    this.applyDevMode(this.state.devMode);
+  }
+
+  /** The user picks a mode: demo changes still pending from before (a reboot's steps) are dropped. */
+  setDevMode = (mode: DevMode): void => {
+    cancelDemoChanges();
+    this.changeMode(mode);
+  };
+
+  /** Installs demo services on `record` (kept as it is, not copied) and switches to `custom`. */
+  setMockData = (record: MockData): void => {
+    this.installMockServices(record, this.setMockData);
+    this.state = { ...this.state, mockData: record };
+    this.changeMode(DevMode.custom);
+  };
+
+  /**
+   * `off`: real services back and the cache cleared; a mode with a demo record: fresh demo services on
+   * that record, a copy of it on show and the cache cleared; `default` and `custom`: nothing.
+   */
+  applyDevMode(mode: DevMode): void {
+    if (mode === DevMode.off) {
+      this.removeMockServices();
+      queryClient.clear();
+      return;
+    }
+    const record = MOCK_DATA[mode];
+    if (!record) return;
+    this.installMockServices(record, this.setMockData);
+    this.state = { ...this.state, mockData: deepCopy(record) };
+    queryClient.clear();
+  }
+
+  private changeMode(mode: DevMode): void {
+    this.state = { ...this.state, devMode: mode };
+    this.applyDevMode(mode);
+    updateConfig({ DEV_MODE: mode });
+    this.emit();
+  }
+
+  private installMockServices(record: MockData, setData: SetMockData): void {
+    this.telemetry.mock({
+      device: new DeviceServiceMock(record, setData),
+      dish: new DishServiceMock(record, setData),
+      router: new RouterServiceMock(record, setData),
+    });
+    patchServiceMethods({
+      account: new AccountServiceMock(record, setData),
+      auth: new AuthServiceMock(record, setData),
+      support: new SupportServiceMock(record, setData),
+      user: new UserServiceMock(record, setData),
+    });
+  }
+
+  private removeMockServices(): void {
+    this.telemetry.unmock();
+    restoreServiceMethods();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

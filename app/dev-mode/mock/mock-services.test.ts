@@ -1,0 +1,306 @@
+import { DevMode } from '@/dev-mode/dev-mode';
+import { DishOutage_Cause, MeshAuth, WifiClient_Role, WifiConfig_Security } from '@/device/api/device_pb';
+import { GrpcCode } from '@/device/request/grpc-error';
+
+import { DeviceServiceMock } from './device-service-mock';
+import { DishServiceMock } from './dish-service-mock';
+import { DEFAULT, MOCK_DATA } from './mock-data';
+import { deepCopy } from './records';
+import { AccountServiceMock, SupportServiceMock, UserServiceMock } from './rest-service-mocks';
+import { RouterServiceMock } from './router-service-mock';
+import type { MockData } from './types';
+
+function record(mode: DevMode): MockData {
+  return MOCK_DATA[mode]!;
+}
+
+/** A service on `data` whose setter collects the records handed back. */
+function make<S>(Service: new (data: MockData, setData: (data: MockData) => void) => S, data: MockData) {
+  const handed: MockData[] = [];
+  return { service: new Service(data, (next) => handed.push(next)), handed };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Settles `promise` while running the timers it waits for. */
+async function settle<T>(promise: Promise<T>, ms = 500): Promise<T> {
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await jest.advanceTimersByTimeAsync(ms);
+  const result = await outcome;
+  if ('error' in result) throw result.error;
+  return result.value;
+}
+
+describe('status reads', () => {
+  it.each([
+    ['dish', DevMode.connected, true, DishServiceMock],
+    ['router', DevMode.connected, true, RouterServiceMock],
+    ['dish', DevMode.disconnected, false, DishServiceMock],
+    ['router', DevMode.disconnected, false, RouterServiceMock],
+  ] as const)('%s in %s reports its timing and answers the record', async (kind, mode, reachable, Service) => {
+    const stats: unknown[] = [];
+    const service = new (Service as typeof DishServiceMock)(record(mode), jest.fn());
+    const status = await service.getStatus({ onReportStats: (entry) => stats.push(entry) });
+    const now = Date.now();
+    if (reachable) {
+      expect(status).toBe(record(mode)[kind].getStatus);
+      expect(stats).toEqual([{ start: now, end: now }]);
+    } else {
+      expect(status).toEqual({ reachable: false, service: 'mock', features: {} });
+      expect(stats).toEqual([{ start: now, end: now, error: GrpcCode.Unknown }]);
+    }
+  });
+
+  it('answers the phone status of the record', async () => {
+    const { service } = make(DeviceServiceMock, record(DevMode.alert_other));
+    await expect(service.getStatus()).resolves.toMatchObject({ auth: {}, app: { devmode: true } });
+  });
+
+  it('answers a cloud read with the demo service itself', () => {
+    const dish = make(DishServiceMock, DEFAULT).service;
+    const router = make(RouterServiceMock, DEFAULT).service;
+    expect(dish.cloud()).toBe(dish);
+    expect(router.cloud()).toBe(router);
+  });
+});
+
+describe('an unreachable demo device', () => {
+  const data = record(DevMode.disconnected);
+
+  it.each([
+    ['dish setStowed', () => new DishServiceMock(data, jest.fn()).setStowed(true), 'dish disconnected'],
+    ['dish reboot', () => new DishServiceMock(data, jest.fn()).reboot(), 'dish disconnected'],
+    ['dish setConfig', () => new DishServiceMock(data, jest.fn()).setConfig({ snowMeltMode: 1 }), 'dish disconnected'],
+    ['dish getHistory', () => new DishServiceMock(data, jest.fn()).getHistory(), 'dish disconnected'],
+    ['router getConfig', () => new RouterServiceMock(data, jest.fn()).getConfig(), 'router disconnected'],
+    ['router reboot', () => new RouterServiceMock(data, jest.fn()).reboot(), 'router disconnected'],
+    ['router setup', () => new RouterServiceMock(data, jest.fn()).setup({ skip: true }), 'router disconnected'],
+  ])('fails %s after the device wait', async (_name, call, message) => {
+    const promise: Promise<unknown> = call();
+    const settled = jest.fn();
+    promise.catch(settled);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(settled).not.toHaveBeenCalled();
+    await expect(settle(promise, 1)).rejects.toThrow(message);
+  });
+
+  it('answers an empty client list and still the dish configuration', async () => {
+    await expect(settle(new RouterServiceMock(data, jest.fn()).getClients())).resolves.toEqual([]);
+    await expect(new DishServiceMock(data, jest.fn()).getConfig()).resolves.toBe(DEFAULT.dish.getConfig);
+  });
+});
+
+describe('demo dish changes', () => {
+  it.each([
+    [DevMode.connected, true, { stowRequested: true, popPingDropRate: 1 }],
+    [DevMode.stowed, false, { stowRequested: false, popPingDropRate: 0 }],
+    [DevMode.connecting, false, { stowRequested: false, popPingDropRate: 0 }],
+  ])('stowing in %s (stowed %s) hands back a changed copy', async (mode, stowed, expected) => {
+    const before = deepCopy(record(mode));
+    const { service, handed } = make(DishServiceMock, record(mode));
+    await settle(service.setStowed(stowed));
+    expect(handed).toHaveLength(1);
+    expect(handed[0].dish.getStatus).toMatchObject(expected);
+    expect(record(mode)).toEqual(before);
+    expect(service.data).toBe(record(mode));
+  });
+
+  it('reboots: unreachable after the wait, booting 5 s later, healthy 5 s after that', async () => {
+    const { service, handed } = make(DishServiceMock, record(DevMode.connected));
+    await settle(service.reboot());
+    expect(handed.map((data) => data.dish.getStatus.reachable)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(handed[1].dish.getStatus).toMatchObject({
+      reachable: true,
+      popPingDropRate: 1,
+      outage: { cause: DishOutage_Cause.BOOTING },
+    });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(handed).toHaveLength(3);
+    expect(handed[2].dish.getStatus).toMatchObject({ reachable: true, popPingDropRate: 0 });
+    expect(handed[2].dish.getStatus.outage).toBeUndefined();
+    expect(handed.every((data) => data.router === DEFAULT.router)).toBe(true);
+  });
+
+  it('lays given configuration fields over the old ones', async () => {
+    const { service, handed } = make(DishServiceMock, DEFAULT);
+    const updated = await settle(service.setConfig({ snowMeltMode: 2 }));
+    expect(updated).toEqual({ snowMeltMode: 2, applySnowMeltMode: true });
+    expect(handed[0].dish.getConfig).toEqual(updated);
+    await settle(service.setConfig({ snowMeltMode: null }));
+    expect(handed[1].dish.getConfig).toEqual(DEFAULT.dish.getConfig);
+  });
+
+  it('serves the same fixed history with outage causes as numbers', async () => {
+    const { service } = make(DishServiceMock, DEFAULT);
+    const first = await settle(service.getHistory());
+    expect(await settle(service.getHistory())).toBe(first);
+    expect(first.current).toBe(2844);
+    expect(first.popPingLatencyMs).toHaveLength(900);
+    expect(first.outages[0]).toMatchObject({ cause: DishOutage_Cause.BOOTING, durationNs: 34414210201n });
+    expect(first.outages[4].cause).toBe(DishOutage_Cause.OBSTRUCTED);
+  });
+
+  it('serves a 100 x 100 obstruction map', async () => {
+    const map = await settle(new DishServiceMock(DEFAULT, jest.fn()).getObstructionMap());
+    expect([map.numRows, map.numCols, map.snr.length]).toEqual([100, 100, 10000]);
+    expect(new Set(map.snr)).toEqual(new Set([-1, 0, 1]));
+  });
+});
+
+describe('demo router clients', () => {
+  const names = (clients: { name: string }[]) => clients.map((client) => client.name);
+
+  it('answers the controller and its own clients in connected, never the nodes behind repeaters', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const clients = await settle(make(RouterServiceMock, DEFAULT).service.getClients());
+    expect(clients).toHaveLength(9);
+    expect(clients[0].role).toBe(WifiClient_Role.CONTROLLER);
+    expect(clients.every((client) => client.upstreamMacAddress === '' || client.upstreamMacAddress === clients[0].macAddress)).toBe(true);
+  });
+
+  it('answers the trusted repeaters and their clients in mesh; trusting Node 3 adds it', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { service, handed } = make(RouterServiceMock, record(DevMode.mesh));
+    const before = names(await settle(service.getClients()));
+    expect(before).toEqual(expect.arrayContaining(['Living Room', 'Kitchen', 'Thermostat', 'Kitchen Tablet']));
+    expect(before).not.toEqual(expect.arrayContaining(['Node 3']));
+    expect(before).not.toContain('Garage Camera');
+    expect(before).not.toContain('Garden Light');
+
+    const node3 = record(DevMode.mesh).router.getClients.find((node) => node.name === 'Node 3')!;
+    await settle(service.setMeshDeviceTrust(node3.deviceId, MeshAuth.TRUSTED));
+    const after = names(await settle(new RouterServiceMock(handed[0], jest.fn()).getClients()));
+    expect(after).toEqual(expect.arrayContaining(['Node 3', 'Garage Camera']));
+    expect(after).not.toContain('Garden Light');
+  });
+
+  it('leaves out a dropped repeater together with the clients behind it', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const mesh = record(DevMode.mesh).router.getClients;
+    const livingRoomIndex = mesh.findIndex((node) => node.name === 'Living Room');
+    // The filter draws once per node that is not the controller, in list order.
+    let draw = 0;
+    random.mockImplementation(() => (++draw === livingRoomIndex ? 0.01 : 0.5));
+    const clients = names(await settle(make(RouterServiceMock, record(DevMode.mesh)).service.getClients()));
+    expect(clients).not.toContain('Living Room');
+    expect(clients).not.toContain('Thermostat');
+    expect(clients).toContain('Kitchen Tablet');
+  });
+
+  it('ends on upstream links that loop without reaching the controller', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const data = deepCopy(DEFAULT);
+    const [a, b] = [data.router.getClients[1], data.router.getClients[2]];
+    a.upstreamMacAddress = b.macAddress;
+    b.upstreamMacAddress = a.macAddress;
+    const clients = await settle(make(RouterServiceMock, data).service.getClients());
+    expect(clients).toHaveLength(7);
+  });
+
+  it('gives the same history for a MAC each time and moves its newest sample each second', async () => {
+    const service = make(RouterServiceMock, DEFAULT).service;
+    const newest = () => Math.floor(Date.now() / 1000) % 900;
+    const first = await settle(service.getClientHistory('aa:bb'));
+    expect(first.current).toBe(newest());
+    jest.setSystemTime(Date.now() + 1000);
+    const second = await settle(service.getClientHistory('aa:bb'));
+    expect(second.current).toBe(newest());
+    expect(second.current).not.toBe(first.current);
+    expect(second.rxThroughputMbps).toEqual(first.rxThroughputMbps);
+    expect(second.throughputLimited).toEqual(first.throughputLimited);
+    expect(first.rxThroughputMbps).toHaveLength(900);
+    expect(Math.max(...first.txThroughputMbps)).toBeLessThanOrEqual(10);
+    const other = await settle(service.getClientHistory('cc:dd'));
+    expect(other.rxThroughputMbps).not.toEqual(first.rxThroughputMbps);
+  });
+});
+
+describe('demo router changes', () => {
+  it('lays given Wi-Fi fields over the configuration, skipping empty ones', async () => {
+    const { service, handed } = make(RouterServiceMock, DEFAULT);
+    const updated = await settle(
+      service.setConfig({ networkName: 'New', networkPassword: null, wifiSecurity: WifiConfig_Security.WPA2WPA3 }),
+    );
+    expect(updated).toMatchObject({ networkName: 'New', networkPassword: DEFAULT.router.getConfig.networkPassword });
+    expect(updated.applyNetworkPassword).toBe(false);
+    expect(handed[0].router.getConfig).toEqual(updated);
+    expect(DEFAULT.router.getConfig.networkName).not.toBe('New');
+  });
+
+  it.each([
+    ['an id not in the mesh map', DevMode.mesh, 'Router-unknown'],
+    ['a configuration without a mesh map', DevMode.connected, `Router-${'0'.repeat(22)}01`],
+  ])('changes nothing for %s', async (_name, mode, id) => {
+    const { service, handed } = make(RouterServiceMock, record(mode));
+    await settle(service.setMeshDeviceTrust(id, MeshAuth.TRUSTED));
+    await expect(settle(service.setMeshDeviceConfig(id, { displayName: 'X' }))).resolves.toBe(record(mode).router.getConfig);
+    expect(handed).toEqual([]);
+  });
+
+  it('renames a mesh node and keeps its trust', async () => {
+    const { service, handed } = make(RouterServiceMock, record(DevMode.mesh));
+    const [id] = record(DevMode.mesh).router.getConfig.meshConfigsMap[0];
+    const updated = await settle(service.setMeshDeviceConfig(id, { displayName: 'Den', auth: null }));
+    expect(new Map(updated.meshConfigsMap).get(id)).toMatchObject({ displayName: 'Den', auth: MeshAuth.TRUSTED });
+    expect(handed).toHaveLength(1);
+  });
+
+  it.each([
+    [true, DevMode.connecting],
+    [false, DevMode.disconnected],
+  ])('setup with skip %s hands back a copy of the %s record after the restart', async (skip, mode) => {
+    const { service, handed } = make(RouterServiceMock, DEFAULT);
+    const promise = service.setup({ skip, networkName: 'N', networkPassword: 'password' });
+    await jest.advanceTimersByTimeAsync(2499);
+    expect(handed).toEqual([]);
+    await settle(promise, 1);
+    expect(handed[0]).toEqual(record(mode));
+    expect(handed[0]).not.toBe(record(mode));
+  });
+
+  it.each(['getPings', 'startRouterSpeedTest', 'getSpeedTestStatus', 'reportClientSpeedTest', 'getRouterSpeedTest'] as const)(
+    'fails %s at once',
+    async (name) => {
+      await expect(make(RouterServiceMock, DEFAULT).service[name]()).rejects.toThrow();
+    },
+  );
+});
+
+describe('demo REST services', () => {
+  const authenticated = record(DevMode.authenticated);
+
+  it.each([
+    ['account user', () => new AccountServiceMock(authenticated, jest.fn()).getAccountUser(), authenticated.account!.getAccountUser],
+    ['ticket list', () => new SupportServiceMock(authenticated, jest.fn()).getTickets(), { results: authenticated.support!.tickets }],
+    ['ticket b', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'b' }), authenticated.support!.tickets[1]],
+    ['user agent', () => new UserServiceMock(authenticated, jest.fn()).getUser('agent'), { name: 'Sam from Support' }],
+  ])('answers the %s in authenticated', async (_name, call, expected) => {
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['account user in connected', () => new AccountServiceMock(DEFAULT, jest.fn()).getAccountUser()],
+    ['tickets in alert_outage', () => new SupportServiceMock(record(DevMode.alert_outage), jest.fn()).getTickets()],
+    ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' })],
+    ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString')],
+  ])('fails with "fail" for %s', async (_name, call) => {
+    await expect(call()).rejects.toThrow(/^fail$/);
+  });
+
+  it('lists the operations each stands in for', () => {
+    expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket']);
+    expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
+  });
+});

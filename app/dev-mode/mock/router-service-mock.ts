@@ -1,0 +1,230 @@
+import { create } from '@bufbuild/protobuf';
+
+import { delay } from '@/core/utils/timing';
+import { DevMode } from '@/dev-mode/dev-mode';
+import {
+  MeshAuth,
+  WifiClient_Role,
+  WifiGetClientHistoryResponse_WifiLimitedReason as LimitedReason,
+  WifiGetClientHistoryResponseSchema,
+  type MeshConfig,
+  type WifiGetClientHistoryResponse,
+} from '@/device/api/device_pb';
+import type { PlainRecord } from '@/device/api/plain-record';
+import { GrpcCode } from '@/device/request/grpc-error';
+import type { RequestOptions } from '@/device/request/types';
+import type {
+  MeshConfigFields,
+  PlainWifiConfig,
+  RouterClient,
+  RouterStatus,
+  WifiConfigFields,
+  WifiSetupFields,
+} from '@/device/router/types';
+import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
+
+import { MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
+import { MOCK_DATA } from './mock-data';
+import { MockService } from './mock-service';
+import { deepCopy } from './records';
+import { randomWalk, seededRandom } from './seeded-random';
+import type { MockData } from './types';
+
+export const ROUTER_DISCONNECTED = 'router disconnected';
+/** How long the demo router takes to restart its Wi-Fi after a setup, in ms. */
+export const MOCK_SETUP_DELAY_MS = 2000;
+const NOT_IN_DEMO = 'not available in demo mode';
+
+type PlainMeshConfig = PlainRecord<MeshConfig>;
+
+function isGiven<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+function withConfig(data: MockData, config: PlainWifiConfig): MockData {
+  return { ...data, router: { ...data.router, getConfig: config } };
+}
+
+/** Keeps the nodes that reach the controller through kept nodes; a loop without the controller ends unlinked. */
+function linkedToController(nodes: RouterClient[]): RouterClient[] {
+  const linked = new Map<RouterClient, boolean>();
+  const isLinked = (node: RouterClient, visiting: Set<RouterClient>): boolean => {
+    const known = linked.get(node);
+    if (known !== undefined) return known;
+    if (node.role === WifiClient_Role.CONTROLLER) return true;
+    if (visiting.has(node)) return false;
+    visiting.add(node);
+    const upstream = nodes.find((candidate) => candidate.macAddress === node.upstreamMacAddress);
+    const result = upstream !== undefined && isLinked(upstream, visiting);
+    linked.set(node, result);
+    return result;
+  };
+  return nodes.filter((node) => isLinked(node, new Set()));
+}
+
+/** The demo router: answers from its record and plays out setup, configuration and mesh trust. */
+export class RouterServiceMock extends MockService {
+  /**
+   * Skipping: the router stays on its network (the `connecting` record); a new network: the router goes
+   * away to restart on it (the `disconnected` record). The name and password are not looked at.
+   * @throws "router disconnected".
+   */
+  async setup({ skip }: WifiSetupFields): Promise<void> {
+    await this.checkReachable();
+    await delay(MOCK_SETUP_DELAY_MS);
+    const next = skip ? MOCK_DATA[DevMode.connecting] : MOCK_DATA[DevMode.disconnected];
+    if (next) this.setData(deepCopy(next));
+  }
+
+  /** Never fails: an unreachable demo router answers an unreachable status and reports `Unknown`. */
+  async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<RouterStatus> {
+    const now = Date.now();
+    const status = this.data.router.getStatus;
+    if (status.reachable) {
+      options?.onReportStats?.({ start: now, end: now });
+      return status;
+    }
+    options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });
+    return { reachable: false, service: 'mock', features: {} };
+  }
+
+  /**
+   * The controller and the nodes linked to it through trusted repeaters, named by their mesh names;
+   * every other node is left out of one answer in twenty, as a busy router does. Empty while unreachable.
+   */
+  async getClients(): Promise<RouterClient[]> {
+    try {
+      await this.checkReachable();
+    } catch {
+      return [];
+    }
+    const meshConfigs = this._meshConfigs();
+    const kept = this.data.router.getClients
+      .filter((node) => {
+        const isRepeater = node.role === WifiClient_Role.REPEATER;
+        if (isRepeater && meshConfigs.get(node.deviceId)?.auth !== MeshAuth.TRUSTED) return false;
+        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05;
+      })
+      .map((node) => {
+        const displayName = meshConfigs.get(node.deviceId)?.displayName;
+        return { ...node, name: displayName ? displayName : node.name };
+      });
+    return linkedToController(kept);
+  }
+
+  /**
+   * Fixed rx and tx series (Mbps) for the MAC over which the newest sample moves one place a second.
+   * @throws "router disconnected".
+   */
+  async getClientHistory(macAddress: string): Promise<WifiGetClientHistoryResponse> {
+    await this.checkReachable();
+    const rx = randomWalk(0, 25, 100, MAX_STATS_HISTORY, `${macAddress}-rx`);
+    const tx = randomWalk(0, 5, 10, MAX_STATS_HISTORY, `${macAddress}-tx`);
+    const random = seededRandom(macAddress);
+    const limited = rx.map((value) => {
+      if (value <= 98) return LimitedReason.LIMIT_NONE;
+      return random() > 0.9 ? LimitedReason.LIMIT_DROPPED_PACKETS : LimitedReason.LIMIT_UNCLASSIFIED;
+    });
+    return create(WifiGetClientHistoryResponseSchema, {
+      current: Math.floor(Date.now() / 1000) % MAX_STATS_HISTORY,
+      rxThroughputMbps: rx,
+      txThroughputMbps: tx,
+      throughputLimited: limited,
+    });
+  }
+
+  /** @throws "router disconnected". */
+  async getConfig(): Promise<PlainWifiConfig> {
+    await this.checkReachable();
+    return this.data.router.getConfig;
+  }
+
+  /** Lays every given field over the configuration; no apply flags are added. @throws "router disconnected". */
+  async setConfig(fields: WifiConfigFields): Promise<PlainWifiConfig> {
+    await this.checkReachable();
+    const updated: PlainWifiConfig = { ...this.data.router.getConfig };
+    for (const [key, value] of Object.entries(fields)) {
+      if (isGiven(value)) (updated as unknown as Record<string, unknown>)[key] = value;
+    }
+    this.setData(withConfig(this.data, updated));
+    return updated;
+  }
+
+  /** Changes the node's mesh entry when there is one; answers the (maybe unchanged) configuration. */
+  async setMeshDeviceConfig(deviceId: string, fields: MeshConfigFields): Promise<PlainWifiConfig> {
+    await this.checkReachable();
+    const config = this.data.router.getConfig;
+    const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => isGiven(value)));
+    const updated = this.withMeshEntry(deviceId, (entry) => ({ ...entry, ...given }));
+    if (!updated) return config;
+    this.setData(withConfig(this.data, updated));
+    return updated;
+  }
+
+  /** Changes the node's trust when it has a mesh entry; otherwise nothing. @throws "router disconnected". */
+  async setMeshDeviceTrust(deviceId: string, auth: MeshAuth): Promise<void> {
+    await this.checkReachable();
+    const updated = this.withMeshEntry(deviceId, (entry) => ({ ...entry, auth }));
+    if (updated) this.setData(withConfig(this.data, updated));
+  }
+
+  /** @throws "router disconnected". */
+  async reboot(): Promise<void> {
+    await this.checkReachable();
+  }
+
+  /** @throws "router disconnected". */
+  async factoryReset(): Promise<void> {
+    await this.checkReachable();
+  }
+
+  cloud(): RouterServiceMock {
+    return this;
+  }
+
+  /** Waits as a router would. @throws "router disconnected" when the record's router is unreachable. */
+  async checkReachable(): Promise<void> {
+    await delay(MOCK_DEVICE_DELAY_MS);
+    if (!this.data.router.getStatus.reachable) throw new Error(ROUTER_DISCONNECTED);
+  }
+
+  /** Device id -> mesh config, from the configuration's mesh map (empty without one). */
+  _meshConfigs(): Map<string, PlainMeshConfig> {
+    return new Map(this.data.router.getConfig.meshConfigsMap ?? []);
+  }
+
+  // The demo router has no pings and no speed tests, so those screens take their failure paths.
+  async getPings(): Promise<never> {
+    throw new Error(NOT_IN_DEMO);
+  }
+
+  async startRouterSpeedTest(): Promise<never> {
+    throw new Error(NOT_IN_DEMO);
+  }
+
+  async getSpeedTestStatus(): Promise<never> {
+    throw new Error(NOT_IN_DEMO);
+  }
+
+  async reportClientSpeedTest(): Promise<never> {
+    throw new Error(NOT_IN_DEMO);
+  }
+
+  async getRouterSpeedTest(): Promise<never> {
+    throw new Error(NOT_IN_DEMO);
+  }
+
+  /** A configuration whose mesh entry for `deviceId` is replaced; undefined when there is no such entry. */
+  private withMeshEntry(
+    deviceId: string,
+    change: (entry: PlainMeshConfig) => PlainMeshConfig,
+  ): PlainWifiConfig | undefined {
+    const config = this.data.router.getConfig;
+    const pairs = config.meshConfigsMap ?? [];
+    if (!pairs.some(([id]) => id === deviceId)) return undefined;
+    return {
+      ...config,
+      meshConfigsMap: pairs.map(([id, entry]) => [id, id === deviceId ? change(entry) : entry]),
+    };
+  }
+}

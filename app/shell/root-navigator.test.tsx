@@ -1,0 +1,107 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { AppParamList } from '@/core/navigation/navigation-types';
+import { DRAWER_PATHS, type ScreenKey, Screens } from '@/core/navigation/screens';
+import { queryClient } from '@/core/query/query-client';
+import { AppStateProvider } from '@/ui/app-context/app-context';
+
+import { renderThemed } from '../../test/render-themed';
+import RootNavigator from './root-navigator';
+
+const TITLES: [ScreenKey, string][] = [
+  ['account', 'Account'],
+  ['messageList', 'Messages'],
+  ['messageDetail', 'Message'],
+  ['grpcDebug', 'Command Debugging'],
+  ['fovChecker', 'Obstruction Checker'],
+  ['fovCheckerResults', 'Estimated Obstructions'],
+  ['elabel', 'Regulatory Label'],
+  ['survey', 'Survey'],
+  ['pdfViewer', 'Document'],
+  ['wifiScanner', 'WiFi Scanner'],
+  ['settings', 'Settings'],
+  ['advanced', 'Advanced'],
+  ['alert', 'Alert'],
+  ['network', 'Network'],
+  ['networkClientDetail', 'Client Details'],
+  ['debugData', 'Debug Data'],
+  ['wifiDebug', 'WiFi Debug'],
+  ['developerMode', 'Developer Mode'],
+  ['developerModeCustom', 'Developer Mode'],
+  ['legal', 'Legal'],
+  ['licenses', 'Licenses'],
+  ['messageCreate', 'New Message'],
+  ['obstructions', 'Visibility'],
+  ['statistics', 'Network Statistics'],
+  ['outages', 'Outages'],
+  ['speedTest', 'Speed Test'],
+  ['support', 'Support'],
+  ['supportCategory', 'Support Category'],
+  ['supportTopic', 'Support Topic'],
+  ['switchHalcyra', 'Switch Halcyra'],
+];
+
+const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
+
+function renderApp() {
+  const ref = createNavigationContainerRef<AppParamList>();
+  renderThemed(
+    <QueryClientProvider client={queryClient}>
+      <AppStateProvider>
+        <NavigationContainer ref={ref}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AppStateProvider>
+    </QueryClientProvider>,
+  );
+  const open = (key: ScreenKey) =>
+    act(() => {
+      const name: string = Screens[key];
+      if (isDrawerRoute(key)) ref.navigate(Screens.drawer, { screen: name });
+      else ref.navigate(name);
+    });
+  return { ref, open };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('RootNavigator', () => {
+  it('starts at home, which without any equipment is the setup wizard', () => {
+    renderApp();
+    expect(screen.getByTestId('setup-wizard')).toBeOnTheScreen();
+  });
+
+  it.each(TITLES)('opens %s with its title', async (key, title) => {
+    const { ref, open } = renderApp();
+    open(key);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByTestId(`${key}-screen`)).toHaveTextContent(title, { exact: false });
+    expect(ref.getCurrentRoute()?.name).toBe(Screens[key]);
+  });
+
+  it('opens settings when the drawer is opened without a screen', async () => {
+    const { ref } = renderApp();
+    act(() => ref.navigate(Screens.drawer));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean, ScreenKey[], ScreenKey]>([
+    ['the first drawer screen', false, ['settings'], 'settings'],
+    ['a drawer screen above another', true, ['settings', 'advanced'], 'advanced'],
+    ['a sheet right above the scanner', true, ['wifiScanner', 'survey'], 'survey'],
+    ['a sheet right above home', false, ['survey'], 'survey'],
+  ])('%s: back arrow %s', async (_name, back, path, key) => {
+    const { open } = renderApp();
+    for (const step of path) {
+      open(step);
+      await act(() => jest.runOnlyPendingTimersAsync());
+    }
+    const arrow = within(screen.getByTestId(`${key}-screen`)).getByTestId('header-left');
+    if (back) expect(arrow).toBeEnabled();
+    else expect(arrow).toBeDisabled();
+  });
+});

@@ -1,0 +1,74 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import type { AppParamList } from '@/core/navigation/navigation-types';
+import { Screens } from '@/core/navigation/screens';
+import AccountScreen from '@/screens/account/account-screen';
+import PdfViewerScreen from '@/screens/account/pdf-viewer-screen';
+import CommandDebugScreen from '@/screens/advanced/command-debug-screen';
+import ElabelScreen from '@/screens/advanced/elabel-screen';
+import FoVCheckerResults from '@/screens/FoVChecker/fov-checker-results';
+import FoVCheckerScreen from '@/screens/FoVChecker/fov-checker-screen';
+import SetupGate from '@/screens/setup/setup-gate';
+import MessageDetailScreen from '@/screens/support/message-detail-screen';
+import MessageListScreen from '@/screens/support/message-list-screen';
+import SurveyScreen from '@/screens/survey/survey-screen';
+import WifiScannerScreen from '@/screens/wifi-scanner/wifi-scanner-screen';
+import { useAppContext } from '@/ui/app-context/app-context';
+
+import DrawerNavigator from './drawer-navigator';
+import { bottomSheet, forFade, slideFrom, timedCard } from './transitions';
+
+// Every card stays an ordinary view, so transparent cards show the screens below them.
+enableScreens(false);
+
+const Stack = createStackNavigator<AppParamList>();
+
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  // Keep the screens below mounted: they show through the transparent cards.
+  detachPreviousScreen: false,
+};
+
+const HOME: StackNavigationOptions = {
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+const FROM_LEFT = timedCard(slideFrom('left'));
+const FROM_RIGHT = timedCard(slideFrom('right'));
+const FADE = timedCard(forFade);
+/** Sheets that close from a swipe starting anywhere. */
+const SHEET = bottomSheet(9999);
+
+/** The root card stack; its view's layout is the app's window size. */
+export default function RootNavigator() {
+  const { setWindowSize, draggableHeight } = useAppContext();
+  return (
+    <View
+      style={styles.fill}
+      onLayout={({ nativeEvent: { layout } }) => setWindowSize({ width: layout.width, height: layout.height })}
+    >
+      <Stack.Navigator initialRouteName={Screens.home} screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name={Screens.home} component={SetupGate} options={HOME} />
+        <Stack.Screen name={Screens.drawer} component={DrawerNavigator} options={bottomSheet(draggableHeight)} />
+        <Stack.Screen name={Screens.account} component={AccountScreen} options={FROM_LEFT} />
+        <Stack.Screen name={Screens.messageList} component={MessageListScreen} options={FROM_RIGHT} />
+        <Stack.Screen name={Screens.messageDetail} component={MessageDetailScreen} options={FADE} />
+        <Stack.Screen name={Screens.grpcDebug} component={CommandDebugScreen} options={FADE} />
+        <Stack.Screen name={Screens.fovChecker} component={FoVCheckerScreen} options={FADE} />
+        <Stack.Screen name={Screens.fovCheckerResults} component={FoVCheckerResults} options={SHEET} />
+        <Stack.Screen name={Screens.elabel} component={ElabelScreen} options={FADE} />
+        <Stack.Screen name={Screens.survey} component={SurveyScreen} options={SHEET} />
+        <Stack.Screen name={Screens.pdfViewer} component={PdfViewerScreen} options={FADE} />
+        <Stack.Screen name={Screens.wifiScanner} component={WifiScannerScreen} options={FADE} />
+      </Stack.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
