@@ -1,6 +1,8 @@
 // Gesture handling must be installed before anything renders.
 import 'react-native-gesture-handler';
 
+import { completeSignInRedirect } from './app/platform/oauth';
 import { start } from './app/shell/entry';
 
-start();
+// The web build's sign-in popup, back on the redirect route, only hands the answer to the app.
+if (!completeSignInRedirect()) start();

@@ -7,14 +7,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-server.mjs';
 
 import { keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'dist-e2e');
 const filter = process.argv[2];
-
-const fakesFile = join(outDir, 'loopback-fakes.json');
 
 /**
  * Starts the loopback fakes of the provider and the devices in a child process; resolves with the
@@ -30,15 +29,24 @@ function startFakes(ports = {}) {
   });
 }
 
-const reuse = process.env.E2E_SKIP_EXPORT && existsSync(fakesFile);
-const fakes = await startFakes(reuse ? JSON.parse(readFileSync(fakesFile, 'utf8')) : {});
+const { server, url } = await serveStatic(outDir);
+// The sign-in issuer: a real OpenID provider on loopback. The build names its address, so a reused
+// build gets its provider back on the same port.
+// Every other address of the build points at the loopback fakes, which a reused build also gets back
+// on their ports.
+const settingsFile = join(outDir, 'e2e-settings.json');
+const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
+const settings = reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')) : {};
+const oidc = await startOidcServer({
+  port: settings.oidcPort ?? 0,
+  redirectUris: [APP_REDIRECT_URI, `${url}/oauthredirect`],
+});
+const fakes = await startFakes(settings.fakePorts ?? {});
 if (!reuse) {
-  exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default' });
-  writeFileSync(fakesFile, JSON.stringify(fakes.ports));
+  exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
+  writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
 }
 mkdirSync(join(here, 'screenshots'), { recursive: true });
-
-const { server, url } = await serveStatic(outDir);
 const browser = await launchBrowser();
 let passed = 0;
 let failed = 0;
@@ -55,6 +63,7 @@ try {
       try {
         await testCase.run({
           url,
+          oidc,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),
@@ -74,6 +83,7 @@ try {
   await browser.close();
   server.close();
   fakes.child.kill();
+  await oidc.close();
 }
 
 console.log(`e2e: ${passed} passed, ${failed} failed`);

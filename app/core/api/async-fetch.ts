@@ -75,6 +75,21 @@ function isApiAddress(address: string): boolean {
   return origin !== null && origin === originOf(getApiBaseUrl());
 }
 
+/**
+ * Told when the API answers 401 to a bearer token; answers the token to send the request once more
+ * with, or null to give up (it may sign the user out). `retried`: the refused token was the retry's.
+ */
+export type UnauthorizedHandler = (sentToken: string, retried: boolean) => Promise<string | null>;
+
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+/** The sign-in module registers itself here; the REST layer knows nothing of refreshing. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
+}
+
+const bearerOf = (headers: Record<string, string>) => headers.Authorization?.replace(/^Bearer /, '');
+
 function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -95,10 +110,11 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
   const url = fillPath(address, queryParameter);
   if (url === null || originOf(url) === null) throw localApiResponse(400, INVALID_URL);
 
+  const authHeaders = isApiAddress(url) ? await getAuthHeaders() : {};
   const requestHeaders: Record<string, string> = {
     Accept: 'application/json',
     'Accept-Language': getAcceptLanguageHeader(),
-    ...(isApiAddress(url) ? await getAuthHeaders() : {}),
+    ...authHeaders,
     ...headers,
   };
   let requestBody: BodyInit | undefined;
@@ -115,14 +131,19 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  // The bearer is the credential: no cookies, so a session cookie of the API host outlives no sign-out.
+  const send = (sendHeaders: Record<string, string>) =>
+    fetch(url, { method, headers: sendHeaders, body: requestBody, credentials: 'omit', signal: controller.signal });
   try {
-    const response = await fetch(url, {
-      method,
-      headers: requestHeaders,
-      body: requestBody,
-      credentials: 'include',
-      signal: controller.signal,
-    });
+    let response = await send(requestHeaders);
+    // A refused token (its bearer ours, not the caller's) gets one refresh and one more try.
+    let sentToken = bearerOf(authHeaders);
+    for (let retried = false; response.status === 401 && sentToken && unauthorizedHandler && !headers?.Authorization; retried = true) {
+      const fresh = await unauthorizedHandler(sentToken, retried);
+      if (!fresh || retried) break;
+      sentToken = fresh;
+      response = await send({ ...requestHeaders, Authorization: `Bearer ${fresh}` });
+    }
     const text = await response.text();
     if (response.ok && text.trim() === '') return null as T;
     let parsed: unknown;

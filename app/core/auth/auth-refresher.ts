@@ -14,18 +14,37 @@ export const AUTH_CHECK_INTERVAL_MS = 1000;
 /** A token with less than this left is refreshed (ms). */
 export const AUTH_REFRESH_MARGIN_MS = 60000;
 
+// Access tokens without a usable expiry that were refreshed once already (or came from such a refresh).
+const undatedSeen = new Set<string>();
+
 /**
- * One check: refreshes the stored tokens when fewer than 60 s remain. Never rejects. A refresh token
- * the issuer no longer accepts signs the user out; an unreachable issuer is tried again next time.
+ * Time left (ms) below which a token is refreshed: 60 s, or half the token's lifetime when it was
+ * given no more than that, so that short-lived tokens are not refreshed at every check.
+ */
+export function refreshMarginMs(lifetimeMs: number | undefined): number {
+  return lifetimeMs !== undefined && lifetimeMs <= AUTH_REFRESH_MARGIN_MS ? lifetimeMs / 2 : AUTH_REFRESH_MARGIN_MS;
+}
+
+/**
+ * One check: refreshes the stored tokens when fewer than `refreshMarginMs` remain, and a record
+ * without a usable expiry once. Never rejects. A refresh token the issuer no longer accepts signs the
+ * user out; an unreachable issuer is tried again next time.
  */
 export async function checkAuthTokens(now: () => number = Date.now): Promise<void> {
   try {
     const data = await authStorage.getAuthData();
     if (!data) return;
     const expiry = Date.parse(data.accessTokenExpirationDate ?? '');
-    if (Number.isNaN(expiry) || expiry - now() >= AUTH_REFRESH_MARGIN_MS) return;
+    if (Number.isNaN(expiry)) {
+      if (undatedSeen.has(data.accessToken)) return;
+      undatedSeen.add(data.accessToken);
+    } else if (expiry - now() >= refreshMarginMs(auth.tokenLifetimeMs(data.accessToken))) {
+      return;
+    }
     log.log('Refreshing');
     await auth.refresh();
+    const after = await authStorage.getAuthData();
+    if (after && Number.isNaN(Date.parse(after.accessTokenExpirationDate ?? ''))) undatedSeen.add(after.accessToken);
   } catch (error) {
     const code = errorCode(error);
     log.warn('Refresh failed', code ?? 'unknown');

@@ -4,6 +4,7 @@ import { control as mobileAnalyticsControl } from '@/platform/mobile-analytics';
 import { control as oauthControl } from '@/platform/oauth';
 import { control as secureStoreControl } from '@/platform/secure-store';
 
+import { headlessBrowser } from '../../../test/fixtures/oidc/headless-browser';
 import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
 import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
 import { auth } from './auth';
@@ -28,6 +29,9 @@ beforeEach(() => {
   secureStoreControl.reset();
   mobileAnalyticsControl.reset();
   oauthControl.reset();
+  oauthControl.browser = headlessBrowser('customer');
+  // Refresh tokens despite prompt=login, as a provider configured for this app does.
+  server.oauth.offlineAccess = 'always';
   queryClient.clear();
   authService.authUser = undefined;
 });
@@ -75,6 +79,13 @@ describe('sign-in', () => {
     expect(await auth.isAuthenticated()).toBe(true);
   });
 
+  it('gets no refresh token from a strict provider, which drops offline_access under prompt=login', async () => {
+    server.oauth.offlineAccess = 'consent';
+    await auth.authorize();
+    expect(storedRecord()!.refreshToken).toBeUndefined();
+    await expect(auth.refresh()).resolves.toBe(false);
+  });
+
   it('makes later REST calls as the signed-in user', async () => {
     server.authUser = { isSupportAgent: true };
     await auth.authorize();
@@ -101,8 +112,8 @@ describe('sign-in', () => {
     ['the user closes the browser', () => (oauthControl.browser = async () => null), CANCELLED, []],
     ['the user turns sign-in down', () => (server.oauth.authorizeError = 'access_denied'), CANCELLED, []],
     [
-      'the provider shows a login page, which no browser here can show',
-      () => server.script('GET', '/auth/authorize', { status: 200, raw: '<form></form>' }),
+      'the provider shows its sign-in page, which no browser here can show',
+      () => oauthControl.reset(),
       { title: 'No browser detected', description: 'Halcyra requires a web browser for secure authentication.' },
       [],
     ],
@@ -182,10 +193,14 @@ describe('refresh', () => {
     expect(trackedEvents()).toEqual([]);
   });
 
-  it('never refreshes a record whose expiry does not parse', async () => {
-    await authStorage.setAuthData({ accessToken: 'a', refreshToken: 'r', accessTokenExpirationDate: 'soon' });
+  it('refreshes a record whose expiry does not parse once, at the first check', async () => {
+    await signInExpiringIn(0);
+    await authStorage.setAuthData({ ...storedRecord()!, accessTokenExpirationDate: 'soon' });
+    server.oauth.omitExpiry = true;
     await checkAuthTokens();
-    expect(server.requests).toHaveLength(0);
+    await checkAuthTokens();
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+    expect(storedRecord()!.accessTokenExpirationDate).toBeUndefined();
   });
 
   it('signs the user out when the refresh token is refused with invalid_grant', async () => {
@@ -213,6 +228,78 @@ describe('refresh', () => {
     await checkAuthTokens();
     expect(trackedEvents()).toEqual(['auth_refresh_error_token_refresh_failed']);
     expect(storedRecord()).toBeDefined();
+  });
+});
+
+describe('sign-in state', () => {
+  const lateAnswer = (accessToken: string, delayMs = 0) => ({
+    status: 200,
+    delayMs,
+    body: { access_token: accessToken, refresh_token: `${accessToken}-refresh`, token_type: 'Bearer', expires_in: 3600 },
+  });
+
+  it('drops a refresh answer that comes after a sign-out', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', lateAnswer('late', 150));
+    const refresh = auth.refresh();
+    await auth.logout();
+    await expect(refresh).resolves.toBe(true);
+    expect(storedRecord()).toBeUndefined();
+  });
+
+  it('drops a refresh answer that comes after a sign-in as another user', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', lateAnswer('late', 150), lateAnswer('other-user'));
+    const refresh = auth.refresh();
+    await auth.authorize();
+    await refresh;
+    expect(storedRecord()!.accessToken).toBe('other-user');
+  });
+
+  it('ignores the failure of a refresh overtaken by another sign-in, so the new user stays signed in', async () => {
+    await signInExpiringIn(1_000);
+    server.script('POST', '/auth/token', { status: 400, delayMs: 150, body: { error: 'invalid_grant' } }, lateAnswer('other-user'));
+    const check = checkAuthTokens();
+    await auth.authorize();
+    await check;
+    expect(storedRecord()!.accessToken).toBe('other-user');
+  });
+
+  it('sends one refresh for everyone who asks while it runs', async () => {
+    await signInExpiringIn(1_000);
+    await Promise.all([auth.refresh(), auth.refresh(), checkAuthTokens()]);
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+  });
+
+  it('answers a 401 with one refresh and sends the request again with the new token', async () => {
+    const before = await signInExpiringIn(3_000_000);
+    server.oauth.accessTokens.delete(before.accessToken);
+    await expect(new AuthService().getAccountUser()).resolves.toMatchObject({ isSupportAgent: false });
+    const reads = server.requestsTo('/auth-rp/auth/user');
+    expect(reads.map((r) => r.headers.authorization)).toEqual([`Bearer ${before.accessToken}`, `Bearer ${storedRecord()!.accessToken}`]);
+    expect(server.requestsTo('/auth/token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no refresh token is stored', async () => authStorage.setAuthData({ accessToken: 'dead' }), 0],
+    ['the refresh token is refused', async () => void (await signInExpiringIn(3_000_000), server.oauth.refreshTokens.clear()), 1],
+    ['the refreshed token is refused too', async () => void (await signInExpiringIn(3_000_000), server.script('GET', '/auth-rp/auth/user', { status: 401, body: {} })), 1],
+  ])('signs out after a 401 when %s', async (_name, arrange, refreshes) => {
+    await arrange();
+    for (const token of server.oauth.accessTokens) if (token === storedRecord()?.accessToken) server.oauth.accessTokens.delete(token);
+    await expect(new AuthService().getAccountUser()).rejects.toBeDefined();
+    expect(storedRecord()).toBeUndefined();
+    expect(await auth.isAuthenticated()).toBe(false);
+    expect(server.requestsTo('/auth/token')).toHaveLength(refreshes);
+    expect(server.requestsTo('/auth-rp/auth/user').length).toBeLessThanOrEqual(2);
+  });
+
+  it('sends REST requests without cookies: the bearer is the credential, so none outlives a sign-out', async () => {
+    await auth.authorize();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await new AuthService().getAccountUser();
+    expect(sent.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+    sent.mockRestore();
   });
 });
 

@@ -1,6 +1,9 @@
+import { Mutex } from 'async-mutex';
+import { Platform } from 'react-native';
 import { t } from 'ttag';
 
 import { analytics } from '@/core/analytics/analytics';
+import { setUnauthorizedHandler } from '@/core/api/async-fetch';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 import AppConfig from '@/core/config/app-config';
 import { errorCode, TQError, TQErrorType } from '@/core/errors/tq-error';
@@ -37,24 +40,53 @@ export function getIssuer(): string {
   return AppConfig.OAUTH_ISSUER || getApiBaseUrl() + Endpoints.OAUTH_SUFFIX;
 }
 
+/** Where the provider sends the browser back: the app on phones, the build's redirect route on the web. */
+export function getRedirectUrl(): string {
+  if (Platform.OS !== 'web') return `${APP_IDENTIFIER}:/oauthredirect`;
+  return AppConfig.OAUTH_WEB_REDIRECT_URL || `${window.location.origin}/oauthredirect`;
+}
+
 /** @param forceLogin ask for the credentials even while the browser holds a session */
 export function getAuthConfig(forceLogin = false): OAuthConfig {
   return {
     issuer: getIssuer(),
     clientId: AUTH_CLIENT_ID,
-    redirectUrl: `${APP_IDENTIFIER}:/oauthredirect`,
+    redirectUrl: getRedirectUrl(),
     scopes: AUTH_SCOPES,
     ...(forceLogin ? { additionalParameters: { prompt: 'login' } } : {}),
   };
 }
 
+// Every write and deletion of the stored tokens runs under this lock, so that a refresh can check that
+// the record it started from is still the stored one before it writes.
+const tokenWrites = new Mutex();
+
+/** The refresh under way, shared by everyone who asks meanwhile (a rotated refresh token works once). */
+let refreshing: Promise<boolean> | null = null;
+
+/** Lifetime (ms) of the access token stored last, as its answer gave it; unknown after a restart. */
+let lastLifetime: { accessToken: string; ms: number } | undefined;
+
+const sameTokens = (a: AuthData | null, b: AuthData) =>
+  a !== null && a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
+
 /**
  * Stores the tokens of a sign-in or refresh answer. A refresh answer without a refresh token keeps
- * the one of `previous`. Throws `TQError` "102" without an access token, "101" when the store fails
- * or refuses.
+ * the one of `previous`, and is dropped (false) when the stored record is no longer `previous`: a
+ * sign-out or another sign-in came first. Throws `TQError` "102" without an access token, "101" when
+ * the store fails or refuses.
  */
-async function storeTokens(result: OAuthResult, previous?: AuthData | null): Promise<void> {
-  if (!result.accessToken) throw new TQError('no access token in the sign-in answer', TQErrorType.missingAccessToken);
+async function storeTokens(result: OAuthResult, previous?: AuthData): Promise<boolean> {
+  const { accessToken } = result;
+  if (!accessToken) throw new TQError('no access token in the sign-in answer', TQErrorType.missingAccessToken);
+  return tokenWrites.runExclusive(async () => {
+    if (previous && !sameTokens(await authStorage.getAuthData(), previous)) return false;
+    await writeTokens({ ...result, accessToken }, previous);
+    return true;
+  });
+}
+
+async function writeTokens(result: OAuthResult & { accessToken: string }, previous?: AuthData): Promise<void> {
   const record: AuthData = {
     accessToken: result.accessToken,
     refreshToken: result.refreshToken ?? previous?.refreshToken,
@@ -72,6 +104,46 @@ async function storeTokens(result: OAuthResult, previous?: AuthData | null): Pro
     });
   }
   if (!stored) throw new TQError('secure store refused the tokens', TQErrorType.savePersistentStorage);
+  const expiry = Date.parse(data.accessTokenExpirationDate ?? '');
+  lastLifetime = Number.isNaN(expiry) ? undefined : { accessToken: data.accessToken, ms: expiry - Date.now() };
+}
+
+async function runRefresh(): Promise<boolean> {
+  const stored = await authStorage.getAuthData();
+  if (!stored?.refreshToken) return false;
+  try {
+    const result = await oauth.refresh(getAuthConfig(), stored.refreshToken);
+    await storeTokens(result, stored);
+  } catch (error) {
+    // A refresh overtaken by a sign-out or another sign-in says nothing about the tokens now stored.
+    if (!sameTokens(await authStorage.getAuthData(), stored)) return true;
+    throw error;
+  }
+  return true;
+}
+
+/**
+ * A REST answer 401 to `sentToken`: refreshes once and answers the token to try again with; signs out
+ * and answers null when there is no refresh, the issuer refuses it, or `retried` says the refreshed
+ * token was refused too. A failure that may pass (issuer out of reach) keeps the tokens.
+ */
+async function onUnauthorized(sentToken: string, retried: boolean): Promise<string | null> {
+  const stored = await authStorage.getAuthData();
+  if (!stored) return null;
+  if (stored.accessToken !== sentToken) return retried ? null : stored.accessToken;
+  if (!retried) {
+    try {
+      if (await auth.refresh()) {
+        const fresh = await authStorage.getAccessToken();
+        return fresh && fresh !== sentToken ? fresh : null;
+      }
+    } catch (error) {
+      const code = errorCode(error);
+      if (code !== OAuthErrorCodes.invalid_grant) return null;
+    }
+  }
+  await auth.logout();
+  return null;
 }
 
 function loginFailure(error: unknown): LoginFailure {
@@ -121,7 +193,7 @@ export const auth = {
   /** Deletes the stored tokens and every cached record of the signed-out user, also when the delete fails. */
   async logout(): Promise<void> {
     try {
-      await authStorage.clearAuthData();
+      await tokenWrites.runExclusive(() => authStorage.clearAuthData());
     } finally {
       invalidateQueriesLogout();
       for (const root of SIGNED_IN_USER_QUERY_ROOTS) queryClient.removeQueries({ queryKey: [root] });
@@ -132,14 +204,19 @@ export const auth = {
 
   /**
    * Replaces the stored tokens with fresh ones. Resolves false when no refresh token is stored;
-   * rejects like `authorize`.
+   * rejects like `authorize`. Callers that ask while a refresh runs share it. An answer that comes
+   * after a sign-out or another sign-in is dropped, and so is its failure.
    */
-  async refresh(): Promise<boolean> {
-    const stored = await authStorage.getAuthData();
-    if (!stored?.refreshToken) return false;
-    const result = await oauth.refresh(getAuthConfig(), stored.refreshToken);
-    await storeTokens(result, stored);
-    return true;
+  refresh(): Promise<boolean> {
+    refreshing ??= runRefresh().finally(() => {
+      refreshing = null;
+    });
+    return refreshing;
+  },
+
+  /** How long (ms) the stored access token was given when it was stored, when this run knows it. */
+  tokenLifetimeMs(accessToken: string): number | undefined {
+    return lastLifetime?.accessToken === accessToken ? lastLifetime.ms : undefined;
   },
 
   async isAuthenticated(): Promise<boolean> {
@@ -148,9 +225,11 @@ export const auth = {
 
   /** Deletes the stored tokens only; cached queries stay. */
   async clearAuthData(): Promise<void> {
-    await authStorage.clearAuthData();
+    await tokenWrites.runExclusive(() => authStorage.clearAuthData());
   },
 
   /** {"Authorization": "Bearer <token>"} when a token is stored, else an empty record. */
   getAuthHeaders,
 };
+
+setUnauthorizedHandler(onUnauthorized);

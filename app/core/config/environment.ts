@@ -23,6 +23,8 @@ export interface AppConfigRecord {
   API_PREFIX?: string;
   /** Sign-in issuer address; derived from the API host when unset. */
   OAUTH_ISSUER?: string;
+  /** Web build only: the redirect route the provider sends the browser back to; the build's own origin + "/oauthredirect" when unset. */
+  OAUTH_WEB_REDIRECT_URL?: string;
   /** Origin of the web-analytics tracker. */
   WEB_ANALYTICS_HOST?: string;
   /** Ingest address and key of mobile analytics; nothing is sent while either is unset. */
@@ -86,6 +88,7 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DEVICE_CALL_TIMEOUT_MS: process.env.EXPO_PUBLIC_DEVICE_CALL_TIMEOUT_MS,
   API_PREFIX: process.env.EXPO_PUBLIC_API_PREFIX,
   OAUTH_ISSUER: process.env.EXPO_PUBLIC_OAUTH_ISSUER,
+  OAUTH_WEB_REDIRECT_URL: process.env.EXPO_PUBLIC_OAUTH_WEB_REDIRECT_URL,
   WEB_ANALYTICS_HOST: process.env.EXPO_PUBLIC_WEB_ANALYTICS_HOST,
   MOBILE_ANALYTICS_ENDPOINT: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_ENDPOINT,
   MOBILE_ANALYTICS_KEY: process.env.EXPO_PUBLIC_MOBILE_ANALYTICS_KEY,

@@ -10,6 +10,10 @@ describe('detectLocale', () => {
   it.each([
     [['ja-JP', 'pt-BR'], 'pt-BR'],
     [['fr-BE'], 'fr-FR'],
+    [['fr-BE', 'pt-BR'], 'fr-FR'],
+    [['fr-CA'], 'fr-CA'],
+    [['de-AT'], 'de-DE'],
+    [['ja-JP'], 'en-US'],
     [['pt-BR'], 'pt-BR'],
     [['pt-AO'], 'pt-PT'],
     [['es-MX'], 'es-ES'],

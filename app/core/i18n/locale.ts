@@ -1,8 +1,13 @@
-import { addLocale as ttagAddLocale, gettext, setDefaultLang, useLocale as ttagUseLocale } from 'ttag';
+import { setDefaultLang, useLocale as ttagUseLocale } from 'ttag';
 
+import { Logger } from '@/core/logging/logger';
 import { CATALOGS } from '@/i18n/catalogs';
 import type { GettextCatalog } from '@/i18n/types';
 import { locales, type PhoneLocale } from '@/platform/locales';
+
+import { prepareCatalog, registerPrepared } from './catalog-runtime';
+
+const log = new Logger('Locale');
 
 export const defaultLanguageTag = 'en-US';
 
@@ -43,6 +48,10 @@ const knownTags: ReadonlySet<string> = new Set(languageTags);
 let activeLocale: string = defaultLanguageTag;
 let timeZone = 'America/New_York';
 
+/** The tag every lookup uses, and the plain texts of each registered catalog. */
+let selectedTag: string = defaultLanguageTag;
+const plainTexts = new Map<string, Map<string, string>>();
+
 setDefaultLang(defaultLanguageTag);
 
 /** The first preferred locale that is a known tag or whose language has an alias; else en-US. */
@@ -69,9 +78,12 @@ export function getAcceptLanguageHeader(): string {
   return activeLocale;
 }
 
-/** Looks up a message id known only at run time; unknown texts come back unchanged. */
+/**
+ * Looks up a text known only at run time (remote alert texts, dynamic copy): the first translation
+ * of the entry whose message id equals the text, unchanged (no placeholder is filled); else the text.
+ */
 export function translate(text: string): string {
-  return gettext(text);
+  return plainTexts.get(selectedTag)?.get(text) ?? text;
 }
 
 export function getTimezone(): string {
@@ -83,13 +95,20 @@ export function detectTimezone(): void {
   if (zone) timeZone = zone;
 }
 
-/** Registers a catalog under a tag in the translation runtime. */
+/**
+ * Registers a catalog under a tag, replacing any catalog registered under it before. The catalog
+ * stays as it is; the runtime gets it keyed the way the code's templates look texts up.
+ */
 export function addLocale(tag: string, catalog: GettextCatalog): void {
-  ttagAddLocale(tag, { charset: 'utf-8', ...catalog } as Parameters<typeof ttagAddLocale>[1]);
+  const prepared = prepareCatalog(catalog);
+  if (prepared.unfillable.length > 0) log.warn('addLocale: translations with unknown placeholders left out', tag, prepared.unfillable);
+  registerPrepared(tag, prepared);
+  plainTexts.set(tag, prepared.plain);
 }
 
 /** Selects a tag for every later lookup. Not a React hook, despite the runtime's name for it. */
 export function useLocale(tag: string): void {
+  selectedTag = tag;
   ttagUseLocale(tag);
 }
 

@@ -1,9 +1,10 @@
-import { t } from 'ttag';
+import { msgid, ngettext, t } from 'ttag';
 
 import { updateConfig } from '@/core/config/app-config';
 import { startLocale, translate } from '@/core/i18n/locale';
 import { Logger } from '@/core/logging/logger';
 import { queryClient } from '@/core/query/query-client';
+import type { CatalogTag } from '@/i18n/catalog-format';
 import type { GettextCatalog } from '@/i18n/types';
 import { control as localesControl } from '@/platform/locales';
 
@@ -13,20 +14,21 @@ import { startProviderServer, type ProviderServer } from '../../../test/fixtures
 import { getAll, getFeatureEnabled, getHasFetched, getJSON, remoteConfig } from './remote-config';
 import { getObstructionThreshold, getStatsSampling, getVersionByCountry } from './remote-config-values';
 
-function mockCatalog(entries: Record<string, string[]>, pluralForms = 'nplurals=2; plural=(n != 1);'): GettextCatalog {
-  return {
-    charset: 'utf-8',
-    headers: { 'plural-forms': pluralForms },
-    translations: {
-      '': Object.fromEntries(Object.entries(entries).map(([msgid, msgstr]) => [msgid, { msgid, msgstr }])),
-    },
-  };
+function mockCatalog(tag: CatalogTag, entries: Record<string, string[]>): GettextCatalog {
+  const fixtures = jest.requireActual<typeof import('../../../test/catalog-fixtures')>('../../../test/catalog-fixtures');
+  return fixtures.catalogOf(tag, entries);
 }
 
 jest.mock('@/i18n/catalogs', () => ({
   CATALOGS: {
-    'pt-BR': mockCatalog({ Stowed: ['Guardada'], Booting: ['Iniciando'], 'Hello ${ name }': ['Olá ${ name }'] }),
-    'pt-PT': mockCatalog({ Stowed: ['Arrumada'], Booting: ['A iniciar'] }),
+    'pt-BR': mockCatalog('pt-BR', { Stowed: ['Guardada'], Booting: ['Iniciando'], 'Hello ${ name }': ['Olá ${ name }'] }),
+    'pt-PT': mockCatalog('pt-PT', { Stowed: ['Arrumada'], Booting: ['A iniciar'] }),
+    'el-GR': mockCatalog('el-GR', {
+      Stowed: ['Σε αποθήκευση'],
+      Booting: ['Εκκίνηση'],
+      'Network name: ${ networkName }': ['Όνομα δικτύου: ${ networkName }'],
+      '${ seconds } second': ['${ seconds } δευτερόλεπτο', '${ seconds } δευτερόλεπτα'],
+    }),
   },
 }));
 
@@ -215,5 +217,90 @@ describe('translation overrides', () => {
       }),
     });
     expect(translate('${ n } day')).toBe('${ n } day');
+  });
+});
+
+describe('translation overrides of the Greek catalog', () => {
+  const networkName = 'Home';
+  const texts = () => ({
+    stowed: t`Stowed`,
+    booting: t`Booting`,
+    network: t`Network name: ${networkName}`,
+    seconds: ngettext(msgid`${2} second`, `${2} seconds`, 2),
+  });
+  const packaged = {
+    stowed: 'Σε αποθήκευση',
+    booting: 'Εκκίνηση',
+    network: 'Όνομα δικτύου: Home',
+    seconds: '2 δευτερόλεπτα',
+  };
+  const override = (entries: Record<string, unknown>) => ({ translations_el_GR: JSON.stringify(entries) });
+
+  beforeAll(() => {
+    localesControl.setLocales(['el-CY']);
+    startLocale();
+  });
+
+  afterAll(async () => {
+    await activate({});
+    localesControl.setLocales(['pt-BR']);
+    startLocale();
+  });
+
+  it('replaces one entry, then restores its packaged text once the remote value drops it', async () => {
+    await activate(override({ Stowed: { msgid: 'Stowed', msgstr: ['Αποθηκευμένο'] } }));
+    expect(texts()).toEqual({ ...packaged, stowed: 'Αποθηκευμένο' });
+    await activate(override({}));
+    expect(texts()).toEqual(packaged);
+  });
+
+  it('fills an overridden plural entry by the catalog rule', async () => {
+    await activate(
+      override({
+        '${ seconds } second': {
+          msgid: '${ seconds } second',
+          msgid_plural: '${ seconds } seconds',
+          msgstr: ['${ seconds } δεύτερο', '${ seconds } δεύτερα'],
+        },
+      }),
+    );
+    expect(texts().seconds).toBe('2 δεύτερα');
+  });
+
+  it.each<[string, unknown]>([
+    ['a form without its placeholder', { msgid: 'Network name: ${ networkName }', msgstr: ['Όνομα δικτύου'] }],
+    ['a form with a renamed placeholder', { msgid: 'Network name: ${ networkName }', msgstr: ['Όνομα: ${ name }'] }],
+    ['a form with a placeholder written another way', { msgid: 'Network name: ${ networkName }', msgstr: ['Όνομα: ${networkName}'] }],
+    ['two forms for a plain entry', { msgid: 'Network name: ${ networkName }', msgstr: ['Α ${ networkName }', 'Β ${ networkName }'] }],
+  ])('drops %s and keeps the packaged text', async (_name, bad) => {
+    await activate(override({ 'Network name: ${ networkName }': bad, Booting: { msgid: 'Booting', msgstr: ['Φόρτωση'] } }));
+    expect(texts()).toEqual({ ...packaged, booting: 'Φόρτωση' });
+  });
+
+  it.each<[string, unknown]>([
+    ['one form', { msgid: '${ seconds } second', msgid_plural: '${ seconds } seconds', msgstr: ['${ seconds } δ'] }],
+    ['three forms', { msgid: '${ seconds } second', msgid_plural: '${ seconds } seconds', msgstr: ['${ seconds } α', '${ seconds } β', '${ seconds } γ'] }],
+    ['no plural text', { msgid: '${ seconds } second', msgstr: ['${ seconds } α', '${ seconds } β'] }],
+  ])('drops a plural entry with %s', async (_name, bad) => {
+    await activate(override({ '${ seconds } second': bad }));
+    expect(texts()).toEqual(packaged);
+  });
+
+  it('adds a remote text under a key of its own only as a plain entry with the key placeholders', async () => {
+    await activate(
+      override({
+        'Maintenance tonight': { msgid: 'Maintenance tonight', msgstr: ['Συντήρηση απόψε'] },
+        'Back at ${ time }': { msgid: 'Back at ${ time }', msgstr: ['Πίσω στις ${ time }'] },
+        'Lost ${ time }': { msgid: 'Lost ${ time }', msgstr: ['Χάθηκε'] },
+        'Later': { msgid: 'Later', msgid_plural: 'Laters', msgstr: ['Αργότερα', 'Αργότερα'] },
+      }),
+    );
+    const time = '22:00';
+    expect([translate('Maintenance tonight'), t`Back at ${time}`, t`Lost ${time}`, translate('Later')]).toEqual([
+      'Συντήρηση απόψε',
+      'Πίσω στις 22:00',
+      'Lost 22:00',
+      'Later',
+    ]);
   });
 });

@@ -1,14 +1,15 @@
+import { pluralFormCount } from '@/i18n/catalog-format';
+import { MESSAGE_ID_SET, PLACEHOLDER_LIKE, PLURAL_MESSAGE_IDS } from '@/i18n/message-ids';
 import type { GettextCatalog, GettextEntry } from '@/i18n/types';
-
-const PLACEHOLDER = /\$\{\s*([^}]*?)\s*\}/g;
 
 /** The remote key of a locale's text overrides: "translations_" + the tag with its first "-" as "_". */
 export function translationOverrideKey(tag: string): string {
   return `translations_${tag.replace('-', '_')}`;
 }
 
-function placeholdersOf(text: string): Set<string> {
-  return new Set([...text.matchAll(PLACEHOLDER)].map((match) => match[1]));
+/** A text's placeholders as written, sorted, so two texts compare as multisets. */
+function placeholderList(text: string): string {
+  return (text.match(PLACEHOLDER_LIKE) ?? []).sort().join('\n');
 }
 
 // Catalogs are plain JSON records, so a JSON round trip is a full copy.
@@ -16,27 +17,21 @@ function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-function pluralFormCount(catalog: GettextCatalog): number {
-  const match = /nplurals\s*=\s*(\d+)/.exec(catalog.headers['plural-forms'] ?? '');
-  return match ? Number(match[1]) : 2;
-}
-
 /** Why an override entry cannot be shown safely, or null when it can. */
 function entryProblem(id: string, entry: unknown, pluralForms: number): string | null {
-  if (id === '__proto__') return 'reserved id';
+  if (id === '' || id === '__proto__') return 'reserved id';
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return 'not an entry';
   const { msgid, msgid_plural: plural, msgstr } = entry as Record<string, unknown>;
   if (msgid !== id) return 'msgid differs from its key';
-  if (plural !== undefined && typeof plural !== 'string') return 'msgid_plural is not a text';
-  if (!Array.isArray(msgstr) || msgstr.length === 0 || !msgstr.every((form) => typeof form === 'string')) {
-    return 'msgstr is not a list of texts';
-  }
-  if (plural !== undefined && msgstr.length < pluralForms) return `${msgstr.length} of ${pluralForms} plural forms`;
-  // A placeholder the message does not fill would show as "undefined".
-  const known = new Set([...placeholdersOf(id), ...placeholdersOf((plural as string | undefined) ?? '')]);
-  for (const form of msgstr as string[]) {
-    for (const name of placeholdersOf(form)) if (!known.has(name)) return `unknown placeholder: ${name}`;
-  }
+  if (!Array.isArray(msgstr) || !msgstr.every((form) => typeof form === 'string')) return 'msgstr is not a list of texts';
+  // Remote alert texts bring keys of their own; those may only be plain entries.
+  const expectedPlural = MESSAGE_ID_SET.has(id) ? PLURAL_MESSAGE_IDS[id] : undefined;
+  if (plural !== expectedPlural) return expectedPlural ? 'msgid_plural missing or wrong' : 'msgid_plural on a plain entry';
+  const forms = expectedPlural ? pluralForms : 1;
+  if (msgstr.length !== forms) return `${msgstr.length} forms, not ${forms}`;
+  // A form without one of the message's values would hide it; one with an unknown name cannot be filled.
+  const expected = placeholderList(id);
+  if (!(msgstr as string[]).every((form) => placeholderList(form) === expected)) return 'placeholders differ from the message id';
   return null;
 }
 
@@ -48,12 +43,13 @@ export interface CheckedOverride {
 }
 
 /**
- * Keeps the override entries that the translation runtime can show without failing. Null when the
- * override is not a record of entries at all.
+ * Keeps the override entries that fit the catalog: the msgid is the key, a message id's five plural
+ * entries carry the locale's number of forms and every other entry one, and each form holds exactly
+ * the placeholders of its message id. Null when the override is not a record of entries at all.
  */
 export function checkTranslationOverride(override: unknown, catalog: GettextCatalog): CheckedOverride | null {
   if (override === null || typeof override !== 'object' || Array.isArray(override)) return null;
-  const pluralForms = pluralFormCount(catalog);
+  const pluralForms = pluralFormCount(catalog.headers['plural-forms']);
   const checked: CheckedOverride = { entries: {}, rejected: [] };
   for (const [id, entry] of Object.entries(override)) {
     const problem = entryProblem(id, entry, pluralForms);

@@ -7,14 +7,25 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 
-import { OAuthError, OAuthErrorCodes, type OAuthClient, type OAuthConfig, type OAuthResult } from './types';
+import {
+  checkAuthorizationIssuer,
+  checkDiscoveredIssuer,
+  OAuthError,
+  OAuthErrorCodes,
+  type OAuthClient,
+  type OAuthConfig,
+  type OAuthResult,
+} from './types';
 
 async function discover(issuer: string): Promise<DiscoveryDocument> {
+  let discovery: DiscoveryDocument;
   try {
-    return await fetchDiscoveryAsync(issuer.replace(/\/+$/, ''));
+    discovery = await fetchDiscoveryAsync(issuer.replace(/\/+$/, ''));
   } catch (cause) {
     throw new OAuthError(OAuthErrorCodes.service_configuration_fetch_error, 'issuer unreachable', { cause });
   }
+  checkDiscoveredIssuer(issuer, discovery.discoveryDocument?.issuer);
+  return discovery;
 }
 
 function toResult(tokens: TokenResponse): OAuthResult {
@@ -51,6 +62,13 @@ export const oauth = {
       // Android without a browser that can take the custom tab.
       throw new OAuthError(OAuthErrorCodes.browser_not_found, 'no browser', { cause });
     }
+    if (result.type === 'success' || result.type === 'error') {
+      checkAuthorizationIssuer(
+        result.params,
+        String(discovery.discoveryDocument?.issuer),
+        discovery.discoveryDocument?.authorization_response_iss_parameter_supported === true,
+      );
+    }
     if (result.type !== 'success') {
       if (result.type === 'error' && result.params.error !== 'access_denied') {
         throw new OAuthError(OAuthErrorCodes.authentication_failed, `authorization refused: ${result.params.error ?? 'unknown'}`);
@@ -73,16 +91,22 @@ export const oauth = {
     }
   },
 
+  // No scope: the grant's scope stands. A provider may refuse a scope it dropped at sign-in.
   async refresh(config: OAuthConfig, refreshToken: string) {
     const discovery = await discover(config.issuer);
     try {
-      return toResult(await refreshAsync({ clientId: config.clientId, refreshToken, scopes: config.scopes }, discovery));
+      return toResult(await refreshAsync({ clientId: config.clientId, refreshToken }, discovery));
     } catch (cause) {
       const code = codeOf(cause) === 'invalid_grant' ? OAuthErrorCodes.invalid_grant : OAuthErrorCodes.token_refresh_failed;
       throw new OAuthError(code, 'token refresh failed', { cause });
     }
   },
 } satisfies OAuthClient;
+
+/** Phones come back to the app itself, never to a page of it. */
+export function completeSignInRedirect(): boolean {
+  return false;
+}
 
 export { OAuthError, OAuthErrorCodes } from './types';
 export type { OAuthConfig, OAuthErrorCode, OAuthResult } from './types';

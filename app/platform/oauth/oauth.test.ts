@@ -18,7 +18,11 @@ const config = {
   scopes: ['openid'],
   additionalParameters: { prompt: 'login' },
 };
-const discovery = { authorizationEndpoint: 'a', tokenEndpoint: 't' };
+const discovery = {
+  authorizationEndpoint: 'a',
+  tokenEndpoint: 't',
+  discoveryDocument: { issuer: 'https://api.example.test/auth' },
+} as unknown as AuthSession.DiscoveryDocument;
 
 function promptAnswers(result: unknown) {
   (mocked.AuthRequest as unknown as jest.Mock).mockImplementation(() => ({
@@ -69,6 +73,35 @@ describe('phone sign-in client', () => {
   ])('rejects with the right code when %s', async (_name, result, code) => {
     promptAnswers(result);
     await expect(oauth.authorize(config)).rejects.toMatchObject({ code });
+  });
+
+  it.each([
+    ['the discovery document names another issuer', { discoveryDocument: { issuer: 'https://evil.test/auth' } }, { type: 'success', params: { code: 'c' } }],
+    ['the discovery document names none', { discoveryDocument: {} }, { type: 'success', params: { code: 'c' } }],
+  ])('refuses to sign in when %s', async (_name, document, result) => {
+    mocked.fetchDiscoveryAsync.mockResolvedValue({ ...discovery, ...document } as AuthSession.DiscoveryDocument);
+    promptAnswers(result);
+    await expect(oauth.authorize(config)).rejects.toMatchObject({ code: OAuthErrorCodes.service_configuration_fetch_error });
+    expect(mocked.exchangeCodeAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another issuer', { iss: 'https://evil.test/auth' }, false],
+    ['no iss although the issuer always sends one', {}, true],
+  ])('refuses an authorization answer with %s', async (_name, iss, alwaysSent) => {
+    mocked.fetchDiscoveryAsync.mockResolvedValue({
+      ...discovery,
+      discoveryDocument: { ...discovery.discoveryDocument, authorization_response_iss_parameter_supported: alwaysSent },
+    } as AuthSession.DiscoveryDocument);
+    promptAnswers({ type: 'success', params: { code: 'c', ...iss } });
+    await expect(oauth.authorize(config)).rejects.toMatchObject({ code: OAuthErrorCodes.authentication_failed });
+    expect(mocked.exchangeCodeAsync).not.toHaveBeenCalled();
+  });
+
+  it('refreshes without a scope, so the grant keeps the one it was given', async () => {
+    mocked.refreshAsync.mockResolvedValue({ accessToken: 'a2', issuedAt: 1, expiresIn: 60 } as AuthSession.TokenResponse);
+    await oauth.refresh(config, 'r');
+    expect(mocked.refreshAsync.mock.calls[0][0]).toEqual({ clientId: 'client', refreshToken: 'r' });
   });
 
   it('reads an unreachable issuer as a configuration fetch error', async () => {

@@ -73,3 +73,27 @@ export function resultFromTokenResponse(
   };
   return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined)) as OAuthResult;
 }
+
+/** Issuer addresses compare equal when they differ at most by trailing slashes. */
+export function sameIssuer(a: string, b: string): boolean {
+  const strip = (text: string) => text.replace(/\/+$/, '');
+  return strip(a) === strip(b);
+}
+
+/** Throws unless the discovery document names the configured issuer (a swapped document would steer the tokens). */
+export function checkDiscoveredIssuer(configured: string, discovered: unknown): void {
+  if (typeof discovered !== 'string' || !sameIssuer(configured, discovered)) {
+    throw new OAuthError(OAuthErrorCodes.service_configuration_fetch_error, 'discovery names another issuer');
+  }
+}
+
+/**
+ * Checks the `iss` of an authorization answer: when present it must be the issuer's; when the issuer
+ * says it always sends one, it must be there. Guards against an answer from another provider.
+ */
+export function checkAuthorizationIssuer(params: Record<string, string | undefined>, issuer: string, alwaysSent: boolean): void {
+  const iss = params.iss;
+  if (iss === undefined ? alwaysSent : iss !== issuer) {
+    throw new OAuthError(OAuthErrorCodes.authentication_failed, 'authorization answer from another issuer');
+  }
+}

@@ -5,7 +5,7 @@ import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import MessageView from '@/ui/frame/message-view';
 
 export default function SurveyScreen() {
-  const title = t`Survey`;
+  const title = t`Quick Question`;
   return (
     <DrawerScreenContainer snapToContentHeight>
       <DrawerScreen title={title} testID="survey-screen">

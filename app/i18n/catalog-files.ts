@@ -1,0 +1,6 @@
+/*
+ * The packaged catalog of each translated locale, one line each, named "catalog" + the tag without
+ * its "-" (catalogDeDE for de-DE.json); `CATALOGS` picks every export up by that name:
+ *   export { default as catalogDeDE } from './de-DE.json';
+ */
+export {};
