@@ -18,9 +18,11 @@ const filter = process.argv[2];
 /**
  * Starts the loopback fakes of the provider and the devices in a child process; resolves with the
  * ports they took and the build settings that point at them. A reused export asks for its old ports.
+ * The provider's API accepts the access tokens of the sign-in issuer.
  */
-function startFakes(ports = {}) {
-  const child = spawn(join(here, '..', 'node_modules', '.bin', 'tsx'), [join(here, '..', 'test', 'fixtures', 'loopback-fakes.ts'), JSON.stringify(ports)], {
+function startFakes(ports, issuer) {
+  const script = join(here, '..', 'test', 'fixtures', 'loopback-fakes.ts');
+  const child = spawn(join(here, '..', 'node_modules', '.bin', 'tsx'), [script, JSON.stringify(ports), issuer], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   return new Promise((resolvePromise, reject) => {
@@ -41,7 +43,7 @@ const oidc = await startOidcServer({
   port: settings.oidcPort ?? 0,
   redirectUris: [APP_REDIRECT_URI, `${url}/oauthredirect`],
 });
-const fakes = await startFakes(settings.fakePorts ?? {});
+const fakes = await startFakes(settings.fakePorts ?? {}, oidc.issuer);
 if (!reuse) {
   exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
   writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
