@@ -34,6 +34,8 @@ const shared = {
     // Tests always get a facility's web/test stand-in, never the phone wrapper.
     '^@/platform/([^/]+)$': '<rootDir>/app/platform/$1/index.ts',
     '^@/(.*)$': '<rootDir>/app/$1',
+    // Test helpers and loopback fakes: `@test/...` from any depth instead of a chain of `../`.
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -9,7 +9,6 @@ const SNAPSHOTS = Number(process.argv[2] ?? 20000);
 
 installViewStandIns();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { getAlerts } = require('@/alerts/alerts') as typeof import('@/alerts/alerts');
 const header = require('@/alerts/status-header/status-header') as typeof import('@/alerts/status-header/status-header');
 const { deepEqual } = require('@/device/telemetry/deep-equal') as typeof import('@/device/telemetry/deep-equal');

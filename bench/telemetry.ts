@@ -10,7 +10,6 @@ import { installViewStandIns } from './view-stand-ins';
 installReactNativeShim();
 installViewStandIns();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { deepEqual } = require('@/device/telemetry/deep-equal') as typeof import('@/device/telemetry/deep-equal');
 const { MAX_STATS_HISTORY, TelemetryObservable } =
   require('@/device/telemetry/telemetry-observable') as typeof import('@/device/telemetry/telemetry-observable');

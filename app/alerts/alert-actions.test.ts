@@ -4,15 +4,14 @@ import { clearSyncCacheForTests, get, StorageKey } from '@/core/storage/storage'
 import { control as browser } from '@/platform/web-browser';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 
-import { alertInput, type AlertInputOverrides } from '../../test/alert-fixtures';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { alertInput, type AlertInputOverrides } from '@test/alert-fixtures';
+import { flush } from '@test/flush';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import { getAlerts } from './alerts';
 import { acknowledgeFirstRoamingCountry } from './tos-alert';
 import type { AlertPressArgs, AlertRecord } from './types';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 function pressArgs(alert: AlertRecord, overrides: Partial<AlertPressArgs> = {}) {
   const navigation = { navigate: jest.fn() };

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { alertInput, type AlertInputOverrides } from '../../test/alert-fixtures';
-import { renderThemed } from '../../test/render-themed';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { alertInput, type AlertInputOverrides } from '@test/alert-fixtures';
+import { renderThemed } from '@test/render-themed';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import { AlertList } from './alert-text';
 import { getAlerts } from './alerts';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 function drawerOf(overrides: AlertInputOverrides, isV3 = false) {
   remoteConfigStub.set({});

@@ -17,7 +17,6 @@ import {
   slowEthernetDrawer,
   thermalThrottleDrawer,
   unexpectedLocationDrawer,
-  unpluggedDrawer,
 } from './alert-drawers';
 import { openAlertDrawer } from './open-alert-drawer';
 import type { AlertInput, AlertPressArgs, AlertRecord, AlertSource } from './types';

@@ -2,13 +2,13 @@ import { OutageCategory } from '@/core/api/enums';
 import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { UserMobilityClass } from '@/device/api/device_pb';
 
-import { alertInput, type AlertInputOverrides, outage } from '../../test/alert-fixtures';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { alertInput, type AlertInputOverrides, outage } from '@test/alert-fixtures';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import { drawerRendererMarkdown } from './alert-text';
 import { analyticsEventFromAlert, getAlerts } from './alerts';
 import { openAlertDrawer } from './open-alert-drawer';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 const keys = (overrides: AlertInputOverrides, options?: Parameters<typeof getAlerts>[1]) =>
   getAlerts(alertInput(overrides), options).map((alert) => alert.key);

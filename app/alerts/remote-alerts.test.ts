@@ -1,7 +1,7 @@
-import { alertInput } from '../../test/alert-fixtures';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { alertInput } from '@test/alert-fixtures';
+import { remoteConfigStub } from '@test/remote-config-stub';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let exception: jest.SpyInstance;
 

@@ -1,27 +1,19 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { AccountOutage } from '@/core/account/types';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { outage } from '../../test/alert-fixtures';
-import { createScriptedServices } from '../../test/fixtures/telemetry/scripted-services';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../test/telemetry-device-set';
-import { remoteConfigStub } from '../../test/remote-config-stub';
+import { outage } from '@test/alert-fixtures';
+import { polls, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import { useAlerts, type UseAlertsOptions } from './use-alerts';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let mockOutages: AccountOutage[] = [];
 jest.mock('@/core/account/account-queries', () => ({ useOutages: () => mockOutages }));
 
-let services: ReturnType<typeof createScriptedServices>;
-
-function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const services = setUpScriptedTelemetry({ freshDeviceSet: true });
 
 function renderAlerts(options: UseAlertsOptions = {}) {
   let renders = 0;
@@ -35,10 +27,6 @@ function renderAlerts(options: UseAlertsOptions = {}) {
   return { ...hook, renders: () => renders, keys: () => hook.result.current.map((alert) => alert.key) };
 }
 
-async function polls(count: number) {
-  for (let i = 0; i < count; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
-}
-
 function dish(fields: Record<string, unknown>) {
   services.dish.status = { reachable: true, service: 'dish', features: { unstow: true }, ...fields } as never;
 }
@@ -47,17 +35,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   remoteConfigStub.reset();
   mockOutages = [];
-  services = createScriptedServices();
   services.router.status = { reachable: true, service: 'router', features: {} } as never;
-  mockTelemetryServices(services.set);
-  pickFreshDeviceSet();
 });
 
-afterEach(() => {
-  unmockTelemetryServices();
-  restoreDeviceSet();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('useAlerts', () => {
   it('settles: snapshots that raise the same alerts draw nothing new', async () => {

@@ -8,8 +8,8 @@ import type { TelemetryServiceSet } from '@/device/telemetry/types';
 
 export interface DemoServiceSet {
   device: DeviceServiceMock;
-  dish: DishServiceMock;
-  router: RouterServiceMock;
+  dish: StandIn<DishOperations, DishServiceMock>;
+  router: StandIn<RouterOperations, RouterServiceMock>;
 }
 
 /** Where the switch installs and removes the poller's demo services; tests hand in a recorder. */
@@ -20,6 +20,8 @@ export interface DemoTelemetry {
 
 // The demo services stand in for the real ones without their transport: they offer every operation
 // that callers reach through a snapshot, with the same signatures (checked here), and no cloud flag.
+/** `Mock`, which must offer every operation of `Operations` with the same signatures. */
+type StandIn<Operations, Mock extends Operations> = Mock;
 type DishOperations = Pick<
   DishService,
   'getStatus' | 'setStowed' | 'reboot' | 'getConfig' | 'setConfig' | 'getHistory' | 'getObstructionMap'
@@ -42,10 +44,6 @@ type RouterOperations = Pick<
   | 'reportClientSpeedTest'
   | 'getRouterSpeedTest'
 >;
-const dishStandsIn: DishServiceMock extends DishOperations ? true : never = true;
-const routerStandsIn: RouterServiceMock extends RouterOperations ? true : never = true;
-void dishStandsIn;
-void routerStandsIn;
 
 export const demoTelemetry: DemoTelemetry = {
   mock: (set) => mockTelemetryServices(set as unknown as TelemetryServiceSet),

@@ -34,7 +34,7 @@ function Probe() {
   );
 }
 
-function renderProbe(startMode = DevMode.off) {
+function renderProbe(startMode: DevMode = DevMode.off) {
   const telemetry = { mock: jest.fn(), unmock: jest.fn() };
   render(
     <DevModeProvider devModeSwitch={new DevModeSwitch({ startMode, telemetry })}>

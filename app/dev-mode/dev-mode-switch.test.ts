@@ -16,7 +16,7 @@ import { restoreServiceMethods } from './service-patching';
 const realGetAccountUser = AccountService.prototype.getAccountUser;
 
 /** A switch whose poller side only records what it was handed. */
-function makeSwitch(startMode = DevMode.off) {
+function makeSwitch(startMode: DevMode = DevMode.off) {
   const installed: (DemoServiceSet | undefined)[] = [];
   const telemetry: DemoTelemetry = {
     mock: (set) => installed.push(set),
@@ -124,13 +124,19 @@ describe('setDevMode', () => {
 });
 
 describe('demo changes', () => {
-  it('a demo reboot steps through custom records while the user does not pick a mode', async () => {
+  /** A switch in connected whose demo dish has answered a reboot (its first step). */
+  async function afterDemoRebootAnswer() {
     jest.useFakeTimers();
-    const { devModeSwitch, installed } = makeSwitch();
-    devModeSwitch.setDevMode(DevMode.connected);
-    const rebooting = installed[0]!.dish.reboot();
+    const made = makeSwitch();
+    made.devModeSwitch.setDevMode(DevMode.connected);
+    const rebooting = made.installed[0]!.dish.reboot();
     await jest.advanceTimersByTimeAsync(500);
     await rebooting;
+    return made;
+  }
+
+  it('a demo reboot steps through custom records while the user does not pick a mode', async () => {
+    const { devModeSwitch, installed } = await afterDemoRebootAnswer();
     expect(devModeSwitch.getState().mockData.dish.getStatus.reachable).toBe(false);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(installed).toHaveLength(4);
@@ -140,12 +146,7 @@ describe('demo changes', () => {
   it.each([DevMode.off, DevMode.default, DevMode.stowed])(
     'a demo reboot never overrides the mode %p picked while it runs',
     async (picked) => {
-      jest.useFakeTimers();
-      const { devModeSwitch, installed } = makeSwitch();
-      devModeSwitch.setDevMode(DevMode.connected);
-      const rebooting = installed[0]!.dish.reboot();
-      await jest.advanceTimersByTimeAsync(500);
-      await rebooting;
+      const { devModeSwitch, installed } = await afterDemoRebootAnswer();
       devModeSwitch.setDevMode(picked);
       const installs = installed.length;
       expect(pendingDemoChanges()).toBe(0);
@@ -191,6 +192,8 @@ describe('REST redirection', () => {
     await expect(new SupportService('http://127.0.0.1:9').getTickets()).rejects.toThrow('fail');
     // Signed out in this record: the demo's auth user fails as the provider would, without a request.
     await expect(new AuthService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
+    // The FAQ reads never leave the phone in a demo; the packaged content stands in.
+    await expect(new SupportService('http://127.0.0.1:9').getTopics()).rejects.toThrow('fail');
     expect(AccountService.prototype.getOrders).toBe(realGetOrders);
   });
 

@@ -1,25 +1,11 @@
+import { DEV_MODES, type DevModeValue } from '@/core/config/dev-modes';
+
 /**
  * Developer modes, in the order the developer-mode screen lists them. Developer mode is on when the
  * value is not empty; only `off` has the empty value.
  */
-export enum DevMode {
-  off = '',
-  default = 'default',
-  custom = 'custom',
-  rebooting = 'rebooting',
-  connecting = 'connecting',
-  connected = 'connected',
-  stowed = 'stowed',
-  alert_obstructed = 'alert_obstructed',
-  alert_outage = 'alert_outage',
-  alert_other = 'alert_other',
-  disconnected = 'disconnected',
-  captive = 'captive',
-  disconnected_but_setup = 'disconnected_but_setup',
-  authenticated = 'authenticated',
-  mesh = 'mesh',
-  surveys = 'surveys',
-}
+export const DevMode = DEV_MODES;
+export type DevMode = DevModeValue;
 
 export function isDevModeOn(mode: DevMode): boolean {
   return mode !== DevMode.off;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { completeCatalog } from '../../test/catalog-fixtures';
+import { completeCatalog } from '@test/catalog-fixtures';
 
 import { catalogProblems, PRODUCT_WORD_IDS, type LocaleTables } from './catalog-check';
 import { CATALOG_LOCALES, type CatalogTag } from './catalog-format';

@@ -6,6 +6,7 @@ import { createPushNotifications } from '@/core/push/push-notifications';
 import { DevMode, DevModeContext, type DevModeContextValue } from '@/dev-mode/dev-mode-provider';
 import { control, notifications } from '@/platform/notifications';
 
+import { flush } from '@test/flush';
 import PushNotificationHandler, { openNotification } from './push-notification-handler';
 
 let mockAccountUser: { account?: { accountNumber?: string } } | undefined;
@@ -25,8 +26,6 @@ function pushService() {
   service.init();
   return service;
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let track: jest.SpyInstance;
 

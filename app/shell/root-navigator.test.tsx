@@ -1,13 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { DRAWER_PATHS, type ScreenKey, Screens } from '@/core/navigation/screens';
-import { queryClient } from '@/core/query/query-client';
 import { AppStateProvider } from '@/ui/app-context/app-context';
 
-import { renderThemed } from '../../test/render-themed';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
 import RootNavigator from './root-navigator';
 
 const TITLES: [ScreenKey, string][] = [
@@ -48,13 +47,12 @@ const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 function renderApp() {
   const ref = createNavigationContainerRef<AppParamList>();
   renderThemed(
-    <QueryClientProvider client={queryClient}>
-      <AppStateProvider>
-        <NavigationContainer ref={ref}>
-          <RootNavigator />
-        </NavigationContainer>
-      </AppStateProvider>
-    </QueryClientProvider>,
+    <AppStateProvider>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AppStateProvider>,
+    { wrapper: queryWrapper() },
   );
   const open = (key: ScreenKey) =>
     act(() => {

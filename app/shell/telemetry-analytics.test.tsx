@@ -1,19 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 import { clearSyncCacheForTests, get, StorageKey } from '@/core/storage/storage';
 import { getDebugTelemetry } from '@/device/telemetry/debug-telemetry';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../test/fixtures/telemetry/scripted-services';
-import { remoteConfigStub } from '../../test/remote-config-stub';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../test/telemetry-device-set';
+import { polls, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import TelemetryAnalytics, { sampleCallStatistics, summarizeRequestStats } from './telemetry-analytics';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 let mockAccountUser: unknown;
 jest.mock('@/core/account/account-queries', () => ({ useOutages: () => [], useAccountUser: () => ({ data: mockAccountUser }) }));
@@ -108,14 +105,9 @@ describe('sampleCallStatistics', () => {
 });
 
 describe('TelemetryAnalytics', () => {
-  let services: ReturnType<typeof createScriptedServices>;
+  const services = setUpScriptedTelemetry({ freshDeviceSet: true });
   let trackOnce: jest.SpyInstance;
   let telemetry: jest.SpyInstance;
-
-  function wrapper({ children }: { children: ReactNode }) {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  }
 
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -123,7 +115,6 @@ describe('TelemetryAnalytics', () => {
     clearSyncCacheForTests();
     await AsyncStorage.clear();
     mockAccountUser = { account: { accountNumber: 'ACC-1' } };
-    services = createScriptedServices();
     services.dish.status = {
       reachable: true,
       service: 'dish',
@@ -133,15 +124,11 @@ describe('TelemetryAnalytics', () => {
       alerts: { roaming: true },
     } as never;
     services.router.status = { reachable: true, service: 'router', features: {} } as never;
-    mockTelemetryServices(services.set);
-    pickFreshDeviceSet();
     trackOnce = jest.spyOn(analytics, 'trackOnce').mockImplementation(() => undefined);
     telemetry = jest.spyOn(analytics, 'telemetry').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    unmockTelemetryServices();
-    restoreDeviceSet();
     trackOnce.mockRestore();
     telemetry.mockRestore();
     jest.useRealTimers();
@@ -149,7 +136,7 @@ describe('TelemetryAnalytics', () => {
 
   it('hands snapshots on, sends the once-per-run events and keeps the debug record', async () => {
     render(<TelemetryAnalytics />, { wrapper });
-    for (let i = 0; i < 2; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
+    await polls(2);
     const events = trackOnce.mock.calls.map(([name]) => name);
     expect(events).toEqual(expect.arrayContaining(['login', 'connected_dish', 'connected_router', 'alert_stowed', 'alert_roaming_suppressed']));
     expect(trackOnce).toHaveBeenCalledWith('alert_stowed', { suppressed: false, alert_key: 'stowed' });
@@ -160,7 +147,7 @@ describe('TelemetryAnalytics', () => {
 
   it('acknowledges the first roaming country from the snapshot step', async () => {
     render(<TelemetryAnalytics />, { wrapper });
-    for (let i = 0; i < 3; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
+    await polls(3);
     expect(await get(StorageKey.ACKNOWLEDGED_COUNTRY_CODES)).toEqual(['DE']);
   });
 });

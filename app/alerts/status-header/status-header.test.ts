@@ -2,7 +2,7 @@ import type { DishStatus } from '@/device/dish/types';
 import { OutageReason } from '@/device/outages/outage-reason';
 import type { RouterStatus } from '@/device/router/types';
 
-import { remoteConfigStub } from '../../../test/remote-config-stub';
+import { remoteConfigStub } from '@test/remote-config-stub';
 import {
   fractionObstructedIsObstructed,
   fractionObstructedToObstructionInterval,
@@ -14,7 +14,7 @@ import {
 import { DegreesToRadians, getObstructedDescription } from './sky';
 import { getIsOnline, getStatusColor, getStatusHeaderSubtitle, getStatusHeaderTitle, utIsStuck } from './status-header';
 
-jest.mock('@/core/remote-config/remote-config', () => require('../../../test/remote-config-stub').remoteConfigModule);
+jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-config-stub').remoteConfigModule);
 
 const dish = (fields: Partial<DishStatus> = {}) => ({ reachable: true, service: 'dish', features: {}, ...fields }) as DishStatus;
 const router = (fields: Partial<RouterStatus> = {}) => ({ reachable: true, service: 'router', features: {}, ...fields }) as RouterStatus;

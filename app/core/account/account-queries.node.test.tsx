@@ -1,12 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 
 import type { AccountOutage, AccountUserTerminal } from './types';
 
@@ -14,6 +14,7 @@ import type { AccountOutage, AccountUserTerminal } from './types';
 let queries: typeof import('./account-queries');
 let server: ProviderServer;
 let client: QueryClient;
+let wrapper: ReturnType<typeof queryWrapper>;
 
 const HOUR = 3600 * 1000;
 const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
@@ -31,14 +32,11 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   updateConfig({ ACCOUNT: undefined });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
+  wrapper = queryWrapper(client);
   await signIn(server);
 });
 afterEach(() => client?.clear());
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function playSupportAgent(accountNumber?: string) {
   server.authUser = { isSupportAgent: true, email: 'agent@example.test' };

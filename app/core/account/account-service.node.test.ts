@@ -1,5 +1,5 @@
-import { envelope, errorModes, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import { envelope, errorModes, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 
 import { AccountService, accountService as sharedInstance } from './account-service';
 

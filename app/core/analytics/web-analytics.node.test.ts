@@ -1,6 +1,6 @@
 import { delay } from '@/core/utils/timing';
 
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 
 import { createWebAnalytics } from './web-analytics';
 

@@ -4,14 +4,14 @@ import { TQError } from '@/core/errors/tq-error';
 import { queryClient } from '@/core/query/query-client';
 import { control as secureStoreControl } from '@/platform/secure-store';
 
-import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
+import { pointAppAtProvider } from '@test/fixtures/provider-server/point-app';
 import {
   envelope,
   errorModes,
   startProviderServer,
   type ProviderServer,
   type ScriptedAnswer,
-} from '../../../test/fixtures/provider-server/provider-server';
+} from '@test/fixtures/provider-server/provider-server';
 import type { ApiResponse } from './api-response';
 import { asyncFetch, fillPath, throwResponseErrors } from './async-fetch';
 import { Endpoints, getApiBaseUrl } from './endpoints';
@@ -21,6 +21,10 @@ let server: ProviderServer;
 beforeAll(async () => {
   server = await startProviderServer();
   pointAppAtProvider(server);
+  // These tests read tickets without signing in: an echo stands in for the support service's route.
+  server.route('GET', '/support/v2/tickets/:ticketReferenceId', ({ params }) => ({
+    body: envelope({ referenceId: params.ticketReferenceId }),
+  }));
 });
 
 afterAll(async () => {

@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient as sharedClient } from '@/core/query/query-client';
 import { control as storeControl } from '@/platform/secure-store';
+
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 
 import { auth } from './auth';
 import { useAccessToken, useIsAuthenticated, useIsSupportAgent } from './auth-hooks';
@@ -12,13 +13,11 @@ import { authService } from './auth-service';
 import { authStorage } from './auth-storage';
 
 let client: QueryClient;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+let wrapper: ReturnType<typeof queryWrapper>;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
+  wrapper = queryWrapper(client);
   storeControl.reset();
   sharedClient.clear();
   updateConfig({ DEV_MODE: 'off' });

@@ -2,6 +2,7 @@ import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import AppConfig from '@/core/config/app-config';
+import { DEV_MODES } from '@/core/config/dev-modes';
 
 import { auth } from './auth';
 import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, AUTHENTICATED_QUERY_KEY, authService } from './auth-service';
@@ -10,10 +11,7 @@ import { authStorage } from './auth-storage';
 /** How often the signed-in state is asked again (ms); the store itself is read at most every 10 s. */
 export const AUTHENTICATED_POLL_MS = 1000;
 
-/** The developer mode that plays a signed-in user without tokens. */
-const AUTHENTICATED_DEV_MODE = 'authenticated';
-
-/** Whether tokens are stored (or the developer mode plays a signed-in user); false until the first answer. */
+/** Whether tokens are stored (or the `authenticated` developer mode plays a signed-in user); false until the first answer. */
 export function useIsAuthenticated(options?: Partial<UseQueryOptions<boolean>>): boolean {
   const { data } = useQuery({
     queryKey: AUTHENTICATED_QUERY_KEY,
@@ -22,7 +20,7 @@ export function useIsAuthenticated(options?: Partial<UseQueryOptions<boolean>>):
     notifyOnChangeProps: ['data'],
     ...options,
   });
-  return data === true || AppConfig.DEV_MODE === AUTHENTICATED_DEV_MODE;
+  return data === true || AppConfig.DEV_MODE === DEV_MODES.authenticated;
 }
 
 /** Whether the signed-in user is a support agent; false while unknown, signed out or failing. */

@@ -4,9 +4,9 @@ import { control as mobileAnalyticsControl } from '@/platform/mobile-analytics';
 import { control as oauthControl } from '@/platform/oauth';
 import { control as secureStoreControl } from '@/platform/secure-store';
 
-import { headlessBrowser } from '../../../test/fixtures/oidc/headless-browser';
-import { pointAppAtProvider } from '../../../test/fixtures/provider-server/point-app';
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { headlessBrowser } from '@test/fixtures/oidc/headless-browser';
+import { pointAppAtProvider } from '@test/fixtures/provider-server/point-app';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { auth } from './auth';
 import { checkAuthTokens } from './auth-refresher';
 import { AUTH_USER_KEY, AuthService, authService } from './auth-service';

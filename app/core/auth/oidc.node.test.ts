@@ -4,8 +4,8 @@ import { control as mobileAnalyticsControl } from '@/platform/mobile-analytics';
 import { control as oauthControl } from '@/platform/oauth';
 import { control as secureStoreControl } from '@/platform/secure-store';
 
-import { headlessBrowser } from '../../../test/fixtures/oidc/headless-browser';
-import { startOidcProvider, type OidcProvider } from '../../../test/fixtures/oidc/oidc-process';
+import { headlessBrowser } from '@test/fixtures/oidc/headless-browser';
+import { startOidcProvider, type OidcProvider } from '@test/fixtures/oidc/oidc-process';
 import { auth, AUTH_CLIENT_ID } from './auth';
 import { checkAuthTokens } from './auth-refresher';
 import { AuthDataId, authStorage, KEYCHAIN_OPTIONS, type AuthData } from './auth-storage';

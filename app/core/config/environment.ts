@@ -59,6 +59,8 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   PUBLIC_IP_ENDPOINT: 'https://public-ip.halcyra.example',
   GEO_IP_FEED_HOST: 'https://geoip.halcyra.example',
   PRIVATE_RELAY_RANGES_HOST: 'https://mask-api.icloud.com',
+  // The web support site that the packaged FAQ topics link to.
+  SUPPORT_SITE_URL: 'https://support.halcyra.example',
 };
 
 /**
@@ -96,4 +98,5 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   PUBLIC_IP_ENDPOINT: process.env.EXPO_PUBLIC_PUBLIC_IP_ENDPOINT,
   GEO_IP_FEED_HOST: process.env.EXPO_PUBLIC_GEO_IP_FEED_HOST,
   PRIVATE_RELAY_RANGES_HOST: process.env.EXPO_PUBLIC_PRIVATE_RELAY_RANGES_HOST,
+  SUPPORT_SITE_URL: process.env.EXPO_PUBLIC_SUPPORT_SITE_URL,
 };

@@ -2,7 +2,7 @@ import { jt, msgid, ngettext, t } from 'ttag';
 
 import { catalogHeaders, pluralFormCount, type CatalogTag } from '@/i18n/catalog-format';
 
-import { catalogOf } from '../../../test/catalog-fixtures';
+import { catalogOf } from '@test/catalog-fixtures';
 
 import { BUILT_IN_PLURAL_RULES } from './catalog-runtime';
 import { addLocale, translate, useLocale } from './locale';

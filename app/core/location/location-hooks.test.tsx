@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { setLocale } from '@/core/i18n/locale';
 import { control, type GeoPosition } from '@/platform/location';
+
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 
 import { useCountryCode, useGeolocation, useGeolocationPermission, useGeolocationServicesEnabled } from './location-hooks';
 
@@ -172,10 +172,7 @@ describe('useGeolocationServicesEnabled', () => {
     await tick(1);
   }
 
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  function wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  }
+  const wrapper = queryWrapper(createTestQueryClient());
 
   it('is false until known, then follows the switch every second', async () => {
     let enabled = true;

@@ -57,7 +57,6 @@ export function useGeolocation({ dependencies = [], fuzz = false }: UseGeolocati
       clearInterval(timer);
     };
     // The caller's dependency list is the point of this effect.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fuzz, ...dependencies]);
 
   return position;
@@ -98,7 +97,6 @@ export function useCountryCode(): string | null {
   const gps = useMemo(
     () => (position ? getGpsCountryCode(latitude, longitude) : undefined),
     // Only the coordinates matter; a new fix at the same place needs no new lookup.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [latitude, longitude],
   );
   return gps ?? getLocaleCountryCode();

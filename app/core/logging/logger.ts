@@ -27,18 +27,15 @@ export class Logger {
   constructor(readonly tag: string) {}
 
   log(...values: unknown[]): void {
-    // eslint-disable-next-line no-console
     if (Logger.loggingEnabled && values.length > 0) console.log(`${this.tag}: `, ...values.map(redactSecrets));
   }
 
   error(...values: unknown[]): void {
-    // eslint-disable-next-line no-console
     if (Logger.loggingEnabled && values.length > 0) console.error(`${this.tag}: `, ...values.map(redactSecrets));
   }
 
   warn(...values: unknown[]): void {
     if (!Logger.loggingEnabled || values.length === 0) return;
-    // eslint-disable-next-line no-console
     console.warn([`${this.tag}:`, ...values.map((value) => asText(redactSecrets(value)))].join(' '));
   }
 }

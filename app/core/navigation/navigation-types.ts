@@ -10,10 +10,9 @@ export type AppScreenProps = StackScreenProps<AppParamList>;
 
 export type AppNavigationRef = RefObject<NavigationContainerRef<AppParamList> | null>;
 
+// React Navigation reads the root stack's routes from this global interface.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}
   }
 }

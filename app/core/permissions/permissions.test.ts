@@ -17,22 +17,18 @@ afterEach(() => {
 describe('on Android', () => {
   beforeEach(() => playOs('android'));
 
-  it.each<[string, () => Promise<boolean>, string]>([
+  const requests = { camera: requestCameraAuthorization, location: requestGeolocationAuthorization };
+  const answers: [string, () => Promise<boolean>, string][] = [
     ['granted', () => Promise.resolve(true), 'granted'],
     ['denied', () => Promise.resolve(false), 'denied'],
     ['the request fails', () => Promise.reject(new Error('activity gone')), 'unknown'],
-  ])('camera: %s', async (_name, answer, expected) => {
-    permissionsControl.setHandler(answer);
-    await expect(requestCameraAuthorization()).resolves.toBe(expected);
-  });
+  ];
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ['granted', () => Promise.resolve(true), 'granted'],
-    ['denied', () => Promise.resolve(false), 'denied'],
-    ['the request fails', () => Promise.reject(new Error('activity gone')), 'unknown'],
-  ])('location: %s', async (_name, answer, expected) => {
+  it.each(
+    (['camera', 'location'] as const).flatMap((kind) => answers.map(([name, answer, expected]) => [kind, name, answer, expected] as const)),
+  )('%s: %s', async (kind, _name, answer, expected) => {
     permissionsControl.setHandler(answer);
-    await expect(requestGeolocationAuthorization()).resolves.toBe(expected);
+    await expect(requests[kind]()).resolves.toBe(expected);
   });
 
   it('explains each request in the dialog', async () => {

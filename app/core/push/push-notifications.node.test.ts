@@ -4,8 +4,8 @@ import { authStorage } from '@/core/auth/auth-storage';
 import { Logger } from '@/core/logging/logger';
 import { control, notifications } from '@/platform/notifications';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createPushNotifications } from './push-notifications';
 
 const PUSH_PATH = '/webagg/v2/accounts/push-token';

@@ -1,5 +1,5 @@
-import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
-import { startProviderServer, type ProviderServer, type ScriptedAnswer } from '../../../test/fixtures/provider-server/provider-server';
+import { REMOTE_CONFIG_PATH } from '@test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer, type ScriptedAnswer } from '@test/fixtures/provider-server/provider-server';
 
 import { createHttpRemoteConfig, type RemoteConfigPersistence } from './http-remote-config';
 

@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
 
-import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { REMOTE_CONFIG_PATH } from '@test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { queryWrapper } from '@test/query-wrapper';
 
 import { remoteConfig } from './remote-config';
 import {
@@ -31,9 +30,7 @@ afterAll(() => {
 });
 
 // The invalidation after each activation goes to the app's one query client, so the hooks use it too.
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper();
 
 it('shows nothing, then false, then true once the first fetch is activated', async () => {
   const { result } = renderHook(() => useRemoteConfigHasFetched(), { wrapper });

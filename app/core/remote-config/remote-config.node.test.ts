@@ -8,14 +8,14 @@ import type { CatalogTag } from '@/i18n/catalog-format';
 import type { GettextCatalog } from '@/i18n/types';
 import { control as localesControl } from '@/platform/locales';
 
-import { REMOTE_CONFIG_PATH } from '../../../test/fixtures/provider-server/account-routes';
-import { startProviderServer, type ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
+import { REMOTE_CONFIG_PATH } from '@test/fixtures/provider-server/account-routes';
+import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 
 import { getAll, getFeatureEnabled, getHasFetched, getJSON, remoteConfig } from './remote-config';
 import { getObstructionThreshold, getStatsSampling, getVersionByCountry } from './remote-config-values';
 
 function mockCatalog(tag: CatalogTag, entries: Record<string, string[]>): GettextCatalog {
-  const fixtures = jest.requireActual<typeof import('../../../test/catalog-fixtures')>('../../../test/catalog-fixtures');
+  const fixtures = jest.requireActual<typeof import('@test/catalog-fixtures')>('@test/catalog-fixtures');
   return fixtures.catalogOf(tag, entries);
 }
 

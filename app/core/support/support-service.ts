@@ -1,24 +1,41 @@
 import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetch';
-import { HttpMethodType, type ApiResponse } from '@/core/api/api-response';
+import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
-
-import type { ResultsPage } from '@/core/account/account-service';
+import { fileSystem } from '@/platform/file-system';
 
 import type {
+  AttachmentFile,
   PickedAttachment,
+  SupportCategory,
   SupportTicket,
+  SupportTopic,
   TicketAttachment,
   TicketCommentRequest,
   TicketCreateRequest,
+  TicketList,
 } from './types';
 
-function appendAttachments(form: FormData, attachments: PickedAttachment[] | undefined): void {
+/** The phone's FormData takes {uri, name, type} parts and reads the file itself; it lists them through getParts. */
+function isPhoneFormData(form: FormData): boolean {
+  return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
+}
+
+/** Whether the part is bytes already at hand (the web build's picked files) rather than an address. */
+export function isBlobFile(value: AttachmentFile): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+async function appendAttachments(form: FormData, attachments: PickedAttachment[] | undefined): Promise<void> {
+  const phone = isPhoneFormData(form);
   for (const { filename, value } of attachments ?? []) {
-    if (typeof Blob !== 'undefined' && value instanceof Blob) {
+    if (isBlobFile(value)) {
       form.append('Files', value, filename);
-    } else {
-      // The phone's FormData takes a {uri, name, type} part and names the file after `name`.
+    } else if (phone) {
       form.append('Files', { ...value, name: filename } as unknown as Blob);
+    } else {
+      // The browser's FormData wants the bytes: read them from the address (a file or a "data:" URI).
+      const bytes = Uint8Array.from(atob(await fileSystem.readAsBase64(value.uri)), (character) => character.charCodeAt(0));
+      form.append('Files', new Blob([bytes], { type: value.type ?? '' }), filename);
     }
   }
 }
@@ -28,38 +45,40 @@ export class SupportService {
   /** @param baseUrl the API origin, fixed when the service is made */
   constructor(readonly baseUrl: string = getApiBaseUrl()) {}
 
-  private get<T>(path: string, queryParameter?: string | number | null): Promise<T> {
-    return throwResponseErrors(asyncFetch<ApiResponse<T>>(this.baseUrl + path, { queryParameter }));
+  /**
+   * Sends to the endpoint with its placeholder filled by `id` as one encoded segment.
+   * Rejects with the local "Invalid URL" envelope, sending nothing, for an empty id.
+   */
+  private send<T>(endpoint: string, id: unknown, options: Parameters<typeof asyncFetch>[1] = {}): Promise<T> {
+    const path = fillPath(endpoint, id);
+    if (path === null) return Promise.reject(localApiResponse(400, INVALID_URL));
+    return throwResponseErrors(asyncFetch<ApiResponse<T>>(this.baseUrl + path, options));
   }
 
-  getTopics(): Promise<unknown[]> {
-    return this.get(Endpoints.SUPPORT_TOPIC_LIST);
+  getTopics(): Promise<SupportTopic[]> {
+    return this.send(Endpoints.SUPPORT_TOPIC_LIST, undefined);
   }
 
-  getCategoriesActive(): Promise<unknown[]> {
-    return this.get(Endpoints.SUPPORT_CATEGORIES_ACTIVE);
+  getCategoriesActive(): Promise<SupportCategory[]> {
+    return this.send(Endpoints.SUPPORT_CATEGORIES_ACTIVE, undefined);
   }
 
+  /** Sends the bare JSON boolean. */
   voteTopic(topicReferenceId: string, helpful: boolean): Promise<unknown> {
-    return throwResponseErrors(
-      asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TOPIC_VOTE, {
-        method: HttpMethodType.POST,
-        queryParameter: topicReferenceId,
-        body: helpful,
-      }),
-    );
+    return this.send(Endpoints.SUPPORT_TOPIC_VOTE, topicReferenceId, { method: HttpMethodType.POST, body: helpful });
   }
 
-  getTickets(): Promise<ResultsPage<SupportTicket>> {
-    return this.get(`${Endpoints.SUPPORT_TICKET_LIST}?pagesize=100`);
+  /** One page of at most 100. */
+  getTickets(): Promise<TicketList> {
+    return this.send(`${Endpoints.SUPPORT_TICKET_LIST}?pagesize=100`, undefined);
   }
 
   getTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<SupportTicket> {
-    return this.get(Endpoints.SUPPORT_TICKET_GET, ticket?.referenceId);
+    return this.send(Endpoints.SUPPORT_TICKET_GET, ticket?.referenceId);
   }
 
   /** Multipart, in this order: Subject, Description, Category, FromApp, the device ids when given, Files. */
-  createTicket(request: TicketCreateRequest): Promise<SupportTicket> {
+  async createTicket(request: TicketCreateRequest): Promise<SupportTicket> {
     const form = new FormData();
     form.append('Subject', request.subject);
     form.append('Description', request.description);
@@ -67,59 +86,48 @@ export class SupportService {
     form.append('FromApp', 'true');
     if (request.halcyraDeviceId) form.append('HalcyraDeviceId', request.halcyraDeviceId);
     if (request.routerId) form.append('RouterId', request.routerId);
-    appendAttachments(form, request.attachments);
-    return throwResponseErrors(
-      asyncFetch<ApiResponse<SupportTicket>>(this.baseUrl + Endpoints.SUPPORT_TICKET_CREATE, {
-        method: HttpMethodType.POST,
-        body: form,
-      }),
-    );
+    await appendAttachments(form, request.attachments);
+    return this.send(Endpoints.SUPPORT_TICKET_CREATE, undefined, { method: HttpMethodType.POST, body: form });
   }
 
   /** Multipart: Text, then one Files part per attachment. */
-  createTicketComment(request: TicketCommentRequest): Promise<unknown> {
+  async createTicketComment(request: TicketCommentRequest): Promise<unknown> {
+    if (fillPath(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, request.ticketReferenceId) === null) throw localApiResponse(400, INVALID_URL);
     const form = new FormData();
     form.append('Text', request.text);
-    appendAttachments(form, request.attachments);
-    return throwResponseErrors(
-      asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_COMMENT_CREATE, {
-        method: HttpMethodType.POST,
-        queryParameter: request.ticketReferenceId,
-        body: form,
-      }),
-    );
+    await appendAttachments(form, request.attachments);
+    return this.send(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, request.ticketReferenceId, {
+      method: HttpMethodType.POST,
+      body: form,
+    });
   }
 
   getDynamicCopy(name: string): Promise<{ text: string }> {
-    return this.get(Endpoints.SUPPORT_DYNAMIC_COPY_GET, name);
+    return this.send(Endpoints.SUPPORT_DYNAMIC_COPY_GET, name);
   }
 
   /** Marks the ticket read now (ISO 8601, UTC, with milliseconds). */
   markTicketRead(ticket: Pick<SupportTicket, 'referenceId'>): Promise<unknown> {
-    return throwResponseErrors(
-      asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_LAST_READ, {
-        method: HttpMethodType.PUT,
-        queryParameter: ticket.referenceId,
-        body: { customerLastReadDate: new Date().toISOString() },
-      }),
-    );
-  }
-
-  /**
-   * The attachment's address, or '' when an id is missing or not a usable path segment; sends nothing.
-   * The caller downloads it with the bearer header.
-   */
-  getAttachmentUrl(ticket: Pick<SupportTicket, 'referenceId'>, attachment: Pick<TicketAttachment, 'fileReferenceId'>): string {
-    return fillPath(this.baseUrl + Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId) ?? '';
+    return this.send(Endpoints.SUPPORT_TICKET_LAST_READ, ticket?.referenceId, {
+      method: HttpMethodType.PUT,
+      body: { customerLastReadDate: new Date().toISOString() },
+    });
   }
 
   closeTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<unknown> {
-    return throwResponseErrors(
-      asyncFetch<ApiResponse<unknown>>(this.baseUrl + Endpoints.SUPPORT_TICKET_CLOSE, {
-        method: HttpMethodType.PUT,
-        queryParameter: ticket.referenceId,
-      }),
-    );
+    return this.send(Endpoints.SUPPORT_TICKET_CLOSE, ticket?.referenceId, { method: HttpMethodType.PUT });
+  }
+
+  /**
+   * The file's address; sends nothing. The caller downloads it with the bearer header.
+   * Empty when either id is empty or dot-only, so no other path is ever fetched in its place.
+   */
+  getAttachmentUrl(
+    ticket: Pick<SupportTicket, 'referenceId'>,
+    attachment: Pick<TicketAttachment, 'fileReferenceId'>,
+  ): string {
+    const path = fillPath(Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId);
+    return path === null ? '' : this.baseUrl + path;
   }
 }
 

@@ -3,6 +3,7 @@ import { remoteConfig } from '@/core/remote-config/remote-config';
 import * as storage from '@/core/storage/storage';
 import { dialogService } from '@/ui/dialog/dialog-service';
 
+import { flush } from '@test/flush';
 import { getDevModeButtons, parseNavigationAnswer, promptAndNavigate, resetApp } from './developer-actions';
 
 function deferred() {
@@ -88,10 +89,10 @@ describe('resetApp', () => {
     const navigation = { navigate: jest.fn() };
     const resetRow = getDevModeButtons(navigation).find((button) => button.title === 'Reset App')!;
     resetRow.onPress();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(navigation.navigate).not.toHaveBeenCalled();
     signOut.resolve();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(navigation.navigate).toHaveBeenCalledWith('home');
   });
 });
@@ -112,7 +113,7 @@ describe('getDevModeButtons', () => {
   it('keeps a failed config refresh away from the user', async () => {
     const refresh = jest.spyOn(remoteConfig, 'refresh').mockRejectedValue(new Error('offline'));
     getDevModeButtons({ navigate: jest.fn() })[2].onPress();
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(refresh).toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { DevModeContext, type DevModeContextValue } from '@/dev-mode/dev-mode-pr
 import { DevMode } from '@/dev-mode/dev-mode';
 import { DEFAULT } from '@/dev-mode/mock/mock-data';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 
 import DeveloperSection from './developer-section';
 

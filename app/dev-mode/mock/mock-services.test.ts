@@ -280,27 +280,25 @@ describe('demo router changes', () => {
 describe('demo REST services', () => {
   const authenticated = record(DevMode.authenticated);
 
-  it.each([
-    ['account user', () => new AccountServiceMock(authenticated, jest.fn()).getAccountUser(), authenticated.account!.getAccountUser],
-    ['ticket list', () => new SupportServiceMock(authenticated, jest.fn()).getTickets(), { results: authenticated.support!.tickets }],
-    ['ticket b', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'b' }), authenticated.support!.tickets[1]],
-    ['user agent', () => new UserServiceMock(authenticated, jest.fn()).getUser('agent'), { name: 'Sam from Support' }],
-  ])('answers the %s in authenticated', async (_name, call, expected) => {
-    await expect(call()).resolves.toEqual(expected);
-  });
-
-  it.each([
-    ['account user in connected', () => new AccountServiceMock(DEFAULT, jest.fn()).getAccountUser()],
-    ['tickets in alert_outage', () => new SupportServiceMock(record(DevMode.alert_outage), jest.fn()).getTickets()],
-    ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' })],
-    ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString')],
-  ])('fails with "fail" for %s', async (_name, call) => {
-    await expect(call()).rejects.toThrow(/^fail$/);
+  // The answer expected, or FAIL where the record has none.
+  const FAIL = Symbol('fail');
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['the account user in authenticated', () => new AccountServiceMock(authenticated, jest.fn()).getAccountUser(), authenticated.account!.getAccountUser],
+    ['the ticket list in authenticated', () => new SupportServiceMock(authenticated, jest.fn()).getTickets(), { results: authenticated.support!.tickets }],
+    ['ticket b in authenticated', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'b' }), authenticated.support!.tickets[1]],
+    ['the user agent in authenticated', () => new UserServiceMock(authenticated, jest.fn()).getUser('agent'), { name: 'Sam from Support' }],
+    ['the account user in connected', () => new AccountServiceMock(DEFAULT, jest.fn()).getAccountUser(), FAIL],
+    ['the tickets in alert_outage', () => new SupportServiceMock(record(DevMode.alert_outage), jest.fn()).getTickets(), FAIL],
+    ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' }), FAIL],
+    ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString'), FAIL],
+  ])('asked for %s, answers the record or fails with "fail"', async (_name, call, expected) => {
+    if (expected === FAIL) await expect(call()).rejects.toThrow(/^fail$/);
+    else await expect(call()).resolves.toEqual(expected);
   });
 
   it('lists the operations each stands in for', () => {
     expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
-    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy']);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
   });
 });

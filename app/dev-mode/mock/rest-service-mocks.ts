@@ -29,7 +29,24 @@ export class AccountServiceMock extends RestServiceMock {
 }
 
 export class SupportServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getTickets', 'getTicket'] as const;
+  override readonly METHODS = ['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy'] as const;
+
+  /**
+   * A demo has no provider to ask: the FAQ reads fail without a request, so the packaged topics and
+   * categories stand in, and the new-ticket form has no copy text.
+   * @throws "fail", always.
+   */
+  getTopics(): Promise<never> {
+    return this.fail();
+  }
+
+  getCategoriesActive(): Promise<never> {
+    return this.fail();
+  }
+
+  getDynamicCopy(): Promise<never> {
+    return this.fail();
+  }
 
   /** @throws "fail" when the record has no ticket list. */
   async getTickets(): Promise<ResultsPage<SupportTicket>> {

@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 
 import type { AccountUserTerminal } from '@/core/account/types';
 import { queryClient } from '@/core/query/query-client';
 import { remoteConfig } from '@/core/remote-config/remote-config';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
-import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
 import type { ActiveDevices } from './active-devices';
 
 // The account accessors make their service when loaded, so the handler loads once the provider is up.
 let ActiveDevicesHandler: typeof import('./active-devices-handler').default;
 let server: ProviderServer;
-let services: ReturnType<typeof createScriptedServices>;
+const services = setUpScriptedTelemetry();
 
 const TERMINAL: AccountUserTerminal = { userTerminalId: 'DISH-A', active: true, routers: [{ routerId: 'ROUTER-A' }] };
 
@@ -35,13 +35,9 @@ beforeEach(async () => {
   server.data.remoteConfig = { feature_remote_management: true };
   await remoteConfig.refresh();
   await signIn(server);
-  services = createScriptedServices();
-  mockTelemetryServices(services.set);
   // The local observable outlives a test: let it read the new services before the handler looks.
   await getTelemetryObservable().waitFor((s) => s.dish.service === services.set.dish && s.router.service === services.set.router);
 });
-
-afterEach(() => unmockTelemetryServices());
 
 function setTerminals(terminals: AccountUserTerminal[]) {
   (server.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
@@ -57,11 +53,7 @@ async function stored(): Promise<ActiveDevices | undefined> {
 }
 
 function renderHandler() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <ActiveDevicesHandler />
-    </QueryClientProvider>,
-  );
+  return render(<ActiveDevicesHandler />, { wrapper: queryWrapper() });
 }
 
 const eventually = { timeout: 6000 };

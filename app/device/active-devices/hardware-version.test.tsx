@@ -1,13 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { ReactNode } from 'react';
 
-import { queryClient } from '@/core/query/query-client';
 import { StorageKey } from '@/core/storage/storage';
-import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { polls as poll, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
 import {
   getVersionFromConfigString,
   mapDishToRouterVersion,
@@ -57,29 +54,16 @@ describe('generation mapping', () => {
 });
 
 describe('useDishIsV3 and useRouterIsGen2', () => {
-  let services: ScriptedServices;
-
-  function wrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-  }
+  const services = setUpScriptedTelemetry({ fresh: true });
+  const wrapper = queryWrapper();
 
   function renderGenerations() {
     return renderHook(() => ({ dishIsV3: useDishIsV3(), routerIsGen2: useRouterIsGen2() }), { wrapper });
   }
 
-  async function poll() {
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-  }
-
   // One fake clock for the whole block: the observable of the shown set, and its loops, outlive a test.
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
-
-  beforeEach(async () => {
-    services = await installFreshScriptedServices();
-  });
-
-  afterEach(() => unmockTelemetryServices());
 
   it('falls back to a second-generation dish and a first-generation router', async () => {
     const { result } = renderGenerations();

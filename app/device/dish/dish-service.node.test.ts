@@ -8,10 +8,11 @@ import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { GrpcError } from '@/device/request/grpc-error';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 
-import { emptyReply, failWith } from '../../../test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, FAKE_DISH_ID } from '../../../test/fixtures/devices/fake-devices';
-import { DishService, DishServiceCloud, DishServiceLocal } from './dish-service';
+import { emptyReply, failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, FAKE_DISH_ID } from '@test/fixtures/devices/fake-devices';
+import { DishService } from './dish-service';
+import { DishServiceCloud, DishServiceLocal } from './dish-variants';
 import type { DishConfigUpdate } from './types';
 
 const TOKEN = 'token-for-tests';

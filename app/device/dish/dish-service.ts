@@ -1,6 +1,5 @@
 import { create } from '@bufbuild/protobuf';
 
-import AppConfig from '@/core/config/app-config';
 import { Logger } from '@/core/logging/logger';
 import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
 import {
@@ -8,14 +7,13 @@ import {
   DishGetStatusResponseSchema,
   type DishGetHistoryResponse,
   type DishGetObstructionMapResponse,
-  type Request,
+  type DishGetStatusResponse,
 } from '@/device/api/device_pb';
-import { toPlainRecord } from '@/device/api/plain-record';
-import { canonicalDishId } from '@/core/account/device-ids';
-import { buildRequest, nowSeconds, UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
-import { CLOUD_CLIENT_OPTIONS, followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
-import { GrpcCode } from '@/device/request/grpc-error';
+import { toPlainRecord, type PlainRecord } from '@/device/api/plain-record';
+import { buildRequest } from '@/device/request/build-request';
+import { NO_CLOUD_VARIANT, type CloudCommandable } from '@/device/request/cloud-variant';
 import { RequestService } from '@/device/request/request-service';
+import { readStatus, type StatusReadKind } from '@/device/request/status-read';
 import type { RequestOptions } from '@/device/request/types';
 
 import type { DishConfigUpdate, DishFeatures, DishStatus, PlainDishConfig } from './types';
@@ -26,8 +24,16 @@ function featuresFromApiVersion(apiVersion: number): DishFeatures {
   return { stowRequested: apiVersion >= 1, unstow: apiVersion >= 3 };
 }
 
+const DISH_STATUS: StatusReadKind<'dish', DishGetStatusResponse, DishFeatures, PlainRecord<DishGetStatusResponse>> = {
+  service: 'dish',
+  log,
+  reply: (response) => (response.response.case === 'dishGetStatus' ? response.response.value : undefined),
+  features: (_reply, apiVersion) => featuresFromApiVersion(apiVersion),
+  plain: (reply) => toPlainRecord(DishGetStatusResponseSchema, reply),
+};
+
 /** The dish's operations for one base URL. */
-export class DishService extends RequestService {
+export class DishService extends RequestService implements CloudCommandable<DishService> {
   isCloud = false;
   /** Dish id of the last successful status read. */
   lastId: string | undefined;
@@ -38,30 +44,12 @@ export class DishService extends RequestService {
 
   /** Never fails: an unreachable or failing dish gives `reachable` false (a warning unless the code is Unknown). */
   async getStatus(options?: RequestOptions): Promise<DishStatus> {
-    const unreachable = (): DishStatus => ({
-      reachable: false,
-      service: 'dish',
-      cloud: this.isCloud,
-      features: {},
-      timestamp: nowSeconds(),
-    });
-    try {
-      const response = await this.makeRequest(buildRequest({ case: 'getStatus', value: {} }), options);
-      if (response.response.case !== 'dishGetStatus') return unreachable();
-      const reply = response.response.value;
-      this.lastId = reply.deviceInfo?.id;
-      return {
-        reachable: true,
-        service: 'dish',
-        cloud: this.isCloud,
-        features: featuresFromApiVersion(response.apiVersion),
-        timestamp: nowSeconds(),
-        ...toPlainRecord(DishGetStatusResponseSchema, reply),
-      };
-    } catch (error) {
-      if ((error as { code?: number }).code !== GrpcCode.Unknown) log.warn('getStatus', error);
-      return unreachable();
-    }
+    return readStatus(this, DISH_STATUS, options);
+  }
+
+  /** A dish service for a bare base URL has no cloud form; the variants have one. @throws always. */
+  cloud(): DishService {
+    throw new Error(NO_CLOUD_VARIANT);
   }
 
   /** @throws the call's error. */
@@ -113,44 +101,5 @@ export class DishService extends RequestService {
     const config = response.response.case === 'dishGetConfig' ? response.response.value.dishConfig : undefined;
     if (!config) throw new Error('DishGetConfig did not return a DishConfig');
     return toPlainRecord(DishConfigSchema, config);
-  }
-}
-
-/** The dish reached through the cloud command endpoint, with the bearer token. */
-export class DishServiceCloud extends DishService {
-  override isCloud = true;
-  readonly targetId: string | undefined;
-
-  constructor(dishId: string | null | undefined) {
-    super(getCloudCommandEndpoint(), CLOUD_CLIENT_OPTIONS);
-    this.targetId = canonicalDishId(dishId);
-  }
-
-  cloud(): DishServiceCloud {
-    return this;
-  }
-
-  override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
-    followCloudCommandEndpoint(this);
-    const prepared = await super.prepareRequest(request, options);
-    if (this.targetId) request.targetId = this.targetId;
-    return { ...prepared, auth: true };
-  }
-}
-
-/** The dish on the home network; configuration writes go through a cloud twin of the dish last seen. */
-export class DishServiceLocal extends DishService {
-  constructor() {
-    super(AppConfig.DISH_GRPC ?? '');
-  }
-
-  /** @throws before any status read has reported the dish id. */
-  cloud(): DishServiceCloud {
-    if (!this.lastId) throw new Error(UNKNOWN_LOCAL_DEVICE_ID);
-    return new DishServiceCloud(this.lastId);
-  }
-
-  override async setConfig(config: DishConfigUpdate): Promise<PlainDishConfig> {
-    return this.cloud().setConfig(config);
   }
 }

@@ -8,9 +8,9 @@ import {
   installNetworkFeedRoutes,
   PUBLIC_IP_PATH,
   SAMPLE_PUBLIC_IP,
-} from '../../../test/fixtures/provider-server/network-feed-routes';
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { startProviderSession } from '../../../test/fixtures/provider-session';
+} from '@test/fixtures/provider-server/network-feed-routes';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { startProviderSession } from '@test/fixtures/provider-session';
 import { getGeoIpEntry, hasGeoIPEntry } from './geo-ip';
 import { getNetworkStatus, isHalcyraISP, isICloudPrivateRelay } from './network-detection';
 import { getPublicIp } from './public-ip';

@@ -40,7 +40,7 @@ export function useDishes(): DishEntry[] {
   const [activeDevices] = useActiveDevices();
   const stored = activeDevices.localDishId;
   const localDishId = reported ?? (stored && !accountIds.includes(stored) ? stored : undefined);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The key stands for the account's ids, a new list on every draw.
   return useMemo(() => listDishes(localDishId, accountIds), [localDishId, accountKey]);
 }
 

@@ -1,18 +1,22 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { authStorage } from '@/core/auth/auth-storage';
 import { updateConfig } from '@/core/config/app-config';
-import { queryClient } from '@/core/query/query-client';
 import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID } from '../../../test/fixtures/devices/fake-devices';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import { queryWrapper } from '@test/query-wrapper';
 import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from './dish-queries';
-import { useMyRouterClient, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
+import {
+  useMyRouterClient,
+  useRouterClientCount,
+  useRouterClients,
+  useRouterIsCloudCommandable,
+  useRouterMeshNodeCount,
+} from './router-queries';
 
 const TOKEN = 'queries-test-token';
 
@@ -29,6 +33,7 @@ beforeAll(async () => {
   const cloud = createFakeCloud({ token: TOKEN });
   cloudDish = createFakeDish();
   cloud.devices.set(`ut${FAKE_DISH_ID}`, cloudDish);
+  cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, createFakeRouter());
   cloudServer = await startFakeDeviceServer({ handler: cloud });
   tqNetwork.gatewayIp = null;
   updateConfig({ DISH_GRPC: dish.url, ROUTER_GRPC: router.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url, PUBLIC_IP_ENDPOINT: 'not a url' });
@@ -37,9 +42,7 @@ beforeAll(async () => {
 
 afterAll(() => Promise.all([dish.close(), router.close(), cloudServer.close()]));
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
+const wrapper = queryWrapper();
 
 /** Keeps the local set polled, so the accessors' services learn their device ids. */
 async function withLocalDevicesSeen(): Promise<() => void> {
@@ -50,12 +53,15 @@ async function withLocalDevicesSeen(): Promise<() => void> {
 }
 
 describe('device accessors over the fake devices', () => {
-  it('answers a local dish as not cloud-commandable until its id is known, then asks the cloud', async () => {
-    const { result, unmount } = renderHook(() => useDishIsCloudCommandable(), { wrapper });
+  it.each([
+    ['dish', useDishIsCloudCommandable, `ut${FAKE_DISH_ID}`],
+    ['router', useRouterIsCloudCommandable, `Router-${FAKE_ROUTER_ID}`],
+  ])('answers a local %s as not cloud-commandable until its id is known, then asks the cloud', async (_kind, useIsCloudCommandable, targetId) => {
+    const { result, unmount } = renderHook(() => useIsCloudCommandable(), { wrapper });
     expect(result.current).toBe(false);
     const stop = await withLocalDevicesSeen();
     await waitFor(() => expect(result.current).toBe(true), { timeout: 8000 });
-    expect(cloudServer.calls.some((call) => call.request.targetId === `ut${FAKE_DISH_ID}`)).toBe(true);
+    expect(cloudServer.calls.some((call) => call.request.targetId === targetId)).toBe(true);
     unmount();
     stop();
   });

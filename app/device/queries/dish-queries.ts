@@ -2,6 +2,8 @@ import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@ta
 
 import type { DishService } from '@/device/dish/dish-service';
 import type { DishConfigUpdate, PlainDishConfig } from '@/device/dish/types';
+import type { CloudCommandable } from '@/device/request/cloud-variant';
+import type { RequestOptions } from '@/device/request/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 
 export const DISH_QUERY_KEY_ROOT = 'dish';
@@ -38,11 +40,11 @@ export function useDishService({ local = false }: { local?: boolean } = {}): {
   });
 }
 
-/** The service's cloud twin; @throws when it has none (a local dish not yet seen). */
-export function cloudTwin<S>(service: S): S {
-  const cloud = (service as { cloud?: () => S }).cloud;
-  if (!cloud) throw new Error('no cloud variant');
-  return cloud.call(service);
+type StatusReader = { getStatus(options?: RequestOptions): Promise<{ reachable: boolean }> };
+
+/** Whether the service's cloud form answers a status read. @throws when it has none (a local device not yet seen). */
+export async function isCloudReachable(service: CloudCommandable<StatusReader>): Promise<boolean> {
+  return (await service.cloud().getStatus({ timeout: CLOUD_STATUS_REFETCH_MS })).reachable;
 }
 
 /** Whether the dish answers through the cloud; false until known and after any failure. */
@@ -50,7 +52,7 @@ export function useDishIsCloudCommandable(): boolean {
   const { dishService, dishId } = useDishService();
   const query = useQuery({
     queryKey: dishKeys.cloudStatus(dishId),
-    queryFn: async () => (await cloudTwin(dishService).getStatus({ timeout: CLOUD_STATUS_REFETCH_MS })).reachable,
+    queryFn: () => isCloudReachable(dishService),
     refetchInterval: CLOUD_STATUS_REFETCH_MS,
   });
   return query.data ?? false;

@@ -9,7 +9,7 @@ import { TELEMETRY_POLL_CLOUD_INTERVAL_MS, TELEMETRY_POLL_LOCAL_INTERVAL_MS } fr
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';
 
-import { cloudTwin, CLOUD_STATUS_REFETCH_MS } from './dish-queries';
+import { CLOUD_STATUS_REFETCH_MS, isCloudReachable } from './dish-queries';
 
 export const ROUTER_QUERY_KEY_ROOT = 'router';
 
@@ -52,7 +52,7 @@ export function useRouterIsCloudCommandable(): boolean {
   const { routerService, routerId } = useRouterService();
   const query = useQuery({
     queryKey: routerKeys.cloudStatus(routerId),
-    queryFn: async () => (await cloudTwin(routerService).getStatus({ timeout: CLOUD_STATUS_REFETCH_MS })).reachable,
+    queryFn: () => isCloudReachable(routerService),
     refetchInterval: CLOUD_STATUS_REFETCH_MS,
   });
   return query.data ?? false;

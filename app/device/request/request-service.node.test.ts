@@ -5,9 +5,9 @@ import { updateConfig } from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
 import type { Request } from '@/device/api/device_pb';
 
-import { delayed, emptyReply, failWith, hang, replyStatus, withMetadata } from '../../../test/fixtures/devices/behaviours';
-import { refusedUrl, startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeDish } from '../../../test/fixtures/devices/fake-devices';
+import { delayed, emptyReply, failWith, hang, replyStatus, withMetadata } from '@test/fixtures/devices/behaviours';
+import { refusedUrl, startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeDish } from '@test/fixtures/devices/fake-devices';
 import { buildRequest } from './build-request';
 import { GrpcError } from './grpc-error';
 import { RequestService } from './request-service';

@@ -56,10 +56,7 @@ export class RequestService {
   }
 
   /** Trace hook; the base class does nothing with it. */
-  log(kind: RequestLogKind, ...values: unknown[]): void {
-    void kind;
-    void values;
-  }
+  log(_kind: RequestLogKind, ..._values: unknown[]): void {}
 
   /**
    * Sends `request` and returns the response.
@@ -83,8 +80,7 @@ export class RequestService {
   }
 
   /** Hook in which a variant amends the request and the options before the call. */
-  async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
-    void request;
+  async prepareRequest(_request: Request, options: RequestOptions): Promise<RequestOptions> {
     return options;
   }
 }

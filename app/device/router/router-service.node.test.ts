@@ -4,9 +4,9 @@ import { Logger } from '@/core/logging/logger';
 import { MeshAuth, WifiClient_Interface, WifiConfig_Security, type Request } from '@/device/api/device_pb';
 import { GrpcError } from '@/device/request/grpc-error';
 
-import { emptyReply, failWith } from '../../../test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeRouter, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
+import { emptyReply, failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeRouter, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { RouterService } from './router-service';
 import type { ClientSpeedTestReport, WifiConfigFields } from './types';
 

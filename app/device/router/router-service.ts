@@ -15,11 +15,14 @@ import {
   type MeshAuth,
   type WifiConfig,
   type WifiGetClientHistoryResponse,
+  type WifiGetStatusResponse,
 } from '@/device/api/device_pb';
-import { toPlainRecord } from '@/device/api/plain-record';
-import { buildRequest, nowSeconds } from '@/device/request/build-request';
+import { toPlainRecord, type PlainRecord } from '@/device/api/plain-record';
+import { buildRequest } from '@/device/request/build-request';
+import { NO_CLOUD_VARIANT, type CloudCommandable } from '@/device/request/cloud-variant';
 import { GrpcCode } from '@/device/request/grpc-error';
 import { RequestService } from '@/device/request/request-service';
+import { readStatus, type StatusReadKind } from '@/device/request/status-read';
 import type { RequestOptions } from '@/device/request/types';
 
 import type {
@@ -60,6 +63,14 @@ function featuresOf(apiVersion: number, softwareVersion: string | undefined): Ro
   };
 }
 
+const ROUTER_STATUS: StatusReadKind<'router', WifiGetStatusResponse, RouterFeatures, PlainRecord<WifiGetStatusResponse>> = {
+  service: 'router',
+  log,
+  reply: (response) => (response.response.case === 'wifiGetStatus' ? response.response.value : undefined),
+  features: (reply, apiVersion) => featuresOf(apiVersion, reply.deviceInfo?.softwareVersion),
+  plain: (reply) => toPlainRecord(WifiGetStatusResponseSchema, reply),
+};
+
 function speedTestStats(startTime: number, speed: SpeedResultLike | undefined) {
   return {
     startTime: BigInt(Math.max(0, Math.trunc(startTime || 0))),
@@ -78,7 +89,7 @@ function testId(id: number): bigint {
 }
 
 /** The router's operations for one base URL. */
-export class RouterService extends RequestService {
+export class RouterService extends RequestService implements CloudCommandable<RouterService> {
   isCloud = false;
   /** Router id of the last successful status read. */
   lastId: string | undefined;
@@ -89,30 +100,12 @@ export class RouterService extends RequestService {
 
   /** Never fails: an unreachable or failing router gives `reachable` false (a warning unless the code is Unknown). */
   async getStatus(options?: RequestOptions): Promise<RouterStatus> {
-    const unreachable = (): RouterStatus => ({
-      reachable: false,
-      service: 'router',
-      cloud: this.isCloud,
-      features: {},
-      timestamp: nowSeconds(),
-    });
-    try {
-      const response = await this.makeRequest(buildRequest({ case: 'getStatus', value: {} }), options);
-      if (response.response.case !== 'wifiGetStatus') return unreachable();
-      const reply = response.response.value;
-      this.lastId = reply.deviceInfo?.id;
-      return {
-        reachable: true,
-        service: 'router',
-        cloud: this.isCloud,
-        features: featuresOf(response.apiVersion, reply.deviceInfo?.softwareVersion),
-        timestamp: nowSeconds(),
-        ...toPlainRecord(WifiGetStatusResponseSchema, reply),
-      };
-    } catch (error) {
-      if (!hasCode(error, GrpcCode.Unknown)) log.warn('getStatus', error);
-      return unreachable();
-    }
+    return readStatus(this, ROUTER_STATUS, options);
+  }
+
+  /** A router service for a bare base URL has no cloud form; the variants have one. @throws always. */
+  cloud(): RouterService {
+    throw new Error(NO_CLOUD_VARIANT);
   }
 
   /** @throws an Error carrying only the failure's message (or a fixed text when it has none). */

@@ -3,14 +3,14 @@ import { Code } from '@connectrpc/connect';
 import { auth } from '@/core/auth/auth';
 import { authService } from '@/core/auth/auth-service';
 import { updateConfig } from '@/core/config/app-config';
-import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-service';
+import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-variants';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import type { RequestStats } from '@/device/request/types';
 import { control as tqNetwork } from '@/platform/tq-network';
 
-import { failWith } from '../../../test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeRouter, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
+import { failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeRouter, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import {
   getRouterEndpoints,
   ROUTER_GATEWAY_PORT,

@@ -4,8 +4,8 @@ import type { Request } from '@/device/api/device_pb';
 import { canonicalRouterId } from '@/core/account/device-ids';
 import { ipv4ToNumber } from '@/device/network-detection/ipv4';
 import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
-import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
-import { CLOUD_CLIENT_OPTIONS, followCloudCommandEndpoint, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { CLOUD_CLIENT_OPTIONS, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { cloudTwinFor, prepareCloudRequest } from '@/device/request/cloud-variant';
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
@@ -45,15 +45,12 @@ export class RouterServiceCloud extends RouterService {
     this.targetId = canonicalRouterId(routerId);
   }
 
-  cloud(): RouterServiceCloud {
+  override cloud(): RouterServiceCloud {
     return this;
   }
 
   override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
-    followCloudCommandEndpoint(this);
-    const prepared = await super.prepareRequest(request, options);
-    if (this.targetId) request.targetId = this.targetId;
-    return { ...prepared, auth: true };
+    return prepareCloudRequest(this, this.targetId, request, await super.prepareRequest(request, options));
   }
 }
 
@@ -67,9 +64,8 @@ export class RouterServiceLocal extends RouterService {
   }
 
   /** @throws before any status read has reported the router id. */
-  cloud(): RouterServiceCloud {
-    if (!this.lastId) throw new Error(UNKNOWN_LOCAL_DEVICE_ID);
-    return new RouterServiceCloud(this.lastId);
+  override cloud(): RouterServiceCloud {
+    return cloudTwinFor(this.lastId, (routerId) => new RouterServiceCloud(routerId));
   }
 
   override async getConfig(options?: RequestOptions): Promise<PlainWifiConfig> {

@@ -15,14 +15,12 @@ export class DisabledDishService extends DishService {
     super('');
   }
 
-  cloud(): DisabledDishService {
+  override cloud(): DisabledDishService {
     return this;
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
-    void request;
-    void options;
+  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }
@@ -33,14 +31,12 @@ export class DisabledRouterService extends RouterService {
     super('');
   }
 
-  cloud(): DisabledRouterService {
+  override cloud(): DisabledRouterService {
     return this;
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
-    void request;
-    void options;
+  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }

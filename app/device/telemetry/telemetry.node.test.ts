@@ -1,13 +1,13 @@
 import { Code } from '@connectrpc/connect';
 
 import { updateConfig } from '@/core/config/app-config';
-import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-service';
+import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-variants';
 import { RouterServiceCloud, RouterServiceLocalFallback } from '@/device/router/router-variants';
 import { control as tqNetwork } from '@/platform/tq-network';
 
-import { failWith } from '../../../test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
+import { failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { DisabledDishService, DisabledRouterService } from './disabled-services';
 import {
   getTelemetryObservable,

@@ -1,5 +1,6 @@
 import { isLocalSupported } from '@/core/remote-config/features';
-import { DishServiceCloud, DishServiceLocal, type DishService } from '@/device/dish/dish-service';
+import type { DishService } from '@/device/dish/dish-service';
+import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-variants';
 import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
 import { DeviceService } from '@/device/phone-status/device-service';
 import type { RouterService } from '@/device/router/router-service';

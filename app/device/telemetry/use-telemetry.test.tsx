@@ -1,20 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { updateConfig } from '@/core/config/app-config';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { polls, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
 import { getTelemetryObservable, mockTelemetryServices, unmockTelemetryServices } from './telemetry';
 import type { TelemetrySnapshot } from './types';
 import { useTelemetry, type UseTelemetryOptions } from './use-telemetry';
 
-let services: ReturnType<typeof createScriptedServices>;
-
-function wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+const services = setUpScriptedTelemetry();
 
 /** Renders the hook and counts how often its caller is drawn. */
 function renderTelemetry<T>(options: UseTelemetryOptions<T>) {
@@ -29,18 +23,9 @@ function renderTelemetry<T>(options: UseTelemetryOptions<T>) {
   return { ...hook, renders: () => renders };
 }
 
-async function polls(count: number) {
-  for (let i = 0; i < count; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  services = createScriptedServices();
-  mockTelemetryServices(services.set);
-});
+beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => {
-  unmockTelemetryServices();
   updateConfig({ DISH_ID: undefined, ROUTER_ID: undefined });
   jest.useRealTimers();
 });

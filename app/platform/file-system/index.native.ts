@@ -21,6 +21,14 @@ export const fileSystem = {
     return ExpoFileSystem.readAsStringAsync(uri, { encoding: ExpoFileSystem.EncodingType.Base64 });
   },
 
+  writeText(uri: string, text: string) {
+    return ExpoFileSystem.writeAsStringAsync(uri, text, { encoding: ExpoFileSystem.EncodingType.UTF8 });
+  },
+
+  deleteFile(uri: string) {
+    return ExpoFileSystem.deleteAsync(uri, { idempotent: true });
+  },
+
   async downloadAsset(module: AssetModule) {
     const asset = Asset.fromModule(module as number | string);
     await asset.downloadAsync();

@@ -72,6 +72,14 @@ export const fileSystem = {
 
   readAsBase64: read,
 
+  async writeText(uri: string, text: string) {
+    files.set(uri, { base64: bytesToBase64(new TextEncoder().encode(text)), modificationTime: Date.now() / 1000 });
+  },
+
+  async deleteFile(uri: string) {
+    files.delete(uri);
+  },
+
   async downloadAsset(module: AssetModule) {
     return control.resolveAsset(module);
   },

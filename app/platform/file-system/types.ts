@@ -16,6 +16,10 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** The whole file as base64 text. Rejects when it cannot be read. */
   readAsBase64(uri: string): Promise<string>;
+  /** Writes `text` as UTF-8 into the file, replacing it. Rejects with the platform's error. */
+  writeText(uri: string, text: string): Promise<void>;
+  /** Deletes the file; a missing one is no error. */
+  deleteFile(uri: string): Promise<void>;
   /** Makes a local file of a packaged asset; its address, or null when the platform gives none. */
   downloadAsset(module: AssetModule): Promise<string | null>;
 }

@@ -1,5 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
 
+import { flush } from '@test/flush';
 import { notifications } from './index.native';
 
 jest.mock('expo-notifications', () => ({
@@ -13,8 +14,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mocked = ExpoNotifications as jest.Mocked<typeof ExpoNotifications>;
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 function expoNotification(data: Record<string, unknown> | undefined) {
   return { request: { content: { title: 'Reply', body: 'We answered', data } } } as unknown as ExpoNotifications.Notification;
 }

@@ -1,13 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { auth, type LoginFailure } from '@/core/auth/auth';
 import { authStorage } from '@/core/auth/auth-storage';
 import { queryClient as sharedClient } from '@/core/query/query-client';
 import { control as storeControl } from '@/platform/secure-store';
 
-import { renderThemed } from '../../../test/render-themed';
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
 import AccountScreen from './account-screen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -16,13 +16,11 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 let client: QueryClient;
-
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
+let Providers: ReturnType<typeof queryWrapper>;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
+  Providers = queryWrapper(client);
   storeControl.reset();
   sharedClient.clear();
 });

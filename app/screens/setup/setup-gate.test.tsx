@@ -1,18 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DevModeContext, type DevModeContextValue } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
-import { queryClient } from '@/core/query/query-client';
 import { StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
 import type { MockData } from '@/dev-mode/mock/types';
-import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { renderThemed } from '../../../test/render-themed';
+import { polls as poll, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
 import SetupGate from './setup-gate';
 
 jest.mock('@react-navigation/native', () => ({
@@ -22,7 +20,8 @@ jest.mock('@react-navigation/native', () => ({
 
 const ROUTE_PROPS = { navigation: {}, route: { key: 'home-1', name: 'home' } } as unknown as AppScreenProps;
 
-let services: ScriptedServices;
+const services = setUpScriptedTelemetry({ fresh: true });
+const SharedQueries = queryWrapper();
 
 interface Situation {
   devMode?: boolean;
@@ -47,17 +46,13 @@ function devModeValue(on: boolean): DevModeContextValue {
   return { devMode: on ? DevMode.default : DevMode.off, setDevMode: jest.fn(), mockData: {} as MockData, setMockData: jest.fn() };
 }
 
-async function poll() {
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-}
-
 async function renderGate(situation: Situation) {
   if (situation.stored !== undefined) await AsyncStorage.setItem(StorageKey.HAS_SETUP, JSON.stringify(situation.stored));
   script(situation);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
+    <SharedQueries>
       <DevModeContext.Provider value={devModeValue(situation.devMode ?? false)}>{children}</DevModeContext.Provider>
-    </QueryClientProvider>
+    </SharedQueries>
   );
   const view = renderThemed(<SetupGate {...ROUTE_PROPS} />, { wrapper });
   await poll();
@@ -74,13 +69,10 @@ const hasSetupWrites = () =>
 beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
 
-beforeEach(async () => {
-  services = await installFreshScriptedServices();
+beforeEach(() => {
   // The store's stand-in is a mock of its own that keeps earlier tests' calls.
   jest.mocked(AsyncStorage.setItem).mockClear();
 });
-
-afterEach(() => unmockTelemetryServices());
 
 describe('SetupGate', () => {
   it.each<[string, Situation, 'home' | 'wizard']>([

@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { RouterClient } from '@/device/router/types';
-import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 
-import { createScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
-import { restoreDeviceSet, pickFreshDeviceSet } from '../../../test/telemetry-device-set';
+import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
 import { median, useSpeedTestMetadata } from './speed-test-metadata';
 
 let mockClient: Partial<RouterClient> | undefined;
@@ -34,29 +31,17 @@ describe('median', () => {
 });
 
 describe('useSpeedTestMetadata', () => {
-  let services: ReturnType<typeof createScriptedServices>;
-
-  function wrapper({ children }: { children: ReactNode }) {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  }
+  const services = setUpScriptedTelemetry({ freshDeviceSet: true });
 
   beforeEach(() => {
     jest.useFakeTimers();
     mockClient = undefined;
-    services = createScriptedServices();
     services.dish.status = { reachable: true, service: 'dish', features: {}, deviceInfo: { hardwareVersion: 'rev3_proto2' } } as never;
     services.router.status = { reachable: true, service: 'router', features: {}, deviceInfo: { softwareVersion: 'r1', hardwareVersion: 'v3' } } as never;
     services.device.status = { ...services.device.status, wifi: { bssid: 'aa:bb', signalStrength: -50, frequency: 5180 } };
-    mockTelemetryServices(services.set);
-    pickFreshDeviceSet();
   });
 
-  afterEach(() => {
-    unmockTelemetryServices();
-    restoreDeviceSet();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('takes the statuses from telemetry and leaves out what is missing', async () => {
     const { result } = renderHook(() => useSpeedTestMetadata(), { wrapper });

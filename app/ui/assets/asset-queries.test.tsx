@@ -1,31 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '@/core/query/query-client';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
-import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import { control } from '@/platform/file-system';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { polls as poll, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
 import { assetQueryKeys, useDishModel } from './asset-queries';
 
 const ROOT = join(__dirname, '../../..');
 
 describe('useDishModel', () => {
-  let services: ScriptedServices;
-
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
+  const services = setUpScriptedTelemetry({ fresh: true });
+  const wrapper = queryWrapper();
 
   function reportDish(hardwareVersion: string) {
     services.dish.status = { ...services.dish.status, reachable: true, deviceInfo: { hardwareVersion } } as never;
   }
-
-  const poll = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
   const defaults = queryClient.getDefaultOptions();
 
@@ -39,16 +32,13 @@ describe('useDishModel', () => {
     jest.useRealTimers();
   });
 
-  beforeEach(async () => {
-    services = await installFreshScriptedServices();
+  beforeEach(() => {
     control.reset();
     control.resolveAsset = (module) => (module as { testUri?: string }).testUri ?? null;
     for (const path of ['app/assets/dish/v2/dish.glb', 'app/assets/dish/v3/dish_v3.glb']) {
       control.put(path, readFileSync(join(ROOT, path)).toString('base64'));
     }
   });
-
-  afterEach(() => unmockTelemetryServices());
 
   it('loads the other model under its own key when the dish generation changes, keeping the first', async () => {
     reportDish('rev2_proto4');

@@ -1,30 +1,24 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { ReactNode } from 'react';
 import type { Euler } from 'three';
 
-import { queryClient } from '@/core/query/query-client';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
-import { unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import RouterFactoryResetGen1 from '@/ui/illustrations/router-factory-reset-gen1';
 import RouterFactoryResetGen2 from '@/ui/illustrations/router-factory-reset-gen2';
 import RouterGraphic from '@/ui/illustrations/router-graphic';
 import SetupConnectGraphicV3 from '@/ui/illustrations/setup-connect-graphic-v3';
 import SetupPlugInGraphicV3 from '@/ui/illustrations/setup-plug-in-graphic-v3';
 
-import { installFreshScriptedServices, type ScriptedServices } from '../../../test/fixtures/telemetry/scripted-services';
+import { polls as poll, setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
+import { queryWrapper } from '@test/query-wrapper';
 import { DISH_ASSET_SETS } from './asset-sets';
 import { useAssets } from './use-assets';
 
 const file = (module: unknown) => (module as { testUri: string }).testUri.replace(/^.*app\/assets\//, '');
 
 describe('useAssets', () => {
-  let services: ScriptedServices;
-
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
+  const services = setUpScriptedTelemetry({ fresh: true });
+  const wrapper = queryWrapper();
 
   /** The devices report their generations, as the home network's would. */
   function report(dish?: string, router?: string) {
@@ -36,17 +30,9 @@ describe('useAssets', () => {
     } as never;
   }
 
-  const poll = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
   // One fake clock for the block: the telemetry observable and its loops outlive a test.
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
-
-  beforeEach(async () => {
-    services = await installFreshScriptedServices();
-  });
-
-  afterEach(() => unmockTelemetryServices());
 
   // First: the shown set's telemetry observable lives on and keeps the last report it read.
   it('falls back to the v2 dish and the first-generation router while nothing is known', async () => {

@@ -6,7 +6,7 @@ import { analytics } from '@/core/analytics/analytics';
 import Text from '@/ui/primitives/text';
 import { palette } from '@/ui/theme/theme';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import Button from './button';
 
 let track: jest.SpyInstance;

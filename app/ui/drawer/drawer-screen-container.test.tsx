@@ -5,7 +5,7 @@ import { Animated, Dimensions } from 'react-native';
 
 import { type AppContextValue, AppStateProvider, useAppContext } from '@/ui/app-context/app-context';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 
 import { type DrawerContextValue, useDrawerContext } from './drawer-context';
 import DrawerScreen from './drawer-screen';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderInDrawer } from '../../../test/render-in-drawer';
+import { renderInDrawer } from '@test/render-in-drawer';
 
 import DrawerScreenWithSwipeForMore from './drawer-screen-with-swipe-for-more';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderInDrawer } from '../../../test/render-in-drawer';
+import { renderInDrawer } from '@test/render-in-drawer';
 
 import DrawerScreen from './drawer-screen';
 

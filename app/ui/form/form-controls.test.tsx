@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/theme/theme';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import RadioDot from './radio-dot';
 import ToggleSwitch from './toggle-switch';
 import TQFormField from './tq-form-field';

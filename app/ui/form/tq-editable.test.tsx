@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import TQEditable, { type TQEditableProps } from './tq-editable';
 
 let track: jest.SpyInstance;

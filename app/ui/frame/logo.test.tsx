@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import Logo from './logo';
 
 const image = () => screen.UNSAFE_getByType(Image);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from '@/ui/theme/theme';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import ErrorView from './error-view';
 import LoadingView from './loading-view';
 import MessageView from './message-view';

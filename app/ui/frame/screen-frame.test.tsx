@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Screens } from '@/core/navigation/screens';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 
 import { KitContext } from '@/ui/kit-context/kit-context';
 

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { analytics } from '@/core/analytics/analytics';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import Icon from './icon';
 import { ICON_NAMES, type IconName } from './icon-drawings';
 

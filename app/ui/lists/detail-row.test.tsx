@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { control } from '@/platform/clipboard';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import DetailRow from './detail-row';
 
 beforeEach(() => {

@@ -29,7 +29,6 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
   useEffect(() => {
     setRatio(knownRatio(uri, resolved));
     // The resolved record is new on every draw; the address is what matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
 
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import ListItem, { type ListItemProps } from './list-item';
 
 const row = () => screen.getByLabelText('Wi-Fi');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import RefreshableScrollView from './refreshable-scroll-view';
 
 const scroll = () => screen.getByTestId('scroll');

@@ -63,7 +63,6 @@ export default function SnapPager({
   useEffect(() => {
     if (overrideSelectedIndex !== null) scrollTo(overrideSelectedIndex);
     // Only a new override scrolls; a new layout alone does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [overrideSelectedIndex]);
 
   const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.x;

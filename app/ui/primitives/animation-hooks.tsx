@@ -18,7 +18,7 @@ export function useRequestAnimationFrame(callback: (time: number) => void, deps:
     };
     frame = requestAnimationFrame(loop);
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The caller's dependency list restarts the loop; the callback is read through its ref.
   }, deps);
 }
 

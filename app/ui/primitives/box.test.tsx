@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import Box from './box';
 
 const styleOf = (props: Parameters<typeof Box>[0]) =>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import Divider, { type DividerProps } from './divider';
 
 const styleOf = (props: DividerProps) =>

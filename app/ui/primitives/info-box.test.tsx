@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/theme/theme';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import InfoBox from './info-box';
 import SectionTitle from './section-title';
 

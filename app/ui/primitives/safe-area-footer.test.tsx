@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import SafeAreaFooter from './safe-area-footer';
 
 describe('SafeAreaFooter', () => {

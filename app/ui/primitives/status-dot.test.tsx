@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import StatusDot from './status-dot';
 
 describe('StatusDot', () => {

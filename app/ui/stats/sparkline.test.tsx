@@ -3,7 +3,7 @@ import { Text as SvgText } from 'react-native-svg';
 
 import { formatTime } from '@/ui/format/formatters';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import { type HistoryStat, computeStats, makeHistoryStat } from './history-stat';
 import Sparkline from './sparkline';
 import { sparklinePath } from './sparkline-geometry';

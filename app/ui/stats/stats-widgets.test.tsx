@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { KitContext } from '@/ui/kit-context/kit-context';
 import { measureFrame } from '@/ui/tooltip/measure-frame';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import { type HistoryStat, makeHistoryStat } from './history-stat';
 import StatsKeyItem from './stats-key-item';
 import StatsTitle from './stats-title';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/theme/theme';
 
-import { renderThemed } from '../../../test/render-themed';
+import { renderThemed } from '@test/render-themed';
 import TextInput, { type TextInputProps } from './text-input';
 
 function setup(props: Partial<TextInputProps> = {}) {

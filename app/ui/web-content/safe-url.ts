@@ -5,7 +5,6 @@ import { DRAWER_PATHS, ROOT_PATHS } from '@/core/navigation/screens';
  * are skipped ("java\tscript:" is javascript:).
  */
 function normalise(url: string): string {
-  // eslint-disable-next-line no-control-regex
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
