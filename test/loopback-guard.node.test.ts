@@ -47,7 +47,7 @@ describe('a test that forgets its fake fails with the address', () => {
   });
 
   it('still reaches the loopback fakes', async () => {
-    const answer = await fetch(`${server.url}/support/v2/tickets/7`);
+    const answer = await fetch(`${server.url}/mobile/remote-config.json`);
     expect(answer.status).toBe(200);
     const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
     await new Promise<void>((resolve, reject) => socket.once('connect', resolve).once('error', reject));

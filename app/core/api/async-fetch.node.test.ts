@@ -95,6 +95,7 @@ describe('failure shapes', () => {
     ['a missing isValid counts as valid', { body: { content: 3, errors: [] } }, { ok: true, value: 3 }],
     ['isValid false rejects with the errors list', errorModes.invalidEnvelope('Nope'), { ok: false, error: [{ errorMessage: 'Nope' }] }],
     ['errors without isValid false still reject', { body: { content: 1, errors: [{ errorMessage: 'x' }] } }, { ok: false, error: [{ errorMessage: 'x' }] }],
+    ['errors keyed by field reject with the record', { body: { isValid: false, errors: { Text: ['Too long'] } } }, { ok: false, error: { Text: ['Too long'] } }],
     ['a 404 passes the envelope through', errorModes.notFound(), { ok: false, error: errorModes.notFound().body }],
     ['a 204 resolves without content', errorModes.noContent(), { ok: true, value: null }],
   ])('throwResponseErrors: %s', async (_name, answer, expected) => {

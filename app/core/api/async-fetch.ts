@@ -51,9 +51,11 @@ export function fillPath(address: string, ...values: unknown[]): string | null {
 /** HTTP status of each parsed answer, so an envelope refused later can still tell it. */
 const answerStatus = new WeakMap<object, number>();
 
-function hasErrorList(value: unknown): boolean {
+/** Whether the answer says what went wrong: a non-empty error list, or errors keyed by field. */
+function hasErrors(value: unknown): boolean {
   const errors = (value as { errors?: unknown }).errors;
-  return Array.isArray(errors) && errors.length > 0;
+  if (Array.isArray(errors)) return errors.length > 0;
+  return errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0;
 }
 
 /** The rejection for a refusal that says nothing: its status and a text a person can read. */
@@ -154,7 +156,7 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
     }
     if (parsed !== null && typeof parsed === 'object') answerStatus.set(parsed, response.status);
     if (!response.ok) {
-      const explained = parsed !== null && typeof parsed === 'object' && ((parsed as ApiResponse).isValid !== false || hasErrorList(parsed));
+      const explained = parsed !== null && typeof parsed === 'object' && ((parsed as ApiResponse).isValid !== false || hasErrors(parsed));
       throw explained ? parsed : unexplainedFailure(response.status);
     }
     return parsed as T;
@@ -174,7 +176,8 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
 export async function throwResponseErrors<T>(promise: Promise<ApiResponse<T> | null>): Promise<T> {
   const envelope = await promise;
   if (envelope === null || typeof envelope !== 'object') return envelope as T;
-  if (hasErrorList(envelope)) throw envelope.errors;
-  if (envelope.isValid === false) throw unexplainedFailure(answerStatus.get(envelope) ?? 200);
+  const errors: unknown = envelope.errors;
+  if (Array.isArray(errors) && errors.length > 0) throw errors;
+  if (envelope.isValid === false) throw hasErrors(envelope) ? errors : unexplainedFailure(answerStatus.get(envelope) ?? 200);
   return envelope.content;
 }
