@@ -16,7 +16,7 @@ const ROUTES = [
   ['/advanced', 'advanced', 'Advanced'],
   ['/alert', 'alert', 'Alert'],
   ['/network', 'network', 'Network'],
-  ['/network/client', 'networkClientDetail', 'Client Details'],
+  ['/network/client', 'networkClientDetail', 'Unknown'],
   ['/debug', 'debugData', 'Debug Data'],
   ['/debug/wifi', 'wifiDebug', 'WiFi'],
   ['/devmode', 'developerMode', 'Developer Mode'],

@@ -38,7 +38,6 @@ const PLACEHOLDER_TITLES = new Set([
   'Obstruction Checker',
   'Regulatory Label',
   'Alert',
-  'Client Details',
   'Message',
   'Support Category',
   'Support Topic',

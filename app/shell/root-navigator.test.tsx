@@ -24,7 +24,7 @@ const TITLES: [ScreenKey, string][] = [
   ['advanced', 'Advanced'],
   ['alert', 'Alert'],
   ['network', 'Network'],
-  ['networkClientDetail', 'Client Details'],
+  ['networkClientDetail', 'Unknown'],
   ['debugData', 'Debug Data'],
   ['wifiDebug', 'WiFi'],
   ['developerMode', 'Developer Mode'],

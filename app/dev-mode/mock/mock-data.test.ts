@@ -47,7 +47,7 @@ describe('MOCK_DATA', () => {
 
   it('gives the REST answers only to the modes that have them', () => {
     const withAccount = Object.entries(MOCK_DATA).filter(([, record]) => record?.account);
-    expect(withAccount.map(([mode]) => mode).sort()).toEqual([DevMode.alert_outage, DevMode.authenticated]);
+    expect(withAccount.map(([mode]) => mode).sort()).toEqual([DevMode.alert_outage, DevMode.authenticated, DevMode.mesh]);
     expect(MOCK_DATA[DevMode.alert_outage]!.account!.getAccountUser.outages).toHaveLength(4);
     expect(MOCK_DATA[DevMode.authenticated]!.account!.getAccountUser.outages).toEqual([]);
     expect(MOCK_DATA[DevMode.authenticated]!.support!.tickets.map((ticket) => ticket.referenceId)).toEqual(['a', 'b', 'c']);

@@ -345,6 +345,8 @@ export const MOCK_DATA: Readonly<Partial<Record<DevMode, MockData>>> = deepFreez
   },
   [DevMode.mesh]: {
     ...DEFAULT,
+    // The router's owner, so that nodes can be paired and unpaired in the demo.
+    account: { getAccountUser: demoAccount },
     router: {
       ...DEFAULT.router,
       getClients: [...baseClients, ...repeaters],

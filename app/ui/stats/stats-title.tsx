@@ -10,7 +10,7 @@ import Tooltip from '@/ui/tooltip/tooltip';
 export interface StatsTitleProps {
   children?: ReactNode;
   /** Explanation opened from the info icon after the title. */
-  tooltip?: string;
+  tooltip?: ReactNode;
 }
 
 /** A graph's title; with an explanation, the whole row opens it from an info icon. */

@@ -1,0 +1,75 @@
+/**
+ * Time per router snapshot on the network screen for a large mesh: the model of the nodes and
+ * trusted peers, the diagram's layout, and the clients sorted and grouped per node (the list and
+ * every box's device count), as the 1 Hz client poll redoes them.
+ */
+import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
+import type { RouterClient } from '@/device/router/types';
+import { countNodeClients, isClientOf, sortClients } from '@/screens/network/client-order';
+import { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, type MeshPeer, populateDownlinks } from '@/screens/network/mesh-model';
+
+const NODES = 32;
+const CLIENTS = 200;
+const RUNS = 200;
+const WIDTH = 390;
+
+const mac = (n: number) => `02:00:00:00:${String(n >> 8).padStart(2, '0')}:${String(n & 255).padStart(2, '0')}`;
+const repeater = (i: number, upstream: number) =>
+  blankRouterClient({
+    name: `Node ${i}`,
+    macAddress: mac(i),
+    upstreamMacAddress: mac(upstream),
+    role: WifiClient_Role.REPEATER,
+    ipAddress: `192.168.1.${i + 1}`,
+    deviceId: `Router-${i}`,
+    snr: 20 + (i % 20),
+  });
+// Two repeaters and two trusted peers under the main router, then up to four below each repeater.
+const nodes: RouterClient[] = [
+  blankRouterClient({ name: 'Controller', macAddress: mac(0), role: WifiClient_Role.CONTROLLER }),
+  repeater(1, 0),
+  repeater(2, 0),
+];
+for (let i = 3; i < NODES - 2; i++) nodes.push(repeater(i, 1 + Math.floor((i - 3) / 4)));
+const peers: MeshPeer[] = [
+  ['Router-p1', 'Porch', String(Math.floor(Date.now() / 1000) - 30)],
+  ['Router-p2', '', ''],
+];
+const clients: RouterClient[] = Array.from({ length: CLIENTS }, (_, i) =>
+  blankRouterClient({
+    name: i % 7 === 0 ? '' : `device-${(i * 7919) % 1000}`,
+    macAddress: mac(1000 + i),
+    upstreamMacAddress: mac(i % (NODES - 2)),
+    role: WifiClient_Role.CLIENT,
+    iface: i % 5 === 0 ? WifiClient_Interface.ETH : WifiClient_Interface.RF_5GHZ,
+    associatedTimeS: (i * 37) % 5000,
+    isMyClient: i === 123,
+  }),
+);
+
+function snapshot(): number {
+  const model = populateDownlinks(nodes, peers);
+  const layout = layoutMesh(model.root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH);
+  const height = getMeshLayoutBounds(layout).maxY;
+  const sorted = sortClients(clients);
+  let visible = 0;
+  for (const { node } of flattenLayout(layout)) {
+    visible += sorted.filter((client) => isClientOf(client, node)).length;
+    visible += countNodeClients(clients, node.macAddress);
+  }
+  return height + visible;
+}
+
+for (let i = 0; i < 20; i++) snapshot();
+const times: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const t0 = performance.now();
+  snapshot();
+  times.push(performance.now() - t0);
+}
+times.sort((a, b) => a - b);
+const mean = times.reduce((a, b) => a + b, 0) / RUNS;
+const laidOut = flattenLayout(layoutMesh(populateDownlinks(nodes, peers).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH)).length;
+process.stdout.write(
+  `mesh snapshot (${nodes.length + peers.length} nodes, ${laidOut} drawn, ${CLIENTS} clients)  mean ${mean.toFixed(3)} ms  median ${times[RUNS >> 1].toFixed(3)} ms  p95 ${times[Math.floor(RUNS * 0.95)].toFixed(3)} ms\n`,
+);
