@@ -19,11 +19,18 @@ const esmPackages = [
   '@rapideditor/.*',
 ];
 
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const babelTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/babel-dynamic-import.js')] },
+];
+
 const shared = {
   preset: 'jest-expo',
   transform: {
+    '\\.[jt]sx?$': babelTransform,
     // ES-module-only packages that ship .mjs files go through the preset's own Babel transform.
-    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+    '\\.mjs$': babelTransform,
     // Packaged 3-D models resolve to their repository path, so tests can read the committed file.
     '\\.glb$': '<rootDir>/test/asset-path-transformer.js',
   },

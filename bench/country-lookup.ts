@@ -4,8 +4,14 @@ import { performance } from 'node:perf_hooks';
 
 import { borders } from '@rapideditor/country-coder';
 
-import { getCountryBorders } from '../app/core/location/country-borders';
-import { getGpsCountryCode } from '../app/core/location/location';
+import { buildCountryBorders } from '../app/core/location/country-borders';
+
+import { installReactNativeShim } from './react-native-shim';
+
+// The lookup's module reaches React Native through the locale: it loads after the shim.
+installReactNativeShim();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getGpsCountryCode } = require('../app/core/location/location') as typeof import('../app/core/location/location');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -13,7 +19,7 @@ function median(values: number[]): number {
 }
 
 const buildStart = performance.now();
-const table = getCountryBorders();
+const table = buildCountryBorders(borders.features);
 const buildMs = performance.now() - buildStart;
 
 // Land points spread over the world, and sea points that scan the whole table.

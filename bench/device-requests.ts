@@ -1,16 +1,26 @@
 // Status reads against the fake dish over loopback: calls per second and makeRequest latency, with the
-// server's share (request arrival to last byte sent) split from the client's own overhead.
+// server's share (request arrival to last byte sent) split from the client's own overhead, and
+// makeRequest beside a raw fetch of the same gRPC-web bytes, the two taking turns in one run.
 // Usage: npx tsx bench/device-requests.ts [calls=2000] [concurrency=16]
 import { fromBinary, toBinary } from '@bufbuild/protobuf';
 
-import { getDeviceClient } from '@/device/api/device-client';
-import { DishGetStatusResponseSchema, RequestSchema, ResponseSchema, type Response } from '@/device/api/device_pb';
-import { toPlainRecord } from '@/device/api/plain-record';
-import { buildRequest } from '@/device/request/build-request';
-import { RequestService } from '@/device/request/request-service';
+import { installReactNativeShim } from './react-native-shim';
 
-import { startFakeDeviceServer } from '../test/fixtures/devices/fake-device-server';
-import { createFakeDish } from '../test/fixtures/devices/fake-devices';
+// The app modules below reach React Native through the logger: they load after the shim.
+installReactNativeShim();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { getDeviceClient } = require('@/device/api/device-client') as typeof import('@/device/api/device-client');
+const { Device, DishGetStatusResponseSchema, RequestSchema, ResponseSchema } =
+  require('@/device/api/device_pb') as typeof import('@/device/api/device_pb');
+type Response = import('@/device/api/device_pb').Response;
+const { toPlainRecord } = require('@/device/api/plain-record') as typeof import('@/device/api/plain-record');
+const { buildRequest } = require('@/device/request/build-request') as typeof import('@/device/request/build-request');
+const { RequestService } = require('@/device/request/request-service') as typeof import('@/device/request/request-service');
+const { startFakeDeviceServer } =
+  require('../test/fixtures/devices/fake-device-server') as typeof import('../test/fixtures/devices/fake-device-server');
+const { createFakeDish } = require('../test/fixtures/devices/fake-devices') as typeof import('../test/fixtures/devices/fake-devices');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const CALLS = Number(process.argv[2] ?? 2000);
 const CONCURRENCY = Number(process.argv[3] ?? 16);
@@ -20,9 +30,21 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+function median(samples: number[]): number {
+  return percentile([...samples].sort((a, b) => a - b), 50);
+}
+
 function summary(label: string, samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   return `${label.padEnd(34)} median ${percentile(sorted, 50).toFixed(3)} ms   p99 ${percentile(sorted, 99).toFixed(3)} ms`;
+}
+
+/** One gRPC-web frame: flag 0, the length big-endian, the message. */
+function grpcWebFrame(message: Uint8Array): Uint8Array<ArrayBuffer> {
+  const frame = new Uint8Array(5 + message.length);
+  new DataView(frame.buffer).setUint32(1, message.length);
+  frame.set(message, 5);
+  return frame;
 }
 
 async function main(): Promise<void> {
@@ -36,8 +58,35 @@ async function main(): Promise<void> {
   });
   const service = new RequestService(getDeviceClient(server.url));
   const read = () => service.makeRequest(buildRequest({ case: 'getStatus', value: {} }));
+  // The same call as bare bytes: no client, no codec, just the request and reading the whole reply.
+  const rawUrl = `${server.url}/${Device.typeName}/${Device.method.handle.name}`;
+  const rawBody = grpcWebFrame(toBinary(RequestSchema, buildRequest({ case: 'getStatus', value: {} })));
+  const rawRead = async () => {
+    const reply = await fetch(rawUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/grpc-web+proto', 'X-Grpc-Web': '1' },
+      body: rawBody,
+    });
+    if (!reply.ok) throw new Error(`raw fetch answered HTTP ${reply.status}`);
+    return reply.arrayBuffer();
+  };
 
-  for (let i = 0; i < WARM_UP; i++) await read();
+  for (let i = 0; i < WARM_UP; i++) {
+    await read();
+    await rawRead();
+  }
+
+  // makeRequest and the raw fetch take turns, so both see the same machine.
+  const paired: number[] = [];
+  const raw: number[] = [];
+  for (let i = 0; i < CALLS; i++) {
+    let started = performance.now();
+    await read();
+    paired.push(performance.now() - started);
+    started = performance.now();
+    await rawRead();
+    raw.push(performance.now() - started);
+  }
 
   // One call at a time, so each client sample pairs with the server sample of the same call.
   recording = true;
@@ -84,6 +133,9 @@ async function main(): Promise<void> {
     summary('  server (arrival to last byte)', served),
     summary('  client own (whole - server)', clientOwn),
     summary('  client codec + plain record', codec),
+    summary('makeRequest, taking turns', paired),
+    summary('raw fetch of the same bytes', raw),
+    `${'makeRequest / raw fetch'.padEnd(34)} ${(median(paired) / median(raw)).toFixed(2)}x (medians), ${(paired.reduce((a, b) => a + b) / raw.reduce((a, b) => a + b)).toFixed(2)}x (totals)`,
     `${'status reply size'.padEnd(34)} ${responseBytes.length} bytes`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,20 +1,8 @@
 // The web build in a demo mode runs on demo services: its telemetry lives without any equipment.
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
+import { demoDir, exportDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
-
-const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
-
-/** A build of its own: the shared e2e build starts in "default", which changes no service. */
-function exportDemoBuild() {
-  if (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html'))) return;
-  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-}
 
 async function readout(page) {
   return page.getByTestId('telemetry-readout').textContent();

@@ -134,7 +134,9 @@ export const cases = [
   },
   {
     name: 'without a router the network screen says that no device is connected',
-    async run({ url, openPage, screenshot }) {
+    async run({ url, context, fakes, openPage, screenshot }) {
+      // The build's router is a loopback fake; this case takes it away.
+      await context.route(`${fakes.EXPO_PUBLIC_ROUTER_GRPC}/**`, (route) => route.abort());
       const page = await openPage();
       await page.goto(`${url}/network`);
       await page.getByTestId('client-list-empty').waitFor({ state: 'visible', timeout: 15000 });

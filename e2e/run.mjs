@@ -66,6 +66,7 @@ try {
         await testCase.run({
           url,
           oidc,
+          fakes: fakes.env,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),

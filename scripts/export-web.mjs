@@ -2,8 +2,8 @@
 // cache is cleared each time: Metro keeps inlined EXPO_PUBLIC_ values across exports otherwise.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(outDir = 'dist', env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+export function exportWeb(outDir = 'dist', env = {}, extraArgs = []) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
 import Text from '@/ui/primitives/text';
-import MarkdownView from '@/ui/web-content/markdown-view';
+import { LazyMarkdownView } from '@/ui/web-content/lazy-content-views';
 
 import { providerSiteUrl, providerWebDomain } from './provider-site';
 import type { AlertDrawerProps } from './types';
@@ -63,5 +63,5 @@ export function AlertSiteLink({ path }: AlertSiteLinkProps) {
 
 /** The markdown of a remote alert as its drawer body. */
 export function drawerRendererMarkdown({ alert }: Pick<AlertDrawerProps, 'alert'>) {
-  return <MarkdownView value={alert.drawerMarkdown ?? ''} />;
+  return <LazyMarkdownView value={alert.drawerMarkdown ?? ''} />;
 }

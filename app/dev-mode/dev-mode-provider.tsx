@@ -14,6 +14,7 @@ import {
 import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
 import type { MockData } from '@/dev-mode/mock/types';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { KitContext } from '@/ui/kit-context/kit-context';
 
 import DebugButtons from './developer-tools/debug-buttons';
@@ -49,12 +50,21 @@ export interface DevModeProviderProps {
   devModeSwitch?: DevModeSwitch;
 }
 
-/** Offers developer mode to everything below it and applies the start mode before its children draw. */
+/**
+ * Offers developer mode to everything below it and applies the start mode before its children draw.
+ * On demo services the app's own provider then starts the first reads of the phone's own set, so the
+ * first screen does not wait a poll period for them. (Real devices keep the period: their first read
+ * goes out once a screen listens.)
+ */
 export default function DevModeProvider({ children, devModeSwitch }: DevModeProviderProps) {
   const [owned] = useState(() => {
     const made = devModeSwitch ?? new DevModeSwitch();
     // Before any child subscribes to telemetry, and before the root restores the persisted queries.
     made.applyStartMode();
+    if (!devModeSwitch) {
+      const telemetry = getTelemetryObservable();
+      if (telemetry.isDemo) telemetry.startReads();
+    }
     return made;
   });
   const state = useSyncExternalStore(owned.subscribe, owned.getState);

@@ -36,26 +36,26 @@ export function parseMaskModule(source: string): FoVRunLengthEncodedMask {
 
 export const MASK_INDEX_PATH = path.resolve(__dirname, '../../app/screens/FoVChecker/fov-mask-index.ts');
 
-/** Source of the index module over the keys whose data modules exist. */
+/**
+ * Source of the index module over the keys whose data modules exist: one loader per key, so each
+ * mask is its own chunk of the web build and only the one asked for is fetched.
+ */
 export function writeIndexModule(keys: number[]): string {
   const sorted = [...keys].sort((a, b) => a - b);
-  const imports = sorted.map((key) => `import ${maskModuleName(key)} from '@/data/sky-masks/${maskModuleName(key)}';`);
-  const entries = sorted.map((key) => `  '${key}': ${maskModuleName(key)},`);
+  const entries = sorted.map((key) => `  '${key}': () => import('@/data/sky-masks/${maskModuleName(key)}'),`);
   return [
     '// Written by tools/sky-masks/generate.ts from the data modules present.',
-    ...imports,
-    '',
-    "import { FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';",
+    "import type { FoVRunLengthEncodedMask } from './fov-run-length-encoded-mask';",
     '',
     '/** A data module as TypeScript reads it: bare literals, so each [value, length] run types as number[]. */',
     'type StoredMask = { sequence: number[][]; width: number; height: number };',
     '',
-    'const records: Record<string, StoredMask> = {',
+    'const loaders: Record<string, () => Promise<{ default: StoredMask }>> = {',
     ...entries,
     '};',
     '',
-    '/** Sky masks by latitude key, the decimal text of the whole degree ("-58" to "57"). */',
-    'export const fovMaskIndex = records as unknown as Readonly<Record<string, FoVRunLengthEncodedMask>>;',
+    '/** Loaders of the sky masks by latitude key, the decimal text of the whole degree ("-58" to "57"). */',
+    'export const fovMaskIndex = loaders as unknown as Readonly<Record<string, () => Promise<{ default: FoVRunLengthEncodedMask }>>>;',
     '',
   ].join('\n');
 }

@@ -40,11 +40,12 @@ describe('committed sky masks', () => {
     expect(Object.keys(fovMaskIndex).map(Number).sort((a, b) => a - b)).toEqual(ALL_KEYS);
   });
 
-  it.each(committedKeys.map((key) => [key]))('key %i meets every published figure', (key) => {
+  it.each(committedKeys.map((key) => [key]))('key %i meets every published figure', async (key) => {
     const source = fs.readFileSync(maskModulePath(key), 'utf8');
     const mask = parseMaskModule(source);
     expect(writeMaskModule(mask)).toBe(source);
-    expect(fovMaskIndex[String(key)]).toEqual(mask);
+    // the index loads this very module (its text compares far faster than a deep walk of the runs)
+    expect(writeMaskModule((await fovMaskIndex[String(key)]()).default)).toBe(source);
 
     const cells = committedCells(key);
     const reference = REFERENCE_FIGURES[key];

@@ -1,5 +1,5 @@
-import { control as crashControl } from '@/platform/crash-reports';
-import { control as mobileControl } from '@/platform/mobile-analytics';
+import { CALL_LIMIT as CRASH_CALL_LIMIT, control as crashControl, crashReports as crashClient } from '@/platform/crash-reports';
+import { CALL_LIMIT as MOBILE_CALL_LIMIT, control as mobileControl, mobileAnalytics as mobileClient } from '@/platform/mobile-analytics';
 
 import { createAnalytics } from './analytics';
 import { crashReports } from './crash-reports';
@@ -168,6 +168,21 @@ describe('identity and telemetry', () => {
     expect(text).not.toContain('push-secret');
   });
 
+  it('sets the telemetry context again only when a value in it changes', () => {
+    const analytics = makeAnalytics();
+    const telemetryContexts = () => crashControl.calls.filter((c) => c.op === 'setContext' && c.name === 'telemetry');
+    analytics.telemetry(snapshot());
+    analytics.telemetry(snapshot());
+    // a changed Wi-Fi name is scrubbed away, so the context stays the same
+    const sameButWifi = snapshot();
+    (sameButWifi.device.status as { wifi?: unknown }).wifi = { ssid: 'Other' };
+    analytics.telemetry(sameButWifi);
+    expect(telemetryContexts()).toHaveLength(1);
+    analytics.telemetry(snapshot({ utId: 'ut2' }));
+    analytics.telemetry(snapshot());
+    expect(telemetryContexts()).toHaveLength(3);
+  });
+
   it('survives a snapshot without a phone status', () => {
     const analytics = makeAnalytics();
     expect(() => analytics.telemetry({} as AnalyticsSnapshot)).not.toThrow();
@@ -209,5 +224,18 @@ describe('exceptions', () => {
     analytics.exception(new TypeError('request with Bearer abc.def failed'));
     const [call] = crashControl.calls;
     expect(call).toMatchObject({ op: 'captureException', error: { name: 'TypeError', message: 'request with Bearer [redacted] failed' } });
+  });
+});
+
+describe('web stand-ins of the services', () => {
+  it.each([
+    ['crash reports', crashControl, CRASH_CALL_LIMIT, (i: number) => crashClient.setTag('n', String(i))],
+    ['mobile analytics', mobileControl, MOBILE_CALL_LIMIT, (i: number) => mobileClient.logEvent(String(i), undefined)],
+  ] as const)('%s keep only the latest calls', (_name, control, limit, call) => {
+    control.reset();
+    for (let i = 0; i < limit * 3 + 7; i++) call(i);
+    expect(control.calls).toHaveLength(limit);
+    const last = control.calls[limit - 1] as { value?: string; name?: string };
+    expect(last.value ?? last.name).toBe(String(limit * 3 + 6));
   });
 });

@@ -25,6 +25,11 @@ function identityOf(snapshot: AnalyticsSnapshot): AnalyticsIdentity {
   return identity;
 }
 
+/** A plain record's text for spotting a change; 64-bit counters become their digits. */
+function contextText(record: unknown): string {
+  return JSON.stringify(record, (_key, value) => (typeof value === 'bigint' ? value.toString() : value));
+}
+
 function sameIdentity(a: AnalyticsIdentity | undefined, b: AnalyticsIdentity): boolean {
   return a !== undefined && IDENTITY_FIELDS.every((field) => a[field] === b[field]);
 }
@@ -37,6 +42,7 @@ export function createAnalytics(adapters: AnalyticsAdapters) {
   const { webAnalytics: web, mobileAnalytics: mobile, crashReports: crash } = adapters;
   let lastIdentity: AnalyticsIdentity | undefined;
   let lastScreen: string | undefined;
+  let lastTelemetryText: string | undefined;
   let silent = false;
   const sentOnce = new Set<string>();
 
@@ -81,7 +87,13 @@ export function createAnalytics(adapters: AnalyticsAdapters) {
     telemetry(snapshot: AnalyticsSnapshot): void {
       try {
         silent = !!snapshot.device.status.app?.devmode;
-        crash.telemetry(redactSecrets(scrubTelemetry(snapshot)));
+        // Snapshots are redrawn far more often than their statuses change: hand over changes only.
+        const context = redactSecrets(scrubTelemetry(snapshot));
+        const text = contextText(context);
+        if (text !== lastTelemetryText) {
+          crash.telemetry(context);
+          lastTelemetryText = text;
+        }
         const identity = identityOf(snapshot);
         if (!sameIdentity(lastIdentity, identity)) {
           lastIdentity = identity;

@@ -1,5 +1,3 @@
-import { borders } from '@rapideditor/country-coder';
-
 import type { Point } from '@/core/utils/geometry';
 
 /** A ring of [longitude, latitude] points in degrees. */
@@ -36,17 +34,15 @@ function ringArea(ring: Ring): number {
   return Math.abs(twice / 2);
 }
 
-let cached: CountryBorder[] | null = null;
+type BorderFeatures = (typeof import('@rapideditor/country-coder'))['borders']['features'];
 
 /**
- * The packaged world borders, one entry per outer ring, smallest first: the lookup takes the first
+ * The world borders as lookup entries, one per outer ring, smallest first: the lookup takes the first
  * entry that contains a point and ignores holes, so an enclave must come before the land around it.
- * Built at first use.
  */
-export function getCountryBorders(): readonly CountryBorder[] {
-  if (cached) return cached;
+export function buildCountryBorders(features: BorderFeatures): CountryBorder[] {
   const entries: { border: CountryBorder; area: number }[] = [];
-  for (const feature of borders.features) {
+  for (const feature of features) {
     const { iso1A2, isoStatus } = feature.properties;
     // Exceptionally reserved codes (FX, IC, ...) name parts of a country that locales never use.
     const country = (isoStatus === 'excRes' ? undefined : iso1A2) ?? feature.properties.country;
@@ -57,6 +53,22 @@ export function getCountryBorders(): readonly CountryBorder[] {
     }
   }
   entries.sort((a, b) => a.area - b.area);
-  cached = entries.map((entry) => entry.border);
-  return cached;
+  return entries.map((entry) => entry.border);
+}
+
+let loading: Promise<readonly CountryBorder[]> | null = null;
+
+/**
+ * The packaged world borders, loaded (a chunk of their own on the web) and built at first use. A failed
+ * load is tried again by the next call.
+ */
+export function loadCountryBorders(): Promise<readonly CountryBorder[]> {
+  loading ??= import('@rapideditor/country-coder').then(
+    ({ borders }) => buildCountryBorders(borders.features),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type DependencyList } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
 
 import { Logger } from '@/core/logging/logger';
 import { requestGeolocationAuthorization, type PermissionAnswer } from '@/core/permissions/permissions';
 import { location } from '@/platform/location';
 
+import { loadCountryBorders } from './country-borders';
 import { getCurrentPosition, getGpsCountryCode, getLocaleCountryCode, toCoarsePosition, type GeoPosition } from './location';
 
 const log = new Logger('Location');
@@ -94,10 +95,21 @@ export function useCountryCode(): string | null {
   const position = useGeolocation();
   const latitude = position?.coords.latitude;
   const longitude = position?.coords.longitude;
-  const gps = useMemo(
-    () => (position ? getGpsCountryCode(latitude, longitude) : undefined),
-    // Only the coordinates matter; a new fix at the same place needs no new lookup.
-    [latitude, longitude],
-  );
+  const [gps, setGps] = useState<string | null | undefined>(undefined);
+  // Only the coordinates matter; a new fix at the same place needs no new lookup. The borders load
+  // with the first fix, so a phone without one never fetches them.
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) return undefined;
+    let current = true;
+    loadCountryBorders().then(
+      (borders) => {
+        if (current) setGps(getGpsCountryCode(latitude, longitude, borders));
+      },
+      (error) => log.warn('loadCountryBorders', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [latitude, longitude]);
   return gps ?? getLocaleCountryCode();
 }

@@ -1,6 +1,6 @@
 import { control } from '@/platform/location';
 
-import type { CountryBorder } from './country-borders';
+import { loadCountryBorders, type CountryBorder } from './country-borders';
 import { getCurrentPosition, getGpsCountryCode, getLocaleCountryCode, toCoarsePosition, type GeoPosition } from './location';
 
 function position(latitude: number, longitude: number, extra: Record<string, unknown> = {}): GeoPosition {
@@ -16,6 +16,11 @@ const square = (x: number, y: number, size: number) =>
   ] as [number, number][];
 
 describe('getGpsCountryCode over the packaged borders', () => {
+  let packaged: readonly CountryBorder[];
+  beforeAll(async () => {
+    packaged = await loadCountryBorders();
+  });
+
   it.each<[string, number, number, string | undefined]>([
     ['Paris', 48.8566, 2.3522, 'FR'],
     ['Berlin', 52.52, 13.405, 'DE'],
@@ -32,7 +37,7 @@ describe('getGpsCountryCode over the packaged borders', () => {
     ['mid-Atlantic', 30, -40, undefined],
     ['the Gulf of Guinea at 0, 0', 0, 0, undefined],
   ])('%s', (_name, latitude, longitude, expected) => {
-    expect(getGpsCountryCode(latitude, longitude)).toBe(expected);
+    expect(getGpsCountryCode(latitude, longitude, packaged)).toBe(expected);
   });
 
   it.each<[string, number | null | undefined, number | null | undefined]>([
@@ -41,7 +46,7 @@ describe('getGpsCountryCode over the packaged borders', () => {
     ['null latitude', null, 2.35],
     ['not a number', Number.NaN, 2.35],
   ])('is null with %s', (_name, latitude, longitude) => {
-    expect(getGpsCountryCode(latitude, longitude)).toBeNull();
+    expect(getGpsCountryCode(latitude, longitude, packaged)).toBeNull();
   });
 });
 
@@ -135,5 +140,27 @@ describe('getCurrentPosition', () => {
     await Promise.resolve();
     jest.advanceTimersByTime(1);
     await outcome;
+  });
+});
+
+describe('loadCountryBorders', () => {
+  it('builds the table once, and loads again after a failed load', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let failing = true;
+      const feature = {
+        properties: { iso1A2: 'TT' },
+        geometry: { type: 'MultiPolygon', coordinates: [[square(0, 0, 1)]] },
+      };
+      jest.doMock('@rapideditor/country-coder', () => {
+        if (failing) throw new Error('chunk failed');
+        return { borders: { features: [feature] } };
+      });
+      const { loadCountryBorders: load } = require('./country-borders') as typeof import('./country-borders');
+      await expect(load()).rejects.toThrow('chunk failed');
+      failing = false;
+      const table = await load();
+      expect(table.map((entry) => entry.country)).toEqual(['TT']);
+      expect(await load()).toBe(table);
+    });
   });
 });

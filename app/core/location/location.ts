@@ -3,7 +3,7 @@ import { pointInPolygon, type Point } from '@/core/utils/geometry';
 import { timeout } from '@/core/utils/timing';
 import { location, type GeoPosition } from '@/platform/location';
 
-import { getCountryBorders, type CountryBorder, type Ring } from './country-borders';
+import type { CountryBorder, Ring } from './country-borders';
 
 /** Time limit of one position request, in ms. */
 export const POSITION_TIMEOUT_MS = 10000;
@@ -49,13 +49,14 @@ function isCoordinate(value: number | null | undefined): value is number {
 }
 
 /**
- * The country of the first border entry that contains the point (degrees). Null when a coordinate is
+ * The country of the first border entry that contains the point (degrees); `borders` are the packaged
+ * ones of `loadCountryBorders` or a table of the caller's. Null when a coordinate is
  * missing; undefined when no entry contains it (the sea, or a gap in the data). 0 is a valid coordinate.
  */
 export function getGpsCountryCode(
   latitude: number | null | undefined,
   longitude: number | null | undefined,
-  borders: readonly CountryBorder[] = getCountryBorders(),
+  borders: readonly CountryBorder[],
 ): string | null | undefined {
   if (!isCoordinate(latitude) || !isCoordinate(longitude)) return null;
   const point: Point = [longitude, latitude];

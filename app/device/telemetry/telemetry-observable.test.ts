@@ -103,6 +103,37 @@ describe('initial snapshot and first data', () => {
     expect(seen[3].stats).toBe(observable.history);
   });
 
+  it('reads at once when told to start before anybody listens, then keeps its period', async () => {
+    const services = fakeSet({ dish: { takesMs: 500 } });
+    const observable = observe(services);
+    await advance(200);
+    observable.startReads();
+    // a second call while the reads are under way starts nothing more
+    observable.startReads();
+    await advance(0);
+    const at = (reads: number[]) => reads.map((time) => time - 1_000_000);
+    expect(at(services.dish.reads)).toEqual([200]);
+    expect(at(services.router.reads)).toEqual([200]);
+    const { seen } = collect(observable);
+    await advance(500);
+    expect(seen.at(-1)?.dish.status.service).toBe('dish');
+    await advance(1500);
+    // one period after each read began; the dish read took 500 ms of its period
+    expect(at(services.dish.reads)).toEqual([200, 1200, 2200]);
+    expect(at(services.router.reads)).toEqual([200, 1200, 2200]);
+    expect(services.dish.maxInFlight).toBe(1);
+  });
+
+  it('starts nothing for loops that are already polling for a listener', async () => {
+    const services = fakeSet();
+    const observable = observe(services);
+    collect(observable);
+    await advance(1000);
+    observable.startReads();
+    await advance(0);
+    expect(services.dish.reads).toHaveLength(1);
+  });
+
   it('polls every source once per period, whatever the number of subscribers', async () => {
     const services = fakeSet({ dish: { isCloud: true } });
     const observable = observe(services);

@@ -61,6 +61,8 @@ export class TelemetryObservable {
   private readonly subject: BehaviorSubject<TelemetrySnapshot>;
   private readonly counted: Observable<TelemetrySnapshot>;
   private subscribers = 0;
+  /** Timers of loops that found nobody listening and wait a period to look again. */
+  private readonly idle = new Map<TelemetrySource, ReturnType<typeof setTimeout>>();
 
   constructor(services: TelemetryServiceSet, options: TelemetryObservableOptions = {}) {
     this.services = { ...services };
@@ -115,6 +117,19 @@ export class TelemetryObservable {
     });
   }
 
+  /**
+   * Starts a read of every loop that is waiting for a listener, at once and even with none: the app
+   * calls it before its first screen draws, so the first statuses are on their way meanwhile. Loops
+   * that are reading or waiting out a period after a read are left alone.
+   */
+  startReads(): void {
+    for (const [source, timer] of [...this.idle]) {
+      clearTimeout(timer);
+      this.idle.delete(source);
+      this.tick(source, true);
+    }
+  }
+
   /** Resolves once the predicate holds for the current or a later snapshot; a throwing predicate counts as false. */
   waitFor(predicate: SnapshotPredicate): Promise<void> {
     return new Promise((resolve) => {
@@ -138,27 +153,31 @@ export class TelemetryObservable {
     });
   }
 
-  private tick(source: TelemetrySource): void {
+  private tick(source: TelemetrySource, evenUnheard = false): void {
     const started = Date.now();
-    const rearm = () => {
+    const rearm = (idle: boolean) => {
       const wait = this.period - (Date.now() - started);
       // A read that overran its period is followed at once, not a timer's minimum delay later.
       if (wait <= 0) {
         this.tick(source);
         return;
       }
-      const timer: unknown = setTimeout(() => this.tick(source), wait);
+      const timer = setTimeout(() => {
+        this.idle.delete(source);
+        this.tick(source);
+      }, wait);
+      if (idle) this.idle.set(source, timer);
       // Under Node (tests, tools) polling alone must not keep the process alive.
       (timer as { unref?: () => void }).unref?.();
     };
-    if (this.subscribers === 0) {
-      rearm();
+    if (this.subscribers === 0 && !evenUnheard) {
+      rearm(true);
       return;
     }
     // Whatever the read or a subscriber does, the loop goes on.
     this.poll(source)
       .catch((error) => log.warn('poll', source, error))
-      .finally(rearm);
+      .finally(() => rearm(false));
   }
 
   private serviceFor(source: TelemetrySource): TelemetryServiceSet[TelemetrySource] {

@@ -1,3 +1,5 @@
+import { expectSameCells } from '@test/same-cells';
+
 import {
   assertValidMask,
   encodeMask,
@@ -38,7 +40,7 @@ describe('encodeMask and expandMask', () => {
       width: 4,
       height: 3,
     });
-    expect(Array.from(expandMask(mask))).toEqual(cells);
+    expectSameCells(expandMask(mask), cells);
   });
 
   it.each([
@@ -47,7 +49,7 @@ describe('encodeMask and expandMask', () => {
   ])('round-trips %s run for run and byte for byte', (_, cells) => {
     const mask = encodeMask(cells);
     assertValidMask(mask);
-    expect(expandMask(mask)).toEqual(cells);
+    expectSameCells(expandMask(mask), cells);
     const text = writeMaskText(mask);
     expect(parseMaskText(text)).toEqual(mask);
     expect(writeMaskText(encodeMask(expandMask(parseMaskText(text))))).toBe(text);

@@ -15,28 +15,38 @@ describe('loadFoVRunLengthEncodedMask', () => {
     [12.5, '12'],
     [13.999, '13'],
     [35.999, '35'],
-  ])('finds latitude %d under key %s', (latitude, key) => {
-    const mask = loadFoVRunLengthEncodedMask(latitude);
+  ])('finds latitude %d under key %s', async (latitude, key) => {
+    const mask = await loadFoVRunLengthEncodedMask(latitude);
     expect(mask).not.toBeNull();
-    expect(mask).toBe(fovMaskIndex[key]);
+    expect(mask).toBe((await fovMaskIndex[key]()).default);
     expect(mask).toMatchObject({ width: 1024, height: 1024 });
   });
 
   it.each([[-58.01], [58], [58.5], [Number.NaN], [Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY]])(
     'has no mask for latitude %d',
-    (latitude) => {
-      expect(loadFoVRunLengthEncodedMask(latitude)).toBeNull();
+    async (latitude) => {
+      await expect(loadFoVRunLengthEncodedMask(latitude)).resolves.toBeNull();
     },
   );
 
-  it('answers null for a key in range whose data module is missing', () => {
+  it('answers null for a key in range whose data module is missing', async () => {
+    const record: FoVRunLengthEncodedMask = { sequence: [[255, 1048576]], width: 1024, height: 1024 };
+    let load: typeof loadFoVRunLengthEncodedMask = loadFoVRunLengthEncodedMask;
     jest.isolateModules(() => {
-      const record: FoVRunLengthEncodedMask = { sequence: [[255, 1048576]], width: 1024, height: 1024 };
-      jest.doMock('./fov-mask-index', () => ({ fovMaskIndex: { '0': record } }));
-      const { loadFoVRunLengthEncodedMask: load } = require('./load-fov-run-length-encoded-mask');
-      expect(load(0.5)).toBe(record);
-      expect(load(1.5)).toBeNull();
-      expect(load(-57.5)).toBeNull();
+      jest.doMock('./fov-mask-index', () => ({ fovMaskIndex: { '0': async () => ({ default: record }) } }));
+      load = require('./load-fov-run-length-encoded-mask').loadFoVRunLengthEncodedMask;
     });
+    await expect(load(0.5)).resolves.toBe(record);
+    await expect(load(1.5)).resolves.toBeNull();
+    await expect(load(-57.5)).resolves.toBeNull();
+  });
+
+  it('passes a failed load on', async () => {
+    let load: typeof loadFoVRunLengthEncodedMask = loadFoVRunLengthEncodedMask;
+    jest.isolateModules(() => {
+      jest.doMock('./fov-mask-index', () => ({ fovMaskIndex: { '0': () => Promise.reject(new Error('chunk failed')) } }));
+      load = require('./load-fov-run-length-encoded-mask').loadFoVRunLengthEncodedMask;
+    });
+    await expect(load(0.5)).rejects.toThrow('chunk failed');
   });
 });

@@ -70,6 +70,8 @@ export interface SparklineProps {
 }
 
 const LABEL_FONT_SIZE = 12;
+// SVG text takes no font from the theme; without a family a browser draws it in its serif default.
+const LABEL_FONT = 'D-DIN';
 const LINE_FILL = 'rgb(71,71,72)';
 
 export function defaultFormatValue(value: number): string {
@@ -117,8 +119,6 @@ const SparklineDrawing = memo(function SparklineDrawing({
   style,
 }: DrawingProps) {
   const theme = useTheme();
-  // SVG text takes no theme variant: without its own family it falls back to the browser's serif.
-  const labelFont = theme.textVariants.defaults.fontFamily;
   const frame: SparklineFrame = useMemo(
     () => ({ width, height, strokeWidth, start, end, min, max }),
     [width, height, strokeWidth, start, end, min, max],
@@ -193,7 +193,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
                     x={tick.x}
                     y={height + X_AXIS_HEIGHT}
                     fontSize={LABEL_FONT_SIZE}
-                    fontFamily={labelFont}
+                    fontFamily={LABEL_FONT}
                     fill={palette.whiteTransparent50}
                     textAnchor="middle"
                   >
@@ -226,7 +226,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={minLabel.x}
               y={minLabel.y}
               fontSize={LABEL_FONT_SIZE}
-              fontFamily={labelFont}
+              fontFamily={LABEL_FONT}
               fill={palette.whiteTransparent50}
               textAnchor="start"
             >
@@ -238,7 +238,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={maxLabel.x}
               y={maxLabel.y}
               fontSize={LABEL_FONT_SIZE}
-              fontFamily={labelFont}
+              fontFamily={LABEL_FONT}
               fill={palette.whiteTransparent50}
               textAnchor="start"
               alignmentBaseline={isWeb ? undefined : 'hanging'}

@@ -9,6 +9,7 @@ import { theme } from '@/ui/theme/theme';
 import { markdownRenderer } from './halcyra-markdown-renderer';
 import { htmlStyles } from './html-styles';
 import HtmlView from './html-view';
+import { LazyHtmlView, LazyMarkdownView } from './lazy-content-views';
 import MarkdownView from './markdown-view';
 
 function renderThemed(element: ReactElement) {
@@ -127,5 +128,16 @@ describe('MarkdownView', () => {
     renderThemed(<MarkdownView value="" />);
     expect(screen.toJSON()).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('the views loaded on first use', () => {
+  it.each([
+    ['markdown', <LazyMarkdownView key="md" value="**Stow** the dish" />],
+    ['sanitised HTML', <LazyHtmlView key="html" source={{ html: '<p>Stow<script>boom()</script></p>' }} />],
+  ])('draw %s once loaded', async (_name, element) => {
+    renderThemed(element);
+    expect(await screen.findByText('Stow')).toBeTruthy();
+    expect(screen.queryByText(/boom/)).toBeNull();
   });
 });

@@ -1,0 +1,91 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { IMMUTABLE_CACHE, pickEncoding, REVALIDATE_CACHE, serveStatic } from './static-server.mjs';
+
+const SCRIPT = `console.log(${JSON.stringify('halcyra '.repeat(400))});\n`;
+const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+let dir: string;
+let server: Server;
+let url: string;
+
+/** A GET with node:http, which (unlike fetch) hands the body over as sent. */
+function get(path: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+    const req = request(`${url}${path}`, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'static-server-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><title>Halcyra</title>${'<!-- -->'.repeat(200)}`);
+  writeFileSync(join(dir, HASHED), SCRIPT);
+  writeFileSync(join(dir, 'small.js'), 'x();');
+  ({ server, url } = (await serveStatic(dir)) as { server: Server; url: string });
+});
+
+afterAll(() => {
+  server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static server', () => {
+  it.each([
+    ['brotli when accepted', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip when brotli is not accepted', 'gzip', 'gzip', gunzipSync],
+    ['gzip when brotli is refused', 'br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+    ['as it is without an Accept-Encoding', undefined, undefined, (body: Buffer) => body],
+  ])('sends a script %s', async (_name, accept, encoding, decode) => {
+    const response = await get(`/${HASHED}`, accept);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(decode(response.body).toString()).toBe(SCRIPT);
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    if (encoding) expect(response.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it.each([
+    ['a hashed script for a year', `/${HASHED}`, IMMUTABLE_CACHE],
+    ['the page for no longer than a check', '/', REVALIDATE_CACHE],
+    ['an app route, which is the page, the same way', '/settings/wifi', REVALIDATE_CACHE],
+  ])('lets the browser cache %s', async (_name, path, cacheControl) => {
+    const response = await get(path, 'br');
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends a small file as it is and app routes as the page', async () => {
+    expect((await get('/small.js', 'br')).headers['content-encoding']).toBeUndefined();
+    const route = await get('/settings/wifi');
+    expect(route.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(route.body.toString()).toContain('<title>Halcyra</title>');
+  });
+
+  it('never serves outside the build folder', async () => {
+    expect((await get('/..%2f..%2fetc%2fpasswd')).status).toBe(403);
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('%j gives %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
+  });
+});
