@@ -19,6 +19,7 @@ import { KitContext } from '@/ui/kit-context/kit-context';
 
 import DebugButtons from './developer-tools/debug-buttons';
 import { DevMode, isDevModeOn } from './dev-mode';
+import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
 
 export { DevMode };
@@ -65,6 +66,7 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
       const telemetry = getTelemetryObservable();
       if (telemetry.isDemo) telemetry.startReads();
     }
+    exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
   const state = useSyncExternalStore(owned.subscribe, owned.getState);
