@@ -63,6 +63,8 @@ export const cases = [
         for (const name of ['Main Router', 'Living Room', 'Kitchen', 'DEVICE']) {
           assert(drawn.toUpperCase().includes(name.toUpperCase()), `diagram lacks ${name}: ${drawn}`);
         }
+        // The client list may come after the diagram's counts: wait for its last row to be drawn.
+        await page.getByText('Media Box M2').first().waitFor({ timeout: 10000 });
         const body = await texts(page, 'network-screen');
         for (const text of ['Connected Devices', 'Other Mesh Nodes', 'This Device', 'Media Box M2']) {
           assert(body.toLowerCase().includes(text.toLowerCase()), `network screen lacks "${text}"`);
