@@ -3,4 +3,4 @@
  * its "-" (catalogDeDE for de-DE.json); `CATALOGS` picks every export up by that name:
  *   export { default as catalogDeDE } from './de-DE.json';
  */
-export {};
+export { default as catalogDeDE } from './de-DE.json';
