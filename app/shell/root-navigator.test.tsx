@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
+import { updateConfig } from '@/core/config/app-config';
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { DRAWER_PATHS, type ScreenKey, Screens } from '@/core/navigation/screens';
 import { AppStateProvider } from '@/ui/app-context/app-context';
@@ -64,7 +65,10 @@ function renderApp() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  updateConfig({ DEV_MODE: 'off' });
+});
 
 describe('RootNavigator', () => {
   it('starts at home, which without any equipment is the setup wizard', () => {
@@ -73,6 +77,8 @@ describe('RootNavigator', () => {
   });
 
   it.each(TITLES)('opens %s with its title', async (key, title) => {
+    // Signed in, so the gated screens show themselves rather than the sign-in prompt.
+    updateConfig({ DEV_MODE: 'authenticated' });
     const { ref, open } = renderApp();
     open(key);
     await act(() => jest.runOnlyPendingTimersAsync());

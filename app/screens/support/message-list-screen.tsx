@@ -36,7 +36,8 @@ const SUPPORT_AGENT_REFUSAL = 'Support Agent accounts are currently unable to vi
 
 function MessageListScreen() {
   const isSupportAgent = useIsSupportAgent();
-  const tickets = useTickets();
+  // Read on every render, so the list hears of each fetch that starts or ends.
+  const { isFetching, isPending, isError, data, refetch } = useTickets();
   if (isSupportAgent) {
     return (
       <ScreenFrame title={t`Account`} testID="messageList-screen">
@@ -47,22 +48,21 @@ function MessageListScreen() {
   return (
     <ScreenFrame title={t`Messages`} testID="messageList-screen">
       <RefreshableScrollView
-        refreshing={tickets.isFetching && !tickets.isPending}
-        onRefresh={() => void tickets.refetch()}
+        refreshing={isFetching && !isPending}
+        onRefresh={() => void refetch()}
         contentContainerStyle={{ padding: 20 }}
       >
-        <TicketsBody query={tickets} />
+        <TicketsBody pending={isPending} failed={isError} tickets={data?.results} />
       </RefreshableScrollView>
       <VisitSupport />
     </ScreenFrame>
   );
 }
 
-function TicketsBody({ query }: { query: ReturnType<typeof useTickets> }) {
-  const results = query.data?.results;
-  const sorted = useMemo(() => sortTickets(results ?? []), [results]);
-  if (query.isPending) return <LoadingView marginTop="xxl" testID="messages-loading" />;
-  if (query.isError) {
+function TicketsBody({ pending, failed, tickets }: { pending: boolean; failed: boolean; tickets?: SupportTicket[] }) {
+  const sorted = useMemo(() => sortTickets(tickets ?? []), [tickets]);
+  if (pending) return <LoadingView marginTop="xxl" testID="messages-loading" />;
+  if (failed) {
     return <ErrorView message={`${t`Unable to load tickets.`} ${t`Please try again in a few minutes.`}`} testID="messages-error" />;
   }
   if (sorted.length === 0) {
