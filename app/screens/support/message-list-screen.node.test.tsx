@@ -76,8 +76,8 @@ describe('the inbox', () => {
 
     expect(rowTitles()).toEqual(['Unread newer', 'Closed but unread', 'Read today', '<b>Not</b> markup']);
     const closedRow = `ticket-${closedUnread.referenceId}`;
-    expect(within(screen.getByTestId(closedRow)).getByTestId('ticket-unread')).toBeTruthy();
-    expect(screen.getAllByTestId('ticket-unread')).toHaveLength(2);
+    expect(within(screen.getByTestId(closedRow)).getByTestId('unread-dot')).toBeTruthy();
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(opacityOf('Closed but unread')).toBe(0.5);
     expect(opacityOf('Read today')).toBe(1);
 

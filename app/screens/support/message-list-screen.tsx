@@ -97,7 +97,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
     <ListItem
       // Server text, drawn as text.
       title={String(ticket.subject ?? '')}
-      info={ticket.hasUnreadMessages ? <StatusDot color="red" testID="ticket-unread" /> : undefined}
+      info={ticket.hasUnreadMessages ? <StatusDot color="red" testID="unread-dot" /> : undefined}
       opacity={ticket.status === TICKET_STATE_CLOSED ? 0.5 : 1}
       onPress={open}
       testID={`ticket-${ticket.referenceId}`}
