@@ -106,9 +106,13 @@ describe('the inbox', () => {
     expect(screen.getByTestId('messages-list')).toBeTruthy();
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     delete server.data.support.faults.tickets;
-    act(() => again());
-    await waitFor(() => expect(screen.queryByTestId('refresh-spinner')).toBeNull(), { timeout: 4000 });
-  }, 15000);
+    // The answer comes inside one act, so React has drawn the ended fetch when it closes.
+    await act(async () => {
+      again();
+      while (client.getQueryState(['account', 'tickets'])?.fetchStatus !== 'idle') await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+  });
 
   it.each([
     ['an empty list', undefined, 'messages-empty', "You don't have mail"],

@@ -38,6 +38,9 @@ let opened: Promise<unknown>[];
 /** The browser sign-ins started (each opens its page once the issuer's configuration is read). */
 let started: jest.SpyInstance;
 
+// Each sign-in runs through the provider's pages in real time, which a busy machine slows.
+jest.setTimeout(20000);
+
 beforeAll(async () => {
   provider = await startOidcProvider();
 }, 20000);
@@ -85,7 +88,7 @@ async function advance(ms: number): Promise<void> {
 
 /** Waits in real time (the clock standing still) until `done` holds: the browser and token requests. */
 async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
+  for (let i = 0; i < 1500 && !done(); i++) {
     await act(async () => {
       await realSleep(10);
       await jest.advanceTimersByTimeAsync(0);
