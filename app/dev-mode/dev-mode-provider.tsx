@@ -16,6 +16,7 @@ import { Screens } from '@/core/navigation/screens';
 import type { MockData } from '@/dev-mode/mock/types';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 
+import { linkDemoWifi } from './demo-wifi';
 import { DevMode } from './dev-mode';
 import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
@@ -67,6 +68,8 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
     exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
+  // In demo mode the scripted phone's Wi-Fi plays a first setup along with the demo router.
+  useEffect(() => linkDemoWifi(owned), [owned]);
   const state = useSyncExternalStore(owned.subscribe, owned.getState);
   const value = useMemo(
     () => ({ devMode: state.devMode, mockData: state.mockData, setDevMode: owned.setDevMode, setMockData: owned.setMockData }),

@@ -49,6 +49,9 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: 'http://192.168.100.1:9201',
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
+  // The outside speed-test service: its home page (which names the script with the token) and its API.
+  SPEED_TEST_SERVICE_HOME: 'https://speed-test-service.example',
+  SPEED_TEST_SERVICE_API: 'https://api.speed-test-service.example',
   DEV_MODE: 'off',
   CLOUD_COMMAND_ENDPOINT: 'https://devices.halcyra.example',
   CLOUD_COMMAND_SUPPORT_ENDPOINT: 'https://devices-support.halcyra.example',
@@ -79,6 +82,8 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: process.env.EXPO_PUBLIC_DISH_GRPC,
   ROUTER_GRPC: process.env.EXPO_PUBLIC_ROUTER_GRPC,
   SPEED_TEST_ENDPOINT: process.env.EXPO_PUBLIC_SPEED_TEST_ENDPOINT,
+  SPEED_TEST_SERVICE_HOME: process.env.EXPO_PUBLIC_SPEED_TEST_SERVICE_HOME,
+  SPEED_TEST_SERVICE_API: process.env.EXPO_PUBLIC_SPEED_TEST_SERVICE_API,
   DEBUG_CLOUD_HOST: process.env.EXPO_PUBLIC_DEBUG_CLOUD_HOST,
   DEBUG_CLOUD_PORT: process.env.EXPO_PUBLIC_DEBUG_CLOUD_PORT,
   DEBUG_DISH_GRPC: process.env.EXPO_PUBLIC_DEBUG_DISH_GRPC,
