@@ -35,6 +35,9 @@ const ROUTES = [
 
 const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
 
+/** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
+const SIGNED_IN_ONLY = new Set(['account', 'messageList']);
+
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);
   await screen.waitFor({ state: 'visible', timeout: 15000 });
@@ -62,7 +65,8 @@ export const cases = [
       const page = await openPage();
       for (const [path, id, title] of ROUTES) {
         await page.goto(`${url}${path}`);
-        await expectTitle(page, id, title);
+        if (SIGNED_IN_ONLY.has(id)) await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 15000 });
+        else await expectTitle(page, id, title);
         if (SCREENSHOTS.has(id)) {
           await waitForSettled(page.getByTestId(`${id}-screen`));
           await screenshot(page, `route-${id}`);

@@ -1,8 +1,8 @@
 import { assert } from './harness.mjs';
 
-// Signing in on the web build against the OpenID provider on loopback: the sign-in page opens in a
-// popup, comes back to the build's redirect route, and the account screen turns signed in; signing
-// out turns it back.
+// Signing in on the web build against the OpenID provider on loopback: the account screen asks to
+// sign in and opens the sign-in page in a popup by itself, which comes back to the build's redirect
+// route, and the account screen shows in place of the prompt; signing out brings the prompt back.
 
 export const cases = [
   {
@@ -10,12 +10,13 @@ export const cases = [
     async run({ url, oidc, context, openPage, screenshot }) {
       oidc.reset();
       const page = await openPage();
+      const popupOpened = context.waitForEvent('page', { timeout: 15000 });
       await page.goto(`${url}/account`);
-      const signIn = page.getByTestId('account-sign-in');
-      await signIn.waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByText('Please sign in to your Halcyra account to use this feature.').waitFor({ timeout: 5000 });
+      // No tap: the prompt opens the sign-in page by itself.
+      const popup = await popupOpened;
       await screenshot(page, 'sign-in-signed-out');
-
-      const [popup] = await Promise.all([context.waitForEvent('page', { timeout: 15000 }), signIn.click()]);
       await popup.getByLabel('Account').waitFor({ state: 'visible', timeout: 15000 });
       assert(popup.url().startsWith(oidc.issuer), `the sign-in page is not the provider's: ${popup.url()}`);
       const [interaction] = oidc.interactions;
@@ -24,6 +25,7 @@ export const cases = [
       await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
 
       await page.getByTestId('account-signed-in').waitFor({ state: 'visible', timeout: 15000 });
+      assert(new URL(page.url()).pathname === '/account', `the sign-in moved the page to ${page.url()}`);
       const kept = await page.evaluate(() => JSON.stringify(window.localStorage));
       assert(!/access|refresh|id_token/i.test(kept), 'tokens were left in localStorage');
       await screenshot(page, 'sign-in-signed-in');
@@ -39,7 +41,7 @@ export const cases = [
         window.history.pushState({}, '', '/account');
         window.dispatchEvent(new PopStateEvent('popstate'));
       });
-      await page.getByTestId('account-sign-in').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 15000 });
       page.assertNoErrors();
     },
   },

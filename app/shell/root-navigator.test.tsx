@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen, within } from '@testing-library/react-native';
 
+import { updateConfig } from '@/core/config/app-config';
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { DRAWER_PATHS, type ScreenKey, Screens } from '@/core/navigation/screens';
 import { AppStateProvider } from '@/ui/app-context/app-context';
@@ -66,7 +67,10 @@ function renderApp() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  updateConfig({ DEV_MODE: 'off' });
+});
 // Each case mounts the whole navigator; the heaviest screens take about a second alone and several
 // times that on a busy machine, beyond jest's 5 s default.
 jest.setTimeout(20_000);
@@ -78,6 +82,8 @@ describe('RootNavigator', () => {
   });
 
   it.each(TITLES)('opens %s with its title', async (key, title) => {
+    // Signed in, so the gated screens show themselves rather than the sign-in prompt.
+    updateConfig({ DEV_MODE: 'authenticated' });
     const { ref, open } = renderApp();
     open(key);
     await act(() => jest.runOnlyPendingTimersAsync());

@@ -53,7 +53,7 @@ async function signInExpiringIn(msLeft: number): Promise<AuthData> {
   return record;
 }
 
-const CANCELLED = { title: '', description: '', cancelled: true };
+const TRY_AGAIN = { title: 'Sign in failed', description: 'Please try again in a few minutes.' };
 
 describe('sign-in', () => {
   it('runs the code flow with PKCE and stores the tokens under the app service', async () => {
@@ -109,8 +109,8 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['the user closes the browser', () => (oauthControl.browser = async () => null), CANCELLED, []],
-    ['the user turns sign-in down', () => (server.oauth.authorizeError = 'access_denied'), CANCELLED, []],
+    ['the user closes the browser', () => (oauthControl.browser = async () => null), TRY_AGAIN, ['auth_authorize_error_user_cancelled']],
+    ['the user turns sign-in down', () => (server.oauth.authorizeError = 'access_denied'), TRY_AGAIN, ['auth_authorize_error_user_cancelled']],
     [
       'the provider shows its sign-in page, which no browser here can show',
       () => oauthControl.reset(),

@@ -28,12 +28,13 @@ export const AUTH_SCOPES = ['openid', 'offline_access', 'group', 'email', 'api']
  */
 const SIGNED_IN_USER_QUERY_ROOTS = ['user', 'invoices'];
 
-/** What `login` rejects with; the sign-in prompt shows `title`, ". " and `description`. */
+/**
+ * What `login` rejects with; the sign-in prompt shows `title`, ". " and `description`. Closing the
+ * browser is a failure like any other: the user reads why nothing happened and may try again.
+ */
 export interface LoginFailure {
   title: string;
   description: string;
-  /** The user closed the browser: show nothing. */
-  cancelled?: boolean;
 }
 
 export function getIssuer(): string {
@@ -149,8 +150,6 @@ async function onUnauthorized(sentToken: string, retried: boolean): Promise<stri
 function loginFailure(error: unknown): LoginFailure {
   const code = errorCode(error);
   switch (code) {
-    case OAuthErrorCodes.user_cancelled:
-      return { title: '', description: '', cancelled: true };
     case OAuthErrorCodes.browser_not_found:
       return { title: t`No browser detected`, description: t`Halcyra requires a web browser for secure authentication.` };
     case OAuthErrorCodes.service_configuration_fetch_error:

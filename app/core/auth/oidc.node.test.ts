@@ -77,9 +77,10 @@ describe('sign-in', () => {
     await expect(auth.refresh()).resolves.toBe(false);
   });
 
-  it('counts closing the sign-in page as a cancel', async () => {
+  it('counts closing the sign-in page as a failed sign-in', async () => {
     oauthControl.browser = headlessBrowser(null);
-    await expect(auth.login()).rejects.toEqual({ title: '', description: '', cancelled: true });
+    await expect(auth.login()).rejects.toEqual({ title: 'Sign in failed', description: 'Please try again in a few minutes.' });
+    expect(tracked()).toEqual(['auth_authorize_error_user_cancelled']);
     expect(storedRecord()).toBeUndefined();
   });
 

@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { auth, type LoginFailure } from '@/core/auth/auth';
+import { auth } from '@/core/auth/auth';
 import { authStorage } from '@/core/auth/auth-storage';
 import { queryClient as sharedClient } from '@/core/query/query-client';
 import { control as storeControl } from '@/platform/secure-store';
+import { SIGN_IN_MESSAGE } from '@/screens/support/sign-in-prompt';
 
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
@@ -12,7 +13,7 @@ import AccountScreen from './account-screen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn() }),
+  useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn(), navigate: jest.fn() }),
 }));
 
 let client: QueryClient;
@@ -32,24 +33,17 @@ afterEach(() => {
 });
 
 describe('AccountScreen', () => {
-  it.each([
-    ['a failure in words', { title: 'Sign in failed', description: 'Please try again in a few minutes.' }, 'Sign in failed. Please try again in a few minutes.'],
-    ['nothing for a cancel', { title: '', description: '', cancelled: true }, null],
-  ])('shows %s when sign-in fails, and lets the user try again', async (_name, failure: LoginFailure, shown) => {
-    const login = jest.spyOn(auth, 'login').mockRejectedValue(failure);
+  it('asks a signed-out user to sign in with the general line', () => {
+    jest.spyOn(auth, 'login').mockReturnValue(new Promise(() => undefined));
     renderThemed(<AccountScreen />, { wrapper: Providers });
-    await act(async () => fireEvent.press(await screen.findByTestId('account-sign-in')));
-    expect(login).toHaveBeenCalledTimes(1);
-    if (shown) expect(screen.getByTestId('account-sign-in-error')).toHaveTextContent(shown);
-    else expect(screen.queryByTestId('account-sign-in-error')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('account-sign-in')));
-    expect(login).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sign-in-prompt-line')).toHaveTextContent(SIGN_IN_MESSAGE);
+    expect(screen.queryByTestId('account-screen')).toBeNull();
   });
 
   it('shows the signed-in account once tokens are stored', async () => {
     await authStorage.setAuthData({ accessToken: 'a' });
     renderThemed(<AccountScreen />, { wrapper: Providers });
     expect(await screen.findByTestId('account-sign-out')).toBeTruthy();
-    expect(screen.queryByTestId('account-sign-in')).toBeNull();
+    expect(screen.queryByTestId('sign-in-prompt')).toBeNull();
   });
 });

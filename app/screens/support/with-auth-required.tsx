@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { useIsAuthenticated } from '@/core/auth/auth-hooks';
+
+import SignInPrompt, { type SignInPromptProps } from './sign-in-prompt';
+
+/**
+ * The screen while a sign-in record is stored (or developer mode plays a signed-in user), else the
+ * sign-in prompt in its place on the same route. The navigator's properties go to the screen only.
+ */
+export function withAuthRequired<P extends object>(Screen: ComponentType<P>, promptProps: SignInPromptProps = {}) {
+  function AuthRequired(props: P) {
+    const signedIn = useIsAuthenticated();
+    return signedIn ? <Screen {...props} /> : <SignInPrompt {...promptProps} />;
+  }
+  AuthRequired.displayName = `withAuthRequired(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return AuthRequired;
+}
