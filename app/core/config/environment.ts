@@ -49,6 +49,9 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: 'http://192.168.100.1:9201',
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
+  // The devices' own web pages (the regulatory labels), plain HTTP on the home network.
+  DISH_WEB_ORIGIN: 'http://192.168.100.1',
+  ROUTER_WEB_ORIGIN: 'http://192.168.1.1',
   DEV_MODE: 'off',
   CLOUD_COMMAND_ENDPOINT: 'https://devices.halcyra.example',
   CLOUD_COMMAND_SUPPORT_ENDPOINT: 'https://devices-support.halcyra.example',
@@ -79,6 +82,8 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: process.env.EXPO_PUBLIC_DISH_GRPC,
   ROUTER_GRPC: process.env.EXPO_PUBLIC_ROUTER_GRPC,
   SPEED_TEST_ENDPOINT: process.env.EXPO_PUBLIC_SPEED_TEST_ENDPOINT,
+  DISH_WEB_ORIGIN: process.env.EXPO_PUBLIC_DISH_WEB_ORIGIN,
+  ROUTER_WEB_ORIGIN: process.env.EXPO_PUBLIC_ROUTER_WEB_ORIGIN,
   DEBUG_CLOUD_HOST: process.env.EXPO_PUBLIC_DEBUG_CLOUD_HOST,
   DEBUG_CLOUD_PORT: process.env.EXPO_PUBLIC_DEBUG_CLOUD_PORT,
   DEBUG_DISH_GRPC: process.env.EXPO_PUBLIC_DEBUG_DISH_GRPC,
