@@ -114,7 +114,7 @@ export const cases = [
     async run({ openPage, screenshot }) {
       await withLegalBuild(async (url) => {
         const page = await openPage();
-        // The label servers are gone after this build's run; a stale origin is refused on loopback.
+        // The device is off: its label page is refused.
         await page.route('**/regulatory-label*', (route) => route.abort('connectionrefused'));
         await page.goto(`${url}/elabel/router`);
         await page.getByText('Unable to load regulatory label.', { exact: true }).waitFor({ timeout: 15000 });

@@ -32,6 +32,6 @@ export function bearerHeaders(src: string, token: string | null, authenticated: 
 /** A web view that can send the signed-in user's bearer token with its request. */
 export default function BearerWebView({ authenticated, src, ...props }: BearerWebViewProps) {
   const token = useAccessToken();
-  if (authenticated && !token) return <LoadingView />;
+  if (authenticated && !token) return <LoadingView testID="web-view-loading" />;
   return <PlatformWebView src={src} headers={bearerHeaders(src, token, authenticated)} {...props} />;
 }
