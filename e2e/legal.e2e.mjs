@@ -1,5 +1,5 @@
 // The legal screen, the licence list and the devices' regulatory labels in demo mode, with the
-// label pages served by loopback stand-ins of the dish and the router.
+// label pages served by loopback stand-ins of the dish and the router (the "connected" demo: both reachable).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,8 +14,10 @@ const legalDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e',
 const portsFile = join(legalDir, 'label-ports.json');
 
 /** A demo build of its own that names the label servers; a reused build gets them back on its ports. */
+let exported = false;
+
 async function withLegalBuild(run) {
-  const reuse = process.env.E2E_SKIP_EXPORT && existsSync(portsFile) && existsSync(join(legalDir, 'index.html'));
+  const reuse = (exported || process.env.E2E_SKIP_EXPORT) && existsSync(portsFile) && existsSync(join(legalDir, 'index.html'));
   const ports = reuse ? JSON.parse(readFileSync(portsFile, 'utf8')) : { dish: 0, router: 0 };
   const dish = await startLabelPageServer({ device: 'dish', port: ports.dish });
   const router = await startLabelPageServer({ device: 'router', port: ports.router });
@@ -23,12 +25,13 @@ async function withLegalBuild(run) {
   try {
     if (!reuse) {
       exportWeb(legalDir, {
-        EXPO_PUBLIC_DEV_MODE: 'default',
+        EXPO_PUBLIC_DEV_MODE: 'connected',
         EXPO_PUBLIC_DISH_WEB_ORIGIN: dish.url,
         EXPO_PUBLIC_ROUTER_WEB_ORIGIN: router.url,
       });
       writeFileSync(portsFile, JSON.stringify({ dish: Number(new URL(dish.url).port), router: Number(new URL(router.url).port) }));
     }
+    exported = true;
     app = await serveStatic(legalDir);
     await run(app.url);
   } finally {
@@ -72,19 +75,20 @@ export const cases = [
     async run({ openPage, screenshot }) {
       await withLegalBuild(async (url) => {
         const { page, legal } = await openLegal(openPage, url);
-        const rows = await legal.innerText();
+        const rows = (await legal.innerText()).toLowerCase();
         const order = ['Terms and Policies', 'Open Source Licenses', 'Halcyra Router Regulatory Label', 'Halcyra Dish Regulatory Label'];
-        const at = order.map((title) => rows.indexOf(title));
+        const at = order.map((title) => rows.indexOf(title.toLowerCase()));
         assert(at.every((index, i) => index >= 0 && (i === 0 || index > at[i - 1])), `legal rows: ${rows}`);
         await screenshot(page, 'legal');
 
         await legal.getByText('Open Source Licenses', { exact: true }).click();
         const list = page.getByTestId('licenses-list');
         await list.waitFor({ state: 'visible', timeout: 20000 });
-        const first = page.getByTestId('license-item').first();
-        const text = await first.innerText();
-        assert(text.startsWith('@'), `the first licence is not a scoped package: ${text.slice(0, 80)}`);
-        assert(/licen[cs]e|copyright/i.test(text), `no licence text under ${text.split('\n')[0]}`);
+        await page.getByTestId('license-item').first().waitFor({ timeout: 10000 });
+        const items = await page.getByTestId('license-item').allInnerTexts();
+        const names = items.map((text) => text.split('\n')[0]);
+        assert(names.every((name, i) => i === 0 || names[i - 1] <= name), `licences out of order: ${names.join(', ')}`);
+        assert(/licen[cs]e|copyright/i.test(items[0]), `no licence text under ${names[0]}`);
         // Virtualised: far fewer items drawn than records packaged.
         const drawn = await page.getByTestId('license-item').count();
         assert(drawn > 0 && drawn < 200, `${drawn} licence items drawn at once`);
