@@ -78,11 +78,12 @@ export const cases = [
       const page = await openPage();
       await page.goto(url);
       await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
-      await page.goto(`${url}/settings`);
-      await expectTitle(page, 'settings', 'Settings');
+      await page.goto(`${url}/legal`);
+      await expectTitle(page, 'legal', 'Legal');
       await page.waitForTimeout(800);
 
-      // A short screen gets the default height: 350 px of home stay in view above the sheet.
+      // A short screen gets the default height: 350 px of home stay in view above the sheet (the
+      // settings screen asks for the full height).
       const sheet = await page.getByTestId('drawer-sheet').boundingBox();
       assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
       // Home follows the gate's first telemetry answer after the reload; wait for it under the sheet.
@@ -90,7 +91,7 @@ export const cases = [
       await screenshot(page, 'drawer-open');
 
       await page.getByRole('button', { name: 'Close Drawer' }).click();
-      await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('legal-screen').waitFor({ state: 'detached', timeout: 5000 });
       assert(await isVisible(page, 'home-screen'), 'home is not shown after the drawer closed');
       assert(new URL(page.url()).pathname === '/', `address is ${page.url()} after closing`);
       await screenshot(page, 'drawer-closed');

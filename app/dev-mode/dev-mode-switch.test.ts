@@ -156,6 +156,17 @@ describe('demo changes', () => {
     },
   );
 
+  it.each([
+    [DevMode.authenticated, 'authenticated'],
+    [DevMode.connected, 'custom'],
+  ])('a demo write in %p leaves the configured mode %p, so the signed-in demo stays signed in', async (start, configured) => {
+    const { devModeSwitch, installed } = makeSwitch();
+    devModeSwitch.setDevMode(start);
+    await installed[0]!.router.setConfig({ networkName: 'Cabin Net' });
+    expect(devModeSwitch.getState().devMode).toBe(DevMode.custom);
+    expect(AppConfig.DEV_MODE).toBe(configured);
+  });
+
   it('setMockData while off installs the record as it is and turns on custom without clearing the cache', () => {
     const { devModeSwitch, installed } = makeSwitch();
     const record = deepCopy(DEFAULT);

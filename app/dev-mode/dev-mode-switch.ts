@@ -90,7 +90,10 @@ export class DevModeSwitch {
   private changeMode(mode: DevMode): void {
     this.state = { ...this.state, devMode: mode };
     this.applyDevMode(mode);
-    updateConfig({ DEV_MODE: mode });
+    // A demo write turns the mode to custom; a record that came from the signed-in demo keeps
+    // playing its signed-in user, so saving a setting there does not sign the user out.
+    const keepsSignedIn = mode === DevMode.custom && AppConfig.DEV_MODE === DevMode.authenticated;
+    updateConfig({ DEV_MODE: keepsSignedIn ? DevMode.authenticated : mode });
     this.emit();
   }
 

@@ -57,9 +57,17 @@ export default function DrawerScreenContainer({
   const target = useRef(geometry.offset);
   target.current = geometry.offset;
   const holds = useRef(new Set<string>());
+  // A screen that lets go of its hold while the sheet unmounts must not start an animation on it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const animate = useCallback(() => {
-    if (holds.current.size > 0) return;
+    if (holds.current.size > 0 || !mounted.current) return;
     Animated.timing(offset, {
       toValue: target.current,
       duration: DRAWER_ANIMATION_MS,

@@ -70,6 +70,8 @@ export interface SparklineProps {
 }
 
 const LABEL_FONT_SIZE = 12;
+// SVG text takes no font from the theme; without a family a browser draws it in its serif default.
+const LABEL_FONT = 'D-DIN';
 const LINE_FILL = 'rgb(71,71,72)';
 
 export function defaultFormatValue(value: number): string {
@@ -191,6 +193,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
                     x={tick.x}
                     y={height + X_AXIS_HEIGHT}
                     fontSize={LABEL_FONT_SIZE}
+                    fontFamily={LABEL_FONT}
                     fill={palette.whiteTransparent50}
                     textAnchor="middle"
                   >
@@ -223,6 +226,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={minLabel.x}
               y={minLabel.y}
               fontSize={LABEL_FONT_SIZE}
+              fontFamily={LABEL_FONT}
               fill={palette.whiteTransparent50}
               textAnchor="start"
             >
@@ -234,6 +238,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
               x={maxLabel.x}
               y={maxLabel.y}
               fontSize={LABEL_FONT_SIZE}
+              fontFamily={LABEL_FONT}
               fill={palette.whiteTransparent50}
               textAnchor="start"
               alignmentBaseline={isWeb ? undefined : 'hanging'}

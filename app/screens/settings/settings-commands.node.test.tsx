@@ -1,0 +1,287 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Code } from '@connectrpc/connect';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { AccountUserTerminal } from '@/core/account/types';
+import { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { clearSyncCacheForTests } from '@/core/storage/storage';
+import { DishConfig_SnowMeltMode, type Request } from '@/device/api/device_pb';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
+import { control as tqNetwork } from '@/platform/tq-network';
+
+import { delayed, failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+}));
+
+// The sections make their services when loaded, so they load once the provider is up.
+let sections: typeof import('./stow-section');
+let WifiConfigForm: typeof import('./wifi-config-form').default;
+let SnowMeltForm: typeof import('./snow-melt-form').default;
+
+let provider: ProviderServer;
+let dishServer: FakeDeviceServer;
+let routerServer: FakeDeviceServer;
+let cloudServer: FakeDeviceServer;
+let cloud: ReturnType<typeof createFakeCloud>;
+let dish: ReturnType<typeof createFakeDish>;
+let router: ReturnType<typeof createFakeRouter>;
+
+const ROUTER_TARGET = `Router-${FAKE_ROUTER_ID}`;
+const OWN_TERMINAL: AccountUserTerminal = { userTerminalId: FAKE_DISH_ID, active: true, routers: [{ routerId: FAKE_ROUTER_ID }] };
+const FAILURE = 'Sorry, a problem occurred. Please try again in a few minutes.';
+
+jest.setTimeout(30_000);
+const eventually = { timeout: 8000 };
+
+beforeAll(async () => {
+  provider = await startProviderSession();
+  dishServer = await startFakeDeviceServer({ handler: createFakeDish() });
+  routerServer = await startFakeDeviceServer({ handler: createFakeRouter() });
+  cloud = createFakeCloud({});
+  cloudServer = await startFakeDeviceServer({ handler: cloud });
+  tqNetwork.gatewayIp = null;
+  updateConfig({ DISH_GRPC: dishServer.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  sections = require('./stow-section') as typeof import('./stow-section');
+  WifiConfigForm = (require('./wifi-config-form') as typeof import('./wifi-config-form')).default;
+  SnowMeltForm = (require('./snow-melt-form') as typeof import('./snow-melt-form')).default;
+});
+
+afterAll(() => Promise.all([provider.close(), dishServer.close(), routerServer.close(), cloudServer.close()]));
+
+let dialogs: DialogRequest[];
+let answers: boolean[];
+let offDialogs: () => void;
+let stopTelemetry: () => void;
+
+/** Each dialog takes the next answer (OK when none is left) and is recorded. */
+function answerDialogs(...next: boolean[]) {
+  answers = next;
+}
+
+beforeEach(async () => {
+  provider.reset();
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = [OWN_TERMINAL];
+  await signIn(provider);
+  // One device answers both its local server and the cloud, so a cloud write is read back locally.
+  useDevices(createFakeDish(), createFakeRouter());
+  for (const server of [dishServer, routerServer, cloudServer]) server.calls.length = 0;
+  mockNavigate.mockClear();
+  dialogs = [];
+  answers = [];
+  offDialogs = dialogChannel.on('alert-request', (request) => {
+    dialogs.push(request);
+    dialogChannel.emit('alert-complete', { id: request.id, value: answers.shift() ?? true });
+  });
+  const observable = getTelemetryObservable();
+  const subscription = observable.subscribe(() => undefined);
+  stopTelemetry = () => subscription.unsubscribe();
+  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+});
+
+afterEach(() => {
+  offDialogs();
+  stopTelemetry();
+});
+
+function useDevices(nextDish: ReturnType<typeof createFakeDish>, nextRouter: ReturnType<typeof createFakeRouter>) {
+  dish = nextDish;
+  router = nextRouter;
+  dishServer.respond(dish);
+  routerServer.respond(router);
+  cloud.devices.set(`ut${FAKE_DISH_ID}`, dish);
+  cloud.devices.set(ROUTER_TARGET, router);
+}
+
+/** Answers `command` with `handler` and everything else as `device` does. */
+function overriding(device: DeviceHandler, command: NonNullable<Request['request']['case']>, handler: DeviceHandler): DeviceHandler {
+  return (request, context) => (request.request.case === command ? handler(request, context) : device(request, context));
+}
+
+function render(ui: ReactElement) {
+  const wrapper = queryWrapper();
+  return renderThemed(ui, { wrapper });
+}
+
+type Node = { parent: Node | null };
+function ancestors(node: Node): Node[] {
+  const list: Node[] = [];
+  for (let current = node.parent; current; current = current.parent) list.push(current);
+  return list;
+}
+function commonAncestor(a: Node, b: Node): Node | undefined {
+  const ofB = ancestors(b);
+  return ancestors(a).find((node) => ofB.includes(node));
+}
+
+const sent = (server: FakeDeviceServer, command: string) => server.calls.filter((call) => call.request.request.case === command);
+const buttonText = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+const messages = () => dialogs.map((dialog) => dialog.title || dialog.message);
+
+async function pressStow() {
+  await waitFor(() => expect(screen.getByTestId('stow-button').props.accessibilityState.disabled).toBe(false), eventually);
+  fireEvent.press(screen.getByTestId('stow-button'));
+}
+
+describe('stow section over the wire', () => {
+  it('stows the local dish after one confirmation, then offers "Unstow" as the dish reports it, and unstows', async () => {
+    const view = render(<sections.StowSection />);
+    await pressStow();
+    await waitFor(() => expect(dish.stowRequested).toBe(true), eventually);
+    expect(messages()).toEqual(['Stow Halcyra?']);
+    expect(sent(dishServer, 'dishStow')[0].request.request.value).toMatchObject({ unstow: false });
+    await waitFor(() => expect(buttonText('stow-button')).toBe('Unstow'), eventually);
+
+    await pressStow();
+    await waitFor(() => expect(dish.stowRequested).toBe(false), eventually);
+    await waitFor(() => expect(buttonText('stow-button')).toBe('Stow'), eventually);
+    expect(dialogs).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    answerDialogs(false);
+    const view = render(<sections.StowSection />);
+    await pressStow();
+    await waitFor(() => expect(dialogs).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sent(dishServer, 'dishStow')).toHaveLength(0);
+    view.unmount();
+  });
+
+  it('reports a refused stow and keeps offering "Stow"', async () => {
+    dishServer.respond(overriding(dish, 'dishStow', failWith(Code.PermissionDenied, 'not now')));
+    const view = render(<sections.StowSection />);
+    await pressStow();
+    await waitFor(() => expect(messages()).toEqual(['Stow Halcyra?', FAILURE]), eventually);
+    expect(buttonText('stow-button')).toBe('Stow');
+    view.unmount();
+  });
+
+  it('is busy while the command runs: a second press sends no second command', async () => {
+    dishServer.respond(overriding(dish, 'dishStow', delayed(600, dish)));
+    const view = render(<sections.StowSection />);
+    await pressStow();
+    await waitFor(() => expect(screen.getByTestId('stow-button').props.accessibilityState.disabled).toBe(true));
+    fireEvent.press(screen.getByTestId('stow-button'));
+    await waitFor(() => expect(dish.stowRequested).toBe(true), eventually);
+    await waitFor(() => expect(screen.getByTestId('stow-button').props.accessibilityState.disabled).toBe(false), eventually);
+    expect(sent(dishServer, 'dishStow')).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+    view.unmount();
+  });
+
+  it.each([
+    ['reboots the dish for its owner', [OWN_TERMINAL], 1, []],
+    ['refuses the reboot for an account that does not own the dish', [{ ...OWN_TERMINAL, userTerminalId: 'SOMEONE-ELSE' }], 0, [
+      'You can only update settings for Halcyras associated with your account.',
+    ]],
+  ])('unstows a dish that cannot unstow by a reboot: %s', async (_name, terminals, reboots, shown) => {
+    (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+    const older = createFakeDish({ apiVersion: 2 });
+    useDevices(older, router);
+    await getTelemetryObservable().waitFor((s) => s.dish.status.features?.unstow === false);
+    dishServer.respond(overriding(older, 'dishStow', () => ({ apiVersion: 2 })));
+    // Stowed by someone else before the screen opened.
+    await older(
+      { request: { case: 'dishStow', value: { unstow: false } } } as Request,
+      {} as never,
+    );
+    const view = render(<sections.StowSection />);
+    await waitFor(() => expect(buttonText('stow-button')).toBe('Unstow'), eventually);
+    // Ownership is decided on the loaded account, never on one still on its way.
+    await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['account', 'user'], exact: false })?.state.status).toBe('success'), eventually);
+    await pressStow();
+    await waitFor(() => expect(messages().length + sent(dishServer, 'reboot').length).toBeGreaterThan(0), eventually);
+    expect(sent(dishServer, 'reboot')).toHaveLength(reboots);
+    expect(messages()).toEqual(shown);
+    if (reboots) await waitFor(() => expect(buttonText('stow-button')).toBe('Stow'));
+    view.unmount();
+  });
+});
+
+describe('Wi-Fi factory reset over the wire', () => {
+  it('resets the owner’s router through the cloud after the confirmation and goes home', async () => {
+    const view = render(<sections.WifiFactoryResetSection />);
+    fireEvent.press(await screen.findByTestId('factory-reset-button', {}, eventually));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('home'), eventually);
+    expect(messages()).toEqual(['Factory Reset Wifi?']);
+    expect(sent(cloudServer, 'factoryReset').map((call) => call.request.targetId)).toEqual([ROUTER_TARGET]);
+    view.unmount();
+  });
+
+  it('reports a refused reset and stays', async () => {
+    cloud.devices.set(ROUTER_TARGET, overriding(router, 'factoryReset', failWith(Code.PermissionDenied, 'not yours')));
+    const view = render(<sections.WifiFactoryResetSection />);
+    fireEvent.press(await screen.findByTestId('factory-reset-button', {}, eventually));
+    await waitFor(() => expect(messages()).toEqual(['Factory Reset Wifi?', FAILURE]), eventually);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    view.unmount();
+  });
+});
+
+describe('configuration forms over the wire', () => {
+  async function whenSavable(testID: string) {
+    await waitFor(() => expect(screen.getByTestId(testID).props.accessibilityState.disabled).toBe(false), eventually);
+    fireEvent.press(screen.getByTestId(testID));
+  }
+
+  it('saves a new Wi-Fi name through the cloud and reads it back from the router', async () => {
+    const view = render(<WifiConfigForm />);
+    await waitFor(() => expect(screen.getByTestId('wifi-network-name').props.value).toBe('Home'), eventually);
+    fireEvent.changeText(screen.getByTestId('wifi-network-name'), 'Cabin Net');
+    await whenSavable('wifi-config-save');
+    await waitFor(() => expect(router.config.networkName).toBe('Cabin Net'), eventually);
+    const update = sent(cloudServer, 'wifiSetConfig')[0].request.request.value as { wifiConfig: { applyNetworkPassword: boolean } };
+    expect(update.wifiConfig.applyNetworkPassword).toBe(false);
+    view.unmount();
+
+    queryClient.clear();
+    const again = render(<WifiConfigForm />);
+    await waitFor(() => expect(screen.getByTestId('wifi-network-name').props.value).toBe('Cabin Net'), eventually);
+    again.unmount();
+  });
+
+  it('puts the router’s refusal of the 5 GHz name on the 5 GHz field', async () => {
+    cloud.devices.set(
+      ROUTER_TARGET,
+      overriding(router, 'wifiSetConfig', failWith(Code.InvalidArgument, 'rejected\n* Network Name 5 GHz: name already in use')),
+    );
+    const view = render(<WifiConfigForm />);
+    await waitFor(() => expect(screen.getByTestId('wifi-network-name').props.value).toBe('Home'), eventually);
+    fireEvent.press(screen.getByTestId('wifi-split'));
+    await whenSavable('wifi-config-save');
+    await screen.findByText('name already in use', {}, eventually);
+    // The message sits with the 5 GHz field, apart from the 2.4 GHz one.
+    const shared = commonAncestor(screen.getByText('name already in use'), screen.getByTestId('wifi-network-name-5ghz'));
+    expect(ancestors(screen.getByTestId('wifi-network-name'))).not.toContain(shared);
+    expect(screen.queryByTestId('wifi-config-status-error')).toBeNull();
+    view.unmount();
+  });
+
+  it('saves the snow-melt mode through the cloud', async () => {
+    const view = render(<SnowMeltForm />);
+    await waitFor(() => expect(screen.getByTestId(`snow-melt-${DishConfig_SnowMeltMode.ALWAYS_OFF}`)).toBeTruthy(), eventually);
+    await waitFor(() => expect(screen.queryByTestId('snow-melt-options-overlay')).toBeNull(), eventually);
+    fireEvent.press(screen.getByTestId(`snow-melt-${DishConfig_SnowMeltMode.ALWAYS_OFF}`));
+    await whenSavable('snow-melt-save');
+    await waitFor(() => expect(dish.config.snowMeltMode).toBe(DishConfig_SnowMeltMode.ALWAYS_OFF), eventually);
+    expect(sent(cloudServer, 'dishSetConfig')).toHaveLength(1);
+    view.unmount();
+  });
+});

@@ -1,0 +1,130 @@
+// The statistics and outages screens of a demo-mode build draw the demo dish history.
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { assert } from './harness.mjs';
+
+const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
+const startedAt = Date.now() - process.uptime() * 1000;
+
+/** The "connected" demo build; one made earlier in this run (by the demo cases) is reused. */
+function demoBuild() {
+  const index = join(demoDir, 'index.html');
+  const fresh = existsSync(index) && (process.env.E2E_SKIP_EXPORT || statSync(index).mtimeMs >= startedAt);
+  if (!fresh) exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
+}
+
+async function withDemo(run) {
+  demoBuild();
+  const { server, url } = await serveStatic(demoDir);
+  try {
+    await run(url);
+  } finally {
+    server.close();
+  }
+}
+
+/** Texts of the charts' SVG labels, and the font each is drawn in. */
+async function chartLabels(page) {
+  return page.$$eval('[data-testid="sparkline"] text', (nodes) =>
+    nodes.map((node) => ({ text: node.textContent ?? '', font: getComputedStyle(node).fontFamily })),
+  );
+}
+
+export const cases = [
+  {
+    name: 'statistics draws the demo history: uptime with its outage totals, latency and usage',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await page.goto(`${url}/statistics`);
+        const view = page.getByTestId('statistics-view');
+        await view.waitFor({ timeout: 20000 });
+        const text = await view.innerText();
+        for (const title of ['UPTIME', 'LATENCY', 'USAGE', 'Download:', 'Upload:']) {
+          assert(text.includes(title), `statistics lacks "${title}": ${text}`);
+        }
+        // Developer mode adds the status calls' latency of the demo dish and router, once calls lie in
+        // the window: the demo status never changes, so the window moves on with the next read (10 s).
+        await page.getByText('Dish And Router Command Latency').waitFor({ timeout: 25000 });
+        assert((await page.getByTestId('sparkline').count()) === 6, 'not six charts');
+        // The demo dish has been up 2345 s; of its outages only the 15 s obstruction counts here.
+        const totals = page.getByTestId('statistics-outage-totals');
+        await totals.getByText('Last 39 minutes:').waitFor({ timeout: 10000 });
+        assert(/Obstructed: 15s/.test(await totals.innerText()), `totals read "${await totals.innerText()}"`);
+        const labels = await chartLabels(page);
+        assert(labels.some((label) => label.text === '100%'), `no 100% label: ${JSON.stringify(labels)}`);
+        assert(labels.some((label) => / ms$/.test(label.text)), 'no latency label');
+        for (const label of labels) {
+          assert(!/NaN|Infinity|undefined/.test(label.text), `label "${label.text}"`);
+          assert(label.font.includes('D-DIN'), `label "${label.text}" drawn in ${label.font}`);
+        }
+        await screenshot(page, 'statistics-demo');
+        // The usage charts and their key lie below the fold: the body scrolls to them.
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 1200);
+        await page.waitForFunction(() => {
+          const key = [...document.querySelectorAll('div')].find((node) => node.textContent?.startsWith('Download:'));
+          return key ? key.getBoundingClientRect().bottom < window.innerHeight : false;
+        });
+        await screenshot(page, 'statistics-demo-usage');
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'the outages button opens the demo outages on a timeline, oldest first',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await page.goto(`${url}/statistics`);
+        await page.getByTestId('statistics-outages-button').click();
+        const view = page.getByTestId('outages-view');
+        await view.waitFor({ timeout: 20000 });
+        const text = await view.innerText();
+        assert(
+          text.includes('Below are all outages 2 seconds or longer that occurred in the past 39 minutes.'),
+          `introduction: ${text}`,
+        );
+        for (const column of ['TIME', 'REASON', 'DURATION']) assert(text.includes(column), `no column ${column}`);
+        // Booting, three searching periods 45 s apart (never merged) and the long obstruction.
+        const rows = await page.getByTestId('outage-row').allInnerTexts();
+        assert(rows.length === 5, `rows: ${JSON.stringify(rows)}`);
+        assert(rows[0].includes('Booting') && rows[0].includes('34s'), `first row: ${rows[0]}`);
+        assert(rows.filter((row) => row.includes('Searching')).length === 3, `rows: ${JSON.stringify(rows)}`);
+        assert(rows.some((row) => row.includes('Obstructed') && row.includes('15s')), `rows: ${JSON.stringify(rows)}`);
+        await screenshot(page, 'outages-demo');
+
+        await page.getByTestId('outages-legend-info').click();
+        await page.getByTestId('outage-reason-legend').waitFor({ timeout: 5000 });
+        // The card fades in; look at it once it is opaque.
+        await page.waitForFunction(() => {
+          for (let node = document.querySelector('[data-testid="tooltip-card"]'); node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        });
+        await screenshot(page, 'outages-demo-legend');
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'without a dish to read, both screens wait on their loading view',
+    async run({ url, openPage }) {
+      const page = await openPage();
+      for (const [path, id] of [
+        ['/statistics', 'statistics-loading'],
+        ['/outages', 'outages-loading'],
+      ]) {
+        await page.goto(`${url}${path}`);
+        await page.getByTestId(id).waitFor({ timeout: 15000 });
+      }
+      page.assertNoErrors();
+    },
+  },
+];
