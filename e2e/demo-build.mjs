@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 export const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
 
@@ -15,4 +16,10 @@ export function exportDemoBuild() {
   if (exported || (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html')))) return;
   exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
   exported = true;
+}
+
+/** Exports the demo build when needed and serves it on loopback; resolves with { server, url }. */
+export async function serveDemoBuild() {
+  exportDemoBuild();
+  return serveStatic(demoDir);
 }

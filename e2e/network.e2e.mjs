@@ -88,7 +88,8 @@ export const cases = [
         assert(/ip address/i.test(footer) && /mac address/i.test(footer), `footer lacks the node's details: ${footer}`);
         await screenshot(page, 'network-focused');
 
-        await page.getByTestId('header-left').click();
+        // The dashboard under the drawer has a header of its own.
+        await page.getByTestId('network-screen').getByTestId('header-left').click();
         await page.getByTestId('unpair-node').waitFor({ state: 'detached', timeout: 10000 });
         await page.getByTestId('other-mesh-nodes').waitFor({ timeout: 10000 });
         page.assertNoErrors();

@@ -14,7 +14,6 @@ const ROUTES = [
   ['/scanner', 'wifiScanner', 'WiFi Scanner'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
-  ['/alert', 'alert', 'Alert'],
   ['/network', 'network', 'Network'],
   ['/network/client', 'networkClientDetail', 'Unknown'],
   ['/debug', 'debugData', 'Debug Data'],

@@ -17,6 +17,7 @@ import type { MockData } from '@/dev-mode/mock/types';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 
 import { DevMode } from './dev-mode';
+import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
 
 export { DevMode };
@@ -63,6 +64,7 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
       const telemetry = getTelemetryObservable();
       if (telemetry.isDemo) telemetry.startReads();
     }
+    exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
   const state = useSyncExternalStore(owned.subscribe, owned.getState);

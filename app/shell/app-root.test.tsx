@@ -15,6 +15,13 @@ jest.mock('@/core/remote-config/remote-config', () => {
   };
 });
 
+// The root only has to reach the home route; the dashboard has tests of its own.
+jest.mock('@/screens/home/home-screen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => createElement(View, { testID: 'home-screen' }) };
+});
+
 import AppRoot from './app-root';
 
 describe('AppRoot', () => {

@@ -22,7 +22,6 @@ const TITLES: [ScreenKey, string][] = [
   ['wifiScanner', 'WiFi Scanner'],
   ['settings', 'Settings'],
   ['advanced', 'Advanced'],
-  ['alert', 'Alert'],
   ['network', 'Network'],
   ['networkClientDetail', 'Unknown'],
   ['debugData', 'Debug Data'],

@@ -1,12 +1,85 @@
-import type { Attitude, AttitudeStatus } from './types';
+import { quaternionFromEuler, quaternionFromHeading } from './orientation';
+import type { Attitude, AttitudeReading, AttitudeStatus, AttitudeSubscribeOptions } from './types';
+
+/** One scripted turn takes this long (ms), so the demo compass moves visibly but calmly. */
+export const SCRIPTED_TURN_PERIOD_MS = 30_000;
+/** How often the scripted stream reads out (ms). */
+export const SCRIPTED_INTERVAL_MS = 50;
+
+type Listener = (reading: AttitudeReading) => void;
+
+const testListeners = new Set<Listener>();
 
 /** Steers the stand-in from tests; an Error makes `getStatus` reject with it. */
-export const control: { status: AttitudeStatus | Error } = { status: { available: false } };
+export const control = {
+  status: { available: false } as AttitudeStatus | Error,
+  /** Hands `reading` to every current subscriber. */
+  emit(reading: AttitudeReading): void {
+    for (const listener of [...testListeners]) listener(reading);
+  },
+  get subscriberCount(): number {
+    return testListeners.size;
+  },
+};
 
-// Browsers and tests have no motion sensor worth reading for the status record.
+/** Fields Safari adds to its orientation events. */
+interface CompassOrientationEvent extends DeviceOrientationEvent {
+  webkitCompassHeading?: number;
+  webkitCompassAccuracy?: number;
+}
+
+const DEG = Math.PI / 180;
+
+/** A browser orientation event as a reading; null for the empty events of browsers without a sensor. */
+export function readingFromOrientationEvent(event: CompassOrientationEvent): AttitudeReading | null {
+  const { beta, gamma } = event;
+  // Safari's alpha has no north; its compass heading (clockwise degrees) does.
+  const alpha = typeof event.webkitCompassHeading === 'number' ? 360 - event.webkitCompassHeading : event.alpha;
+  if (alpha === null || beta === null || gamma === null) return null;
+  const calibrated =
+    typeof event.webkitCompassAccuracy === 'number' ? event.webkitCompassAccuracy >= 0 : event.absolute === true;
+  return { quaternion: quaternionFromEuler(alpha * DEG, beta * DEG, gamma * DEG), accuracy: calibrated ? 'high' : 'low' };
+}
+
+/** The scripted slow turn: a reading every `SCRIPTED_INTERVAL_MS` until the returned stop is called. */
+function startScript(callback: Listener): () => void {
+  const started = Date.now();
+  const read = () => {
+    const heading = (((Date.now() - started) % SCRIPTED_TURN_PERIOD_MS) / SCRIPTED_TURN_PERIOD_MS) * 2 * Math.PI;
+    callback({ quaternion: quaternionFromHeading(heading), accuracy: 'high' });
+  };
+  read();
+  const timer = setInterval(read, SCRIPTED_INTERVAL_MS);
+  return () => clearInterval(timer);
+}
+
+/**
+ * Web and tests: the browser's orientation events where it has them. Desktop browsers have none, so
+ * demo mode plays a scripted turn until a real reading comes; tests emit readings through `control`.
+ */
 export const attitude = {
   async getStatus(): Promise<AttitudeStatus> {
     if (control.status instanceof Error) throw control.status;
     return control.status;
+  },
+  subscribe(callback: Listener, { demo = false }: AttitudeSubscribeOptions = {}): () => void {
+    testListeners.add(callback);
+    let stopScript = demo ? startScript(callback) : undefined;
+    const target = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
+    // Chromium sends compass-referenced readings under their own event name.
+    const eventName = target && 'ondeviceorientationabsolute' in target ? 'deviceorientationabsolute' : 'deviceorientation';
+    const onEvent = (event: Event) => {
+      const reading = readingFromOrientationEvent(event as CompassOrientationEvent);
+      if (!reading) return;
+      stopScript?.();
+      stopScript = undefined;
+      callback(reading);
+    };
+    target?.addEventListener(eventName, onEvent);
+    return () => {
+      testListeners.delete(callback);
+      stopScript?.();
+      target?.removeEventListener(eventName, onEvent);
+    };
   },
 } satisfies Attitude;

@@ -18,6 +18,13 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
+// The gate only chooses; the dashboard has tests of its own.
+jest.mock('@/screens/home/home-screen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => createElement(View, { testID: 'home-screen' }) };
+});
+
 const ROUTE_PROPS = { navigation: {}, route: { key: 'home-1', name: 'home' } } as unknown as AppScreenProps;
 
 const services = setUpScriptedTelemetry({ fresh: true });

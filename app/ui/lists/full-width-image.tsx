@@ -21,7 +21,7 @@ const ratios = new Map<string, number>();
 
 /** The picture at the parent's full width, as tall as its aspect ratio asks. */
 export default function FullWidthImage({ source, style, onLoad, ...props }: FullWidthImageProps) {
-  const resolved = Image.resolveAssetSource(source);
+  const resolved = resolveSource(source);
   const uri = resolved?.uri ?? '';
   const [ratio, setRatio] = useState<number | undefined>(() => knownRatio(uri, resolved));
   const [loaded, setLoaded] = useState(false);
@@ -50,6 +50,16 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
       {...props}
     />
   );
+}
+
+/**
+ * The address and size of a source where the platform can tell them. The web build has no
+ * `resolveAssetSource`: there a packaged picture is known by its bundler id until it has loaded.
+ */
+function resolveSource(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } | null {
+  if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
+  if (typeof source === 'number') return { uri: `asset:${source}` };
+  return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {

@@ -61,6 +61,7 @@ export default function ListItem({
     <TouchableOpacity
       accessibilityLabel={typeof title === 'string' ? title : undefined}
       disabled={disabled || !onPress}
+      accessibilityState={disabled ? { disabled } : undefined}
       onPress={trackPress(analyticsEvent, onPress)}
       {...props}
     >

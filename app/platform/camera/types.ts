@@ -1,0 +1,28 @@
+import type { CameraFrame, CameraFrameStream } from './frame';
+
+export type CameraType = 'front' | 'back';
+
+/** The field of view the camera module reports; `thetaH` is the horizontal one, degrees. */
+export interface CameraFieldOfView {
+  thetaH: number;
+}
+
+export interface OpenCameraOptions {
+  /** Play these pictures instead of a camera (tests, demo mode). */
+  pictures?: readonly CameraFrame[];
+}
+
+export interface OpenedCamera {
+  frames: CameraFrameStream;
+  /** The live picture to show behind the checker's scene; null for the stand-in. */
+  preview: HTMLVideoElement | null;
+  /** Stops the camera. Never throws; calling it twice does nothing more. */
+  stop(): void;
+}
+
+export interface Camera {
+  /** Rejects with a `CameraUnavailableError` saying why. */
+  openCamera(options?: OpenCameraOptions): Promise<OpenedCamera>;
+  /** Rejects where the camera does not tell its field of view; callers fall back to a default. */
+  getFoV(type: CameraType): Promise<CameraFieldOfView>;
+}
