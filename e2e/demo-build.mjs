@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
@@ -14,7 +14,7 @@ let exported = false;
 /** Exports the demo build unless this run (or, with E2E_SKIP_EXPORT, an earlier one) already did. */
 export function exportDemoBuild() {
   if (exported || (process.env.E2E_SKIP_EXPORT && existsSync(join(demoDir, 'index.html')))) return;
-  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
+  exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected', ...DEMO_SPEED_TEST_ENV });
   exported = true;
 }
 

@@ -60,3 +60,29 @@ export const cases = [
     },
   },
 ];
+
+cases.push({
+  name: 'the Wifi Debug screen shows the demo phone and router, and the demo speed-test endpoints answer',
+  async run({ openPage, screenshot }) {
+    exportDemoBuild();
+    const { server, url } = await serveStatic(demoDir);
+    try {
+      const page = await openPage();
+      await page.goto(`${url}/debug/wifi`);
+      await page.getByText('Client Information').waitFor({ timeout: 20000 });
+      for (const label of ['Device Wifi Information', 'Device Details', 'Expensive Connection', 'Memory']) {
+        await page.getByText(label, { exact: true }).first().waitFor({ timeout: 5000 });
+      }
+      // The demo router and phone come with the first snapshots.
+      await page.getByTestId('wifiDebug-row-Router').getByText(/^Halcyra v2/).waitFor({ timeout: 10000 });
+      await page.getByTestId('wifiDebug-row-Signal Strength').getByText('-35', { exact: true }).waitFor({ timeout: 10000 });
+      await screenshot(page, 'wifi-debug-demo');
+      // The speed test of this build measures against the same server.
+      const token = await page.evaluate(async () => (await (await fetch('/demo/speed-test/service/app.js')).text()).match(/token:"([^"]+)"/)?.[1]);
+      assert(token, 'demo speed-test service gave no token');
+      page.assertNoErrors();
+    } finally {
+      server.close();
+    }
+  },
+});

@@ -9,3 +9,10 @@ export function exportWeb(outDir = 'dist', env = {}, extraArgs = []) {
   });
   if (result.status !== 0) throw new Error(`web export failed with exit code ${result.status}`);
 }
+
+/** Points a demo build's speed test at the static server's own loopback endpoints (paths mean the page's origin). */
+export const DEMO_SPEED_TEST_ENV = {
+  EXPO_PUBLIC_SPEED_TEST_SERVICE_HOME: '/demo/speed-test/service',
+  EXPO_PUBLIC_SPEED_TEST_SERVICE_API: '/demo/speed-test/service',
+  EXPO_PUBLIC_SPEED_TEST_ENDPOINT: '/demo/speed-test/router',
+};

@@ -2,12 +2,12 @@
 // "connected" is the demo record of a working dish and router; the plain "default" developer mode
 // swaps no service in, so it would show unreachable devices. DEV_MODE=off npm start talks to real
 // (or fake) devices instead; PORT picks the port.
-import { exportWeb } from './export-web.mjs';
+import { DEMO_SPEED_TEST_ENV, exportWeb } from './export-web.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const devMode = process.env.DEV_MODE ?? 'connected';
 const port = Number(process.env.PORT ?? 8081);
 
-exportWeb('dist', { EXPO_PUBLIC_DEV_MODE: devMode });
+exportWeb('dist', { EXPO_PUBLIC_DEV_MODE: devMode, ...(devMode === 'off' ? {} : DEMO_SPEED_TEST_ENV) });
 const { url } = await serveStatic('dist', { port });
 console.log(`\nHalcyra web build (developer mode "${devMode}") at ${url}\nPress Ctrl+C to stop.`);

@@ -8,6 +8,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { createSpeedTestRoutes } from '../test/fixtures/speed-test/speed-test-endpoints.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -90,7 +92,10 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = resolve(root);
   const compressed = createCompressionCache();
 
+  // The demo's speed test measures real transfers against this server (see DEMO_SPEED_TEST_ENV).
+  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test' });
   const server = createServer(async (req, res) => {
+    if (speedTest.handle(req, res)) return;
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
       let file = normalize(join(base, path));

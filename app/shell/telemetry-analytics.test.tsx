@@ -14,7 +14,10 @@ jest.mock('@/core/remote-config/remote-config', () => require('@test/remote-conf
 
 let mockAccountUser: unknown;
 jest.mock('@/core/account/account-queries', () => ({ useOutages: () => [], useAccountUser: () => ({ data: mockAccountUser }) }));
-jest.mock('@/screens/speed-test/speed-test-metadata', () => ({ useSpeedTestMetadata: () => ({ band: null, tx_rate: null, rx_rate: null, snr: null }) }));
+jest.mock('@/screens/speed-test/speed-test-metadata', () => ({
+  ...jest.requireActual('@/screens/speed-test/speed-test-metadata'),
+  useSpeedTestMetadata: () => ({ band: null, tx_rate: null, rx_rate: null, snr: null }),
+}));
 
 const call = (start: number, latency: number, error?: number) => ({ start, end: start + latency, error });
 

@@ -6,7 +6,7 @@ import { useRemoteConfigNumber } from '@/core/remote-config/remote-config-querie
 import { analyticsEventFromAlert, getAlerts } from '@/alerts/alerts';
 import { acknowledgeFirstRoamingCountry } from '@/alerts/tos-alert';
 import type { RequestStats } from '@/device/request/types';
-import { useSpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
+import { analyticsMetadata, useSpeedTestMetadata } from '@/screens/speed-test/speed-test-metadata';
 
 import { recordDebugTelemetry } from '@/device/telemetry/debug-telemetry';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
@@ -125,7 +125,7 @@ export default function TelemetryAnalytics() {
       );
       analytics.trackOnce(event, context);
     }
-    sampleCallStatistics(snapshot, { interval, sample, metadata: metadata as unknown as Record<string, unknown>, clock, now });
+    sampleCallStatistics(snapshot, { interval, sample, metadata: analyticsMetadata(metadata) as Record<string, unknown>, clock, now });
   });
 
   useEffect(() => {

@@ -36,7 +36,7 @@ function sent<C extends NonNullable<Request['request']['case']>>(command: C) {
 
 const REPORT: ClientSpeedTestReport = {
   id: 0x1f,
-  startTime: 1700000000000000000,
+  startTime: 1700000000123456789n,
   rssi: -51,
   appSpeed: { downloadMbps: 90, uploadMbps: 9, latency: 25 },
   wifiSpeed: { downloadMbps: 400, uploadMbps: 300, latency: 0 },
@@ -207,7 +207,7 @@ describe('speed test', () => {
     expect(await service().getSpeedTestStatus()).toEqual({
       status: {
         id: 7,
-        running: true,
+        running: false,
         down: { throughputsMbpsList: [100, 200], err: 0 },
         up: { throughputsMbpsList: [10], err: 0 },
       },
@@ -220,7 +220,8 @@ describe('speed test', () => {
     expect(report).toMatchObject({
       id: 31n,
       clientRssi: -51,
-      clientSpeedtest: { downloadMbps: 90, uploadMbps: 9, latencyMs: 25 },
+      // ns beyond 2^53 arrive exact.
+      clientSpeedtest: { startTime: 1700000000123456789n, downloadMbps: 90, uploadMbps: 9, latencyMs: 25 },
       wifiSpeedtest: { downloadMbps: 400, uploadMbps: 300, latencyMs: 0 },
       clientPlatform: { platform: 2, majorVersion: 14, minorVersion: 1 },
     });

@@ -71,9 +71,9 @@ const ROUTER_STATUS: StatusReadKind<'router', WifiGetStatusResponse, RouterFeatu
   plain: (reply) => toPlainRecord(WifiGetStatusResponseSchema, reply),
 };
 
-function speedTestStats(startTime: number, speed: SpeedResultLike | undefined) {
+function speedTestStats(startTime: bigint, speed: SpeedResultLike | undefined) {
   return {
-    startTime: BigInt(Math.max(0, Math.trunc(startTime || 0))),
+    startTime: startTime > 0n ? startTime : 0n,
     downloadMbps: speed?.downloadMbps ?? 0,
     uploadMbps: speed?.uploadMbps ?? 0,
     latencyMs: speed?.latency || 0,

@@ -73,8 +73,8 @@ export interface SpeedResultLike {
 export interface ClientSpeedTestReport {
   /** The router test's id. */
   id: number;
-  /** ns since the epoch. */
-  startTime: number;
+  /** ns since the epoch; beyond 2^53, so kept as a bigint. */
+  startTime: bigint;
   rssi: number;
   appSpeed: SpeedResultLike;
   wifiSpeed?: SpeedResultLike;

@@ -34,7 +34,7 @@ beforeEach(() => {
 
 describe('phone file system', () => {
   it.each([
-    ['file:///cache/assets_north.png', { exists: true, modificationTime: 1234 }],
+    ['file:///cache/assets_north.png', { exists: true, modificationTime: 1234, size: 1 }],
     ['file:///cache/missing', { exists: false }],
   ])('reports %s as %j', async (uri, info) => {
     await expect(phone.getInfo(uri)).resolves.toEqual(info);

@@ -1,14 +1,16 @@
 import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import * as ExpoFileSystem from 'expo-file-system/legacy';
 
 import type { AssetModule, FileSystem } from './types';
 
 export const fileSystem = {
   cacheDirectory: ExpoFileSystem.cacheDirectory,
+  documentDirectory: ExpoFileSystem.documentDirectory,
 
   async getInfo(uri: string) {
     const info = await ExpoFileSystem.getInfoAsync(uri);
-    return info.exists ? { exists: true, modificationTime: info.modificationTime } : { exists: false };
+    return info.exists ? { exists: true, modificationTime: info.modificationTime, size: info.size } : { exists: false };
   },
 
   async copy(from: string, to: string) {
@@ -19,6 +21,16 @@ export const fileSystem = {
 
   readAsBase64(uri: string) {
     return ExpoFileSystem.readAsStringAsync(uri, { encoding: ExpoFileSystem.EncodingType.Base64 });
+  },
+
+  async writeBytes(uri: string, bytes: Uint8Array) {
+    const file = new File(uri);
+    if (!file.exists) file.create();
+    file.write(bytes);
+  },
+
+  readBytes(uri: string) {
+    return new File(uri).bytes();
   },
 
   writeText(uri: string, text: string) {

@@ -8,7 +8,32 @@ import type { AssetModule, FileInfo, FileSystem } from './types';
  */
 interface MemoryFile {
   base64: string;
+  /** Kept as written by `writeBytes`; its base64 form is made only when asked for. */
+  bytes?: Uint8Array;
   modificationTime: number;
+}
+
+function bytesFile(bytes: Uint8Array, modificationTime: number): MemoryFile {
+  let base64: string | undefined;
+  return {
+    get base64() {
+      base64 ??= bytesToBase64(bytes);
+      return base64;
+    },
+    bytes,
+    modificationTime,
+  };
+}
+
+function bytesOf(file: MemoryFile): Uint8Array {
+  if (file.bytes) return file.bytes;
+  return Uint8Array.from(atob(file.base64), (char) => char.charCodeAt(0));
+}
+
+function sizeOf(file: MemoryFile): number {
+  if (file.bytes) return file.bytes.length;
+  const text = file.base64;
+  return Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
 }
 
 const files = new Map<string, MemoryFile>();
@@ -58,10 +83,11 @@ async function read(uri: string): Promise<string> {
 
 export const fileSystem = {
   cacheDirectory: 'memory://cache/',
+  documentDirectory: 'memory://documents/',
 
   async getInfo(uri: string): Promise<FileInfo> {
     const file = files.get(uri);
-    return file ? { exists: true, modificationTime: file.modificationTime } : { exists: false };
+    return file ? { exists: true, modificationTime: file.modificationTime, size: sizeOf(file) } : { exists: false };
   },
 
   async copy(from: string, to: string) {
@@ -71,6 +97,16 @@ export const fileSystem = {
   },
 
   readAsBase64: read,
+
+  async writeBytes(uri: string, bytes: Uint8Array) {
+    files.set(uri, bytesFile(bytes, Date.now() / 1000));
+  },
+
+  async readBytes(uri: string) {
+    const file = files.get(uri);
+    if (!file) throw new Error(`no such file: ${uri}`);
+    return bytesOf(file);
+  },
 
   async writeText(uri: string, text: string) {
     files.set(uri, { base64: bytesToBase64(new TextEncoder().encode(text)), modificationTime: Date.now() / 1000 });

@@ -3,6 +3,8 @@ export interface NetInfoState {
   type?: string;
   isConnected?: boolean;
   isInternetReachable?: boolean;
+  /** Platform details; `isConnectionExpensive` marks a metered link (absent where the platform does not say). */
+  details?: { isConnectionExpensive?: boolean };
 }
 
 export interface NetInfo {

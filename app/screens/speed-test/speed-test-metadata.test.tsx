@@ -4,7 +4,13 @@ import type { RouterClient } from '@/device/router/types';
 
 import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
 import { FreshQueryWrapper as wrapper } from '@test/query-wrapper';
-import { median, useSpeedTestMetadata } from './speed-test-metadata';
+import {
+  analyticsMetadata,
+  getStatMedian,
+  medianNoDivision,
+  usePersistentMetadata,
+  useSpeedTestMetadata,
+} from './speed-test-metadata';
 
 let mockClient: Partial<RouterClient> | undefined;
 jest.mock('@/device/queries/router-queries', () => ({
@@ -13,7 +19,7 @@ jest.mock('@/device/queries/router-queries', () => ({
   useRouterWifiConfig: () => ({ data: undefined }),
 }));
 
-describe('median', () => {
+describe('medianNoDivision', () => {
   it.each<[string, unknown[], number | null]>([
     ['nothing', [], null],
     ['no numbers', [undefined, 'x', null, NaN], null],
@@ -21,12 +27,28 @@ describe('median', () => {
     ['an odd count', [5, 1, 3], 3],
     ['numbers among others', [undefined, 4, 'x', 2, 9], 4],
   ])('of %s', (_name, values, expected) => {
-    expect(median(values)).toBe(expected);
+    expect(medianNoDivision(values)).toBe(expected);
   });
 
   it('picks either middle value of an even count by the draw', () => {
-    expect(median([4, 1, 3, 2], () => 0.2)).toBe(2);
-    expect(median([4, 1, 3, 2], () => 0.7)).toBe(3);
+    expect(medianNoDivision([4, 1, 3, 2], () => 0.7)).toBe(2);
+    expect(medianNoDivision([4, 1, 3, 2], () => 0.2)).toBe(3);
+  });
+});
+
+describe('analyticsMetadata', () => {
+  it('leaves out both hardware addresses and keeps the rest', () => {
+    const metadata = { band: null, tx_rate: 1, rx_rate: 2, snr: 3, router_mac_address: 'aa:bb', device_mac_address: 'cc:dd', frequency: 5180 };
+    expect(analyticsMetadata(metadata)).toEqual({ band: null, tx_rate: 1, rx_rate: 2, snr: 3, frequency: 5180 });
+  });
+});
+
+describe('getStatMedian', () => {
+  it('reads a dotted path of each sample and skips samples without a number there', () => {
+    const samples = [{ snr: 5, txStats: { rateMbps: 100 } }, { snr: 7 }, { snr: 9, txStats: { rateMbps: 300 } }];
+    expect(getStatMedian(samples, 'snr')).toBe(7);
+    expect([100, 300]).toContain(getStatMedian(samples, 'txStats.rateMbps'));
+    expect(getStatMedian(samples, 'rxStats.rateMbps')).toBeNull();
   });
 });
 
@@ -66,12 +88,25 @@ describe('useSpeedTestMetadata', () => {
 
   it('samples the phone’s own client entry and keeps the last samples for the medians', async () => {
     mockClient = { iface: 3, channelWidth: 80, snr: 30, txStats: { nss: 2, rateMbps: 400 }, rxStats: { nss: 2, rateMbps: 300 } };
-    const { result, rerender } = renderHook(() => useSpeedTestMetadata({ clientSampleInterval: 1000, clientMaxSamples: 3 }), { wrapper });
+    const { result, rerender } = renderHook(() => useSpeedTestMetadata({ clientSampleInterval: 1000, clientMaxSamples: 2 }), { wrapper });
     for (const snr of [10, 20, 50, 60]) {
       mockClient = { ...mockClient, snr };
       rerender({});
       await act(() => jest.advanceTimersByTimeAsync(1000));
     }
     expect(result.current).toMatchObject({ band: 'RF_5GHZ', iface: 3, channel_width: 80, spatial_streams: 2, tx_rate: 400, rx_rate: 300, snr: 50 });
+  });
+
+  it('keeps the last record taken while the router was connected', async () => {
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    const { result } = renderHook(() => usePersistentMetadata(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current.halcyra_router_connected).toBe(false);
+    services.router.status = { reachable: true, service: 'router', features: {}, deviceInfo: { hardwareVersion: 'v4' } } as never;
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current).toMatchObject({ halcyra_router_connected: true, halcyra_router_hardware_version: 'v4' });
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(result.current).toMatchObject({ halcyra_router_connected: true, halcyra_router_hardware_version: 'v4' });
   });
 });

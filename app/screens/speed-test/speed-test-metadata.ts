@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { MAC_ADDRESS_QUERY_KEY, useMyRouterClient, useRouterWifiConfig } from '@/device/queries/router-queries';
 import { WifiClient_Interface } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';
+import { useKeepLastWhere } from '@/ui/screen-hooks/keep-last-where';
 
 /** Facts about the equipment and the phone's Wi-Fi link that go with a speed test and call statistics. */
 export interface SpeedTestMetadata {
@@ -36,15 +37,23 @@ export interface SpeedTestMetadataOptions {
 }
 
 /**
- * Median of the numeric values: null without any; for an even count one of the two middle values,
- * chosen at random with equal chance.
+ * Median without averaging, so it is always one of the values: null without any numbers; for an even
+ * count one of the two middle values, chosen at random with equal chance.
  */
-export function median(values: readonly unknown[], random: () => number = Math.random): number | null {
+export function medianNoDivision(values: readonly unknown[], random: () => number = Math.random): number | null {
   const numbers = values.filter((value): value is number => typeof value === 'number' && !Number.isNaN(value)).sort((a, b) => a - b);
   const n = numbers.length;
   if (n === 0) return null;
   if (n % 2 === 1) return numbers[(n - 1) / 2];
-  return numbers[n / 2 - (random() < 0.5 ? 1 : 0)];
+  return numbers[random() < 0.5 ? n / 2 : n / 2 - 1];
+}
+
+/** `medianNoDivision` of the numbers found at the dotted `path` ("txStats.rateMbps") of each sample. */
+export function getStatMedian(samples: readonly object[], path: string): number | null {
+  const keys = path.split('.');
+  return medianNoDivision(
+    samples.map((sample) => keys.reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], sample)),
+  );
 }
 
 function bandOf(iface: number | undefined): SpeedTestMetadata['band'] {
@@ -53,7 +62,7 @@ function bandOf(iface: number | undefined): SpeedTestMetadata['band'] {
   return null;
 }
 
-/** The phone's own router-client entry, sampled while it is known, the last `max` samples kept. */
+/** The phone's own router-client entry, sampled while it is known: the newest `max` samples and the new one. */
 function useClientSamples(client: RouterClient | undefined, interval: number, max: number): RouterClient[] {
   const [samples, setSamples] = useState<RouterClient[]>([]);
   const latest = useRef(client);
@@ -64,9 +73,8 @@ function useClientSamples(client: RouterClient | undefined, interval: number, ma
     if (!known) return;
     const take = () => {
       const entry = latest.current;
-      if (entry) setSamples((previous) => [...previous, entry].slice(-max));
+      if (entry) setSamples((previous) => [...previous.slice(-max), entry]);
     };
-    take();
     const timer = setInterval(take, interval);
     return () => clearInterval(timer);
   }, [known, interval, max]);
@@ -90,6 +98,15 @@ export function useSpeedTestMetadata({ clientSampleInterval = 10000, clientMaxSa
   });
   const client = useMyRouterClient();
   const samples = useClientSamples(client, clientSampleInterval, clientMaxSamples);
+  // Drawn again only when the samples change, so a redraw keeps an even count's pick.
+  const medians = useMemo(
+    () => ({
+      tx: getStatMedian(samples, 'txStats.rateMbps'),
+      rx: getStatMedian(samples, 'rxStats.rateMbps'),
+      snr: getStatMedian(samples, 'snr'),
+    }),
+    [samples],
+  );
   const { data: wifiConfig } = useRouterWifiConfig();
   const { data: macAddress } = useQuery({ queryKey: MAC_ADDRESS_QUERY_KEY, queryFn: () => deviceInfo.getMacAddress() });
 
@@ -105,9 +122,9 @@ export function useSpeedTestMetadata({ clientSampleInterval = 10000, clientMaxSa
     channel_width: client?.channelWidth,
     band: bandOf(client?.iface),
     iface: client?.iface,
-    tx_rate: median(samples.map((sample) => sample.txStats?.rateMbps)),
-    rx_rate: median(samples.map((sample) => sample.rxStats?.rateMbps)),
-    snr: median(samples.map((sample) => sample.snr)),
+    tx_rate: medians.tx,
+    rx_rate: medians.rx,
+    snr: medians.snr,
     spatial_streams: client?.txStats?.nss,
     router_country: (wifiConfig as { countryCode?: string } | undefined)?.countryCode,
     device_mac_address: macAddress,
@@ -116,4 +133,22 @@ export function useSpeedTestMetadata({ clientSampleInterval = 10000, clientMaxSa
     if (metadata[key] === undefined) delete metadata[key];
   }
   return metadata;
+}
+
+/** Sampled every second, and holding the last record taken while the router was connected. */
+export function usePersistentMetadata(): SpeedTestMetadata {
+  return useKeepLastWhere(useSpeedTestMetadata({ clientSampleInterval: 1000 }), isRouterConnected);
+}
+
+function isRouterConnected(metadata: SpeedTestMetadata): boolean {
+  return metadata.halcyra_router_connected === true;
+}
+
+/**
+ * The metadata as analytics contexts carry it: without the access point's and the phone's hardware
+ * addresses, which identify a household and a phone for good and which no event needs.
+ */
+export function analyticsMetadata(metadata: SpeedTestMetadata): Omit<SpeedTestMetadata, 'router_mac_address' | 'device_mac_address'> {
+  const { router_mac_address: _bssid, device_mac_address: _mac, ...rest } = metadata;
+  return rest;
 }

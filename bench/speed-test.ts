@@ -1,0 +1,144 @@
+// The transfer engine against the loopback speed-test fake, beside Debian's curl with the same eight
+// parallel streams to the same server in the same run: throughput of each (as the server counted the
+// bytes), their ratio, and the engine's heap and RSS before and after its runs. Downloads also show
+// plain fetch reads with no engine: in Node that transport, not the engine, sets the ceiling.
+// Usage: NODE_OPTIONS=--expose-gc npx tsx bench/speed-test.ts [seconds=15]   (gc makes the memory figures comparable)
+import { spawn } from 'node:child_process';
+import { writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import Module from 'node:module';
+import { join } from 'node:path';
+
+import { installReactNativeShim } from './react-native-shim';
+import { installViewStandIns } from './view-stand-ins';
+
+installReactNativeShim();
+installViewStandIns();
+// The file-system stand-in imports expo-asset, whose entry needs the phone runtime.
+const resolver = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+const resolveFilename = resolver._resolveFilename;
+resolver._resolveFilename = function (request: string, ...rest: unknown[]) {
+  if (request === 'expo-asset') return require.resolve('./expo-asset-stand-in');
+  return resolveFilename.call(this, request, ...rest);
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { speedtest } = require('@/screens/speed-test/transfer-engine') as typeof import('@/screens/speed-test/transfer-engine');
+const { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE, CONCURRENT_STREAMS } = require('@/screens/speed-test/speed-test-types') as typeof import('@/screens/speed-test/speed-test-types');
+const { randomData } = require('@/platform/random-data') as typeof import('@/platform/random-data');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const SECONDS = Number(process.argv[2] ?? 15);
+
+/** The fake in a process of its own, so the engine does not share its thread with the server. */
+interface Server {
+  url: string;
+  target(mode: string): string;
+  stats(reset?: boolean): Promise<{ downloaded: number; uploaded: number; open: number }>;
+  close(): void;
+}
+
+async function startServer(): Promise<Server> {
+  const child = spawn(process.execPath, [join(__dirname, '../test/fixtures/speed-test/start-speed-test-server.mjs')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve) => child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())));
+  return {
+    url,
+    target: (mode) => `${url}/target/${mode}?bytes=${25 * 1024 * 1024}`,
+    stats: async (reset = false) => (await fetch(`${url}/stats${reset ? '?reset' : ''}`)).json(),
+    close: () => child.kill(),
+  };
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1048576).toFixed(1)} MiB`;
+}
+
+/** Server-counted Mbps while `work` runs. */
+async function measure(server: Server, isUpload: boolean, work: () => Promise<unknown>): Promise<number> {
+  for (let wait = 0; wait < 100 && (await server.stats()).open > 0; wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+  await server.stats(true);
+  const started = performance.now();
+  await work();
+  const seconds = (performance.now() - started) / 1000;
+  const stats = await server.stats();
+  const bytes = isUpload ? stats.uploaded : stats.downloaded;
+  return (8 * bytes) / 1e6 / seconds;
+}
+
+function curl(server: Server, isUpload: boolean, file: string): Promise<void> {
+  // Far more URLs than fit in the time: eight at once until --max-time ends the run.
+  const urls = Array.from({ length: 2000 }, () => server.target('ok'));
+  const args = ['-s', '-o', '/dev/null', '--parallel', '--parallel-max', String(CONCURRENT_STREAMS), '--max-time', String(SECONDS)];
+  if (isUpload) args.push('-X', 'POST', '-H', 'Content-Type: text/plain', '--data-binary', `@${file}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn('curl', [...args, ...urls], { stdio: 'ignore' });
+    child.once('error', reject);
+    // Exit code 28 is the time limit, which is how every run ends.
+    child.once('exit', () => resolve());
+  });
+}
+
+/** Eight loops of plain fetch reads with no engine around them: the ceiling of the transport the engine uses here. */
+async function bareFetch(server: Server, seconds: number): Promise<void> {
+  const end = Date.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: CONCURRENT_STREAMS }, async () => {
+      while (Date.now() < end) {
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), Math.max(0, end - Date.now()));
+        try {
+          const reader = (await fetch(server.target('ok'), { signal: controller.signal })).body!.getReader();
+          while (!(await reader.read()).done);
+        } catch {
+          // aborted at the end
+        } finally {
+          clearTimeout(timer);
+        }
+      }
+    }),
+  );
+}
+
+function memory(): { heap: number; rss: number } {
+  global.gc?.();
+  const { heapUsed, rss } = process.memoryUsage();
+  return { heap: heapUsed, rss };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  await randomData.generateRandomFile(UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE);
+  const file = join(process.env.TMPDIR ?? tmpdir(), `bench-upload-${process.pid}.dat`);
+  writeFileSync(file, Buffer.alloc(UPLOAD_FILE_SIZE, 7));
+  try {
+    console.log(`speed test, ${CONCURRENT_STREAMS} streams, ${SECONDS} s per run, loopback fake at ${server.url}`);
+    // A short warm-up so neither side pays for the first connections.
+    await speedtest({ targets: [server.target('ok')], duration: 1000 });
+    const before = memory();
+    for (const isUpload of [false, true]) {
+      const direction = isUpload ? 'upload  ' : 'download';
+      let reported = 0;
+      const engine = await measure(server, isUpload, async () => {
+        reported = await speedtest({ targets: [server.target('ok')], isUpload, duration: SECONDS * 1000 });
+      });
+      const now = memory();
+      console.log(`${direction} engine memory after its run: heap ${mb(now.heap)}, rss ${mb(now.rss)}`);
+      const viaCurl = await measure(server, isUpload, () => curl(server, isUpload, file));
+      const bare = isUpload ? undefined : await measure(server, false, () => bareFetch(server, SECONDS));
+      console.log(
+        `${direction} engine ${engine.toFixed(0).padStart(6)} Mbps (its own figure ${reported.toFixed(0)})   curl ${viaCurl.toFixed(0).padStart(6)} Mbps   engine/curl ${(engine / viaCurl).toFixed(2)}x` +
+          (bare ? `   bare fetch ${bare.toFixed(0)} Mbps, engine/bare ${(engine / bare).toFixed(2)}x` : ''),
+      );
+    }
+    const after = memory();
+    console.log(`memory at the end: heap ${mb(before.heap)} -> ${mb(after.heap)}, rss ${mb(before.rss)} -> ${mb(after.rss)}`);
+  } finally {
+    rmSync(file, { force: true });
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
