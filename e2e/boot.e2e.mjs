@@ -6,6 +6,24 @@ async function launchCount(page) {
 
 export const cases = [
   {
+    name: 'a request to a host that is not loopback is aborted and named',
+    async run({ url, context, openPage }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+      const outcome = await page.evaluate(() =>
+        fetch('http://192.0.2.1:9201/probe').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      );
+      assert(outcome === 'failed', `the request was ${outcome}`);
+      const blocked = context.takeBlockedRequests();
+      assert(blocked.length === 1 && blocked[0] === 'http://192.0.2.1:9201/probe', `blocked: ${blocked.join(', ')}`);
+      page.assertNoErrors();
+    },
+  },
+  {
     name: 'the app boots, shows its root screen and counts launches across reloads',
     async run({ url, openPage, screenshot }) {
       const page = await openPage();

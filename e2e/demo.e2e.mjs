@@ -35,6 +35,9 @@ export const cases = [
         const later = await readout(page);
         assert(later.includes('reachable'), `demo dish is not reachable: ${later}`);
         await screenshot(page, 'demo-telemetry');
+        // A new user's console stays clean: the demo reaches for no host it cannot have.
+        assert(page.failedRequests.length === 0, `failed requests: ${page.failedRequests.join(', ')}`);
+        assert(page.consoleErrors.length === 0, `console errors: ${page.consoleErrors.join(' | ')}`);
         page.assertNoErrors();
       } finally {
         server.close();

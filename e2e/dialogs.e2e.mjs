@@ -1,4 +1,4 @@
-import { assert } from './harness.mjs';
+import { assert, waitForSettled } from './harness.mjs';
 
 async function openApp(openPage, url) {
   const page = await openPage();
@@ -35,7 +35,7 @@ export const cases = [
       const dialog = page.getByTestId('dialog');
       await dialog.waitFor({ timeout: 5000 });
       await dialog.getByText('Do you want to stow the dish?').waitFor();
-      await page.waitForTimeout(500); // let the fade-in finish before the picture
+      await waitForSettled(dialog);
       await screenshot(page, 'dialog-confirm');
 
       await dialog.getByText('OK', { exact: true }).click();
@@ -53,7 +53,7 @@ export const cases = [
       const dialog = page.getByTestId('dialog');
       await dialog.getByText('Go to screen').waitFor({ timeout: 5000 });
       await page.getByTestId('dialog-input').fill('settings');
-      await page.waitForTimeout(500);
+      await waitForSettled(dialog);
       await screenshot(page, 'dialog-prompt');
       await page.getByTestId('dialog-input').press('Enter');
       assert((await answerOf(page, 'name')) === 'settings', 'the prompt did not answer its text');

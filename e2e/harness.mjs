@@ -33,6 +33,39 @@ export async function launchBrowser() {
   });
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/** 127.0.0.0/8, localhost or ::1: the only hosts a browser test may reach. */
+export function isLoopbackHost(hostname) {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Aborts every request of the context whose host is not loopback and keeps its address, so the case
+ * that made it fails (`assertLoopbackOnly`) instead of reaching a home-network or provider host.
+ * `takeBlockedRequests` hands the addresses over and forgets them, for a case that makes one on purpose.
+ */
+export async function keepOnLoopback(context) {
+  const blocked = [];
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    let hostname = '';
+    try {
+      hostname = new URL(address).hostname;
+    } catch {
+      // an address the URL parser refuses is not loopback either
+    }
+    if (isLoopbackHost(hostname)) return route.fallback();
+    blocked.push(address);
+    return route.abort('blockedbyclient');
+  });
+  context.takeBlockedRequests = () => blocked.splice(0, blocked.length);
+  context.assertLoopbackOnly = () => {
+    if (blocked.length) throw new Error(`request to a host that is not loopback: ${blocked.join(', ')}`);
+  };
+  return context;
+}
+
 /**
  * Opens a page of the case's context that records page errors; `assertNoErrors` throws if any
  * happened. Unless `setUp` is false the app finds its equipment set up (as after a finished setup
@@ -47,10 +80,50 @@ export async function openPage(context, { setUp = true } = {}) {
   }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  // What a person would see as failures in the console: requests that got no answer, and error lines.
+  page.failedRequests = [];
+  page.consoleErrors = [];
+  page.on('requestfailed', (request) => page.failedRequests.push(`${request.url()} (${request.failure()?.errorText})`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') page.consoleErrors.push(message.text());
+  });
   page.assertNoErrors = () => {
     if (errors.length) throw new Error(`page error: ${errors.map((e) => e.message).join('; ')}`);
+    context.assertLoopbackOnly?.();
   };
   return page;
+}
+
+/**
+ * Waits until the element is drawn at rest: fully opaque (with its ancestors) and at the same box for
+ * a few animation frames, so a picture or a measurement never catches a transition half-way.
+ */
+export async function waitForSettled(locator, { timeout = 5000 } = {}) {
+  const handle = await locator.elementHandle({ timeout });
+  await handle.evaluate(
+    (element, limit) =>
+      new Promise((resolvePromise, reject) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const box = element.getBoundingClientRect();
+          const key = [box.x, box.y, box.width, box.height].join(',');
+          let opaque = true;
+          for (let node = element; node instanceof Element; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
+          }
+          still = key === last && opaque ? still + 1 : 0;
+          last = key;
+          if (still >= 3) return resolvePromise();
+          if (performance.now() - started > limit) return reject(new Error(`element not at rest after ${limit} ms`));
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    timeout,
+  );
+  await handle.dispose();
 }
 
 export function assert(condition, message) {

@@ -63,6 +63,8 @@ export const cases = [
         for (const name of ['Main Router', 'Living Room', 'Kitchen', 'DEVICE']) {
           assert(drawn.toUpperCase().includes(name.toUpperCase()), `diagram lacks ${name}: ${drawn}`);
         }
+        // The client list may come after the diagram's counts: wait for its last row to be drawn.
+        await page.getByText('Media Box M2').first().waitFor({ timeout: 10000 });
         const body = await texts(page, 'network-screen');
         for (const text of ['Connected Devices', 'Other Mesh Nodes', 'This Device', 'Media Box M2']) {
           assert(body.toLowerCase().includes(text.toLowerCase()), `network screen lacks "${text}"`);
@@ -135,7 +137,9 @@ export const cases = [
   },
   {
     name: 'without a router the network screen says that no device is connected',
-    async run({ url, openPage, screenshot }) {
+    async run({ url, context, fakes, openPage, screenshot }) {
+      // The build's router is a loopback fake; this case takes it away.
+      await context.route(`${fakes.EXPO_PUBLIC_ROUTER_GRPC}/**`, (route) => route.abort());
       const page = await openPage();
       await page.goto(`${url}/network`);
       await page.getByTestId('client-list-empty').waitFor({ state: 'visible', timeout: 15000 });

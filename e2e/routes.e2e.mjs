@@ -1,4 +1,4 @@
-import { assert } from './harness.mjs';
+import { assert, waitForSettled } from './harness.mjs';
 
 // Each route: the link that opens it, the screen's automation id and the title it shows.
 const ROUTES = [
@@ -64,7 +64,7 @@ export const cases = [
         await page.goto(`${url}${path}`);
         await expectTitle(page, id, title);
         if (SCREENSHOTS.has(id)) {
-          await page.waitForTimeout(600);
+          await waitForSettled(page.getByTestId(`${id}-screen`));
           await screenshot(page, `route-${id}`);
         }
         page.assertNoErrors();
@@ -79,14 +79,14 @@ export const cases = [
       await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
       await page.goto(`${url}/legal`);
       await expectTitle(page, 'legal', 'Legal');
-      await page.waitForTimeout(800);
+      await waitForSettled(page.getByTestId('drawer-sheet'));
+      // Opened by its link, the drawer draws home under it once home is mounted again.
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
 
       // A short screen gets the default height: 350 px of home stay in view above the sheet (the
       // settings screen asks for the full height).
       const sheet = await page.getByTestId('drawer-sheet').boundingBox();
       assert(sheet && Math.abs(sheet.y - 350) <= 1, `sheet top at ${sheet?.y}, not 350`);
-      // Home follows the gate's first telemetry answer after the reload; wait for it under the sheet.
-      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
       await screenshot(page, 'drawer-open');
 
       await page.getByRole('button', { name: 'Close Drawer' }).click();
@@ -103,7 +103,7 @@ export const cases = [
       const page = await openPage();
       await page.goto(`${url}/legal`);
       await expectTitle(page, 'legal', 'Legal');
-      await page.waitForTimeout(600);
+      await waitForSettled(page.getByTestId('drawer-sheet'));
       await page.mouse.click(195, 120);
       await page.getByTestId('legal-screen').waitFor({ state: 'detached', timeout: 5000 });
       // Opened by a deep link, home may still be waiting for its first telemetry.

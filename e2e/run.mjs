@@ -1,5 +1,7 @@
 // End-to-end run: export the web build, serve it on 127.0.0.1, run every e2e/*.e2e.mjs case in Chromium.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -7,24 +9,44 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-server.mjs';
 
-import { launchBrowser, openPage } from './harness.mjs';
+import { keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'dist-e2e');
 const filter = process.argv[2];
 
+/**
+ * Starts the loopback fakes of the provider and the devices in a child process; resolves with the
+ * ports they took and the build settings that point at them. A reused export asks for its old ports.
+ * The provider's API accepts the access tokens of the sign-in issuer.
+ */
+function startFakes(ports, issuer) {
+  const script = join(here, '..', 'test', 'fixtures', 'loopback-fakes.ts');
+  const child = spawn(join(here, '..', 'node_modules', '.bin', 'tsx'), [script, JSON.stringify(ports), issuer], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    child.once('exit', (code) => reject(new Error(`loopback fakes stopped (exit ${code}); E2E_SKIP_EXPORT needs the ports of the last export free`)));
+    createInterface({ input: child.stdout }).once('line', (line) => resolvePromise({ child, ...JSON.parse(line) }));
+  });
+}
+
 const { server, url } = await serveStatic(outDir);
 // The sign-in issuer: a real OpenID provider on loopback. The build names its address, so a reused
 // build gets its provider back on the same port.
+// Every other address of the build points at the loopback fakes, which a reused build also gets back
+// on their ports.
 const settingsFile = join(outDir, 'e2e-settings.json');
 const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
+const settings = reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')) : {};
 const oidc = await startOidcServer({
-  port: reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')).oidcPort : 0,
+  port: settings.oidcPort ?? 0,
   redirectUris: [APP_REDIRECT_URI, `${url}/oauthredirect`],
 });
-if (!process.env.E2E_SKIP_EXPORT) {
-  exportWeb(outDir, { EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
-  writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port) }));
+const fakes = await startFakes(settings.fakePorts ?? {}, oidc.issuer);
+if (!reuse) {
+  exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
+  writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
 }
 mkdirSync(join(here, 'screenshots'), { recursive: true });
 const browser = await launchBrowser();
@@ -38,16 +60,18 @@ try {
     for (const testCase of cases) {
       const title = `${file} > ${testCase.name}`;
       if (filter && !title.includes(filter)) continue;
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await keepOnLoopback(await browser.newContext({ viewport: { width: 390, height: 844 } }));
       const started = Date.now();
       try {
         await testCase.run({
           url,
           oidc,
+          fakes: fakes.env,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),
         });
+        context.assertLoopbackOnly();
         passed += 1;
         console.log(`  ok   ${title} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -61,6 +85,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  fakes.child.kill();
   await oidc.close();
 }
 

@@ -3,6 +3,9 @@ import { Pressable, Text } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 
+import { useKitContext } from '@/ui/kit-context/kit-context';
+
+import DebugButtons from './developer-tools/debug-buttons';
 import { DevMode } from './dev-mode';
 import DevModeProvider, { useDevMode, useDevModeEnabler } from './dev-mode-provider';
 import { DevModeSwitch } from './dev-mode-switch';
@@ -18,9 +21,11 @@ jest.mock('@react-navigation/native', () => ({
 function Probe() {
   const [devMode, setDevMode, mockData] = useDevMode();
   const enable = useDevModeEnabler();
+  const kit = useKitContext();
   return (
     <>
       <Text testID="mode">{devMode === DevMode.off ? 'off' : devMode}</Text>
+      <Text testID="kit">{`${kit.devModeOn ? 'on' : 'off'} ${kit.FrameOverlay === DebugButtons ? 'targets' : 'none'}`}</Text>
       <Text testID="network">{mockData.router?.getConfig.networkName ?? 'none'}</Text>
       <Pressable testID="logo" onPress={() => enable()} />
       <Pressable testID="force" onPress={() => enable(true)} />
@@ -62,6 +67,13 @@ describe('DevModeProvider', () => {
     const telemetry = renderProbe(DevMode.mesh);
     expect(telemetry.mock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('mode')).toHaveTextContent('mesh');
+  });
+
+  it('hands the kit whether developer mode is on, and the automation targets for its frames', () => {
+    renderProbe(DevMode.off);
+    expect(screen.getByTestId('kit')).toHaveTextContent('off targets');
+    fireEvent.press(screen.getByTestId('mesh'));
+    expect(screen.getByTestId('kit')).toHaveTextContent('on targets');
   });
 
   it('redraws its readers when the mode changes', () => {

@@ -15,8 +15,11 @@ import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
 import type { MockData } from '@/dev-mode/mock/types';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { KitContext } from '@/ui/kit-context/kit-context';
 
-import { DevMode } from './dev-mode';
+import { linkDemoWifi } from './demo-wifi';
+import DebugButtons from './developer-tools/debug-buttons';
+import { DevMode, isDevModeOn } from './dev-mode';
 import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
 
@@ -67,12 +70,21 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
     exposeDevModeForAutomation(made.setDevMode);
     return made;
   });
+  // In demo mode the scripted phone's Wi-Fi plays a first setup along with the demo router.
+  useEffect(() => linkDemoWifi(owned), [owned]);
   const state = useSyncExternalStore(owned.subscribe, owned.getState);
   const value = useMemo(
     () => ({ devMode: state.devMode, mockData: state.mockData, setDevMode: owned.setDevMode, setMockData: owned.setMockData }),
     [state, owned],
   );
-  return <DevModeContext.Provider value={value}>{children}</DevModeContext.Provider>;
+  // The kit below learns whether developer mode is on, and draws the automation targets on its frames.
+  const on = isDevModeOn(state.devMode);
+  const kit = useMemo(() => ({ devModeOn: on, FrameOverlay: DebugButtons }), [on]);
+  return (
+    <DevModeContext.Provider value={value}>
+      <KitContext.Provider value={kit}>{children}</KitContext.Provider>
+    </DevModeContext.Provider>
+  );
 }
 
 /** [devMode, setDevMode, mockData, setMockData]; the caller redraws when the mode or the record changes. */

@@ -1,4 +1,5 @@
 import { AccountService } from '@/core/account/account-service';
+import { AuthService } from '@/core/auth/auth-service';
 import AppConfig from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
 import { SupportService } from '@/core/support/support-service';
@@ -191,6 +192,7 @@ describe('REST redirection', () => {
     }
     await expect(new UserService('http://127.0.0.1:9').getUser('me')).resolves.toEqual({ name: 'Robin Example' });
     await expect(new SupportService('http://127.0.0.1:9').getTicket({ referenceId: 'c' })).resolves.toMatchObject({ referenceId: 'c' });
+    await expect(new AuthService('http://127.0.0.1:9').getAccountUser()).resolves.toEqual({ isSupportAgent: false });
   });
 
   it('fails like a REST call when the record has no answer, and leaves other operations alone', async () => {
@@ -199,6 +201,8 @@ describe('REST redirection', () => {
     devModeSwitch.setDevMode(DevMode.connected);
     await expect(new AccountService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
     await expect(new SupportService('http://127.0.0.1:9').getTickets()).rejects.toThrow('fail');
+    // Signed out in this record: the demo's auth user fails as the provider would, without a request.
+    await expect(new AuthService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
     // The FAQ reads never leave the phone in a demo; the packaged content stands in.
     await expect(new SupportService('http://127.0.0.1:9').getTopics()).rejects.toThrow('fail');
     expect(AccountService.prototype.getOrders).toBe(realGetOrders);

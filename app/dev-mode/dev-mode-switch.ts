@@ -6,7 +6,7 @@ import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
 import { DEFAULT, MOCK_DATA } from '@/dev-mode/mock/mock-data';
 import type { SetMockData } from '@/dev-mode/mock/mock-service';
 import { deepCopy } from '@/dev-mode/mock/records';
-import { AccountServiceMock, SupportServiceMock, UserServiceMock } from '@/dev-mode/mock/rest-service-mocks';
+import { AccountServiceMock, AuthServiceMock, SupportServiceMock, UserServiceMock } from '@/dev-mode/mock/rest-service-mocks';
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
 
@@ -16,6 +16,11 @@ import { patchServiceMethods, restoreServiceMethods } from './service-patching';
 
 /** The mode named by the build's `DEV_MODE`, read once when the module loads. */
 export const START_DEV_MODE: DevMode = devModeFromKey(AppConfig.DEV_MODE);
+
+/** Whether the mode runs on demo services (it has a demo record), so no provider host is needed. */
+export function isDemoMode(mode: DevMode): boolean {
+  return MOCK_DATA[mode] !== undefined;
+}
 
 export interface DevModeState {
   devMode: DevMode;
@@ -105,6 +110,7 @@ export class DevModeSwitch {
     });
     patchServiceMethods({
       account: new AccountServiceMock(record, setData),
+      auth: new AuthServiceMock(record, setData),
       support: new SupportServiceMock(record, setData),
       user: new UserServiceMock(record, setData),
     });

@@ -1,4 +1,5 @@
 import { AccountService } from '@/core/account/account-service';
+import { AuthService } from '@/core/auth/auth-service';
 import { Logger } from '@/core/logging/logger';
 import { SupportService } from '@/core/support/support-service';
 import { UserService } from '@/core/user/user-service';
@@ -12,6 +13,7 @@ export interface RestStandIn {
 
 export interface RestStandIns {
   account?: RestStandIn;
+  auth?: RestStandIn;
   user?: RestStandIn;
   support?: RestStandIn;
 }
@@ -19,6 +21,7 @@ export interface RestStandIns {
 /** The classes whose operations demo mode redirects, in the order they are redirected. */
 const REDIRECTABLE = [
   ['account', AccountService],
+  ['auth', AuthService],
   ['user', UserService],
   ['support', SupportService],
 ] as const;

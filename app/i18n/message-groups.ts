@@ -803,6 +803,17 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   { kind: 'code', users: ['NeedHelpButton'], ids: ['Need Help?'] },
   {
     kind: 'code',
+    users: ['setup panels: joining and waiting for the router'],
+    ids: [
+      'Several networks have this name. Choose yours:',
+      'The join was declined. Join the network in your WiFi settings.',
+      'The router did not answer in time. Check that it is plugged in, then try again.',
+      'Try Again',
+      'Your phone could not join the network. Join it in your WiFi settings, or try again.',
+    ],
+  },
+  {
+    kind: 'code',
     users: ['NetworkClientDetailScreen'],
     ids: [
       'Manufacturer',

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { analytics } from '@/core/analytics/analytics';
+import { queryClient } from '@/core/query/query-client';
+import { getFeatureEnabled } from '@/core/remote-config/remote-config';
 import { StorageKey } from '@/core/storage/storage';
 import { control as proxyControl } from '@/platform/cloud-proxy';
 import { control as splashControl } from '@/platform/splash-screen';
@@ -50,5 +52,20 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     // app_backhaul is off at mount, so no debug proxy starts.
     expect(proxyControl.calls()).toEqual([]);
+  });
+
+  it('puts the persisted queries back at mount and starts the debug proxies under app_backhaul', async () => {
+    const feature = getFeatureEnabled as jest.MockedFunction<typeof getFeatureEnabled>;
+    feature.mockImplementation((name) => name === 'app_backhaul');
+    await AsyncStorage.setItem(StorageKey.HAS_SETUP, 'true');
+    await AsyncStorage.setItem(StorageKey.QUERY_CACHE, JSON.stringify({ [JSON.stringify(['support', 'topics'])]: [{ id: 't1' }] }));
+    render(<AppRoot />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(queryClient.getQueryData(['support', 'topics'])).toEqual([{ id: 't1' }]);
+    expect(feature).toHaveBeenCalledWith('app_backhaul');
+    expect(proxyControl.calls()).toHaveLength(1);
+    feature.mockImplementation(() => false);
   });
 });

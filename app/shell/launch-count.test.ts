@@ -29,10 +29,20 @@ describe('countLaunch', () => {
     await expect(storedCount()).resolves.toBe(after);
   });
 
-  it('leaves the count unknown and writes nothing when the stored text is not JSON', async () => {
+  it('replaces a stored text that is not JSON by a fresh count, so the next start counts on', async () => {
     await AsyncStorage.setItem(StorageKey.LAUNCH_COUNT, '4x');
+    await expect(countLaunch()).resolves.toBe(1);
+    await expect(storedCount()).resolves.toBe('1');
+    resetLaunchCountForTests();
+    clearSyncCacheForTests();
+    await expect(countLaunch()).resolves.toBe(2);
+  });
+
+  it('leaves the count unknown and writes nothing when the store fails to read', async () => {
+    await AsyncStorage.setItem(StorageKey.LAUNCH_COUNT, '7');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store locked'));
     await expect(countLaunch()).resolves.toBeUndefined();
     expect(getLaunchCount()).toBeUndefined();
-    await expect(storedCount()).resolves.toBe('4x');
+    await expect(storedCount()).resolves.toBe('7');
   });
 });

@@ -1,5 +1,5 @@
 import { Logger } from '@/core/logging/logger';
-import { get, set, StorageKey } from '@/core/storage/storage';
+import { get, set, StorageKey, StoredValueNotJsonError } from '@/core/storage/storage';
 
 const log = new Logger('LaunchCount');
 
@@ -17,8 +17,9 @@ function asCount(stored: unknown): number {
 }
 
 /**
- * Reads LAUNCH_COUNT and writes it back plus one. A failed read leaves the count unknown and
- * writes nothing, so a glitch never resets the real count.
+ * Reads LAUNCH_COUNT and writes it back plus one. A failed read of the store leaves the count unknown
+ * and writes nothing, so a glitch never resets the real count; a stored text that is not JSON can
+ * never be read, so it is replaced by a fresh count.
  */
 export async function countLaunch(): Promise<number | undefined> {
   let stored: unknown;
@@ -26,7 +27,8 @@ export async function countLaunch(): Promise<number | undefined> {
     stored = await get<unknown>(StorageKey.LAUNCH_COUNT);
   } catch (error) {
     log.warn('countLaunch', error);
-    return undefined;
+    if (!(error instanceof StoredValueNotJsonError)) return undefined;
+    stored = undefined;
   }
   launchCount = asCount(stored) + 1;
   set(StorageKey.LAUNCH_COUNT, launchCount).catch((error) => log.warn('countLaunch', error));

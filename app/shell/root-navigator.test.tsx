@@ -64,6 +64,9 @@ function renderApp() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+// Each case mounts the whole navigator; the heaviest screens take about a second alone and several
+// times that on a busy machine, beyond jest's 5 s default.
+jest.setTimeout(20_000);
 
 describe('RootNavigator', () => {
   it('starts at home, which without any equipment is the setup wizard', () => {

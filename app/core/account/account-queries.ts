@@ -62,16 +62,32 @@ function lastConnectedMs(router: AccountRouter): number {
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
+/** The value when the server sent a list, else an empty one (a missing or odd field reads as none). */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The account's terminals from an account-user answer of any shape; none when it has none. */
+export function accountTerminals(user: unknown): AccountUserTerminal[] {
+  const account = (user as Partial<AccountUser> | null | undefined)?.account;
+  return listOf<AccountUserTerminal>(account?.accountUserTerminals).filter((terminal) => terminal !== null && typeof terminal === 'object');
+}
+
+/** The outages of an account-user answer of any shape; none when it has none. */
+export function accountOutages(user: unknown): AccountOutage[] {
+  return listOf<AccountOutage>((user as Partial<AccountUser> | null | undefined)?.outages);
+}
+
 /** Active terminals by canonical dish id; routers made canonical and most recently seen first. */
 export function toAccountDishes(terminals: AccountUserTerminal[] | undefined): Record<string, AccountDish> {
   const dishes: Record<string, AccountDish> = {};
-  for (const terminal of terminals ?? []) {
-    if (!terminal.active) continue;
-    const { userTerminalId, routers = [], ...rest } = terminal;
+  for (const terminal of listOf<AccountUserTerminal>(terminals)) {
+    if (!terminal?.active) continue;
+    const { userTerminalId, routers, ...rest } = terminal;
     const dishId = canonicalDishId(userTerminalId);
     if (!dishId) continue;
     // Array.prototype.sort is stable, so routers seen at the same time keep their order.
-    const sorted = routers
+    const sorted = listOf<AccountRouter>(routers)
       .map((router) => ({ ...router, routerId: canonicalRouterId(router.routerId) ?? router.routerId }))
       .sort((a, b) => lastConnectedMs(b) - lastConnectedMs(a));
     dishes[dishId] = { ...rest, active: terminal.active, dishId, routers: sorted, router: sorted[0] };
@@ -80,8 +96,8 @@ export function toAccountDishes(terminals: AccountUserTerminal[] | undefined): R
 }
 
 export function useAccountDishes(): Record<string, AccountDish> {
-  const terminals = useAccountUser().data?.account?.accountUserTerminals;
-  return useMemo(() => toAccountDishes(terminals), [terminals]);
+  const user = useAccountUser().data;
+  return useMemo(() => toAccountDishes(accountTerminals(user)), [user]);
 }
 
 export interface UseOutagesOptions {
@@ -93,7 +109,7 @@ export interface UseOutagesOptions {
 
 /** Planned ones when `planned`, the others when `active`. */
 export function filterOutages(outages: AccountOutage[] | undefined, { active = true, planned = true }: UseOutagesOptions = {}) {
-  return (outages ?? []).filter((outage) => (getOutageIsPlanned(outage) ? planned : active));
+  return listOf<AccountOutage>(outages).filter((outage) => (getOutageIsPlanned(outage) ? planned : active));
 }
 
 /** Whether the signed-in user's record has been read, or its read has failed; watches without fetching. */
@@ -118,7 +134,7 @@ export function useOutages(options: UseOutagesOptions = {}): AccountOutage[] {
   const query = useQuery({
     ...DEFAULT_USE_QUERY_OPTIONS,
     queryKey: [...QUERY_KEY_ACCOUNT_OUTAGES, { isSupportAgent }] as const,
-    queryFn: async () => (await fetchAccountUser(isSupportAgent)).outages ?? [],
+    queryFn: async () => accountOutages(await fetchAccountUser(isSupportAgent)),
     refetchInterval: OUTAGES_REFETCH_MS,
     enabled: settled,
   });

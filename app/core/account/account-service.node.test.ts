@@ -55,6 +55,7 @@ describe('requests', () => {
 
   it('builds the invoice address without sending anything', () => {
     expect(service.getInvoiceDownloadLink('INV 42')).toBe(`${server.url}/webagg/v1/public/invoice/INV%2042/download`);
+    for (const id of ['..', '.', '', undefined]) expect(service.getInvoiceDownloadLink(id as string)).toBe('');
     expect(server.requests).toHaveLength(0);
   });
 });

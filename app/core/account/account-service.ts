@@ -52,7 +52,7 @@ export class AccountService {
     );
   }
 
-  /** The download address; sends nothing. The downloading screen adds the bearer header. */
+  /** The download address, or '' for an unusable id; sends nothing. The downloading screen adds the bearer header. */
   getInvoiceDownloadLink(invoiceReferenceId: string): string {
     return fillPath(this.baseUrl + Endpoints.INVOICE_DOWNLOAD, invoiceReferenceId) ?? '';
   }

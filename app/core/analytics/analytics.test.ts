@@ -69,6 +69,20 @@ describe('events', () => {
     expect(dims(hits[1])).toEqual({ uid: 'ACC-1', dimension4: 'ut1', dimension5: 'Router-1', dimension6: 'ACC-1', dimension7: 'android' });
   });
 
+  it('keeps identity dimensions given in an event context for later events, and drops them on null', () => {
+    const analytics = makeAnalytics();
+    analytics.track(['switch_dish', { ut_id: 'ut7', router_id: 'Router-7', account_id: 'ACC-7', support_topic: 'x' }]);
+    analytics.track('next');
+    analytics.track(['forget_router', { router_id: null }]);
+    analytics.track('last');
+    expect(hits.map(dims)).toEqual([
+      { dimension3: 'x', dimension4: 'ut7', dimension5: 'Router-7', dimension6: 'ACC-7' },
+      { dimension4: 'ut7', dimension5: 'Router-7', dimension6: 'ACC-7' },
+      { dimension4: 'ut7', dimension6: 'ACC-7' },
+      { dimension4: 'ut7', dimension6: 'ACC-7' },
+    ]);
+  });
+
   it('never lets a failing service break the caller, and still reaches the other service', () => {
     const analytics = makeAnalytics();
     mobileControl.failWith = new Error('sdk down');

@@ -56,7 +56,8 @@ async function settle<T>(promise: Promise<T>): Promise<{ ok: true; value: T } | 
 
 describe('wire', () => {
   it("uses Node's own fetch, so requests really reach the loopback provider", async () => {
-    expect(globalThis.fetch).toBe(
+    const { unguarded } = globalThis.fetch as { unguarded?: unknown };
+    expect(unguarded).toBe(
       (globalThis as { __nodeNetworkGlobals?: Record<string, unknown> }).__nodeNetworkGlobals?.fetch,
     );
     await asyncFetch(api(ticketPath('7')));
@@ -94,11 +95,27 @@ describe('failure shapes', () => {
     ['a missing isValid counts as valid', { body: { content: 3, errors: [] } }, { ok: true, value: 3 }],
     ['isValid false rejects with the errors list', errorModes.invalidEnvelope('Nope'), { ok: false, error: [{ errorMessage: 'Nope' }] }],
     ['errors without isValid false still reject', { body: { content: 1, errors: [{ errorMessage: 'x' }] } }, { ok: false, error: [{ errorMessage: 'x' }] }],
+    ['errors keyed by field reject with the record', { body: { isValid: false, errors: { Text: ['Too long'] } } }, { ok: false, error: { Text: ['Too long'] } }],
     ['a 404 passes the envelope through', errorModes.notFound(), { ok: false, error: errorModes.notFound().body }],
     ['a 204 resolves without content', errorModes.noContent(), { ok: true, value: null }],
   ])('throwResponseErrors: %s', async (_name, answer, expected) => {
     server.script('GET', ticketPath('2'), answer);
     expect(await settle(throwResponseErrors(asyncFetch<ApiResponse>(api(ticketPath('2')))))).toEqual(expected);
+  });
+
+  it.each<[string, ScriptedAnswer, string, number]>([
+    ['a 500 whose body is null', { status: 500, raw: 'null' }, 'GET', 500],
+    ['a 503 whose body is a number', { status: 503, raw: '0' }, 'GET', 503],
+    ['a 400 envelope marked invalid without errors', { status: 400, body: { isValid: false } }, 'GET', 400],
+    ['a 422 envelope with an empty error list', { status: 422, body: { isValid: false, errors: [] } }, 'GET', 422],
+    ['a 200 envelope marked invalid without errors', { status: 200, body: { isValid: false, content: null } }, 'envelope', 200],
+    ['a 201 envelope marked invalid with errors null', { status: 201, body: { isValid: false, errors: null } }, 'envelope', 201],
+  ])('%s rejects with a TQError that has the status and a text', async (_name, answer, reader, status) => {
+    server.script('GET', ticketPath('4'), answer);
+    const request = asyncFetch<ApiResponse>(api(ticketPath('4')));
+    const error = await (reader === 'envelope' ? throwResponseErrors(request) : request).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TQError);
+    expect(error).toMatchObject({ status, code: '104', message: `The request failed (HTTP ${status})` });
   });
 
   it.each([
@@ -141,8 +158,22 @@ describe('path filling', () => {
     [Endpoints.SUPPORT_TICKET_LIST, 5, '/support/v1/tickets'],
     [Endpoints.SUPPORT_TICKET_GET, undefined, null],
     ['/a/{x}/b/{y}', 1, null],
+    // Values the URL parser would drop or climb, and values that are no text, count as missing.
+    [Endpoints.SUPPORT_TICKET_CLOSE, '..', null],
+    [Endpoints.SUPPORT_TICKET_GET, '.', null],
+    [Endpoints.SUPPORT_TICKET_GET, '', null],
+    [Endpoints.SUPPORT_TICKET_CLOSE, null, null],
+    [Endpoints.SUPPORT_TICKET_GET, Number.NaN, null],
+    [Endpoints.SUPPORT_TICKET_GET, { id: 1 }, null],
+    [Endpoints.SUPPORT_TICKET_GET, '...', '/support/v2/tickets/...'],
   ])('%s with %p', (address, parameter, expected) => {
     expect(fillPath(address, parameter)).toBe(expected);
+  });
+
+  it('fills several placeholders in order, and refuses when any value is unusable', () => {
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't 1', 7)).toBe('/webagg/v2/tickets/t%201/files/7');
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't1', '..')).toBeNull();
+    expect(fillPath(Endpoints.SUPPORT_TICKET_FILE, 't1')).toBeNull();
   });
 
   it('sends the encoded value, which the server reads back whole', async () => {

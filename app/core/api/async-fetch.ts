@@ -15,7 +15,7 @@ export interface AsyncFetchOptions {
   headers?: Record<string, string>;
   /** A multipart form is sent as it is; any other value (null and booleans too) as JSON. */
   body?: unknown;
-  /** Fills the address's placeholder ("{name}"), percent-encoded. */
+  /** Fills the address's placeholder ("{name}"), percent-encoded; see `fillPath` for what it refuses. */
   queryParameter?: string | number | null;
   /** Time limit in ms; defaults to REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
@@ -24,16 +24,43 @@ export interface AsyncFetchOptions {
 const PLACEHOLDER = /\{[^}]*\}/;
 
 /**
- * The address with its placeholder filled by the percent-encoded value.
- * Returns null when a placeholder is left without a value.
+ * A path segment for the value, or null when it is none: only a text or a finite number fills a
+ * placeholder, and never one that is empty, "." or ".." (the URL parser would drop or climb it).
  */
-export function fillPath(address: string, queryParameter?: string | number | null): string | null {
+function pathSegment(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') return null;
+  return encodeURIComponent(value);
+}
+
+/**
+ * The address with its placeholders filled in order by the percent-encoded values.
+ * Returns null when a placeholder is left without a usable value.
+ */
+export function fillPath(address: string, ...values: unknown[]): string | null {
   let filled = address;
-  if (queryParameter !== undefined && queryParameter !== null && PLACEHOLDER.test(filled)) {
-    const value = encodeURIComponent(String(queryParameter));
-    filled = filled.replace(PLACEHOLDER, () => value);
+  for (const value of values) {
+    if (!PLACEHOLDER.test(filled)) break;
+    const segment = pathSegment(value);
+    if (segment === null) return null;
+    filled = filled.replace(PLACEHOLDER, () => segment);
   }
   return PLACEHOLDER.test(filled) ? null : filled;
+}
+
+/** HTTP status of each parsed answer, so an envelope refused later can still tell it. */
+const answerStatus = new WeakMap<object, number>();
+
+/** Whether the answer says what went wrong: a non-empty error list, or errors keyed by field. */
+function hasErrors(value: unknown): boolean {
+  const errors = (value as { errors?: unknown }).errors;
+  if (Array.isArray(errors)) return errors.length > 0;
+  return errors !== null && typeof errors === 'object' && Object.keys(errors).length > 0;
+}
+
+/** The rejection for a refusal that says nothing: its status and a text a person can read. */
+function unexplainedFailure(status: number): TQError {
+  return new TQError(`The request failed (HTTP ${status})`, TQErrorType.requestFailed, { status });
 }
 
 function originOf(address: string): string | null {
@@ -75,8 +102,9 @@ function isMultipart(body: unknown): boolean {
  * Resolves with the parsed body of a 2xx answer (null for a 204 or an empty body).
  * Rejects with: a local envelope "Invalid URL" (status 400) for an empty or unfilled address; a local
  * envelope "JSON parse error" with the answer's status for a body that is not JSON; the parsed body as
- * it came for any status outside 200-299; a `TQError` "Timeout" when the time limit passes; the HTTP
- * client's own error when no connection could be made.
+ * it came for any status outside 200-299, unless it says nothing (not an object, or `isValid: false`
+ * without errors): then a `TQError` with the status; a `TQError` "Timeout" when the time limit passes;
+ * the HTTP client's own error when no connection could be made.
  */
 export async function asyncFetch<T = unknown>(address: string | null | undefined, options: AsyncFetchOptions = {}): Promise<T> {
   const { method = HttpMethodType.GET, headers, body, queryParameter, timeoutMs = REQUEST_TIMEOUT_MS } = options;
@@ -126,7 +154,11 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
     } catch {
       throw localApiResponse(response.status, JSON_PARSE_ERROR);
     }
-    if (!response.ok) throw parsed;
+    if (parsed !== null && typeof parsed === 'object') answerStatus.set(parsed, response.status);
+    if (!response.ok) {
+      const explained = parsed !== null && typeof parsed === 'object' && ((parsed as ApiResponse).isValid !== false || hasErrors(parsed));
+      throw explained ? parsed : unexplainedFailure(response.status);
+    }
     return parsed as T;
   } catch (error) {
     if (timedOut) throw new TQError('Timeout', TQErrorType.requestTimeout, { cause: error });
@@ -138,12 +170,14 @@ export async function asyncFetch<T = unknown>(address: string | null | undefined
 
 /**
  * The envelope's `content`. Rejects with the envelope's `errors` when `isValid` is exactly false or
- * the list is not empty; other rejections pass through unchanged. A missing `isValid` counts as valid.
+ * the list is not empty, and with a `TQError` carrying the status when an invalid envelope has no
+ * errors to give; other rejections pass through unchanged. A missing `isValid` counts as valid.
  */
 export async function throwResponseErrors<T>(promise: Promise<ApiResponse<T> | null>): Promise<T> {
   const envelope = await promise;
   if (envelope === null || typeof envelope !== 'object') return envelope as T;
-  const errors = envelope.errors;
-  if (envelope.isValid === false || (Array.isArray(errors) && errors.length > 0)) throw errors;
+  const errors: unknown = envelope.errors;
+  if (Array.isArray(errors) && errors.length > 0) throw errors;
+  if (envelope.isValid === false) throw hasErrors(envelope) ? errors : unexplainedFailure(answerStatus.get(envelope) ?? 200);
   return envelope.content;
 }

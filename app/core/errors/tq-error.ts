@@ -7,16 +7,23 @@ export enum TQErrorType {
   missingAccessToken = '102',
   /** A request got no answer within its time limit. */
   requestTimeout = '103',
+  /** The server refused a request without saying why (no error list in its answer). */
+  requestFailed = '104',
 }
 
-/** The app's error with a string code; `cause` keeps the failure it was made from. */
+/**
+ * The app's error with a string code; `cause` keeps the failure it was made from, `status` the HTTP
+ * status of the answer it stands for.
+ */
 export class TQError extends Error {
   readonly code: string;
+  readonly status?: number;
 
-  constructor(message: string, code: string = TQErrorType.unknown, options?: { cause?: unknown }) {
+  constructor(message: string, code: string = TQErrorType.unknown, options?: { cause?: unknown; status?: number }) {
     super(message, options);
     this.name = 'TQError';
     this.code = code;
+    if (options?.status !== undefined) this.status = options.status;
   }
 }
 

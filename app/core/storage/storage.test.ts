@@ -55,13 +55,30 @@ describe('set', () => {
     invalidate.mockRestore();
   });
 
-  it('rejects a failed write, keeps the new value in memory and invalidates nothing', async () => {
+  it('rejects a failed write, puts getSync back to the stored value and invalidates nothing', async () => {
+    await set(StorageKey.HAS_SETUP, false);
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(set(StorageKey.HAS_SETUP, true)).rejects.toThrow('disk full');
-    expect(getSync(StorageKey.HAS_SETUP)).toBe(true);
+    expect(getSync(StorageKey.HAS_SETUP)).toBe(false);
     expect(invalidate).not.toHaveBeenCalled();
     invalidate.mockRestore();
+  });
+
+  it('forgets a value that failed to store on a key never read, so getSync reads the store again', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(set(StorageKey.DISMISSED_SURVEYS, ['s1'])).rejects.toThrow('disk full');
+    expect(() => getSync(StorageKey.DISMISSED_SURVEYS)).toThrow('not primed');
+  });
+
+  it('keeps a newer value when an older write fails after it', async () => {
+    let failOlder: (error: Error) => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise((_resolve, reject) => (failOlder = reject)));
+    const older = set(StorageKey.LAUNCH_COUNT, 1);
+    await set(StorageKey.LAUNCH_COUNT, 2);
+    failOlder(new Error('disk full'));
+    await expect(older).rejects.toThrow('disk full');
+    expect(getSync(StorageKey.LAUNCH_COUNT)).toBe(2);
   });
 });
 

@@ -32,9 +32,18 @@ export const storageQueryKey = (key: StorageKey) => [STORAGE_QUERY_KEY_ROOT, key
 /** Last value read or written per key in this run. A key read and found absent maps to undefined. */
 const syncCache = new Map<StorageKey, unknown>();
 
+/** A stored text that is not JSON (the store itself worked). */
+export class StoredValueNotJsonError extends Error {
+  constructor(readonly key: StorageKey, options?: { cause?: unknown }) {
+    super(`stored value is not JSON: ${key}`, options);
+    this.name = 'StoredValueNotJsonError';
+  }
+}
+
 /**
  * The stored value parsed from JSON, or `defaultValue` when nothing is stored.
- * Rejects when the store fails or the stored text is not JSON; the other keys are untouched.
+ * Rejects when the store fails, or with `StoredValueNotJsonError` when the stored text is not JSON;
+ * the other keys are untouched.
  */
 export async function get<T>(key: StorageKey, defaultValue?: T): Promise<T | undefined> {
   const text = await AsyncStorage.getItem(key);
@@ -46,7 +55,7 @@ export async function get<T>(key: StorageKey, defaultValue?: T): Promise<T | und
   try {
     value = JSON.parse(text) as T;
   } catch (cause) {
-    throw new Error(`stored value is not JSON: ${key}`, { cause });
+    throw new StoredValueNotJsonError(key, { cause });
   }
   syncCache.set(key, value);
   return value;
@@ -64,12 +73,32 @@ export function getSync<T>(key: StorageKey): T | undefined {
   return syncCache.get(key) as T | undefined;
 }
 
-/** Stores `value` (visible to `getSync` at once), then invalidates the key's storage query. */
+/**
+ * Stores `value` (visible to `getSync` at once), then invalidates the key's storage query. A write
+ * that fails puts `getSync` back to what it answered before, unless a newer write has taken over.
+ */
 export async function set<T>(key: StorageKey, value: T): Promise<void> {
+  const hadBefore = syncCache.has(key);
+  const before = syncCache.get(key);
+  const entry = { value };
   syncCache.set(key, value);
-  await AsyncStorage.setItem(key, JSON.stringify(value));
+  latestWrite.set(key, entry);
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  } catch (error) {
+    if (latestWrite.get(key) === entry) {
+      latestWrite.delete(key);
+      if (hadBefore) syncCache.set(key, before);
+      else syncCache.delete(key);
+    }
+    throw error;
+  }
+  if (latestWrite.get(key) === entry) latestWrite.delete(key);
   void queryClient.invalidateQueries({ queryKey: storageQueryKey(key) });
 }
+
+/** The newest write in flight per key, so an older write's failure never undoes a newer value. */
+const latestWrite = new Map<StorageKey, { value: unknown }>();
 
 /** Empties the whole store and the sync cache; does nothing when the store is already empty. */
 export async function reset(): Promise<void> {

@@ -1,4 +1,4 @@
-import { asyncFetch, throwResponseErrors } from '@/core/api/async-fetch';
+import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetch';
 import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 import { fileSystem } from '@/platform/file-system';
@@ -14,29 +14,6 @@ import type {
   TicketCreateRequest,
   TicketList,
 } from './types';
-
-const PLACEHOLDER = /\{[^}]*\}/;
-
-/**
- * The id as one percent-encoded path segment, or null when it is empty or a dot segment, which
- * would address another path.
- */
-export function pathSegment(id: unknown): string | null {
-  const text = id === undefined || id === null ? '' : String(id);
-  if (text === '' || text === '.' || text === '..') return null;
-  return encodeURIComponent(text);
-}
-
-/** The endpoint with its placeholders filled in order by the ids, each one segment; null if one is unusable. */
-function pathOf(endpoint: string, ...ids: unknown[]): string | null {
-  let path = endpoint;
-  for (const id of ids) {
-    const segment = pathSegment(id);
-    if (segment === null) return null;
-    path = path.replace(PLACEHOLDER, () => segment);
-  }
-  return PLACEHOLDER.test(path) ? null : path;
-}
 
 /** The phone's FormData takes {uri, name, type} parts and reads the file itself; it lists them through getParts. */
 function isPhoneFormData(form: FormData): boolean {
@@ -73,7 +50,7 @@ export class SupportService {
    * Rejects with the local "Invalid URL" envelope, sending nothing, for an empty id.
    */
   private send<T>(endpoint: string, id: unknown, options: Parameters<typeof asyncFetch>[1] = {}): Promise<T> {
-    const path = PLACEHOLDER.test(endpoint) ? pathOf(endpoint, id) : endpoint;
+    const path = fillPath(endpoint, id);
     if (path === null) return Promise.reject(localApiResponse(400, INVALID_URL));
     return throwResponseErrors(asyncFetch<ApiResponse<T>>(this.baseUrl + path, options));
   }
@@ -115,7 +92,7 @@ export class SupportService {
 
   /** Multipart: Text, then one Files part per attachment. */
   async createTicketComment(request: TicketCommentRequest): Promise<unknown> {
-    if (pathSegment(request.ticketReferenceId) === null) throw localApiResponse(400, INVALID_URL);
+    if (fillPath(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, request.ticketReferenceId) === null) throw localApiResponse(400, INVALID_URL);
     const form = new FormData();
     form.append('Text', request.text);
     await appendAttachments(form, request.attachments);
@@ -149,7 +126,7 @@ export class SupportService {
     ticket: Pick<SupportTicket, 'referenceId'>,
     attachment: Pick<TicketAttachment, 'fileReferenceId'>,
   ): string {
-    const path = pathOf(Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId);
+    const path = fillPath(Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId);
     return path === null ? '' : this.baseUrl + path;
   }
 }

@@ -1,5 +1,6 @@
 import type { ResultsPage } from '@/core/account/account-service';
 import type { AccountUser } from '@/core/account/types';
+import type { AuthUser } from '@/core/auth/auth-service';
 import type { SupportTicket } from '@/core/support/types';
 import type { User } from '@/core/user/user-service';
 
@@ -66,5 +67,14 @@ export class UserServiceMock extends RestServiceMock {
   async getUser(id: string): Promise<User> {
     const users = this.data.user?.getUser;
     return users && Object.prototype.hasOwnProperty.call(users, id) ? users[id] : this.fail();
+  }
+}
+
+export class AuthServiceMock extends RestServiceMock {
+  override readonly METHODS = ['getAccountUser'] as const;
+
+  /** The demo customer, never a support agent. @throws "fail" when the record is signed out (no account). */
+  async getAccountUser(): Promise<AuthUser> {
+    return this.data.account?.getAccountUser ? { isSupportAgent: false } : this.fail();
   }
 }

@@ -2,6 +2,7 @@ import { create } from '@bufbuild/protobuf';
 
 import { delay } from '@/core/utils/timing';
 import { DevMode } from '@/dev-mode/dev-mode';
+import { demoRouterRenamed } from '@/dev-mode/demo-wifi';
 import {
   MeshAuth,
   WifiClient_Role,
@@ -66,13 +67,14 @@ function linkedToController(nodes: RouterClient[]): RouterClient[] {
 export class RouterServiceMock extends MockService {
   /**
    * Skipping: the router stays on its network (the `connecting` record); a new network: the router goes
-   * away to restart on it (the `disconnected` record). The name and password are not looked at.
+   * away to restart on it (the `disconnected` record), and the scripted phone sees the new network.
    * @throws "router disconnected".
    */
-  async setup({ skip }: WifiSetupFields): Promise<void> {
+  async setup({ skip, networkName, networkPassword }: WifiSetupFields): Promise<void> {
     await this.checkReachable();
     await delay(MOCK_SETUP_DELAY_MS);
     const next = skip ? MOCK_DATA[DevMode.connecting] : MOCK_DATA[DevMode.disconnected];
+    if (!skip && networkName) demoRouterRenamed(networkName, networkPassword);
     if (next) this.setData(deepCopy(next));
   }
 

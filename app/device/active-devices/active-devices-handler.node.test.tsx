@@ -92,6 +92,22 @@ describe('ActiveDevicesHandler', () => {
     view.unmount();
   });
 
+  it('leaves the remote router alone while the chosen remote dish is not the local one', async () => {
+    setTerminals([TERMINAL]);
+    // The user picked the account's dish A while at home with another dish and router.
+    await AsyncStorage.setItem(
+      StorageKey.ACTIVE_DEVICES,
+      JSON.stringify({ isLocal: false, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A', localDishId: 'utHOMEDISH' }),
+    );
+    answer('dish', 'HOMEDISH');
+    answer('router', 'HOMEROUTER');
+    await getTelemetryObservable().waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+    const view = renderHandler();
+    await waitFor(async () => expect((await stored())?.isLocal).toBe(true), eventually);
+    expect(await stored()).toEqual({ isLocal: true, remoteDishId: 'utDISH-A', remoteRouterId: 'Router-ROUTER-A', localDishId: 'utHOMEDISH' });
+    view.unmount();
+  });
+
   it('takes a lone local router as the remote router when no dish is known anywhere', async () => {
     answer('router', 'LONEROUTER');
     await getTelemetryObservable().waitFor((s) => s.router.status.reachable);

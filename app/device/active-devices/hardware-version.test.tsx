@@ -71,6 +71,25 @@ describe('useDishIsV3 and useRouterIsGen2', () => {
     expect(result.current).toEqual({ dishIsV3: false, routerIsGen2: false });
   });
 
+  it.each([
+    ['a number', '3'],
+    ['a boolean', 'true'],
+    ['a list', '["v3"]'],
+    ['a record', '{"version":"v3"}'],
+  ])('answers the fallback for %s stored as override and last version', async (_name, stored) => {
+    for (const key of [
+      StorageKey.OVERRIDE_VERSION_DISH,
+      StorageKey.LAST_VERSION_DISH,
+      StorageKey.OVERRIDE_VERSION_ROUTER,
+      StorageKey.LAST_VERSION_ROUTER,
+    ]) {
+      await AsyncStorage.setItem(key, stored);
+    }
+    const { result } = renderGenerations();
+    await poll();
+    expect(result.current).toEqual({ dishIsV3: false, routerIsGen2: false });
+  });
+
   it('takes the dish’s own "rev3_" report and remembers it as the last live value', async () => {
     services.dish.status = { ...services.dish.status, reachable: true, deviceInfo: { hardwareVersion: 'rev3_proto1' } } as never;
     const { result } = renderGenerations();

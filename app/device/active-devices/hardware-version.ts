@@ -40,6 +40,10 @@ export function mapDishToRouterVersion(dishVersion: string | null | undefined): 
   return dishVersion.includes('rev3') ? 'v2' : 'v1';
 }
 
+function asVersion(value: unknown): HardwareVersion | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 export interface DeviceVersionOptions {
   /** The device's own reported hardware version. */
   select: (snapshot: TelemetrySnapshot) => string | undefined;
@@ -61,10 +65,13 @@ export function useDeviceVersion({
   fallbackVersion,
 }: DeviceVersionOptions): HardwareVersion {
   const { live, corresponding } = useTelemetry({
-    select: (snapshot) => ({ live: select(snapshot) || undefined, corresponding: selectCorrespondingHardwareVersion(snapshot) }),
+    select: (snapshot) => ({ live: asVersion(select(snapshot)), corresponding: asVersion(selectCorrespondingHardwareVersion(snapshot)) }),
   });
-  const [override] = useStorage<string>(overrideKey);
-  const [cached, setCached, cacheRead] = useStorage<string>(cacheKey);
+  // Stored by hand or by an older build, these may hold any JSON value: only a text is a version.
+  const [storedOverride] = useStorage<unknown>(overrideKey);
+  const [storedCache, setCached, cacheRead] = useStorage<unknown>(cacheKey);
+  const override = asVersion(storedOverride);
+  const cached = asVersion(storedCache);
   const remoteConfig = useRemoteConfigString(remoteConfigKey);
   const countryCode = useCountryCode() ?? '';
 

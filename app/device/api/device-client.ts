@@ -46,12 +46,19 @@ export function getDeviceCallTimeoutMs(): number {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_DEVICE_CALL_TIMEOUT_MS;
 }
 
-// The device pages may set cookies that later calls must send back.
-const fetchWithCookies: typeof fetch = (input, init) => streamingFetch(input, { ...init, credentials: 'include' });
+export interface DeviceClientOptions {
+  /**
+   * Whether calls send and keep cookies. The devices on the home network may set cookies that later
+   * calls must send back (the default); the cloud endpoint takes the bearer token and no cookies.
+   */
+  cookies?: boolean;
+}
 
 /** A new client for `url` (scheme, host and port) over the gRPC-web transport. */
-export function getDeviceClient(url: string): DeviceClient {
-  const transport = createGrpcWebTransport({ baseUrl: url, useBinaryFormat: true, fetch: fetchWithCookies });
+export function getDeviceClient(url: string, { cookies = true }: DeviceClientOptions = {}): DeviceClient {
+  const credentials: RequestCredentials = cookies ? 'include' : 'omit';
+  const fetchForDevice: typeof fetch = (input, init) => streamingFetch(input, { ...init, credentials });
+  const transport = createGrpcWebTransport({ baseUrl: url, useBinaryFormat: true, fetch: fetchForDevice });
   const client = createClient(Device, transport);
   return {
     url,

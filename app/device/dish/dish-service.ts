@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 
 import { Logger } from '@/core/logging/logger';
-import { getDeviceClient } from '@/device/api/device-client';
+import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
 import {
   DishConfigSchema,
   DishGetStatusResponseSchema,
@@ -38,8 +38,8 @@ export class DishService extends RequestService implements CloudCommandable<Dish
   /** Dish id of the last successful status read. */
   lastId: string | undefined;
 
-  constructor(url: string) {
-    super(getDeviceClient(url));
+  constructor(url: string, clientOptions?: DeviceClientOptions) {
+    super(getDeviceClient(url, clientOptions));
   }
 
   /** Never fails: an unreachable or failing dish gives `reachable` false (a warning unless the code is Unknown). */

@@ -1,7 +1,7 @@
 import AppConfig from '@/core/config/app-config';
 import { canonicalDishId } from '@/core/account/device-ids';
 import type { Request } from '@/device/api/device_pb';
-import { getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { CLOUD_CLIENT_OPTIONS, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { cloudTwinFor, prepareCloudRequest } from '@/device/request/cloud-variant';
 import type { RequestOptions } from '@/device/request/types';
 
@@ -14,7 +14,7 @@ export class DishServiceCloud extends DishService {
   readonly targetId: string | undefined;
 
   constructor(dishId: string | null | undefined) {
-    super(getCloudCommandEndpoint());
+    super(getCloudCommandEndpoint(), CLOUD_CLIENT_OPTIONS);
     this.targetId = canonicalDishId(dishId);
   }
 

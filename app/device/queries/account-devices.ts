@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAccountDishes, useAccountUser } from '@/core/account/account-queries';
+import { accountTerminals, listOf, useAccountDishes, useAccountUser } from '@/core/account/account-queries';
+import type { AccountRouter } from '@/core/account/types';
 import { useActiveDevices } from '@/device/active-devices/active-devices';
 import { canonicalDishId } from '@/core/account/device-ids';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -49,19 +50,27 @@ export function endsWithAny(id: string | undefined, ownIds: (string | undefined)
   return ownIds.some((own) => !!own && id.endsWith(own));
 }
 
+/** Whether the dish is one of the account user's terminals; false for an answer without terminals. */
+export function ownsDish(user: unknown, dishId: string | undefined): boolean {
+  return endsWithAny(dishId, accountTerminals(user).map((terminal) => terminal.userTerminalId));
+}
+
+/** Whether the router belongs to one of the account user's terminals; false for an answer without any. */
+export function ownsRouter(user: unknown, routerId: string | undefined): boolean {
+  const routerIds = accountTerminals(user).flatMap((terminal) => listOf<AccountRouter>(terminal.routers).map((r) => r?.routerId));
+  return endsWithAny(routerId, routerIds);
+}
+
 /** Whether the shown dish is one of the account user's terminals; undefined while the user is not loaded. */
 export function useIsDishOwner(): boolean | undefined {
   const { dishId } = useDishService();
   const { data: user } = useAccountUser();
-  if (!user) return undefined;
-  return endsWithAny(dishId, (user.account.accountUserTerminals ?? []).map((terminal) => terminal.userTerminalId));
+  return user ? ownsDish(user, dishId) : undefined;
 }
 
 /** Whether the shown router belongs to one of the account user's terminals; undefined while not loaded. */
 export function useIsRouterOwner(): boolean | undefined {
   const { routerId } = useRouterService();
   const { data: user } = useAccountUser();
-  if (!user) return undefined;
-  const routerIds = (user.account.accountUserTerminals ?? []).flatMap((terminal) => (terminal.routers ?? []).map((r) => r.routerId));
-  return endsWithAny(routerId, routerIds);
+  return user ? ownsRouter(user, routerId) : undefined;
 }

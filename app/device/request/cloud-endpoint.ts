@@ -1,7 +1,10 @@
 import AppConfig from '@/core/config/app-config';
 import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, authService, type AuthUser } from '@/core/auth/auth-service';
 import { queryClient } from '@/core/query/query-client';
-import { getDeviceClient, type DeviceClient } from '@/device/api/device-client';
+import { getDeviceClient, type DeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
+
+/** Cloud calls carry the bearer token as their credential and never the browser's cookies. */
+export const CLOUD_CLIENT_OPTIONS: DeviceClientOptions = { cookies: false };
 
 /**
  * Base URL of the cloud command endpoint: the support agents' one when the user last fetched is a
@@ -20,7 +23,7 @@ export function getCloudCommandEndpoint(): string {
  */
 export function followCloudCommandEndpoint(service: { client: DeviceClient }): void {
   const endpoint = getCloudCommandEndpoint();
-  if (service.client.url !== endpoint) service.client = getDeviceClient(endpoint);
+  if (service.client.url !== endpoint) service.client = getDeviceClient(endpoint, CLOUD_CLIENT_OPTIONS);
 }
 
 /** The signed-in user's auth record, from the cache when younger than 10 s. @throws when the fetch fails. */

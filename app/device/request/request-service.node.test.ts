@@ -49,12 +49,12 @@ describe('makeRequest over gRPC-web', () => {
     expect(stats[0].end).toBeGreaterThanOrEqual(stats[0].start);
   });
 
-  it('fails on a non-zero reply status with empty metadata, yet counts the call as delivered', async () => {
+  it('fails on a non-zero reply status with empty metadata, and counts the call as failed', async () => {
     server.respond(withMetadata({ headers: { 'x-device-trace': 'abc' } }, replyStatus(Code.FailedPrecondition, 'dish is stowed')));
     const { error, stats } = await call();
     expect(error).toBeInstanceOf(GrpcError);
     expect(error).toMatchObject({ code: Code.FailedPrecondition, message: 'dish is stowed', metadata: {} });
-    expect(stats).toEqual([{ start: expect.any(Number), end: expect.any(Number) }]);
+    expect(stats).toEqual([{ start: expect.any(Number), end: expect.any(Number), error: Code.FailedPrecondition }]);
   });
 
   it('accepts a reply whose status code is 0 even with a message', async () => {

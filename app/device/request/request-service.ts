@@ -9,7 +9,10 @@ function report(options: RequestOptions, stats: RequestStats): void {
   options.onReportStats?.(stats);
 }
 
-/** Runs one unary call and reports its timing; fails with the client's error (code `Unknown` when none came). */
+/**
+ * Runs one unary call and reports its timing, with the error code of a transport failure or of a
+ * reply's non-zero status; fails with the client's error (code `Unknown` when none came).
+ */
 function unaryCall(client: DeviceClient, request: Request, metadata: Metadata, options: RequestOptions): Promise<Response> {
   return new Promise((resolve, reject) => {
     const start = Date.now();
@@ -21,7 +24,9 @@ function unaryCall(client: DeviceClient, request: Request, metadata: Metadata, o
         reject(failure);
         return;
       }
-      report(options, { start, end });
+      // A reply with its own non-zero status is a failed call for the call statistics too.
+      const code = response.status?.code;
+      report(options, code ? { start, end, error: code } : { start, end });
       resolve(response);
     });
   });

@@ -4,7 +4,7 @@ export interface RequestStats {
   start: number;
   /** ms since the epoch when the client answered. */
   end: number;
-  /** gRPC status code of a transport failure; absent on success, also when the reply carried its own error status. */
+  /** gRPC status code of a failed call: the transport's, or the non-zero status a reply carried; absent on success. */
   error?: number;
 }
 

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { t } from 'ttag';
 
 import { Logger } from '@/core/logging/logger';
-import { getDeviceClient } from '@/device/api/device-client';
+import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
 import {
   GetSpeedtestStatusResponseSchema,
   MeshConfigSchema,
@@ -94,8 +94,8 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
   /** Router id of the last successful status read. */
   lastId: string | undefined;
 
-  constructor(url: string) {
-    super(getDeviceClient(url));
+  constructor(url: string, clientOptions?: DeviceClientOptions) {
+    super(getDeviceClient(url, clientOptions));
   }
 
   /** Never fails: an unreachable or failing router gives `reachable` false (a warning unless the code is Unknown). */

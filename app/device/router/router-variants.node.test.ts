@@ -3,6 +3,7 @@ import { Code } from '@connectrpc/connect';
 import { auth } from '@/core/auth/auth';
 import { authService } from '@/core/auth/auth-service';
 import { updateConfig } from '@/core/config/app-config';
+import { DishServiceCloud, DishServiceLocal } from '@/device/dish/dish-variants';
 import { UNKNOWN_LOCAL_DEVICE_ID } from '@/device/request/build-request';
 import type { RequestStats } from '@/device/request/types';
 import { control as tqNetwork } from '@/platform/tq-network';
@@ -52,10 +53,18 @@ beforeEach(() => {
 const commands = (server: FakeDeviceServer) => server.calls.map((c) => c.request.request.case);
 
 describe('getRouterEndpoints', () => {
-  it.each([
+  it.each<[string, () => unknown, () => string[]]>([
     ['an address', () => (tqNetwork.gatewayIp = GATEWAY_IP), () => [GATEWAY_URL, configured.url]],
     ['no address', () => (tqNetwork.gatewayIp = null), () => [configured.url]],
     ['a failed lookup', () => (tqNetwork.gatewayIp = new Error('no module')), () => [configured.url]],
+    // Whatever the phone reports that is not dotted IPv4 never becomes an endpoint.
+    ...['evil.example:80/x?', '192.168.1.1@evil.example', '300.1.1.1', 'fe80::1', '', 4, {}].map(
+      (reported): [string, () => unknown, () => string[]] => [
+        `the report ${JSON.stringify(reported)}`,
+        () => (tqNetwork.gatewayIp = reported as string),
+        () => [configured.url],
+      ],
+    ),
     [
       'the configured address itself',
       () => {
@@ -67,6 +76,45 @@ describe('getRouterEndpoints', () => {
   ])('with %s', async (_label, arrange, expected) => {
     arrange();
     expect(await getRouterEndpoints()).toEqual(expected());
+  });
+});
+
+describe('cookies', () => {
+  /** The credentials mode of every fetch the device clients make while `run` goes. */
+  async function credentialsOf(run: () => Promise<unknown>): Promise<(RequestCredentials | undefined)[]> {
+    const seen: (RequestCredentials | undefined)[] = [];
+    const real = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      seen.push(init?.credentials);
+      return real(input, init);
+    }) as typeof fetch;
+    try {
+      await run().catch(() => undefined);
+    } finally {
+      globalThis.fetch = real;
+    }
+    return seen;
+  }
+
+  it.each<[string, () => Promise<unknown>, RequestCredentials]>([
+    ['the cloud router', () => new RouterServiceCloud(FAKE_ROUTER_ID).getStatus(), 'omit'],
+    ['the cloud dish', () => new DishServiceCloud('0000abcd-11111111-22222222').getStatus(), 'omit'],
+    [
+      'a cloud twin that moved to another endpoint',
+      async () => {
+        const service = new RouterServiceCloud(FAKE_ROUTER_ID);
+        updateConfig({ CLOUD_COMMAND_ENDPOINT: `${cloudServer.url}/` });
+        return service.getStatus();
+      },
+      'omit',
+    ],
+    ['the router on the home network', () => new RouterServiceLocal().getStatus(), 'include'],
+    ['the dish on the home network', () => new DishServiceLocal().getStatus(), 'include'],
+  ])('%s calls with credentials "%s"', async (_name, run, credentials) => {
+    updateConfig({ DISH_GRPC: configured.url });
+    const seen = await credentialsOf(run);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((mode) => mode === credentials)).toBe(true);
   });
 });
 

@@ -2,8 +2,9 @@ import AppConfig from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
 import type { Request } from '@/device/api/device_pb';
 import { canonicalRouterId } from '@/core/account/device-ids';
+import { ipv4ToNumber } from '@/device/network-detection/ipv4';
 import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
-import { getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
+import { CLOUD_CLIENT_OPTIONS, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { cloudTwinFor, prepareCloudRequest } from '@/device/request/cloud-variant';
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
@@ -21,13 +22,15 @@ function configuredRouterEndpoint(): string {
 /** Where to look for the router, in order: the gateway endpoint (when known and different), then `ROUTER_GRPC`. Never fails. */
 export async function getRouterEndpoints(): Promise<string[]> {
   const configured = configuredRouterEndpoint();
-  let gateway: string | null = null;
+  let reported: unknown = null;
   try {
-    gateway = await getGatewayIPAddress();
+    reported = await getGatewayIPAddress();
   } catch {
-    gateway = null;
+    reported = null;
   }
-  if (!gateway) return [configured];
+  // Only a dotted IPv4 address becomes an endpoint: anything else the phone reports could name another host.
+  if (typeof reported !== 'string' || ipv4ToNumber(reported) === undefined) return [configured];
+  const gateway = reported.trim();
   const gatewayEndpoint = `http://${gateway}:${ROUTER_GATEWAY_PORT}`;
   return gatewayEndpoint === configured ? [configured] : [gatewayEndpoint, configured];
 }
@@ -38,7 +41,7 @@ export class RouterServiceCloud extends RouterService {
   readonly targetId: string | undefined;
 
   constructor(routerId: string | null | undefined) {
-    super(getCloudCommandEndpoint());
+    super(getCloudCommandEndpoint(), CLOUD_CLIENT_OPTIONS);
     this.targetId = canonicalRouterId(routerId);
   }
 

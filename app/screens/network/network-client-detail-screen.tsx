@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { t } from 'ttag';
 
 import { useFeature } from '@/core/remote-config/remote-config-queries';
-import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
 import { formatInterface, isEthernetInterface } from '@/device/helpers/client-labels';
 import { getVendorFromClient } from '@/device/helpers/client-vendor';
 import { formatSNR } from '@/device/helpers/signal-quality';
@@ -73,7 +72,6 @@ function TooltipLegend({ color, title, text }: { color: 'lightGray' | 'red'; tit
 
 export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
   const { width: windowWidth, height: windowHeight } = useWindowSize();
-  const [devMode] = useDevMode();
   const { data: history, error, isFetched } = useRouterClientHistory(macAddress);
   const [range, setRange] = useState(DEFAULT_RANGE_S);
   const [offset, setOffset] = useState(0);
@@ -116,7 +114,6 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
       width={width}
       range={range}
       offset={offset}
-      devMode={devMode !== DevMode.off}
       updatePanZoomState={(state) => {
         if (state.range !== undefined) setRange(state.range);
         if (state.offset !== undefined) setOffset(state.offset);

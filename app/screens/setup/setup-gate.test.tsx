@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DevModeContext, type DevModeContextValue } from '@/dev-mode/dev-mode-provider';
@@ -121,7 +121,8 @@ describe('SetupGate', () => {
     script({ reachable: 'router', captive: false });
     await poll();
     expect(shown()).toBe('home');
-    expect(hasSetupWrites()).toEqual(['true', 'true']);
+    // In between, the wizard moved on to naming the network and cleared the flag.
+    expect(hasSetupWrites()).toEqual(['true', 'false', 'true']);
   });
 
   it('writes the flag at the first render when the dashboard shows at once', async () => {
@@ -129,5 +130,24 @@ describe('SetupGate', () => {
     expect(shown()).toBe('home');
     await poll();
     expect(hasSetupWrites()).toEqual(['true', 'true']); // the fixture's own, then the gate's
+  });
+
+  it('keeps the wizard while the router is renamed, even when the dish still answers for a moment', async () => {
+    (services.router as unknown as { setup: jest.Mock }).setup = jest.fn(async () => undefined);
+    await renderGate({ reachable: 'router', captive: true });
+    expect(screen.getByText('Customize WiFi')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('WiFi name'), 'Hearth');
+    fireEvent.press(screen.getByLabelText('Finish'));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+
+    // The router restarts on its new network; the dish's last status still says reachable.
+    script({ reachable: 'dish' });
+    await poll();
+    expect([shown(), screen.getByText('Reconnect to WiFi') !== null]).toEqual(['wizard', true]);
+
+    // The router answers on the new network: setup is done.
+    script({ reachable: 'router', captive: false });
+    await poll();
+    expect(shown()).toBe('home');
   });
 });

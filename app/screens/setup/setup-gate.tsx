@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
@@ -14,6 +14,7 @@ import SetupWizard from './setup-wizard';
 interface GateTelemetry {
   captive: boolean;
   reachable: boolean;
+  routerReachable: boolean;
   hasSetupTelemetry: boolean;
 }
 
@@ -21,6 +22,7 @@ function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
   return {
     captive: snapshot.router.status.captivePortalEnabled === true,
     reachable: snapshot.dish.status.reachable || snapshot.router.status.reachable,
+    routerReachable: snapshot.router.status.reachable,
     hasSetupTelemetry: snapshot.device.status.app.hasSetup === true,
   };
 }
@@ -31,11 +33,14 @@ function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
  * first configuration), or when an earlier visit got that far.
  */
 export default function SetupGate(props: AppScreenProps) {
-  const { captive, reachable, hasSetupTelemetry } = useTelemetry({ local: true, select: selectGateTelemetry });
+  const { captive, reachable, routerReachable, hasSetupTelemetry } = useTelemetry({ local: true, select: selectGateTelemetry });
+  // While the wizard renames the router and rejoins it, only the router answering on its new network
+  // ends the setup: the dish may still answer for a moment after the router has gone.
+  const [renaming, setRenaming] = useState(false);
   const [storedFlag] = useStorage<boolean>(StorageKey.HAS_SETUP);
   const [devMode] = useDevMode();
   const setUpBefore = devMode !== DevMode.off ? hasSetupTelemetry : storedFlag === true;
-  const showHome = !captive && (reachable || setUpBefore);
+  const showHome = !captive && (renaming ? routerReachable : reachable || setUpBefore);
 
   // Remember each turn to the dashboard, and a first render that is already there, once.
   useEffect(() => {
@@ -44,7 +49,7 @@ export default function SetupGate(props: AppScreenProps) {
 
   return (
     <>
-      {showHome ? <HomeScreen {...props} /> : <SetupWizard {...props} />}
+      {showHome ? <HomeScreen {...props} /> : <SetupWizard {...props} onRenamingChange={setRenaming} />}
       <DebugButtons />
     </>
   );

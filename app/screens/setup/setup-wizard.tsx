@@ -1,15 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { analytics } from '@/core/analytics/analytics';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
-import Logo from '@/ui/frame/logo';
+import { set, StorageKey } from '@/core/storage/storage';
+import type { TelemetrySnapshot } from '@/device/telemetry/types';
+import { useTelemetry } from '@/device/telemetry/use-telemetry';
+import { wifiCapabilities } from '@/platform/wifi';
 import Box from '@/ui/primitives/box';
 
+import ConnectWifiPanel from './connect-wifi-panel';
+import CustomizeWifiPanel from './customize-wifi-panel';
+import PlugInPanel from './plug-in-panel';
+import ReconnectWifiPanel from './reconnect-wifi-panel';
+import { nextSetupPanel, SetupPanel } from './setup-panel';
+import SetupWelcomePanel from './setup-welcome-panel';
+import type { WifiSetupValues } from './wifi-setup-submit';
+
+interface WizardTelemetry {
+  routerReachable: boolean;
+  captive: boolean;
+  isSetup: boolean;
+}
+
+function selectWizardTelemetry({ dish, router }: TelemetrySnapshot): WizardTelemetry {
+  const captive = router.status.captivePortalEnabled === true;
+  return { routerReachable: router.status.reachable, captive, isSetup: dish.status.reachable && router.status.reachable && !captive };
+}
+
 /**
- * Walks the user through setting up new equipment. Until its panels are built it shows the logo.
- * The home gate hands it the route's props unchanged.
+ * Where the wizard starts: connect when a link asks for setup; on a web build that cannot join
+ * networks, at naming the network (the browser is already on it); else the welcome page.
  */
-export default function SetupWizard(_props: AppScreenProps) {
+function initialPanel(route: AppScreenProps['route']): SetupPanel {
+  const params = route.params as { setup?: unknown } | undefined;
+  if (params?.setup) return SetupPanel.connect;
+  const canJoin = wifiCapabilities().join || wifiCapabilities().joinPrefix || wifiCapabilities().joinProtected;
+  if (Platform.OS === 'web' && !canJoin) return SetupPanel.create;
+  return SetupPanel.home;
+}
+
+export type SetupWizardProps = AppScreenProps & {
+  /** Told whether the router is being renamed and rejoined (from a setup call to the dashboard). */
+  onRenamingChange?: (renaming: boolean) => void;
+};
+
+/** Walks the user through setting up new equipment, one panel at a time. */
+export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardProps) {
+  const { routerReachable, captive, isSetup } = useTelemetry({ local: true, select: selectWizardTelemetry });
+  const [panel, setPanel] = useState(() => initialPanel(props.route));
+  const [locked, setIsLocked] = useState(false);
+  const [values, setValues] = useState<WifiSetupValues>({});
+
+  const shown = nextSetupPanel(panel, routerReachable, captive, locked);
+  const lastShown = useRef(shown);
+  lastShown.current = shown;
+  const lastIsSetup = useRef(isSetup);
+  lastIsSetup.current = isSetup;
+
+  useEffect(() => {
+    setPanel(shown);
+    analytics.track(`setup_${shown}`);
+  }, [shown]);
+
+  useEffect(() => {
+    if (panel !== SetupPanel.home) void set(StorageKey.HAS_SETUP, false).catch(() => undefined);
+  }, [panel]);
+
+  useEffect(
+    () => () => {
+      if (lastShown.current !== SetupPanel.home && lastIsSetup.current) {
+        analytics.track('setup_completed', { panel: lastShown.current });
+      }
+    },
+    [],
+  );
+
+  const renaming = (shown === SetupPanel.create && locked) || shown === SetupPanel.reconnect;
+  useEffect(() => {
+    onRenamingChange?.(renaming);
+  }, [renaming, onRenamingChange]);
+  useEffect(() => () => onRenamingChange?.(false), [onRenamingChange]);
+
+  const toHome = () => setPanel(SetupPanel.home);
   return (
-    <Box flex={1} center backgroundColor="black" testID="setup-wizard">
-      <Logo white />
+    <Box flex={1} backgroundColor="black" testID="setup-wizard">
+      {shown === SetupPanel.home && <SetupWelcomePanel {...props} onStart={() => setPanel(SetupPanel.plug)} />}
+      {shown === SetupPanel.plug && <PlugInPanel onClose={toHome} onNext={() => setPanel(SetupPanel.connect)} />}
+      {shown === SetupPanel.connect && <ConnectWifiPanel onClose={toHome} />}
+      {shown === SetupPanel.create && (
+        <CustomizeWifiPanel
+          navigation={props.navigation}
+          setIsLocked={setIsLocked}
+          onDone={(done) => {
+            setValues(done);
+            setPanel(SetupPanel.reconnect);
+          }}
+        />
+      )}
+      {shown === SetupPanel.reconnect && <ReconnectWifiPanel networkName={values.networkName} networkPassword={values.networkPassword} />}
     </Box>
   );
 }

@@ -119,7 +119,6 @@ function StatisticsView({ enabled = true }: StatisticsViewProps) {
       range={range}
       offset={offset}
       updatePanZoomState={updatePanZoomState}
-      devMode={devMode !== DevMode.off}
     >
       {(panZoomProps) => (
         <Box testID="statistics-view">

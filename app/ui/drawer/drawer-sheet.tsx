@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, TouchableOpacity } from 'react-native'
 import { t } from 'ttag';
 
 import Header from '@/ui/frame/header';
+import { FrameOverlay } from '@/ui/kit-context/kit-context';
 import Box from '@/ui/primitives/box';
 import type { ThemeColor } from '@/ui/theme/theme';
 import { useTheme } from '@/ui/theme/use-theme';
@@ -68,6 +69,7 @@ export default function DrawerSheet({
           </Box>
           {(title !== undefined || onBack) && <Header title={title} iconLeft="left" onPressLeft={onBack} />}
           {children}
+          <FrameOverlay />
         </Box>
       </Animated.View>
     </Box>

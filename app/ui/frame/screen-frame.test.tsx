@@ -7,19 +7,28 @@ import { Screens } from '@/core/navigation/screens';
 
 import { renderThemed } from '@test/render-themed';
 
+import { KitContext } from '@/ui/kit-context/kit-context';
+
 import ScreenFrame, { type ScreenFrameProps } from './screen-frame';
 
 const Stack = createStackNavigator();
 
+/** Stands in for what the shell draws over every frame (the automation targets). */
+function Overlay() {
+  return <Text>overlay</Text>;
+}
+
 function renderFrame(props: ScreenFrameProps) {
   const ref = createNavigationContainerRef();
   renderThemed(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="framed" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Screens.home}>{() => <Text>home</Text>}</Stack.Screen>
-        <Stack.Screen name="framed">{() => <ScreenFrame title="Framed" {...props} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <KitContext.Provider value={{ devModeOn: false, FrameOverlay: Overlay }}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="framed" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={Screens.home}>{() => <Text>home</Text>}</Stack.Screen>
+          <Stack.Screen name="framed">{() => <ScreenFrame title="Framed" {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </KitContext.Provider>,
   );
   return ref;
 }
@@ -51,6 +60,11 @@ describe('ScreenFrame', () => {
     const ref = renderFrame({});
     fireEvent.press(screen.getByTestId('header-left'));
     expect(ref.getCurrentRoute()?.name).toBe(Screens.home);
+  });
+
+  it('draws the overlay the shell hands the kit', () => {
+    renderFrame({ children: <Text>content</Text> });
+    expect(screen.getAllByText('overlay')).toHaveLength(1);
   });
 
   it('calls its own close handler instead when given one', () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { Screens } from '@/core/navigation/screens';
 import type { IconName } from '@/ui/icon/icon';
+import { FrameOverlay } from '@/ui/kit-context/kit-context';
 import Box from '@/ui/primitives/box';
 import Divider from '@/ui/primitives/divider';
 
@@ -48,6 +49,7 @@ export default function ScreenFrame({
         <Box testID="screen-frame-progress" height={9} backgroundColor="blue" width={`${clampProgress(progress) * 100}%`} />
       )}
       {children}
+      <FrameOverlay />
     </Box>
   );
 }

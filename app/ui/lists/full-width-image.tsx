@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -43,7 +44,8 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
 
   return (
     <Image
-      source={source}
+      // A browser given the packaged module sizes the picture by its file; by address it follows the style.
+      source={isWeb && uri ? { uri } : source}
       resizeMode="cover"
       onLoad={handleLoad}
       style={[styles.image, { aspectRatio: ratio ?? 1, opacity: loaded || isWeb ? 1 : 0 }, style]}
@@ -54,11 +56,14 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
 
 /**
  * The address and size of a source where the platform can tell them. The web build has no
- * `resolveAssetSource`: there a packaged picture is known by its bundler id until it has loaded.
+ * `resolveAssetSource`: there the asset module knows a packaged picture's address and size.
  */
 function resolveSource(source: ImageSourcePropType): { uri?: string; width?: number; height?: number } | null {
   if (typeof Image.resolveAssetSource === 'function') return Image.resolveAssetSource(source);
-  if (typeof source === 'number') return { uri: `asset:${source}` };
+  if (typeof source === 'number') {
+    const asset = Asset.fromModule(source);
+    return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
+  }
   return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
 }
 

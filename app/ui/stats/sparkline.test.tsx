@@ -48,6 +48,9 @@ describe('Sparkline', () => {
     // x(t) > O + A means t more than 47 / 300 of the span after the start.
     const first = Math.ceil((NOW - 1800 + (47 * 1800) / 300) / 900) * 900;
     expect(texts('sparkline-x-axis')).toEqual([0, 1, 2, 3].map((i) => formatTime(first + i * 900)));
+    // Every label in the theme's family; SVG text would otherwise fall back to serif on the web.
+    const families = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.fontFamily);
+    expect(new Set(families)).toEqual(new Set(['D-DIN']));
   });
 
   it('redraws a series that was changed in place', () => {

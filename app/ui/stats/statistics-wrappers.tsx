@@ -1,5 +1,6 @@
 import { ScrollView } from 'react-native';
 
+import { useKitContext } from '@/ui/kit-context/kit-context';
 import Box from '@/ui/primitives/box';
 
 import { StatisticsPanZoomContainer, StatisticsPanZoomGraph } from './statistics-pan-zoom';
@@ -13,9 +14,10 @@ export type { PanZoomRecord, StatisticsContainerWrapperProps, StatisticsGraphWra
 
 const NO_PAN_ZOOM: PanZoomRecord = {};
 
-/** The frame of the statistics graphs: pan and zoom in developer mode, else a plain scroll view. */
-export function StatisticsContainerWrapper({ devMode = false, ...props }: StatisticsContainerWrapperProps) {
-  return devMode ? <StatisticsPanZoomContainer {...props} /> : <StatisticsContainerWrapperBasic {...props} />;
+/** The frame of the statistics graphs: pan and zoom while developer mode is on (any mode but off), else a plain scroll view. */
+export function StatisticsContainerWrapper(props: StatisticsContainerWrapperProps) {
+  const { devModeOn } = useKitContext();
+  return devModeOn ? <StatisticsPanZoomContainer {...props} /> : <StatisticsContainerWrapperBasic {...props} />;
 }
 
 export function StatisticsContainerWrapperBasic({ updatePanZoomState, children }: StatisticsContainerWrapperProps) {

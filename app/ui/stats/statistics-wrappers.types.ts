@@ -17,8 +17,6 @@ export interface StatisticsContainerWrapperProps {
   /** Receives partial records, e.g. { isPanning: true } while the user drags. */
   updatePanZoomState: (state: PanZoomRecord) => void;
   children: (panZoom: PanZoomRecord) => ReactNode;
-  /** Developer mode is on (any mode but off): the graphs pan and zoom. */
-  devMode?: boolean;
 }
 
 export interface StatisticsGraphWrapperProps {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { KitContext } from '@/ui/kit-context/kit-context';
 import { measureFrame } from '@/ui/tooltip/measure-frame';
 
 import { renderThemed } from '@test/render-themed';
@@ -105,13 +107,35 @@ describe('statistics wrappers', () => {
   });
 });
 
+/** Draws with developer mode on or off, as the app's developer-mode provider hands it down. */
+function InDevMode({ on, children }: { on: boolean; children: ReactNode }) {
+  return <KitContext.Provider value={{ devModeOn: on }}>{children}</KitContext.Provider>;
+}
+
 describe('developer-mode pan and zoom', () => {
+  it.each([
+    [false, 'statistics-container'],
+    [true, 'statistics-pan'],
+  ])('reads whether developer mode is on (%p) itself and draws %s', (on, drawn) => {
+    renderThemed(
+      <InDevMode on={on}>
+        <StatisticsContainerWrapper width={300} updatePanZoomState={() => undefined}>
+          {() => <Text>graphs</Text>}
+        </StatisticsContainerWrapper>
+      </InDevMode>,
+    );
+    expect(drawn === 'statistics-pan' ? getByGestureTestId('statistics-pan') : screen.getByTestId(drawn)).toBeTruthy();
+    if (drawn === 'statistics-pan') expect(screen.queryByTestId('statistics-container')).toBeNull();
+  });
+
   function renderContainer() {
     const updates: unknown[] = [];
     renderThemed(
-      <StatisticsContainerWrapper devMode width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
-        {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
-      </StatisticsContainerWrapper>,
+      <InDevMode on>
+        <StatisticsContainerWrapper width={300} range={1800} updatePanZoomState={(state) => updates.push(state)}>
+          {(panZoom) => <Text testID="record">{JSON.stringify(panZoom)}</Text>}
+        </StatisticsContainerWrapper>
+      </InDevMode>,
     );
     const record = () => JSON.parse(String(screen.getByTestId('record').props.children));
     return { updates, record };

@@ -1,8 +1,8 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { ThemeProvider } from '@shopify/restyle';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { theme } from '@/ui/theme/theme';
 
@@ -28,6 +28,30 @@ describe('HtmlView', () => {
     renderThemed(<HtmlView source={{ html: '<p onclick="x()">Hello<script>alert("boom")</script></p>' }} />);
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.queryByText(/boom/)).toBeNull();
+  });
+
+  it('drops what the sanitiser refuses: an http picture and a style attribute', async () => {
+    // The renderer measures each picture it keeps; answer soon instead of asking the phone.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      void Promise.resolve().then(() => success?.(20, 20));
+      return undefined as never;
+    });
+    renderThemed(
+      <HtmlView
+        source={{
+          html:
+            '<p style="color: rgb(255, 0, 0); font-family: serif">Red</p>' +
+            '<img src="http://img.example/a.png" alt="plain picture" width="20" height="20">' +
+            '<img src="https://img.example/b.png" alt="safe picture" width="20" height="20">',
+        }}
+      />,
+    );
+    await act(async () => undefined);
+    expect(StyleSheet.flatten(screen.getByText('Red').props.style)).toMatchObject({ color: 'rgb(255,255,255)', fontFamily: 'D-DIN' });
+    expect(screen.queryByLabelText('plain picture')).toBeNull();
+    expect(screen.getByLabelText('safe picture')).toBeTruthy();
+    expect(getSize.mock.calls.map(([uri]) => uri)).not.toContain('http://img.example/a.png');
+    getSize.mockRestore();
   });
 
   it.each([

@@ -1,0 +1,62 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { envelope, type ProviderServer, type ScriptedAnswer } from '../../../test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+
+// The account accessors make their service when loaded, so they load once the provider is up.
+let accounts: typeof import('@/core/account/account-queries');
+let devices: typeof import('./account-devices');
+let server: ProviderServer;
+let client: QueryClient;
+
+beforeAll(async () => {
+  server = await startProviderSession();
+  accounts = require('@/core/account/account-queries') as typeof import('@/core/account/account-queries');
+  devices = require('./account-devices') as typeof import('./account-devices');
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  await signIn(server);
+});
+afterEach(() => client.clear());
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function readers() {
+  return {
+    outages: accounts.useOutages(),
+    dishes: accounts.useAccountDishes(),
+    dishOwner: devices.useIsDishOwner(),
+    routerOwner: devices.useIsRouterOwner(),
+  };
+}
+
+// Answers a careless server can give for the account user; none of them may break a reader.
+describe.each<[string, ScriptedAnswer, boolean | undefined]>([
+  ['a 204', { status: 204 }, undefined],
+  ['a null body', { status: 200, raw: 'null' }, undefined],
+  ['an envelope with null content', { body: envelope(null) }, undefined],
+  ['an envelope whose content is {}', { body: envelope({}) }, false],
+  ['terminals and outages that are records', { body: envelope({ account: { accountUserTerminals: {} }, outages: {} }) }, false],
+  [
+    'a terminal whose routers are a record',
+    { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 'ut01', active: true, routers: {} }, null] }, outages: [null] }) },
+    false,
+  ],
+])('the account user answered as %s', (_name, answer, owner) => {
+  it('gives empty or default answers', async () => {
+    server.script('GET', '/webagg/v2/accounts/user', answer);
+    const { result } = renderHook(readers, { wrapper });
+    await waitFor(() => expect(client.getQueryState(['account', 'outages', { isSupportAgent: false }])).toMatchObject({ status: 'success', error: null }));
+    await waitFor(() => expect(client.getQueryState(['account', 'user', { isSupportAgent: false }])?.status).toBe('success'));
+    expect(client.getQueryData(['account', 'outages', { isSupportAgent: false }])).toEqual(owner === undefined ? [] : expect.any(Array));
+    expect(result.current).toMatchObject({ dishOwner: owner, routerOwner: owner });
+    expect(Object.keys(result.current.dishes).length).toBeLessThanOrEqual(1);
+  });
+});

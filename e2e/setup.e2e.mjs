@@ -1,0 +1,74 @@
+// First-run setup on the web build: the scripted phone Wi-Fi and the demo router play a new router
+// from the welcome page to the dashboard.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { assert } from './harness.mjs';
+
+const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'setup');
+
+/** A build of its own that starts with no equipment in reach (the demo mode "disconnected"). */
+function exportSetupBuild() {
+  if (process.env.E2E_SKIP_EXPORT && existsSync(join(setupDir, 'index.html'))) return;
+  exportWeb(setupDir, { EXPO_PUBLIC_DEV_MODE: 'disconnected' });
+}
+
+const header = (page, title) => page.getByText(title, { exact: true }).first();
+
+export const cases = [
+  {
+    name: 'a first setup walks welcome, plug-in, connect, customize and reconnect to the dashboard',
+    async run({ openPage, screenshot }) {
+      exportSetupBuild();
+      const { server, url } = await serveStatic(setupDir);
+      try {
+        const page = await openPage({ setUp: false });
+        await page.goto(url);
+        await page.getByTestId('setup-welcome').waitFor({ timeout: 20000 });
+        for (const text of ['Check for Obstructions', 'Start Setup', 'No Halcyra?', 'Need Help?']) {
+          await page.getByRole('button', { name: text }).waitFor({ timeout: 5000 });
+        }
+        await screenshot(page, 'setup-welcome');
+
+        await page.getByRole('button', { name: 'Start Setup' }).click();
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await page.getByRole('button', { name: 'Not Your Halcyra?' }).waitFor();
+        await screenshot(page, 'setup-plug-in');
+        assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === 'false', 'the wizard did not clear HAS_SETUP');
+
+        await page.getByRole('button', { name: 'Next' }).click();
+        await header(page, 'Connect to WiFi').waitFor({ timeout: 5000 });
+        await page.getByRole('button', { name: 'Open WiFi Settings' }).waitFor();
+        await screenshot(page, 'setup-connect');
+
+        // The scripted phone joins the router's own network; the new router answers with its portal on.
+        await header(page, 'Customize WiFi').waitFor({ timeout: 20000 });
+        const password = page.getByLabel('Password (Optional)');
+        assert((await password.getAttribute('type')) === 'password', 'the password field is not secure');
+        await screenshot(page, 'setup-customize');
+        await page.getByLabel('WiFi name').fill('Hearth');
+        await password.fill('correct horse');
+        await page.getByRole('button', { name: 'Finish' }).click();
+        await page.getByText('Configuring WiFi, please wait...').waitFor({ timeout: 5000 });
+
+        await header(page, 'Reconnect to WiFi').waitFor({ timeout: 20000 });
+        await page.getByText('Connect using your network name and password:').waitFor();
+        await page.getByLabel('Network name: Hearth').waitFor();
+        await page.getByText('correct horse').waitFor();
+        await screenshot(page, 'setup-reconnect');
+
+        // The first join comes 20 s after the panel shows; then the equipment answers on the new network.
+        await page.getByTestId('home-screen').waitFor({ timeout: 45000 });
+        await page.waitForFunction(() => window.localStorage.getItem('HAS_SETUP') === 'true', undefined, { timeout: 5000 });
+        await screenshot(page, 'setup-done');
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
+    },
+  },
+];
