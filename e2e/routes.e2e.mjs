@@ -8,7 +8,7 @@ const ROUTES = [
   ['/grpc', 'grpcDebug', 'Command Debugging'],
   ['/fov', 'fovChecker', 'Obstruction Checker'],
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
-  ['/elabel/dish', 'elabel', 'Regulatory Label'],
+  ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
   ['/scanner', 'wifiScanner', 'WiFi Scanner'],

@@ -36,7 +36,6 @@ function templatePieces(template: ts.TemplateLiteral): string[] {
  */
 const PLACEHOLDER_TITLES = new Set([
   'Obstruction Checker',
-  'Regulatory Label',
   'Alert',
   'Message',
 ]);

@@ -17,7 +17,7 @@ const TITLES: [ScreenKey, string][] = [
   ['grpcDebug', 'Command Debugging'],
   ['fovChecker', 'Obstruction Checker'],
   ['fovCheckerResults', 'Estimated Obstructions'],
-  ['elabel', 'Regulatory Label'],
+  ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
   ['pdfViewer', 'Document'],
   ['wifiScanner', 'WiFi Scanner'],

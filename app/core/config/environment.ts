@@ -49,6 +49,9 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: 'http://192.168.100.1:9201',
   ROUTER_GRPC: 'http://192.168.1.1:9001',
   SPEED_TEST_ENDPOINT: 'http://192.168.1.1:9003',
+  // The devices' own web pages (the regulatory labels), plain HTTP on the home network.
+  DISH_WEB_ORIGIN: 'http://192.168.100.1',
+  ROUTER_WEB_ORIGIN: 'http://192.168.1.1',
   // The outside speed-test service: its home page (which names the script with the token) and its API.
   SPEED_TEST_SERVICE_HOME: 'https://speed-test-service.example',
   SPEED_TEST_SERVICE_API: 'https://api.speed-test-service.example',
@@ -82,6 +85,8 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   DISH_GRPC: process.env.EXPO_PUBLIC_DISH_GRPC,
   ROUTER_GRPC: process.env.EXPO_PUBLIC_ROUTER_GRPC,
   SPEED_TEST_ENDPOINT: process.env.EXPO_PUBLIC_SPEED_TEST_ENDPOINT,
+  DISH_WEB_ORIGIN: process.env.EXPO_PUBLIC_DISH_WEB_ORIGIN,
+  ROUTER_WEB_ORIGIN: process.env.EXPO_PUBLIC_ROUTER_WEB_ORIGIN,
   SPEED_TEST_SERVICE_HOME: process.env.EXPO_PUBLIC_SPEED_TEST_SERVICE_HOME,
   SPEED_TEST_SERVICE_API: process.env.EXPO_PUBLIC_SPEED_TEST_SERVICE_API,
   DEBUG_CLOUD_HOST: process.env.EXPO_PUBLIC_DEBUG_CLOUD_HOST,

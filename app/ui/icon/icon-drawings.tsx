@@ -246,10 +246,10 @@ export const ICONS = {
   error: {
     width: 53,
     height: 53,
-    draw: ({ stroke, theme }) => (
+    draw: ({ stroke }) => (
       <G>
         <Circle cx={26.5} cy={26.5} r={25.5} {...stroke} />
-        <SvgText x={26.5} y={39} fontSize={35} fontFamily="D-DIN" textAnchor="middle" fill={theme.colors.white}>
+        <SvgText x={26.5} y={39} fontSize={35} fontFamily="D-DIN" textAnchor="middle" fill={stroke.stroke}>
           !
         </SvgText>
       </G>
