@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-export const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
+export const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'demo');
 
 let exported = false;
 

@@ -11,7 +11,7 @@ import { startLabelPageServer } from '../test/fixtures/devices/label-pages.mjs';
 import { assert } from './harness.mjs';
 
 // Not named after a route: the static server of the main build would serve this folder's index at it.
-const legalDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'label-pages');
+const legalDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'label-pages');
 const portsFile = join(legalDir, 'label-ports.json');
 
 /** A demo build of its own that names the label servers; a reused build gets them back on its ports. */

@@ -9,7 +9,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { assert } from './harness.mjs';
 
-const meshDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'mesh');
+const meshDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'mesh');
 
 /** A build of its own in the "mesh" mode, whose remote configuration (served beside it) turns client history on. */
 let exported = false;

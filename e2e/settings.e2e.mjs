@@ -8,7 +8,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { assert } from './harness.mjs';
 
-const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'settings');
+const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'settings');
 
 let exported = false;
 

@@ -9,7 +9,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { assert } from './harness.mjs';
 
-const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'setup');
+const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'setup');
 
 /** A build of its own that starts with no equipment in reach (the demo mode "disconnected"). */
 function exportSetupBuild() {

@@ -8,7 +8,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { assert } from './harness.mjs';
 
-const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e', 'demo');
+const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'demo');
 const startedAt = Date.now() - process.uptime() * 1000;
 
 /** The "connected" demo build; one made earlier in this run (by the demo cases) is reused. */
