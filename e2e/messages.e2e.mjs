@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 import { assert } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'dist-e2e', 'provider');
+const buildDir = join(root, 'dist-e2e-builds', 'provider');
 const settingsFile = join(buildDir, 'e2e-settings.json');
 
 /** The seeded tickets in the order the inbox shows them: the unread one, then the others newest first. */
@@ -59,13 +59,15 @@ function startProvider(port) {
 
 /** Exports the build once per run (or reuses it with E2E_SKIP_EXPORT), pointed at the provider's fixed port. */
 let exported = false;
-async function withProviderBuild(run) {
+async function withProviderBuild(fakes, run) {
   const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
   const port = reuse || exported ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
   const provider = await startProvider(port);
   try {
     if (!reuse && !exported) {
-      exportWeb(buildDir, { ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' });
+      // The devices and the other services point at the run's loopback fakes; the provider's own
+      // settings (issuer, API, remote configuration) override theirs.
+      exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' });
       writeFileSync(settingsFile, JSON.stringify({ port }));
       exported = true;
     }
@@ -83,8 +85,8 @@ async function withProviderBuild(run) {
 export const cases = [
   {
     name: 'signs in on the inbox, lists the seeded tickets in order and opens one',
-    async run({ context, openPage, screenshot }) {
-      await withProviderBuild(async (url) => {
+    async run({ context, fakes, openPage, screenshot }) {
+      await withProviderBuild(fakes, async (url) => {
         const page = await openPage();
         const popupOpened = context.waitForEvent('page', { timeout: 20000 });
         await page.goto(`${url}/messages`);

@@ -68,7 +68,7 @@ export const cases = [
         if (SIGNED_IN_ONLY.has(id)) await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 15000 });
         else await expectTitle(page, id, title);
         if (SCREENSHOTS.has(id)) {
-          await waitForSettled(page.getByTestId(`${id}-screen`));
+          await waitForSettled(page.getByTestId(SIGNED_IN_ONLY.has(id) ? 'sign-in-prompt' : `${id}-screen`));
           await screenshot(page, `route-${id}`);
         }
         page.assertNoErrors();
