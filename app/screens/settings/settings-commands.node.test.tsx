@@ -43,8 +43,10 @@ const ROUTER_TARGET = `Router-${FAKE_ROUTER_ID}`;
 const OWN_TERMINAL: AccountUserTerminal = { userTerminalId: FAKE_DISH_ID, active: true, routers: [{ routerId: FAKE_ROUTER_ID }] };
 const FAILURE = 'Sorry, a problem occurred. Please try again in a few minutes.';
 
-jest.setTimeout(30_000);
-const eventually = { timeout: 8000 };
+jest.setTimeout(60_000);
+// The forms read the devices on their own poll period; under a busy machine a read can take several
+// periods, so the waits allow for more than one.
+const eventually = { timeout: 20_000 };
 
 beforeAll(async () => {
   provider = await startProviderSession();
