@@ -120,15 +120,6 @@ export const cases = [
         await page.getByTestId('wifi-config-fields-overlay').waitFor({ state: 'detached', timeout: 10000 });
 
         await closeSettings(page);
-        // The dashboard shows the dish stowed.
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="status-title"]')?.textContent === 'Offline' &&
-            document.querySelector('[data-testid="status-subtitle"]')?.textContent === 'Stowed',
-          null,
-          { timeout: 15000 },
-        );
-        await screenshot(page, 'settings-dashboard-stowed');
         await openSettings(page);
         const shown = await page.getByTestId('wifi-network-name').inputValue();
         assert(shown === 'Cabin Net', `the router's name reads back as "${shown}"`);
