@@ -10,9 +10,12 @@ const Stack = createStackNavigator();
 
 /**
  * Renders `node` as the drawer route `routeName`, inside a drawer of `availableHeight` px whose
- * setters are mocks; returns that drawer to assert on.
+ * setters are mocks; returns that drawer to assert on. `initialParams` are the route's params.
  */
-export function renderInDrawer(node: ReactNode, { routeName, availableHeight }: { routeName: string; availableHeight: number }) {
+export function renderInDrawer(
+  node: ReactNode,
+  { routeName, availableHeight, initialParams }: { routeName: string; availableHeight: number; initialParams?: object },
+) {
   const drawer = {
     minHeight: 0,
     availableHeight,
@@ -28,7 +31,9 @@ export function renderInDrawer(node: ReactNode, { routeName, availableHeight }: 
     <NavigationContainer>
       <DrawerContext.Provider value={drawer}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={routeName}>{() => node}</Stack.Screen>
+          <Stack.Screen name={routeName} initialParams={initialParams}>
+            {() => node}
+          </Stack.Screen>
         </Stack.Navigator>
       </DrawerContext.Provider>
     </NavigationContainer>,

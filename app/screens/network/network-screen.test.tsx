@@ -1,6 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -16,11 +14,11 @@ import type { MockData } from '@/dev-mode/mock/types';
 import { WifiClient_Interface } from '@/device/api/device_pb';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
-import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
 import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 
-import { pickFreshDeviceSet, restoreDeviceSet } from '../../../test/telemetry-device-set';
-import { renderThemed } from '../../../test/render-themed';
+import { renderInDrawer } from '@test/render-in-drawer';
+import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
+import { renderThemed } from '@test/render-themed';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
@@ -28,7 +26,6 @@ import NetworkScreen from './network-screen';
 
 jest.setTimeout(30_000);
 
-const Stack = createStackNavigator();
 const MESH = mockDataFor(DevMode.mesh) as MockData;
 
 function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
@@ -41,31 +38,11 @@ function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
 }
 
 function renderScreen(node: ReactNode, params?: object) {
-  const drawer = {
-    minHeight: 0,
+  return renderInDrawer(<QueryClientProvider client={queryClient}>{node}</QueryClientProvider>, {
+    routeName: 'network',
     availableHeight: 800,
-    setMinHeight: jest.fn(),
-    setMediumSize: jest.fn(),
-    setColor: jest.fn(),
-    setExtra: jest.fn(),
-    setHeaderHeight: jest.fn(),
-    setPaused: jest.fn(),
-    isDragging: false,
-  } satisfies DrawerContextValue;
-  renderThemed(
-    <QueryClientProvider client={queryClient}>
-      <NavigationContainer>
-        <DrawerContext.Provider value={drawer}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="network" initialParams={params}>
-              {() => node}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </DrawerContext.Provider>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
-  return drawer;
+    initialParams: params,
+  });
 }
 
 async function poll(ms = 1500) {
