@@ -97,10 +97,14 @@ async function settle(done: () => boolean): Promise<void> {
   if (!done()) throw new Error('never settled');
 }
 
-/** Waits for the last browser sign-in, and for what the app does with its answer. */
+/**
+ * Waits for the last browser sign-in and for what the app does with its answer: every sign-in
+ * started has settled (the code exchanged for tokens, or the failure), then React has caught up.
+ */
 async function browserDone(): Promise<void> {
   let finished = false;
-  void Promise.all(opened).then(() => (finished = true));
+  const sessions = started.mock.results.map((result) => Promise.resolve(result.value).catch(() => undefined));
+  void Promise.all([...opened, ...sessions]).then(() => (finished = true));
   await settle(() => finished);
   await settle(() => true);
   for (let i = 0; i < 5; i++) await act(async () => realSleep(10));
