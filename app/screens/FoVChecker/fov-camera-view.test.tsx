@@ -3,13 +3,18 @@ import { Dimensions } from 'react-native';
 
 import { SKY_FRAME_PICTURES } from '@/assets/camera/sky-frames';
 
-import { CameraUnavailableError } from './camera-error';
-import { FRAME_HEIGHT, FRAME_WIDTH, unpackPicture, type CameraFrameStream } from './frame';
+import { camera } from '@/platform/camera';
+import { CameraUnavailableError } from '@/platform/camera/camera-error';
+import { FRAME_HEIGHT, FRAME_WIDTH, unpackPicture, type CameraFrameStream } from '@/platform/camera/frame';
+
 import FoVCameraView from './fov-camera-view';
-import { camera } from './index';
 
 const pictures = SKY_FRAME_PICTURES.map(unpackPicture);
 const flush = () => act(async () => undefined);
+
+type Opened = Awaited<ReturnType<typeof camera.openCamera>>;
+/** An opened camera that gives no frames, with the given stop. */
+const blankCamera = (stop: () => void) => ({ frames: { next: () => ({ done: false, value: undefined }) }, preview: null, stop }) as unknown as Opened;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,18 +50,18 @@ describe('FoVCameraView', () => {
 
   it('stops a camera that opens after the view went away, and hands nothing on', async () => {
     const stop = jest.fn();
-    let opened!: (value: Awaited<ReturnType<typeof camera.openCamera>>) => void;
+    let opened!: (value: Opened) => void;
     jest.spyOn(camera, 'openCamera').mockReturnValue(new Promise((resolve) => (opened = resolve)));
     const ready = jest.fn();
     const view = render(<FoVCameraView cameraFoV={1.1} handleImageTensorReady={ready} />);
     view.unmount();
-    await act(async () => opened({ frames: { next: () => ({ done: false, value: undefined }) }, preview: null, stop }));
+    await act(async () => opened(blankCamera(stop)));
     expect([stop.mock.calls.length, ready.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('stops the camera when the view goes away, and says why a camera could not open', async () => {
     const stop = jest.fn();
-    jest.spyOn(camera, 'openCamera').mockResolvedValue({ frames: { next: () => ({ done: false, value: undefined }) }, preview: null, stop });
+    jest.spyOn(camera, 'openCamera').mockResolvedValue(blankCamera(stop));
     const view = render(<FoVCameraView cameraFoV={1.1} handleImageTensorReady={jest.fn()} />);
     await flush();
     view.unmount();

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Dimensions, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CameraUnavailableError } from './camera-error';
-import type { CameraFrame, CameraFrameStream } from './frame';
-import { camera } from './index';
+import { camera } from '@/platform/camera';
+import { CameraUnavailableError } from '@/platform/camera/camera-error';
+import type { CameraFrame, CameraFrameStream } from '@/platform/camera/frame';
 
 const SAMPLE_PHOTO = require('@/assets/camera/sample-sky.jpg');
 
