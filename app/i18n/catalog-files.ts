@@ -4,3 +4,4 @@
  *   export { default as catalogDeDE } from './de-DE.json';
  */
 export { default as catalogDeDE } from './de-DE.json';
+export { default as catalogEsES } from './es-ES.json';

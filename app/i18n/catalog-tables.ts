@@ -100,10 +100,113 @@ const GERMAN: LocaleTables = {
   },
 };
 
+const SPANISH: LocaleTables = {
+  unchanged: [
+    ':', 'Apple', 'Australia', 'Austria', 'BSSID', 'Bulgaria', 'Chile', 'GB', 'Google', 'Internet', 'Jersey',
+    'KB', 'Legal', 'Local', 'MB', 'MHz', 'Mbps', 'Panel ${ labelIndex }', 'Portugal', 'SNR', 'SSID', 'Halcyra',
+    'WiFi',
+  ],
+  glossary: {
+    Account: 'Cuenta',
+    Router: 'Enrutador',
+    Network: 'Red',
+    Mesh: 'Malla',
+    'Pair new mesh node': 'Agregar nuevo nodo en malla',
+    Obstructions: 'Obstrucciones',
+    Obstructed: 'Obstruido',
+    Outages: 'Interrupciones de servicio',
+    'Service Outage': 'Interrupción del servicio',
+    Stow: 'Guardar',
+    Unstow: 'Sacar del guardado',
+    'Reboot WiFi': 'Reiniciar Wi-Fi',
+    'Reboot Halcyra': 'Reiniciar Halcyra',
+    'Factory Reset': 'Restablecimiento de fábrica',
+    'Speed Test': 'Prueba de velocidad',
+    Settings: 'Configuración',
+    Support: 'Asistencia técnica',
+    Messages: 'Mensajes',
+    'Sign In': 'Iniciar sesión',
+    'Sign out': 'Cerrar sesión',
+    Statements: 'Estados de cuenta',
+    Orders: 'Pedidos',
+    Visibility: 'Visibilidad',
+    'Halcyra Stowed': 'Halcyra guardada',
+    'Halcyra Disconnected': 'Halcyra desconectada',
+    'Halcyra Dish Regulatory Label': 'Etiqueta reglamentaria de la antena parabólica Halcyra',
+    'WiFi Router Overheated': 'Enrutador Wi-Fi sobrecalentado',
+    'Unable to load ticket.': 'No se puede cargar la solicitud de asistencia.',
+  },
+  plurals: {
+    '${ days } day': ['${ days } día', '${ days } días'],
+    '${ deviceCount } Device': ['${ deviceCount } dispositivo', '${ deviceCount } dispositivos'],
+    '${ hours } hour': ['${ hours } hora', '${ hours } horas'],
+    '${ minutes } minute': ['${ minutes } minuto', '${ minutes } minutos'],
+    '${ seconds } second': ['${ seconds } segundo', '${ seconds } segundos'],
+  },
+  quoted: {
+    'An outage in your area is expected at ${ startTime } on ${ startDate }.':
+      'Tenemos previsto un apagón en su área el ${ startDate } a las ${ startTime }.',
+    'Degraded service in your area is expected at ${ startTime } on ${ startDate }.':
+      'Tenemos previsto degradación de servicio en su área el ${ startDate } a las ${ startTime }.',
+    'Intermittent service in your area is expected at ${ startTime } on ${ startDate }.':
+      'Tenemos previsto servicio intermitente en su área el ${ startDate } a las ${ startTime }.',
+    'A service outage in your area is expected at ${ startTime } on ${ startDate }.':
+      'Se espera una interrupción del servicio en su área a la(s) ${ startTime } el ${ startDate }.',
+    'Configuring WiFi, please wait...': 'Configurando Wi-Fi, por favor espere...',
+    'Please try again in a few minutes.': 'Vuelva a intentarlo en unos minutos.',
+    'Please ensure your router is:': 'Asegúrese de que su enrutador esté:',
+    'Do you want to sign out?': '¿Quiere cerrar sesión?',
+    'Are you sure?': '¿Está seguro?',
+    'Our team is investigating and will resolve as soon as possible.':
+      'Nuestro equipo está investigando y resolverá lo antes posible.',
+    'Check for Obstructions': 'Comprobar si hay obstrucciones',
+    'Open WiFi Settings': 'Abrir configuración de Wi-Fi',
+    'Privacy › Location Settings': 'Privacidad › Configuración de la ubicación',
+    'Log in to Edit': 'Inicie sesión para Editar',
+    'Copied to clipboard!': '¡Copiado al portapapeles!',
+    'Close This Ticket?': '¿Cerrar esta solicitud?',
+    'Loading...': 'Cargando…',
+    'Processing...': 'Procesando…',
+    Max: 'Máx',
+    Min: 'Mín',
+    Avg: 'Promedio',
+    ms: 'milisegundos',
+    '2.4 GHz': `2,4${NBSP}GHz`,
+    '5 GHz': `5${NBSP}GHz`,
+    'WiFi Name (2.4 GHz)': 'Nombre del Wi-Fi (2,4 GHz)',
+    'Split 2.4 / 5 GHz Networks': 'Dividir redes de 2,4/5 GHz',
+    'Other Mesh Nodes': 'Otros nodos en malla',
+    'Last ${ historySecondsString }:': 'Último ${ historySecondsString }: ',
+    'This may take a moment the first time you open the app.':
+      'Esto podrá tomar un poco de tiempo si está usando la aplicación Halcyra por primera vez.',
+    'The maximum file upload size is ${ maxSizeMB } megabytes.':
+      `El tamaño máximo de los archivos es de ${'${ maxSizeMB }'}${NBSP}megabytes.`,
+    Save: 'Guardar',
+    Stowed: 'Guardado',
+    'My Issue is Resolved': 'Mi problema está resuelto.',
+    'Keep up the good work, Panly!': '¡Bien hecho, Panly!',
+    'Halcyra Overheated': 'Halcyra sobrecalentado',
+    'Manage your account or purchase Travance at': 'Administre su cuenta o compre Travance en',
+    'If you want to use Halcyra outside your service address, purchase Travance on ${ halcyraLink }':
+      'Si quiere usar Halcyra fuera de su dirección de servicio, compre Travance en ${ halcyraLink }',
+    'You can check Travance locations on ${ halcyraMapLink }.':
+      'Puede consultar las ubicaciones de travance en ${ halcyraMapLink }.',
+    'Your Halcyra is obstructed. Press the "Visibility" button on the home screen for more information.':
+      'Su Halcyra está obstruido. Pulse el botón "Visibilidad" en la pantalla de inicio para obtener más información.',
+    'Your Halcyra is stowed. Press the "Unstow" button in Settings to resume service.':
+      'Su Halcyra está guardada. Pulse el botón "Sacar del guardado" en Configuración para reanudar el servicio.',
+    'You may be outside the range of your router. Tap to open WiFi settings.':
+      'Es posible que esté fuera del alcance de su enrutador. Toque para abrir la configuración de WiFi.',
+    'Try not to move your device too much and remember that your Halcyra is only a couple feet above the ground.':
+      'Intente no mover demasiado su dispositivo y recuerde que su Halcyra está a menos de un metro del suelo.',
+  },
+};
+
 /**
  * What each locale's translators fixed word for word (the texts kept in English, the glossary, the
  * plural forms and further quoted translations); the catalog test holds each catalog to its table.
  */
 export const LOCALE_TABLES: Partial<Record<CatalogTag, LocaleTables>> = {
   'de-DE': GERMAN,
+  'es-ES': SPANISH,
 };
