@@ -4,4 +4,5 @@
  *   export { default as catalogDeDE } from './de-DE.json';
  */
 export { default as catalogDeDE } from './de-DE.json';
+export { default as catalogElGR } from './el-GR.json';
 export { default as catalogEsES } from './es-ES.json';

@@ -100,6 +100,74 @@ const GERMAN: LocaleTables = {
   },
 };
 
+const GREEK: LocaleTables = {
+  unchanged: ['5 GHz', ':', 'Apple', 'BSSID', 'GB', 'Google', 'KB', 'MB', 'MHz', 'OK', 'SNR', 'SSID', 'Halcyra', 'ms'],
+  glossary: {
+    Account: 'Λογαριασμός',
+    Settings: 'Ρυθμίσεις',
+    Support: 'Υποστήριξη',
+    Messages: 'Μηνύματα',
+    'Sign In': 'Είσοδος',
+    'Sign out': 'Έξοδος',
+    Router: 'Δρομολογητής',
+    Mesh: 'Βρόχος',
+    'Other Mesh Nodes': 'Άλλοι κόμβοι βρόχου',
+    Network: 'Δίκτυο',
+    Stow: 'Φύλαξη',
+    Unstow: 'Εκτός φύλαξης',
+    Stowed: 'Σε κατάσταση φύλαξης',
+    'Reboot Halcyra': 'Επανεκκίνηση Halcyra',
+    'Factory Reset': 'Επαναφορά εργοστασιακών ρυθμίσεων',
+    Obstructions: 'Εμπόδια',
+    Obstructed: 'Υπάρχει εμπόδιο',
+    Visibility: 'Ορατότητα',
+    Outages: 'Διακοπές λειτουργίας',
+    'Speed Test': 'Δοκιμή ταχύτητας',
+    Latency: 'Χρόνος απόκρισης',
+    Download: 'Λήψη',
+    Upload: 'Αποστολή',
+    'Halcyra Dish Regulatory Label': 'Κανονιστική ετικέτα πιάτου Halcyra',
+    'Halcyra Disconnected': 'Το Halcyra αποσυνδέθηκε',
+    'Please try again in a few minutes.': 'Προσπαθήστε ξανά σε λίγα λεπτά.',
+  },
+  plurals: {
+    '${ days } day': ['${ days } ημέρα', '${ days } ημέρες'],
+    '${ deviceCount } Device': ['${ deviceCount } Συσκευή', '${ deviceCount } Συσκευές'],
+    '${ hours } hour': ['${ hours } ώρα', '${ hours } ώρες'],
+    '${ minutes } minute': ['${ minutes } λεπτό', '${ minutes } λεπτά'],
+    '${ seconds } second': ['${ seconds } δευτερόλεπτο', '${ seconds } δευτερόλεπτα'],
+  },
+  quoted: {
+    'Stand still': 'Μείνετε ακίνητος/η',
+    'Are you sure?': 'Είστε σίγουροι;',
+    'Keep up the good work, Panly!': 'Συνέχισε έτσι, Panly!',
+    'Split 2.4 / 5 GHz Networks': 'Διαχωρισμός δικτύων 2,4 / 5 GHz',
+    'WiFi Name (2.4 GHz)': 'Όνομα Wi-Fi (2,4 GHz)',
+    '2.4 GHz': `2,4${NBSP}GHz`,
+    'The maximum file upload size is ${ maxSizeMB } megabytes.': `Το μέγιστο μέγεθος αρχείου για αποστολή είναι ${'${ maxSizeMB }'}${NBSP}MB.`,
+    'Connected Devices': 'Συνδεδεμένες συσκευές',
+    'IP Address': 'Διεύθυνση IP',
+    'Reboot WiFi': 'Επανεκκίνηση Wi-Fi',
+    "You don't have mail": 'Δεν έχετε mail',
+    'Switching Halcyras is disabled.': 'Η εναλλαγή Halcyra είναι απενεργοποιημένη.',
+    'Manage your account or purchase Travance at': 'Διαχειριστείτε τον λογαριασμό σας ή αγοράστε Travance στο',
+    Connecting: 'Γίνεται σύνδεση',
+    'Loading...': 'Γίνεται φόρτωση…',
+    'Connected to: ': 'Έχει γίνει σύνδεση με: ',
+    'The United States': 'ΗΠΑ',
+    'A service outage in your area is expected at ${ startTime } on ${ startDate }.':
+      'Αναμένεται διακοπή της υπηρεσίας στην περιοχή σας στις ${ startTime } στις ${ startDate }.',
+    'Welcome to ${ countryName }': 'Καλώς ήρθατε στην ${ countryName }',
+    'Tap to update your ${ deviceName } software now.': 'Πατήστε για να ενημερώσετε το λογισμικό ${ deviceName } τώρα.',
+    'Your Halcyra is obstructed. Press the "Visibility" button on the home screen for more information.':
+      'Υπάρχουν εμπόδια για το Halcyra σας. Πατήστε το κουμπί "Ορατότητας" στην αρχική οθόνη για περισσότερες πληροφορίες.',
+    'Your Halcyra is stowed. Press the "Unstow" button in Settings to resume service.':
+      'Το Halcyra σας βρίσκεται σε κατάσταση φύλαξης. Πατήστε το κουμπί "Εκτός φύλαξης" στις Ρυθμίσεις για να συνεχιστεί η υπηρεσία.',
+    // The unit alone: the kept-words list leaves it out, so it is written as the symbol in full.
+    Mbps: 'Mbit/s',
+  },
+};
+
 const SPANISH: LocaleTables = {
   unchanged: [
     ':', 'Apple', 'Australia', 'Austria', 'BSSID', 'Bulgaria', 'Chile', 'GB', 'Google', 'Internet', 'Jersey',
@@ -208,5 +276,6 @@ const SPANISH: LocaleTables = {
  */
 export const LOCALE_TABLES: Partial<Record<CatalogTag, LocaleTables>> = {
   'de-DE': GERMAN,
+  'el-GR': GREEK,
   'es-ES': SPANISH,
 };
