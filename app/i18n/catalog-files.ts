@@ -6,3 +6,5 @@
 export { default as catalogDeDE } from './de-DE.json';
 export { default as catalogElGR } from './el-GR.json';
 export { default as catalogEsES } from './es-ES.json';
+export { default as catalogFrCA } from './fr-CA.json';
+export { default as catalogFrFR } from './fr-FR.json';
