@@ -17,10 +17,14 @@ async function withDemo(run) {
 
 /** A browser whose language is each packaged locale shows the support home's own texts in it. */
 const localeCases = [
-  ['de-DE', ['Alle Themen', 'Weitere Ressourcen'], 'Suchen'],
-  ['es-ES', ['Todos los temas', 'Recursos adicionales'], 'Buscar'],
-  ['el-GR', ['Όλα τα θέματα', 'Πρόσθετοι πόροι'], 'Αναζήτηση'],
-].map(([locale, texts, searchPlaceholder]) => ({
+  // [browser language, catalog chosen, texts of the home, search placeholder]
+  ['de-DE', 'de-DE', ['Alle Themen', 'Weitere Ressourcen'], 'Suchen'],
+  ['es-ES', 'es-ES', ['Todos los temas', 'Recursos adicionales'], 'Buscar'],
+  ['el-GR', 'el-GR', ['Όλα τα θέματα', 'Πρόσθετοι πόροι'], 'Αναζήτηση'],
+  ['fr-CA', 'fr-CA', ['Soutien', 'Tous les sujets'], 'Rechercher'],
+  ['fr-BE', 'fr-FR', ['Assistance', 'Tous les sujets'], 'Recherche'],
+  ['it-IT', 'it-IT', ['Assistenza', 'Tutti gli argomenti'], 'Cercare'],
+].map(([locale, chosen, texts, searchPlaceholder]) => ({
   name: `support home in the browser's language ${locale}`,
   async run({ context, screenshot }) {
     await withDemo(async (url) => {
@@ -34,7 +38,7 @@ const localeCases = [
         await home.getByPlaceholder(searchPlaceholder).waitFor({ timeout: 10000 });
         // The page names its language, so the browser writes capitals and letter forms for it.
         const lang = await page.evaluate(() => document.documentElement.lang);
-        assert(lang === locale, `page language ${lang}`);
+        assert(lang === chosen, `page language ${lang}`);
         await screenshot(page, `support-home-${locale}`);
         page.assertNoErrors();
         localised.assertLoopbackOnly();

@@ -44,6 +44,14 @@ describe('the two French catalogs', () => {
   });
 
   it.each([
+    ['fr-FR', 'Did this answer your question?', `Cela a-t-il répondu à votre question${NBSP}?`],
+    ['fr-CA', 'Close This Ticket?', 'Fermer ce billet?'],
+  ])('%s asks %j as %j', (tag, english, french) => {
+    startLocale([{ languageTag: tag, languageCode: 'fr' }]);
+    expect(translate(english)).toBe(french);
+  });
+
+  it.each([
     ['fr-FR', 'Se connecter', `Connecté à${NBSP}: `],
     ['fr-CA', 'Connexion', `Connecté à${NBSP}: `],
   ] as const)('%s keeps the blanks a caller relies on', (tag, signIn, connectedTo) => {
