@@ -377,6 +377,75 @@ const ITALIAN: LocaleTables = {
   },
 };
 
+const POLISH: LocaleTables = {
+  unchanged: [
+    '5 GHz', ':', 'Apple', 'Australia', 'Austria', 'BSSID', 'Chile', 'GB', 'Google', 'Internet', 'Jersey', 'KB', 'MB',
+    'MHz', 'OK', 'Offline', 'Ok', 'Online', 'Panel ${ labelIndex }', 'Router', 'SNR', 'Halcyra', 'WiFi Scanner', 'ms',
+  ],
+  glossary: {
+    Account: 'Konto',
+    Router: 'Router',
+    Network: 'Sieć',
+    Mesh: 'Sieć mesh',
+    Obstructions: 'Przeszkody',
+    Obstructed: 'Zasłonięte',
+    Outages: 'Przestoje',
+    'Service Outage': 'Przerwa w dostawie usługi',
+    Stow: 'Złóż',
+    Unstow: 'Rozłóż',
+    'Reboot WiFi': 'Uruchom ponownie Wi-Fi',
+    'Reboot Halcyra': 'Uruchom ponownie Halcyra',
+    'Factory Reset': 'Przywracanie ustawień fabrycznych',
+    'Speed Test': 'Test prędkości',
+    Settings: 'Ustawienia',
+    Support: 'Pomoc techniczna',
+    Messages: 'Wiadomości',
+    'Sign In': 'Zaloguj się',
+    'Sign out': 'Wyloguj się',
+    Statements: 'Wyciągi',
+    Orders: 'Zamówienia',
+    Visibility: 'Widoczność',
+    'Halcyra Stowed': 'Złożono Halcyra',
+    'Halcyra Disconnected': 'Odłączono Halcyra',
+    'Unexpected Location': 'Nieoczekiwana lokalizacja',
+    'WiFi Router Overheated': 'Przegrzanie routera Wi-Fi',
+  },
+  plurals: {
+    // One day is "dzień" and five devices "urządzeń": the forms Polish readers expect for those counts.
+    '${ days } day': ['${ days } dzień', '${ days } dni', '${ days } dni'],
+    '${ deviceCount } Device': ['${ deviceCount } urządzenie', '${ deviceCount } urządzenia', '${ deviceCount } urządzeń'],
+    '${ hours } hour': ['${ hours } h', '${ hours } h', '${ hours } h'],
+    '${ minutes } minute': ['${ minutes } min', '${ minutes } min', '${ minutes } min'],
+    '${ seconds } second': ['${ seconds } sek.', '${ seconds } sek.', '${ seconds } sek.'],
+  },
+  quoted: {
+    'There have been no outages ${ minDuration } or longer in the past ${ secondsOfValidOutages }. ':
+      'W ciągu ostatnich ${ secondsOfValidOutages } nie wystąpiły żadne przerwy w działaniu ${ minDuration } lub dłużej.',
+    'Please try again in a few minutes.': 'Spróbuj ponownie za kilka minut.',
+    'Do you want to sign out?': 'Czy chcesz się wylogować?',
+    'A new mesh node has joined your network': 'Do Twojej sieci dołączył nowy węzeł sieci mesh',
+    'Thank you!': 'Dziękujemy!',
+    "We've detected your router has a higher temperature than expected. Internet speed may be slower than expected.":
+      'Wykryliśmy, że router ma wyższą temperaturę niż oczekiwano. Internet może być wolniejszy od oczekiwanego standardu.',
+    'Open WiFi Settings': 'Otwórz ustawienia Wi-Fi',
+    'Halcyra Overheated': 'Halcyra Przegrzany',
+    'Privacy › Location Settings': 'Prywatność › Ustawienia lokalizacji',
+    '2.4 GHz': '2,4 GHz',
+    'Split 2.4 / 5 GHz Networks': 'Podziel sieci 2,4 / 5 GHz',
+    Mbps: 'Mb/s',
+    Max: 'Maks.',
+    Min: 'Min.',
+    Avg: 'Średnio',
+    'Halcyra Camera Permission': `Halcyra${NBSP}– zezwolenie na dostęp do aparatu`,
+    'Keep up the good work, Panly!': 'Tak trzymaj, Panly!',
+    'Manage your account or purchase Travance at': 'Zarządzaj swoim kontem lub kup Travance na',
+    'Your Halcyra is searching for satellites.': 'Twój Halcyra szuka satelitów.',
+    'Connecting to your Halcyra remotely.': 'Zdalne łączenie z urządzeniem Halcyra.',
+    'Last ${ historySecondsString }:': 'Ostatnie ${ historySecondsString }: ',
+    'Unable to load account information.': 'Nie można załadować informacji o koncie.',
+  },
+};
+
 const GREEK: LocaleTables = {
   unchanged: ['5 GHz', ':', 'Apple', 'BSSID', 'GB', 'Google', 'KB', 'MB', 'MHz', 'OK', 'SNR', 'SSID', 'Halcyra', 'ms'],
   glossary: {
@@ -558,4 +627,5 @@ export const LOCALE_TABLES: Partial<Record<CatalogTag, LocaleTables>> = {
   'fr-CA': CANADIAN_FRENCH,
   'fr-FR': FRENCH,
   'it-IT': ITALIAN,
+  'pl-PL': POLISH,
 };
