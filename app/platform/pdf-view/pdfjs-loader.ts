@@ -5,7 +5,7 @@ let loading: Promise<Pdfjs> | null = null;
 /** Where the web export serves the renderer's worker (copied there by scripts/export-web.mjs). */
 export function workerAddress(version: string): string {
   const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/$/, '');
-  return `${base}/pdfjs/${version}/pdf.worker.min.mjs`;
+  return `${base}/pdfjs/${version}/pdf.worker.min.js`;
 }
 
 /** The renderer, loaded when the first document opens so the first load of the app stays small. */

@@ -177,7 +177,7 @@ describe('adding a document', () => {
     ['ios', 'content://file://x.pdf', 'content://x.pdf'],
     ['android', 'file:///data/user/0/a.pdf', 'file:///data/user/0/a.pdf'],
     ['android', 'content://com.android.providers/document/7', 'content://com.android.providers/document/7'],
-  ])('on %s stores %s as %s', async (os, uri, stored) => {
+  ] as const)('on %s stores %s as %s', async (os, uri, stored) => {
     detection.os = os;
     documentControl.setAnswer(async () => file({ uri, name: 'a.pdf', type: 'application/pdf' }));
     renderThemed(<Harness mode="combo" />);

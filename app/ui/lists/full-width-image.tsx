@@ -39,7 +39,7 @@ export default function FullWidthImage({ source, style, onLoad, onError, ...prop
 
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     setLoaded(true);
-    const { width, height } = event.nativeEvent.source ?? {};
+    const { width, height } = event.nativeEvent.source ?? naturalSize(event.nativeEvent);
     if (width && height) {
       ratios.set(uri, width / height);
       setRatio(width / height);
@@ -77,6 +77,12 @@ function resolveSource(source: ImageSourcePropType): { uri?: string; width?: num
     return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
   }
   return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
+}
+
+/** A browser's load event carries the loaded image element, which knows the picture's own size. */
+function naturalSize(event: unknown): { width?: number; height?: number } {
+  const target = (event as { target?: { naturalWidth?: number; naturalHeight?: number } } | null)?.target;
+  return { width: target?.naturalWidth, height: target?.naturalHeight };
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {
