@@ -20,8 +20,8 @@ function withHeaders(source: ImageSourcePropType): RemoteSource | null {
  * drawn from the answer's bytes. A source without headers goes to the image element unchanged.
  */
 export const useHeaderImageSource: UseHeaderImageSource = (source: ImageSourcePropType): HeaderImageState => {
-  // Where no blob address can be made (the test renderer), the source goes through as on phones.
-  const remote = typeof URL.createObjectURL === 'function' ? withHeaders(source) : null;
+  // Without a page (the test renderer) there is no image element to feed: the source goes through as on phones.
+  const remote = typeof document !== 'undefined' && typeof URL.createObjectURL === 'function' ? withHeaders(source) : null;
   const key = remote ? `${remote.uri}\n${JSON.stringify(remote.headers)}` : null;
   const [state, setState] = useState<{ key: string | null } & HeaderImageState>({ key: null, source: null, error: null });
 
