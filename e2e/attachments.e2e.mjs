@@ -71,6 +71,9 @@ async function withAttachmentPage(fakes, run) {
   }
 }
 
+/** A 2 x 2 picture, red and blue. */
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4zwAEIOI/kAAAG/ID/VxhF44AAAAASUVORK5CYII=';
+
 /** Dark pixels (text) and light ones (paper) in the first page's canvas. */
 function inkOf(canvas) {
   const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
@@ -152,6 +155,13 @@ export const cases = [
         const list = page.getByTestId('attachment-list');
         await list.getByText('router-notes.txt').waitFor({ timeout: 10000 });
         assert((await list.getByTestId('attachment-row-file').count()) === 1, 'the text file should show the file icon');
+
+        // A photo set on the photo picker's input is listed with its picture.
+        await page.getByTestId('attachment-menu').click();
+        const [photoChooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('attachment-menu-image').click()]);
+        await photoChooser.setFiles({ name: 'dish-mount.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
+        await list.getByText('dish-mount.png').waitFor({ timeout: 10000 });
+        await list.getByTestId('attachment-row-picture').locator('img').waitFor({ state: 'attached', timeout: 10000 });
         await screenshot(page, 'attachments-picked');
 
         // The thumbnail opens the viewer with the address and title only.
