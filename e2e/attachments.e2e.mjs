@@ -135,6 +135,11 @@ export const cases = [
         assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
         assert((await pdf.locator('canvas').count()) === 1, 'the thumbnail drew more than the first page');
         await page.getByTestId('file-location.json').getByText('Current Location').waitFor();
+        // A file named .pdf that is none: the renderer refuses it and the thumbnail says so.
+        await page.getByTestId('file-scan.pdf').getByText('PDF failed to load. Please try again.').waitFor({ timeout: 15000 });
+        await page.getByTestId('file-scan.pdf').scrollIntoViewIfNeeded();
+        await screenshot(page, 'attachments-pdf-failed');
+        await page.getByTestId('attachments-page').evaluate((element) => element.scrollTo(0, 0));
         await screenshot(page, 'attachments-files');
 
         // A file of another kind: its row downloads once, and the browser saves the bytes the server holds.
@@ -175,6 +180,11 @@ export const cases = [
           `the viewer got ${JSON.stringify(handed)}`,
         );
         assert(!JSON.stringify(handed).includes(provider.token), 'the token travelled in the route parameters');
+        // The same view draws the whole document, every page, for the viewer.
+        const pages = page.getByTestId('pdf-document').locator('canvas');
+        await page.waitForFunction((count) => document.querySelectorAll('[data-testid="pdf-document-pages"] canvas').length === count, 3, { timeout: 20000 });
+        assert((await pages.count()) === 3, 'the document view did not draw its three pages');
+        await screenshot(page, 'attachments-document');
         page.assertNoErrors();
       });
     },
