@@ -24,6 +24,9 @@ const localeCases = [
   ['fr-CA', 'fr-CA', ['Soutien', 'Tous les sujets'], 'Rechercher'],
   ['fr-BE', 'fr-FR', ['Assistance', 'Tous les sujets'], 'Recherche'],
   ['it-IT', 'it-IT', ['Assistenza', 'Tutti gli argomenti'], 'Cercare'],
+  ['pl-PL', 'pl-PL', ['Pomoc techniczna', 'Wszystkie tematy'], 'Szukaj'],
+  ['pt-BR', 'pt-BR', ['Suporte', 'Todos os temas'], 'Pesquisar'],
+  ['pt-AO', 'pt-PT', ['Assistência', 'Todos os tópicos'], 'Pesquisar'],
 ].map(([locale, chosen, texts, searchPlaceholder]) => ({
   name: `support home in the browser's language ${locale}`,
   async run({ context, screenshot }) {
