@@ -13,6 +13,7 @@ import {
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterStatus } from '@/device/router/types';
 
+import { DEMO_SURVEYS } from './demo-surveys';
 import { deepFreeze } from './records';
 import type { MockData } from './types';
 import { WifiTopology } from './wifi-topology';
@@ -361,7 +362,7 @@ export const MOCK_DATA: Readonly<Partial<Record<DevMode, MockData>>> = deepFreez
       },
     },
   },
-  [DevMode.surveys]: DEFAULT,
+  [DevMode.surveys]: { ...DEFAULT, functions: { getAvailableSurveys: DEMO_SURVEYS } },
 });
 
 function meshConfig(displayName: string, auth: MeshAuth) {
