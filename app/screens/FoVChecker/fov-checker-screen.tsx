@@ -51,8 +51,14 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
   const demo = isDevModeOn(devMode);
   const focused = useScreenFocused();
   const [state, setState] = useState(FoVCheckerState.loading);
-  // Demo mode's scripted sweep starts with the scan, so it begins at the ground every time.
-  const attitudeRef = useAttitudeRef({ script: state === FoVCheckerState.ready ? 'sweep' : 'turn' });
+  // Demo mode's scripted sweep starts with the scan, so it begins at the ground every time: the
+  // stream switches first, and the sweep becomes ready once the switch has given its first reading.
+  const [script, setScript] = useState<'turn' | 'sweep'>('turn');
+  const attitudeRef = useAttitudeRef({ script });
+  useEffect(() => {
+    if (script === 'sweep') setState(FoVCheckerState.ready);
+  }, [script]);
+  const endTutorial = useCallback(() => setScript('sweep'), []);
   const attitudeWarning = useAttitudeWarning(attitudeRef);
   const scanData = useRef(createFoVScanData()).current;
   const debugViewRef = useRef(0);
@@ -124,7 +130,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
     if (cameraFailed) return <FoVHUDWarningCamera onClose={onClose} />;
     if (attitudeWarning) return <FoVHUDWarningUnsupported onClose={onClose} />;
     if (state === FoVCheckerState.tutorial) {
-      return <FoVHUDTutorial loading={!frameStream} onClose={onClose} onEndTutorial={() => setState(FoVCheckerState.ready)} />;
+      return <FoVHUDTutorial loading={!frameStream} onClose={onClose} onEndTutorial={endTutorial} />;
     }
     if (tilt === undefined) return <FoVHUDLoading onClose={onClose} />;
     return null;
@@ -133,7 +139,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
   const content = () => {
     if (textures.isError) return <ErrorView message={t`Error loading assets, please try again.`} />;
     if (state === FoVCheckerState.loading) return <FoVHUDLoading onClose={() => navigation.canGoBack() && navigation.goBack()} />;
-    if (!textures.data) return <FoVHUDTutorial loading onClose={onClose} onEndTutorial={() => setState(FoVCheckerState.ready)} />;
+    if (!textures.data) return <FoVHUDTutorial loading onClose={onClose} onEndTutorial={endTutorial} />;
     return (
       <>
         {!cameraFailed && !attitudeWarning ? (
@@ -157,7 +163,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
               shouldUseFallback={false}
               scanData={scanData}
             />
-            {state === FoVCheckerState.ready ? <FoVHUDCompass /> : null}
+            {state === FoVCheckerState.ready ? <FoVHUDCompass script="sweep" /> : null}
           </>
         ) : null}
         {overlay()}

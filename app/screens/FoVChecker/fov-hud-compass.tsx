@@ -21,8 +21,13 @@ const LETTERS: readonly [string, number][] = [
  * heading plus its quarter, and is turned back so it stays upright. The "up" mark at the top is
  * where the camera faces.
  */
-export default function FoVHUDCompass() {
-  const heading = useCompass();
+export interface FoVHUDCompassProps {
+  /** The scripted motion demo mode plays where there is no sensor: the sweep's, so the rose follows it. */
+  script?: 'turn' | 'sweep';
+}
+
+export default function FoVHUDCompass({ script }: FoVHUDCompassProps) {
+  const heading = useCompass({ script });
   const insets = useSafeAreaInsets();
   const degrees = heading * RAD_TO_DEG;
   return (

@@ -96,9 +96,20 @@ function makeFoVCamera(three: ThreeModule, fov: number, aspect: number, mirrorY:
   return camera;
 }
 
-/** An RGB mask picture as a texture of the kit, turned over as the mask expects. */
+/**
+ * An RGB mask picture as a texture of the kit, turned over as the mask expects. It is uploaded as
+ * RGBA: three-byte rows are not taken by every WebGL implementation.
+ */
 export function maskDataTexture(three: ThreeModule, mask: MaskTexture): THREE.DataTexture {
-  const texture = new three.DataTexture(mask.data, mask.width, mask.height, three.RGBFormat, three.UnsignedByteType);
+  const cells = mask.width * mask.height;
+  const rgba = new Uint8Array(cells * 4);
+  for (let i = 0, j = 0; i < cells; i++, j += 3) {
+    rgba[i * 4] = mask.data[j];
+    rgba[i * 4 + 1] = mask.data[j + 1];
+    rgba[i * 4 + 2] = mask.data[j + 2];
+    rgba[i * 4 + 3] = 255;
+  }
+  const texture = new three.DataTexture(rgba, mask.width, mask.height, three.RGBAFormat, three.UnsignedByteType);
   texture.flipY = mask.flipY;
   texture.needsUpdate = true;
   return texture;

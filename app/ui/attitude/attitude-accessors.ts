@@ -92,8 +92,8 @@ function useFrameValue<T>(attitudeRef: AttitudeRef, compute: (reading: AttitudeR
 }
 
 /** The compass heading in radians, in [0, 2 pi), refreshed every display frame; 0 before any reading. */
-export function useCompass(): number {
-  const attitudeRef = useAttitudeRef();
+export function useCompass(options: AttitudeRefOptions = {}): number {
+  const attitudeRef = useAttitudeRef(options);
   return useFrameValue(attitudeRef, headingFromReading, 0);
 }
 
