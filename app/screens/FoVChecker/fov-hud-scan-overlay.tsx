@@ -95,18 +95,17 @@ export default function FoVHUDScanOverlay({ attitudeRef, onOpenSettings, onClose
   }, [notStarted]);
 
   const scale = useRef(new Animated.Value(0)).current;
+  // Where the scale is heading: at 0 the button can be neither seen nor pressed.
+  const [resultsShown, setResultsShown] = useState(false);
   useEffect(() => {
     if (complete && !shouldUseFallback) {
+      setResultsShown(true);
       Animated.timing(scale, { toValue: 1, duration: SCALE_MS, useNativeDriver: true }).start();
     } else if (notStarted) {
+      setResultsShown(false);
       Animated.timing(scale, { toValue: 0, duration: SCALE_MS, useNativeDriver: true }).start();
     }
   }, [notStarted, complete, shouldUseFallback, scale]);
-  const [resultsShown, setResultsShown] = useState(false);
-  useEffect(() => {
-    const id = scale.addListener(({ value }) => setResultsShown(value > 0));
-    return () => scale.removeListener(id);
-  }, [scale]);
 
   const onResults = () => {
     // a second tap before the first one's state lands must not open the results twice

@@ -70,12 +70,12 @@ export function openAppSettings(): void {
     log.warn('openSettings', 'not offered here');
     return;
   }
-  open.call(Linking).catch((error: unknown) => log.warn('openSettings', error));
+  Promise.resolve(open.call(Linking)).catch((error: unknown) => log.warn('openSettings', error));
 }
 
 /** The system's location-services settings. */
 export const LOCATION_SERVICES_URL = 'App-Prefs:LOCATION_SERVICES';
 
 export function openLocationServicesSettings(): void {
-  Linking.openURL(LOCATION_SERVICES_URL).catch((error: unknown) => log.warn('openURL', error));
+  Promise.resolve(Linking.openURL(LOCATION_SERVICES_URL)).catch((error: unknown) => log.warn('openURL', error));
 }

@@ -65,7 +65,7 @@ type FoVCamera = THREE.PerspectiveCamera & { mirrorY: boolean };
  * The kit's perspective camera with a fixed far distance of 2 (parked points and finished flights lie
  * beyond it) and `mirrorY`, which swaps the top and bottom planes for a front camera's picture.
  */
-function makeFoVCamera(three: ThreeModule, fov: number, aspect: number, mirrorY: boolean): FoVCamera {
+export function makeFoVCamera(three: ThreeModule, fov: number, aspect: number, mirrorY: boolean): FoVCamera {
   class FoVPerspectiveCamera extends three.PerspectiveCamera {
     mirrorY = false;
 
