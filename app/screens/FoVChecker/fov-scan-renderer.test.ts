@@ -19,7 +19,6 @@ function recordingSurface() {
     autoClear: true,
     setClearColor: jest.fn(),
     clear: jest.fn(),
-    clearDepth: jest.fn(),
     render: (scene: THREE.Scene, camera: THREE.Camera) => renders.push({ scene, camera }),
   };
   const surface = { three: THREE, renderer, width: 780, height: 1688, layoutWidth: 390, layoutHeight: 844, pixelRatio: 2 } as unknown as GLSurface;
@@ -126,7 +125,7 @@ describe('the sweep renderer', () => {
     expect(renders).toHaveLength(2);
     expect(renders[0].camera).toBeInstanceOf(THREE.PerspectiveCamera);
     expect((renders[1].camera as THREE.PerspectiveCamera).far).toBe(15);
-    expect(renderer.clearDepth).toHaveBeenCalledTimes(1);
+    expect(renderer.clear.mock.calls).toEqual([[], [false, true, false]]);
     expect(renderer.autoClear).toBe(false);
   });
 

@@ -330,7 +330,8 @@ export function createFoVScanRenderer(surface: GLSurface, options: FoVScanRender
     renderer.clear();
     renderer.render(scene, viewCamera);
     if (debugDrawing) renderer.render(scene, debugCamera);
-    renderer.clearDepth();
+    // depth only: the HUD lies over the world's picture
+    renderer.clear(false, true, false);
     renderer.render(hudScene, hudCamera);
   };
 
