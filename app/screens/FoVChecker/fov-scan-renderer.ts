@@ -9,7 +9,7 @@ import { FoVMask, type MaskTexture } from './fov-mask';
 import { makeScanPoints } from './fov-scan-points';
 import { FoVSweep, type SweepFrame, type SweepHooks } from './fov-sweep';
 import { CAMERA_FAR, CAMERA_NEAR, type ScreenSize, viewCameraFoV } from './fov-view-camera';
-import { sphereMaps } from './sphere-maps';
+import { SphereMaps } from './sphere-maps';
 
 export const DOME_RADIUS = 2;
 export const DOME_OPACITY = 0.6;
@@ -194,7 +194,7 @@ export function createFoVScanRenderer(surface: GLSurface, options: FoVScanRender
   const skyMaterial = keep(
     new three.MeshBasicMaterial({ color: 0xffffff, opacity: DOME_OPACITY, transparent: true, side: three.DoubleSide, map: blackTexture }),
   );
-  const sky = new three.Mesh(keep(sphereMaps(three, DOME_RADIUS, 64, 64, 0, 2 * Math.PI, 0, Math.PI / 2)), skyMaterial);
+  const sky = new three.Mesh(keep(new SphereMaps(DOME_RADIUS, 64, 64, 0, 2 * Math.PI, 0, Math.PI / 2)), skyMaterial);
   sky.rotation.y = Math.PI / 2;
   const groundMaterial = keep(new three.MeshBasicMaterial({ color: 0x000000, opacity: DOME_OPACITY, transparent: true, side: three.DoubleSide }));
   const ground = new three.Mesh(keep(new three.SphereGeometry(DOME_RADIUS, 64, 64, 0, 2 * Math.PI, Math.PI / 2, Math.PI / 2)), groundMaterial);
