@@ -25,6 +25,8 @@ const localeCases = [
   ['fr-BE', 'fr-FR', ['Assistance', 'Tous les sujets'], 'Recherche'],
   ['it-IT', 'it-IT', ['Assistenza', 'Tutti gli argomenti'], 'Cercare'],
   ['pl-PL', 'pl-PL', ['Pomoc techniczna', 'Wszystkie tematy'], 'Szukaj'],
+  ['pt-BR', 'pt-BR', ['Suporte', 'Todos os temas'], 'Pesquisar'],
+  ['pt-AO', 'pt-PT', ['Assistência', 'Todos os tópicos'], 'Pesquisar'],
 ].map(([locale, chosen, texts, searchPlaceholder]) => ({
   name: `support home in the browser's language ${locale}`,
   async run({ context, screenshot }) {

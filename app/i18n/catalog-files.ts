@@ -10,3 +10,5 @@ export { default as catalogFrCA } from './fr-CA.json';
 export { default as catalogFrFR } from './fr-FR.json';
 export { default as catalogItIT } from './it-IT.json';
 export { default as catalogPlPL } from './pl-PL.json';
+export { default as catalogPtBR } from './pt-BR.json';
+export { default as catalogPtPT } from './pt-PT.json';

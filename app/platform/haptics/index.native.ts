@@ -2,11 +2,9 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './types';
 
+const ignore = () => undefined;
+
 export const haptics = {
-  selection() {
-    ExpoHaptics.selectionAsync().catch(() => undefined);
-  },
-  success() {
-    ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success).catch(() => undefined);
-  },
+  selection: () => void ExpoHaptics.selectionAsync().catch(ignore),
+  success: () => void ExpoHaptics.notificationAsync(ExpoHaptics.NotificationFeedbackType.Success).catch(ignore),
 } satisfies Haptics;

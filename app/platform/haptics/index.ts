@@ -1,26 +1,15 @@
 import type { Haptics } from './types';
 
-type Feel = 'selection' | 'success';
+/** What the stand-in was asked to play, for tests. */
+export const control = {
+  played: [] as ('selection' | 'success')[],
+  reset() {
+    control.played = [];
+  },
+};
 
-/** What the stand-in was asked for, oldest first; tests read and clear it. */
-export const control = { felt: [] as Feel[] };
-
-/** Browsers: a short vibration where the browser offers it (phones' browsers), else nothing. */
-function vibrate(pattern: number | number[]): void {
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(pattern);
-  } catch {
-    // a browser that refuses (no user gesture yet) has nothing to feel
-  }
-}
-
+/** A browser has no vibration worth the name for these; the stand-in only notes each call. */
 export const haptics = {
-  selection() {
-    control.felt.push('selection');
-    vibrate(10);
-  },
-  success() {
-    control.felt.push('success');
-    vibrate([30, 60, 30]);
-  },
+  selection: () => void control.played.push('selection'),
+  success: () => void control.played.push('success'),
 } satisfies Haptics;

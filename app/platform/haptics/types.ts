@@ -1,6 +1,7 @@
+/** Short vibrations that confirm a touch. Each call may fail silently; nothing waits on it. */
 export interface Haptics {
-  /** A light tick, as when something is picked. Never throws. */
+  /** A tick for a changed selection. */
   selection(): void;
-  /** The feel of a task done. Never throws. */
+  /** The pattern of a finished task. */
   success(): void;
 }

@@ -75,7 +75,7 @@ let track: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
-  haptics.felt.length = 0;
+  haptics.reset();
   results.mockClear();
 });
 afterEach(() => {
@@ -113,7 +113,7 @@ describe('the checker in demo mode', () => {
     }
     expect(scan!.scanData.scanDuration).toBeGreaterThan(0);
     expect(track).toHaveBeenCalledWith('obstruction_scan_completed', expect.objectContaining({ scan_time: scan!.scanData.scanDuration }));
-    expect(haptics.felt).toContain('success');
+    expect(haptics.played).toContain('success');
   }, 60_000);
 });
 

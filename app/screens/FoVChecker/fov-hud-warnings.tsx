@@ -5,7 +5,7 @@ import Button from '@/ui/button/button';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
-import { useDelay } from '@/ui/primitives/use-delay';
+import { useDelay } from '@/core/utils/use-delay';
 
 import {
   FoVHUDBody,
