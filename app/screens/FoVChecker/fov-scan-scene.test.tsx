@@ -87,6 +87,34 @@ describe('FoVScanScene', () => {
     expect(screen.getByText('Point your camera up')).toBeTruthy();
   });
 
+  it('asks to slow down during a fast turn and captures nothing, then goes on once the turn slows', async () => {
+    const attitudeRef = { current: atTheGround as typeof towardsTheDish | undefined };
+    const handleSaveFrame = jest.fn();
+    renderThemed(<FoVScanScene {...props({ attitudeRef, handleSaveFrame })} />);
+    await settle();
+    await frames(12);
+    // some points first, so the ring shows; then turns about the vertical at 60 degrees up, across
+    // the dish's sky and its frame triggers
+    attitudeRef.current = towardsTheDish;
+    await frames(12);
+    handleSaveFrame.mockClear();
+    const turn = async (speed: number, count: number, from: number) => {
+      let heading = from;
+      for (let i = 0; i < count; i++) {
+        heading += (speed * 0.016) / Math.cos(Math.PI / 3);
+        attitudeRef.current = { quaternion: quaternionFromHeadingElevation(heading, Math.PI / 3), accuracy: 'high' };
+        await frames(1);
+      }
+      return heading;
+    };
+    const heading = await turn(3, 30, 0);
+    expect(screen.getByText('Slow Down')).toBeTruthy();
+    expect(handleSaveFrame).not.toHaveBeenCalled();
+    await turn(1, 60, heading);
+    expect(screen.queryByText('Slow Down')).toBeNull();
+    expect(handleSaveFrame).toHaveBeenCalled();
+  });
+
   it('keeps its GL surface across updates and makes a new one when debug views are switched', async () => {
     const view = renderThemed(<FoVScanScene {...props()} />);
     await settle();
