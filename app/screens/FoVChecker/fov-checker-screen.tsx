@@ -8,7 +8,6 @@ import { Screens } from '@/core/navigation/screens';
 import { delay } from '@/core/utils/timing';
 import { DevMode, isDevModeOn } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
-import { SKY_FRAME_PICTURES } from '@/assets/camera/sky-frames';
 import { camera } from '@/platform/camera';
 import { type CameraFrame, type CameraFrameStream, unpackPicture } from '@/platform/camera/frame';
 import { useFovTextures } from '@/ui/assets/asset-queries';
@@ -36,8 +35,9 @@ export const DEMO_LATITUDE = 47.67;
 const OPENING_WAITS = 10;
 const OPENING_WAIT_MS = 100;
 
-/** Demo mode's camera: the packaged sky pictures, one a frame. */
-function demoPictures(): CameraFrame[] {
+/** Demo mode's camera: the packaged sky pictures, one a frame (loaded only for demo mode). */
+async function demoPictures(): Promise<CameraFrame[]> {
+  const { SKY_FRAME_PICTURES } = await import('@/assets/camera/sky-frames');
   return SKY_FRAME_PICTURES.map(unpackPicture);
 }
 
@@ -82,7 +82,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    camera.openCamera(demo ? { pictures: demoPictures() } : {}).then(
+    (demo ? demoPictures().then((pictures) => camera.openCamera({ pictures })) : camera.openCamera()).then(
       (opened) => {
         stop = opened.stop;
         if (live) setFrameStream(opened.frames);
