@@ -6,7 +6,7 @@ const ROUTES = [
   ['/messages', 'messageList', 'Messages'],
   ['/messages/17', 'messageDetail', 'Message'],
   ['/grpc', 'grpcDebug', 'Command Debugging'],
-  ['/fov', 'fovChecker', 'Obstruction Checker'],
+  ['/fov', 'fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],

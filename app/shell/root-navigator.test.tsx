@@ -15,7 +15,7 @@ const TITLES: [ScreenKey, string][] = [
   ['messageList', 'Messages'],
   ['messageDetail', 'Message'],
   ['grpcDebug', 'Command Debugging'],
-  ['fovChecker', 'Obstruction Checker'],
+  ['fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['fovCheckerResults', 'Estimated Obstructions'],
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
