@@ -1,24 +1,25 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DataTexture } from 'three';
 
-import type { ObstructionMapLike } from './obstruction-map-pixels';
+import { loadThree, type ThreeModule } from '@/platform/gl';
 
-type TextureModule = typeof import('./obstruction-map-texture');
+import type { ObstructionMapLike } from './obstruction-map-pixels';
+import { obstructionMapToTexture } from './obstruction-map-texture';
 
 /**
- * The dish map's texture, made again only when the map changes. The texture code brings the 3-D kit
- * with it, so it loads with the screen rather than with the app; until then the answer is null.
+ * The dish map's texture, made again only when the map changes. Textures need the 3-D kit, which
+ * loads with the screen rather than with the app; until it has, the answer is null.
  */
 export function useObstructionTexture(map: ObstructionMapLike | null | undefined): DataTexture | null {
-  const [module, setModule] = useState<TextureModule | null>(null);
+  const [three, setThree] = useState<ThreeModule | null>(null);
   useEffect(() => {
     let mounted = true;
-    void import('./obstruction-map-texture').then((loaded) => {
-      if (mounted) setModule(loaded);
+    void loadThree().then((kit) => {
+      if (mounted) setThree(kit);
     });
     return () => {
       mounted = false;
     };
   }, []);
-  return useMemo(() => (module ? module.obstructionMapToTexture(map ?? null) : null), [module, map]);
+  return useMemo(() => (three ? obstructionMapToTexture(map ?? null, three) : null), [three, map]);
 }

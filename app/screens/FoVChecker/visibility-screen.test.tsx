@@ -5,6 +5,7 @@ import { makeDemoObstructionGrid } from '@/dev-mode/mock/demo-obstruction-map';
 import type { DishStatus } from '@/device/dish/types';
 import { GrpcCode, grpcError } from '@/device/request/grpc-error';
 import { control as glControl } from '@/platform/gl';
+import * as kit from '@/platform/gl/three-kit';
 import { renderInDrawer } from '@test/render-in-drawer';
 import { remoteConfigStub } from '@test/remote-config-stub';
 
@@ -120,7 +121,7 @@ describe('VisibilityScreen', () => {
     });
     const scene = glControl.openSurfaces[0].recorded.renders[0].scene as THREE.Scene;
     const sky = scene.getObjectByName('dome-sky-outside') as THREE.Mesh<THREE.BufferGeometry, THREE.MeshLambertMaterial>;
-    expect(sky.material.map).toBe(obstructionMapToTexture(demoMap));
+    expect(sky.material.map).toBe(obstructionMapToTexture(demoMap, kit));
   });
 
   it('keeps showing the last map after a later failure of another kind', async () => {
@@ -188,8 +189,8 @@ describe('shownDishTilt', () => {
 
 describe('obstructionMapToTexture', () => {
   it('makes a clamped, linearly filtered RGBA texture flipped on upload, and none without a map', () => {
-    expect(obstructionMapToTexture(null)).toBeNull();
-    const texture = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] })!;
+    expect(obstructionMapToTexture(null, kit)).toBeNull();
+    const texture = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] }, kit)!;
     expect(texture.image).toMatchObject({ width: 10, height: 10 });
     expect(texture).toMatchObject({
       format: THREE.RGBAFormat,
@@ -202,10 +203,10 @@ describe('obstructionMapToTexture', () => {
   });
 
   it('is built again only when the map changes', () => {
-    const first = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] });
-    expect(obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] })).toBe(first);
-    const changed = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 1, -1, 1] });
+    const first = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] }, kit);
+    expect(obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 0, -1, 1] }, kit)).toBe(first);
+    const changed = obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 1, -1, 1] }, kit);
     expect(changed).not.toBe(first);
-    expect(obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 1, -1, 1] })).toBe(changed);
+    expect(obstructionMapToTexture({ numRows: 2, numCols: 2, snr: [1, 1, -1, 1] }, kit)).toBe(changed);
   });
 });
