@@ -1,4 +1,5 @@
-import * as THREE from 'three';
+// The kit as the app loads it: three with the add-ons.
+import * as THREE from '@/platform/gl/three-kit';
 
 import type { GLSurface } from '@/platform/gl';
 import { quaternionFromHeadingElevation, sweepQuaternionAt, sweepScriptDuration } from '@/platform/attitude/scripted-sweep';

@@ -194,7 +194,7 @@ export function createFoVScanRenderer(surface: GLSurface, options: FoVScanRender
   const skyMaterial = keep(
     new three.MeshBasicMaterial({ color: 0xffffff, opacity: DOME_OPACITY, transparent: true, side: three.DoubleSide, map: blackTexture }),
   );
-  const sky = new three.Mesh(keep(new SphereMaps(DOME_RADIUS, 64, 64, 0, 2 * Math.PI, 0, Math.PI / 2)), skyMaterial);
+  const sky = new three.Mesh(keep(SphereMaps(three, DOME_RADIUS, 64, 64, 0, 2 * Math.PI, 0, Math.PI / 2)), skyMaterial);
   sky.rotation.y = Math.PI / 2;
   const groundMaterial = keep(new three.MeshBasicMaterial({ color: 0x000000, opacity: DOME_OPACITY, transparent: true, side: three.DoubleSide }));
   const ground = new three.Mesh(keep(new three.SphereGeometry(DOME_RADIUS, 64, 64, 0, 2 * Math.PI, Math.PI / 2, Math.PI / 2)), groundMaterial);
