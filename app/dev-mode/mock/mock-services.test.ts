@@ -308,7 +308,7 @@ describe('demo router changes', () => {
       'fails %s while the router is unreachable',
       async (name) => {
         const { service } = make(RouterServiceMock, record(DevMode.disconnected));
-        await expect(settle(service[name]())).rejects.toThrow('router disconnected');
+        await expect(settle<unknown>((service[name] as () => Promise<unknown>).call(service))).rejects.toThrow('router disconnected');
       },
     );
   });
