@@ -2,7 +2,7 @@
 // (the app and Wi-Fi legs move real bytes, the demo router plays its own leg), and a run whose
 // targets fail, which shows the error and retries.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { assert, waitForSettled } from './harness.mjs';
 
 const TARGETS_PATH = '**/demo/speed-test/service/netflix/speedtest/v2**';
 
@@ -67,6 +67,7 @@ export const cases = [
         // The legend explains the legs.
         await page.getByTestId('speed-test-title').click();
         await page.getByText('WiFi connection speed from this device to the router').waitFor({ timeout: 5000 });
+        await waitForSettled(page.getByTestId('tooltip-card'));
         await screenshot(page, 'speed-test-legend');
         page.assertNoErrors();
       } finally {
@@ -90,6 +91,37 @@ export const cases = [
         await page.getByText('Try Again').click();
         await page.getByTestId('speed-test-result').waitFor({ timeout: 15000 });
         await waitForStep(page, 2, 10000);
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
+    },
+  },
+  {
+    name: 'with the router out of reach (demo mode disconnected_but_setup) only the app leg runs, the others dimmed',
+    async run({ openPage, screenshot }) {
+      const { server, url } = await serveDemoBuild();
+      try {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+        await page.evaluate(() => window.halcyraSetDevMode('disconnected_but_setup'));
+        // The dashboard has taken the new demo record: the router is gone.
+        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'Disconnected', undefined, {
+          timeout: 15000,
+        });
+        await page.getByTestId('speed-button').click();
+        await page.getByTestId('speed-test-result').waitFor({ timeout: 15000 });
+        await waitForStep(page, 2, 10000);
+        assert((await page.getByText('Connect to your Halcyra WiFi to run this test').count()) === 2, 'the router and Wi-Fi pages are not dimmed');
+        assert(/^[0-9A-F]{8}$/.test((await page.getByTestId('speed-test-id').textContent()) ?? ''), 'the app-only runner shows no id of its own');
+        // The user may look at another page while a leg runs.
+        await page.getByLabel('Panel 2', { exact: true }).click();
+        await page.waitForFunction(() => {
+          const box = document.querySelector('[data-testid="speed-test-page-router"]')?.getBoundingClientRect();
+          return box && Math.abs(box.left - 20) < 2;
+        }, undefined, { timeout: 5000 });
+        await screenshot(page, 'speed-test-app-only');
         page.assertNoErrors();
       } finally {
         server.close();

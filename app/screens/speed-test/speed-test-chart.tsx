@@ -62,7 +62,7 @@ export default function SpeedTestChart({ downloads, uploads, color, isComplete, 
         disabled={disabled}
         onPress={() => setMode(nextViewMode)}
         accessibilityRole="button"
-        accessibilityValue={{ text: mode }}
+        aria-valuetext={mode}
         testID={testID ? `${testID}-area` : undefined}
       >
         <Svg width={chartWidth} height={height}>

@@ -26,7 +26,7 @@ export default function SpeedTestConnector({ direction = null, color, testID }: 
   const { colors } = useTheme();
   const fill = colors[color];
   return (
-    <View style={styles.box} testID={testID} accessibilityValue={{ text: direction === null ? 'idle' : direction === DOWNLOADING ? 'downloading' : 'uploading' }}>
+    <View style={styles.box} testID={testID} aria-valuetext={direction === null ? 'idle' : direction === DOWNLOADING ? 'downloading' : 'uploading'}>
       <View style={[styles.line, { backgroundColor: fill }]} />
       {direction !== null ? (
         // A new key per direction starts both dots afresh.

@@ -52,7 +52,7 @@ export default function SpeedTestDetails({ from, to, color, download, upload, la
         </Box>
       ) : (
         <Box alignItems="center" minHeight={84}>
-          <Text variant="hero" color="white" testID={testID ? `${testID}-download` : undefined}>
+          <Text variant="hero" color="white" textTransform="none" testID={testID ? `${testID}-download` : undefined}>
             {progress ? formatPercent(progress) : `${download || '-'} ${t`Mbps`}`}
           </Text>
           <Text variant="label" testID={testID ? `${testID}-upload` : undefined}>

@@ -129,8 +129,8 @@ describe('the devices row', () => {
     [S.COMPLETE, 'idle', 'idle'],
   ])('at step %p moves the left dots %s and the right %s', (status, left, right) => {
     show({ status });
-    expect(screen.getByTestId('speed-test-connector-left').props.accessibilityValue.text).toBe(left);
-    expect(screen.getByTestId('speed-test-connector-right').props.accessibilityValue.text).toBe(right);
+    expect(screen.getByTestId('speed-test-connector-left').props['aria-valuetext']).toBe(left);
+    expect(screen.getByTestId('speed-test-connector-right').props['aria-valuetext']).toBe(right);
     expect(screen.queryAllByTestId('speed-test-glow')).toHaveLength(status === S.COMPLETE ? 0 : 1);
   });
 });
@@ -138,7 +138,7 @@ describe('the devices row', () => {
 describe('the chart', () => {
   it('switches between both, downloads and uploads on a tap, unless its leg is not offered', () => {
     show({ status: S.APP_UPLOAD, appSpeed: speed(50, 10, [0, 20, 50], [0, 10]), hasWifiSpeedTest: false });
-    const mode = (key: string) => screen.getByTestId(`speed-test-chart-${key}-area`).props.accessibilityValue.text;
+    const mode = (key: string) => screen.getByTestId(`speed-test-chart-${key}-area`).props['aria-valuetext'];
     const lines = () => ['downloads', 'uploads'].filter((kind) => screen.queryByTestId(`speed-test-chart-app-${kind}`));
     expect([mode('app'), lines()]).toEqual(['both', ['downloads', 'uploads']]);
     fireEvent.press(screen.getByTestId('speed-test-chart-app-area'));

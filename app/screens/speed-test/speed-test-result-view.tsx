@@ -113,7 +113,7 @@ export default function SpeedTestResultView({
       }
       testID="speedTest-screen"
     >
-      <Box flex={1} justifyContent="space-evenly" testID="speed-test-result" accessibilityValue={{ now: status }}>
+      <Box flex={1} justifyContent="space-evenly" testID="speed-test-result" aria-valuenow={status}>
         <Box row alignItems="center" justifyContent="center" testID="speed-test-devices">
           <SpeedTestDeviceCircle color="greenBright" glow="greenBrightTransparent" icon="phone" active={row.phoneActive} disabled={!hasAppSpeedTest} testID="speed-test-phone" />
           <SpeedTestConnector color={row.left.color} direction={row.left.direction} testID="speed-test-connector-left" />
