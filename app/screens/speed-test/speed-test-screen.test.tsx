@@ -52,6 +52,9 @@ const S = SpeedTestStatus;
 
 const services = setUpScriptedTelemetry({ fresh: true, freshDeviceSet: true });
 
+// A sequence renders a minute of fake time in steps: more work than the default allows on a busy machine.
+jest.setTimeout(30_000);
+
 /** The router's live test as its polls see it once started: two download polls, two upload polls, then done. */
 function liveScript() {
   let polls = -1;
