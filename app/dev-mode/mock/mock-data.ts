@@ -130,7 +130,8 @@ const healthyRouterStatus: RouterStatus = {
   },
   deviceState: { uptimeS: 1234 },
   service: 'mock',
-  features: { clientHistory: true },
+  // A router of the newest kind: its live speed test and the Wi-Fi leg run in the demo too.
+  features: { clientHistory: true, speedTest: true, speedTestLive: true, wifiSpeedTest: true },
 };
 
 /** The shared base record: everything connected and healthy. */
