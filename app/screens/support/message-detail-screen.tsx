@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { t } from 'ttag';
 
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
@@ -233,7 +233,7 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
           testID="thread-reply"
         />
         <Spacer space="s" />
-        <TouchableOpacity
+        <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
@@ -242,7 +242,7 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
           testID="thread-send"
         >
           <Icon icon="send" height={22} />
-        </TouchableOpacity>
+        </Pressable>
       </Box>
       {picked.length > 0 && <Spacer space="s" />}
       <AttachmentPicker mode="list" attachments={picked} onChangeAttachments={setPicked} />
