@@ -30,3 +30,18 @@ describe('FullWidthImage', () => {
     expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: expect.anything() }));
   });
 });
+
+describe('FullWidthImage in a browser', () => {
+  it("takes the ratio from the loaded image element, which a browser's load event carries", () => {
+    render(<FullWidthImage source={{ uri: 'https://example.test/browser.png' }} testID="browser" />);
+    fireEvent(screen.getByTestId('browser'), 'load', { nativeEvent: { target: { naturalWidth: 32, naturalHeight: 24 } } });
+    expect(styleOf('browser').aspectRatio).toBeCloseTo(4 / 3);
+  });
+
+  it('reports a picture that fails to load', () => {
+    const onError = jest.fn();
+    render(<FullWidthImage source={{ uri: 'https://example.test/missing.png' }} onError={onError} testID="missing" />);
+    fireEvent(screen.getByTestId('missing'), 'error', { nativeEvent: { error: 'Failed to load resource' } });
+    expect(onError).toHaveBeenCalledWith('Failed to load resource');
+  });
+});
