@@ -5,7 +5,8 @@ import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 import { useUser } from '@/screens/account/user-queries';
 
-import { AttachmentView, isDebugAttachment } from './attachment-seam';
+import { isDebugAttachment } from './attachment-kinds';
+import AttachmentView from './attachment-view';
 import { shownAttachments, type ThreadEntry } from './message-thread';
 
 export { messageTextVariants } from '@/ui/theme/text-variants';

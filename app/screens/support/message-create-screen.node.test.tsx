@@ -8,6 +8,7 @@ import { Screens } from '@/core/navigation/screens';
 import { queryClient } from '@/core/query/query-client';
 import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { control as documentControl } from '@/platform/document-picker';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { control as tqNetwork } from '@/platform/tq-network';
 
@@ -74,6 +75,7 @@ beforeEach(async () => {
   await observable.waitFor((snapshot) => snapshot.dish.status.reachable && snapshot.router.status.reachable);
 });
 afterEach(() => {
+  documentControl.setAnswer(null);
   stopTelemetry();
   client.clear();
 });
@@ -98,6 +100,16 @@ const tracked = () => analyticsControl.calls.flatMap((call) => (call.op === 'log
 const creates = () => server.requestsTo('/webagg/v2/tickets', 'POST');
 const fields = (parts: FormPart[]) => parts.map((part) => ('value' in part ? [part.name, part.value] : [part.name, part.filename]));
 const formErrors = () => screen.queryAllByTestId('ticket-form-error').map((node) => node.props.children as string);
+
+/** Picks a small text document through the attachment menu. */
+async function pickDocument(name: string, text: string) {
+  const uri = `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
+  documentControl.setAnswer(async () => ({ uri, name, type: 'text/plain', size: text.length }));
+  fireEvent.press(screen.getByTestId('attachment-menu'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('attachment-menu-document'));
+  });
+}
 
 async function fillAndSubmit(subject: string, description: string) {
   await screen.findByTestId('ticket-form', {}, eventually);
@@ -130,6 +142,9 @@ describe('the new-ticket form', () => {
   it('sends the texts as typed, the live device ids and the telemetry file last, then shows the new thread', async () => {
     // A link delivers the category as text; it goes on as the number.
     show({ category: '8' });
+    await screen.findByTestId('ticket-form', {}, eventually);
+    await pickDocument('speeds.txt', '12 Mbps at 9 pm');
+    await pickDocument('lights.txt', 'white');
     await fillAndSubmit('  Dish offline  ', 'Since this morning.');
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
 
@@ -142,8 +157,11 @@ describe('the new-ticket form', () => {
       ['FromApp', 'true'],
       ['HalcyraDeviceId', expect.stringContaining(FAKE_DISH_ID)],
       ['RouterId', expect.stringContaining(FAKE_ROUTER_ID)],
+      ['Files', 'speeds.txt'],
+      ['Files', 'lights.txt'],
       ['Files', expect.stringMatching(/^debug-\d+\.json$/)],
     ]);
+    expect(parts.find((part) => 'filename' in part && part.filename === 'speeds.txt')).toMatchObject({ bytes: Buffer.from('12 Mbps at 9 pm') });
     const created = server.data.support.tickets.at(-1)!;
     expect(created).toMatchObject({ subject: '  Dish offline  ', category: 8 });
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(
@@ -176,16 +194,19 @@ describe('the new-ticket form', () => {
   it('shows the known codes on the form, and keeps the texts for another try with one telemetry file', async () => {
     server.data.support.faults.create = { kind: 'badRequest', errors: ['ticket_subject_too_long', 'ticket_unknown', 'ticket_description_too_long'] };
     show({ category: 2 });
+    await screen.findByTestId('ticket-form', {}, eventually);
+    await pickDocument('speeds.txt', '12 Mbps');
     await fillAndSubmit('A long subject', 'A long description');
     await waitFor(() => expect(formErrors()).toEqual(['The subject field is too long', 'The description field is too long']), eventually);
     expect(screen.getByTestId('ticket-subject').props.value).toBe('A long subject');
+    expect(screen.getByTestId('attachment-row-0')).toBeTruthy();
     expect(submitDisabled()).toBe(false);
 
     delete server.data.support.faults.create;
     fireEvent.press(screen.getByTestId('ticket-submit'));
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
-    const files = server.data.support.forms.at(-1)!.parts.filter((part) => part.name === 'Files');
-    expect(files).toHaveLength(1);
+    const files = fields(server.data.support.forms.at(-1)!.parts).filter(([name]) => name === 'Files');
+    expect(files).toEqual([['Files', 'speeds.txt'], ['Files', expect.stringMatching(/^debug-\d+\.json$/)]]);
   });
 
   it('shows the field errors of the server under their fields until the next change', async () => {

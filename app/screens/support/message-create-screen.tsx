@@ -20,7 +20,7 @@ import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import TextInput from '@/ui/text-input/text-input';
 
-import { AttachmentPicker } from './attachment-seam';
+import AttachmentPicker from './attachment-picker';
 import { parseResponseErrors } from './parse-response-errors';
 import { makeTelemetryAttachment, useCreateTicket, useTicketCreateBanner } from './support-data';
 import { withAuthRequired } from './with-auth-required';

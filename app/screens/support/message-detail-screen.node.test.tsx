@@ -9,6 +9,7 @@ import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { detection } from '@/platform/detection';
 import { fileSystem } from '@/platform/file-system';
+import { control as documentControl } from '@/platform/document-picker';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
@@ -29,7 +30,7 @@ jest.setTimeout(30_000);
 
 // The data modules make their services when loaded, so the screen loads once the provider is up.
 let MessageDetailScreen: typeof import('./message-detail-screen').default;
-let AttachmentView: typeof import('./attachment-seam').AttachmentView;
+let AttachmentView: typeof import('./attachment-view').default;
 let TICKET_REFETCH_INTERVAL_MS: number;
 let server: ProviderServer;
 let client: QueryClient;
@@ -44,7 +45,7 @@ const eventually = { timeout: 10_000 };
 beforeAll(async () => {
   server = await startProviderSession();
   MessageDetailScreen = require('./message-detail-screen').default;
-  ({ AttachmentView } = require('./attachment-seam'));
+  AttachmentView = require('./attachment-view').default;
   ({ TICKET_REFETCH_INTERVAL_MS } = require('./support-data'));
 });
 afterAll(() => server.close());
@@ -69,6 +70,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   offDialogs();
+  documentControl.setAnswer(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
   client.clear();
@@ -114,6 +116,17 @@ const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 const markReads = (ticket: TicketRecord) => server.requestsTo(`/support/v1/tickets/${ticket.referenceId}/customer-last-read-date`, 'PUT');
 const tracked = () => analyticsControl.calls.flatMap((call) => (call.op === 'logEvent' ? [call.name] : []));
 const lastForm = () => server.data.support.forms.at(-1)!;
+
+/** Picks a small text document through the attachment menu. */
+async function pickDocument(name: string, text: string) {
+  const uri = `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
+  documentControl.setAnswer(async () => ({ uri, name, type: 'text/plain', size: text.length }));
+  fireEvent.press(screen.getByTestId('attachment-menu'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('attachment-menu-document'));
+  });
+}
+const pickedNames = () => screen.queryAllByTestId(/^attachment-row-\d+$/).map((row) => within(row).getByText(/.+/).props.children as string);
 
 async function shown(ticket: TicketRecord) {
   show({ id: ticket.referenceId });
@@ -164,12 +177,20 @@ describe('the ticket thread', () => {
     expect(send().props.accessibilityState).toMatchObject({ disabled: true });
     expect(opacityOf('thread-send')).toBe(0.3);
 
+    // Files alone cannot be sent.
+    await pickDocument('speeds.txt', '12 Mbps at 9 pm');
+    await pickDocument('lights.txt', 'white');
+    expect(pickedNames()).toEqual(['speeds.txt', 'lights.txt']);
+    expect(screen.getByTestId('thread-reply').props.placeholder).toBe('ADD A COMMENT');
+    expect(opacityOf('thread-send')).toBe(0.3);
+
     let release!: () => void;
     server.data.support.faults.comment = { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)) };
     fireEvent.changeText(screen.getByTestId('thread-reply'), '  Still slow  ');
     expect(opacityOf('thread-send')).toBe(1);
     fireEvent.press(send());
     expect(screen.getByTestId('thread-reply').props.value).toBe('');
+    expect(pickedNames()).toEqual([]);
     await waitFor(() => expect(textsOf()).toEqual(['Slow in the evening', '  Still slow  ']), eventually);
     expect(opacityOf('thread-entry-1-text')).toBe(0.4);
 
@@ -178,9 +199,13 @@ describe('the ticket thread', () => {
     await waitFor(() => expect(opacityOf('thread-entry-1-text')).toBe(1), eventually);
     expect(textsOf()).toEqual(['Slow in the evening', '  Still slow  ']);
     const { parts } = lastForm();
-    expect(parts.map((part) => part.name)).toEqual(['Text', 'Files']);
+    expect(parts.map((part) => part.name)).toEqual(['Text', 'Files', 'Files', 'Files']);
     expect(parts[0]).toEqual({ name: 'Text', value: '  Still slow  ' });
-    expect(parts[1]).toMatchObject({ filename: expect.stringMatching(/^debug-\d+\.json$/), contentType: 'application/json' });
+    expect(parts[1]).toMatchObject({ filename: 'speeds.txt', contentType: 'text/plain', bytes: Buffer.from('12 Mbps at 9 pm') });
+    expect(parts[2]).toMatchObject({ filename: 'lights.txt', contentType: 'text/plain' });
+    expect(parts[3]).toMatchObject({ filename: expect.stringMatching(/^debug-\d+\.json$/), contentType: 'application/json' });
+    // The server's copy lists the files; the telemetry file stays out of sight.
+    expect(filesOf(1)).toEqual(['lights.txt', 'speeds.txt']);
     expect(screen.queryByTestId('thread-send-error')).toBeNull();
   });
 
@@ -188,11 +213,13 @@ describe('the ticket thread', () => {
     const ticket = addTicket(server, { subject: 'Slow', description: 'Slow in the evening' });
     await shown(ticket);
     server.data.support.faults.comment = { kind: 'serverError' };
+    await pickDocument('speeds.txt', '12 Mbps');
     fireEvent.changeText(screen.getByTestId('thread-reply'), 'Still slow');
     fireEvent.press(screen.getByTestId('thread-send'));
     await screen.findByTestId('thread-send-error', {}, eventually);
     expect(screen.getByText('An error occurred.')).toBeTruthy();
     expect(screen.getByTestId('thread-reply').props.value).toBe('Still slow');
+    expect(pickedNames()).toEqual(['speeds.txt']);
     await waitFor(() => expect(textsOf()).toEqual(['Slow in the evening']), eventually);
 
     // The next send starts without the line.

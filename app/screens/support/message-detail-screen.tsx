@@ -20,7 +20,7 @@ import Spacer from '@/ui/primitives/spacer';
 import { useKeyboardIsOpen } from '@/ui/screen-hooks/keyboard';
 import TextInput from '@/ui/text-input/text-input';
 
-import { AttachmentPicker } from './attachment-seam';
+import AttachmentPicker from './attachment-picker';
 import MessageBubble from './message-bubble';
 import { AUTO_SCROLL_TOUCH_GRACE_MS, buildThread, commentKey, threadGrouping } from './message-thread';
 import { makeTelemetryAttachment, useCloseTicket, useCreateTicketComment, useMarkMessageRead, useTicket } from './support-data';

@@ -1,6 +1,6 @@
 import type { SupportTicket, TicketComment } from '@/core/support/types';
 
-import { isDebugAttachment } from './attachment-seam';
+import { isDebugAttachment } from './attachment-kinds';
 import { buildThread, isSameMessageGroup, shownAttachments, threadGrouping, type ThreadEntry } from './message-thread';
 
 const customer = { referenceId: 'cu-1', subjectId: 'user-1', isAgent: false };
