@@ -59,7 +59,8 @@ export default function MessageBubble({ text, message, ticket, showUser = true, 
           marginTop="xs"
           borderRadius="m"
           overflow="hidden"
-          alignSelf={side}
+          // The row's width, so a picture has a width to fill; the view aligns itself to the side.
+          alignSelf="stretch"
           testID={testID && `${testID}-file`}
         >
           <AttachmentView isAgent={isAgent} ticket={ticket} attachment={attachment} />

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
@@ -308,6 +308,35 @@ describe('the ticket thread', () => {
       DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 } });
     });
     expect(screen.getByTestId('thread-close')).toBeTruthy();
+  });
+
+  it('scrolls to the end on new content, except within a second of a drag', async () => {
+    const ticket = addTicket(server, { subject: 'Slow', description: 'Slow in the evening' });
+    await shown(ticket);
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const thread = screen.getByTestId('thread-scroll');
+    fireEvent(thread, 'contentSizeChange', 390, 900);
+    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+    toEnd.mockClear();
+
+    // A plain tap is no drag.
+    fireEvent(thread, 'touchStart', {});
+    fireEvent(thread, 'contentSizeChange', 390, 950);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    toEnd.mockClear();
+
+    fireEvent(thread, 'touchMove', {});
+    now.mockReturnValue(1_800_000_001_000);
+    fireEvent(thread, 'contentSizeChange', 390, 1000);
+    expect(toEnd).not.toHaveBeenCalled();
+    now.mockReturnValue(1_800_000_001_001);
+    fireEvent(thread, 'contentSizeChange', 390, 1100);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // Focusing the reply field scrolls with animation.
+    fireEvent(screen.getByTestId('thread-reply'), 'focus', {});
+    expect(toEnd).toHaveBeenLastCalledWith({ animated: true });
   });
 
   it.each([
