@@ -222,6 +222,10 @@ export const cases = [
         const picture = await page.getByTestId('attachment-image-picture').boundingBox();
         assert(picture && picture.width > 100 && picture.height > 50, `the seeded picture should be drawn, got ${JSON.stringify(picture)}`);
         await screenshot(page, 'messages-thread-agents');
+        // A long thread scrolls inside the window: the composer stays in view below it.
+        const viewport = page.viewportSize();
+        const composer = await page.getByTestId('thread-composer').boundingBox();
+        assert(composer && composer.y + composer.height <= viewport.height, `the composer should be in view, at ${JSON.stringify(composer)}`);
         page.assertNoErrors();
       });
     },

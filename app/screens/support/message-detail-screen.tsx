@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
 import { t } from 'ttag';
 
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { isOptimistic } from '@/core/query/query-client';
 import type { PickedAttachment, SupportTicket } from '@/core/support/types';
+import { isWeb } from '@/platform/detection';
 import Button from '@/ui/button/button';
 import { dialogService } from '@/ui/dialog/dialog-service';
 import TQFormLabel from '@/ui/form/tq-form-label';
@@ -81,6 +82,7 @@ function useMarkReadOnNews(id: string | null, ticket: SupportTicket | undefined)
 function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
   const navigation = useNavigation();
   const keyboardOpen = useKeyboardIsOpen();
+  const { height: windowHeight } = useWindowDimensions();
   const entries = useMemo(() => buildThread(ticket), [ticket]);
   const grouping = threadGrouping(entries);
 
@@ -105,53 +107,57 @@ function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
   };
 
   return (
-    <ScreenFrame title={String(ticket.subject ?? '')} iconLeft="left" testID="messageDetail-screen">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={StatusBar.currentHeight ?? 0}
-      >
-        <Box flex={1} backgroundColor="gray">
-          <ScrollView
-            ref={scrollRef}
-            style={styles.fill}
-            contentContainerStyle={styles.thread}
-            onContentSizeChange={() => scrollToEnd(false)}
-            onTouchMove={() => {
-              lastDrag.current = Date.now();
-            }}
-            testID="thread-scroll"
-          >
-            {entries.map((entry, index) => (
-              <MessageBubble
-                key={index}
-                text={entry.text}
-                message={entry.message}
-                ticket={ticket}
-                showUser={grouping[index].showUser}
-                showDate={grouping[index].showDate}
-                testID={`thread-entry-${index}`}
-              />
-            ))}
-            <Spacer space="l" />
-          </ScrollView>
-          <Composer ticketId={id} onGrow={() => scrollToEnd(false)} onFocus={() => scrollToEnd(true)} />
-          {!keyboardOpen && (
-            <SafeAreaFooter alignItems="center" paddingTop="s" testID="thread-footer">
-              {ticket.status !== TICKET_STATE_CLOSED && (
-                <Button
-                  title={t`My Issue is Resolved`}
-                  variant="borderless"
-                  analyticsEvent="btn_ticket_self_close"
-                  onPress={() => void askToClose()}
-                  testID="thread-close"
+    // A browser lets a card grow with its content; the thread scrolls inside the window instead, so
+    // the composer stays in view.
+    <Box style={isWeb ? { height: windowHeight } : styles.fill}>
+      <ScreenFrame title={String(ticket.subject ?? '')} iconLeft="left" testID="messageDetail-screen">
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={StatusBar.currentHeight ?? 0}
+        >
+          <Box flex={1} backgroundColor="gray">
+            <ScrollView
+              ref={scrollRef}
+              style={styles.fill}
+              contentContainerStyle={styles.thread}
+              onContentSizeChange={() => scrollToEnd(false)}
+              onTouchMove={() => {
+                lastDrag.current = Date.now();
+              }}
+              testID="thread-scroll"
+            >
+              {entries.map((entry, index) => (
+                <MessageBubble
+                  key={index}
+                  text={entry.text}
+                  message={entry.message}
+                  ticket={ticket}
+                  showUser={grouping[index].showUser}
+                  showDate={grouping[index].showDate}
+                  testID={`thread-entry-${index}`}
                 />
-              )}
-            </SafeAreaFooter>
-          )}
-        </Box>
-      </KeyboardAvoidingView>
-    </ScreenFrame>
+              ))}
+              <Spacer space="l" />
+            </ScrollView>
+            <Composer ticketId={id} onGrow={() => scrollToEnd(false)} onFocus={() => scrollToEnd(true)} />
+            {!keyboardOpen && (
+              <SafeAreaFooter alignItems="center" paddingTop="s" testID="thread-footer">
+                {ticket.status !== TICKET_STATE_CLOSED && (
+                  <Button
+                    title={t`My Issue is Resolved`}
+                    variant="borderless"
+                    analyticsEvent="btn_ticket_self_close"
+                    onPress={() => void askToClose()}
+                    testID="thread-close"
+                  />
+                )}
+              </SafeAreaFooter>
+            )}
+          </Box>
+        </KeyboardAvoidingView>
+      </ScreenFrame>
+    </Box>
   );
 }
 
