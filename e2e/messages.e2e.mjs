@@ -240,7 +240,12 @@ export const cases = [
         await page.goto(url);
         await page.getByTestId('status-title').waitFor({ timeout: 20000 });
         await page.evaluate(() => window.halcyraSetDevMode('authenticated'));
-        await page.getByTestId('home-screen').getByTestId('header-right').click();
+        // The demo's dish is local, so home offers no mail icon: the inbox opens by its link, without
+        // a reload (which would start the build's own mode again).
+        await page.evaluate(() => {
+          window.history.pushState({}, '', '/messages');
+          window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        });
         await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
         const thread = page.getByTestId('messageDetail-screen');
         await thread.getByText('I will have a look.').waitFor({ timeout: 15000 });
