@@ -71,6 +71,9 @@ async function withAttachmentPage(fakes, run) {
   }
 }
 
+/** A 2 x 2 picture, red and blue. */
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4zwAEIOI/kAAAG/ID/VxhF44AAAAASUVORK5CYII=';
+
 /** Dark pixels (text) and light ones (paper) in the first page's canvas. */
 function inkOf(canvas) {
   const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
@@ -132,6 +135,11 @@ export const cases = [
         assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
         assert((await pdf.locator('canvas').count()) === 1, 'the thumbnail drew more than the first page');
         await page.getByTestId('file-location.json').getByText('Current Location').waitFor();
+        // A file named .pdf that is none: the renderer refuses it and the thumbnail says so.
+        await page.getByTestId('file-scan.pdf').getByText('PDF failed to load. Please try again.').waitFor({ timeout: 15000 });
+        await page.getByTestId('file-scan.pdf').scrollIntoViewIfNeeded();
+        await screenshot(page, 'attachments-pdf-failed');
+        await page.getByTestId('attachments-page').evaluate((element) => element.scrollTo(0, 0));
         await screenshot(page, 'attachments-files');
 
         // A file of another kind: its row downloads once, and the browser saves the bytes the server holds.
@@ -152,6 +160,13 @@ export const cases = [
         const list = page.getByTestId('attachment-list');
         await list.getByText('router-notes.txt').waitFor({ timeout: 10000 });
         assert((await list.getByTestId('attachment-row-file').count()) === 1, 'the text file should show the file icon');
+
+        // A photo set on the photo picker's input is listed with its picture.
+        await page.getByTestId('attachment-menu').click();
+        const [photoChooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('attachment-menu-image').click()]);
+        await photoChooser.setFiles({ name: 'dish-mount.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
+        await list.getByText('dish-mount.png').waitFor({ timeout: 10000 });
+        await list.getByTestId('attachment-row-picture').locator('img').waitFor({ state: 'attached', timeout: 10000 });
         await screenshot(page, 'attachments-picked');
 
         // The thumbnail opens the viewer with the address and title only.
@@ -165,6 +180,11 @@ export const cases = [
           `the viewer got ${JSON.stringify(handed)}`,
         );
         assert(!JSON.stringify(handed).includes(provider.token), 'the token travelled in the route parameters');
+        // The same view draws the whole document, every page, for the viewer.
+        const pages = page.getByTestId('pdf-document').locator('canvas');
+        await page.waitForFunction((count) => document.querySelectorAll('[data-testid="pdf-document-pages"] canvas').length === count, 3, { timeout: 20000 });
+        assert((await pages.count()) === 3, 'the document view did not draw its three pages');
+        await screenshot(page, 'attachments-document');
         page.assertNoErrors();
       });
     },

@@ -30,11 +30,9 @@ export function documentTarget(name: string): string {
   const directory = fileSystem.documentDirectory;
   if (!directory) throw new TQError('no documents directory');
   const file = savedFileName(name);
-  const target = directory + file;
-  if (!target.startsWith(directory) || target.slice(directory.length) !== file || file.includes('/') || file.startsWith('.')) {
-    throw new TQError(`unsafe file name: ${name}`);
-  }
-  return target;
+  // The name is made safe above; this keeps any later change of it from reaching outside the directory.
+  if (file === '' || file.includes('/') || file.includes('\\') || file.startsWith('.')) throw new TQError(`unsafe file name: ${name}`);
+  return directory + file;
 }
 
 /**

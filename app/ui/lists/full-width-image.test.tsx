@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import FullWidthImage from './full-width-image';
 
@@ -32,10 +32,13 @@ describe('FullWidthImage', () => {
 });
 
 describe('FullWidthImage in a browser', () => {
-  it("takes the ratio from the loaded image element, which a browser's load event carries", () => {
+  it("asks the loaded picture for its size when the load event does not tell it, as a browser's does not", () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_, success) => success(32, 24));
     render(<FullWidthImage source={{ uri: 'https://example.test/browser.png' }} testID="browser" />);
-    fireEvent(screen.getByTestId('browser'), 'load', { nativeEvent: { target: { naturalWidth: 32, naturalHeight: 24 } } });
+    fireEvent(screen.getByTestId('browser'), 'load', { nativeEvent: { target: null } });
+    expect(getSize).toHaveBeenCalledWith('https://example.test/browser.png', expect.any(Function), expect.any(Function));
     expect(styleOf('browser').aspectRatio).toBeCloseTo(4 / 3);
+    getSize.mockRestore();
   });
 
   it('reports a picture that fails to load', () => {

@@ -37,12 +37,23 @@ export default function FullWidthImage({ source, style, onLoad, onError, ...prop
     // The resolved record is new on every draw; the address is what matters.
   }, [uri]);
 
+  const drawn = drawable.source === source ? (isWeb && uri ? { uri } : source) : drawable.source;
+
+  const keepRatio = (width: number | undefined, height: number | undefined) => {
+    if (!width || !height) return;
+    ratios.set(uri, width / height);
+    setRatio(width / height);
+  };
+
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     setLoaded(true);
-    const { width, height } = event.nativeEvent.source ?? naturalSize(event.nativeEvent);
-    if (width && height) {
-      ratios.set(uri, width / height);
-      setRatio(width / height);
+    const size = event.nativeEvent?.source;
+    if (size?.width && size?.height) {
+      keepRatio(size.width, size.height);
+    } else {
+      // A browser's load event does not tell the size: the loaded picture is asked for it.
+      const loadedUri = drawnUri(drawn);
+      if (loadedUri) Image.getSize(loadedUri, keepRatio, () => undefined);
     }
     onLoad?.(event);
   };
@@ -52,7 +63,6 @@ export default function FullWidthImage({ source, style, onLoad, onError, ...prop
     // Reported once per failed fetch.
   }, [drawable.error]);
 
-  const drawn = drawable.source === source ? (isWeb && uri ? { uri } : source) : drawable.source;
   return (
     <Image
       // A browser given the packaged module sizes the picture by its file; by address it follows the style.
@@ -79,10 +89,9 @@ function resolveSource(source: ImageSourcePropType): { uri?: string; width?: num
   return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
 }
 
-/** A browser's load event carries the loaded image element, which knows the picture's own size. */
-function naturalSize(event: unknown): { width?: number; height?: number } {
-  const target = (event as { target?: { naturalWidth?: number; naturalHeight?: number } } | null)?.target;
-  return { width: target?.naturalWidth, height: target?.naturalHeight };
+function drawnUri(source: ImageSourcePropType | null): string | undefined {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
+  return (source as { uri?: string }).uri || undefined;
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {
