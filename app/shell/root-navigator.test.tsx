@@ -13,7 +13,7 @@ import RootNavigator from './root-navigator';
 const TITLES: [ScreenKey, string][] = [
   ['account', 'Account'],
   ['messageList', 'Messages'],
-  ['messageDetail', 'Message'],
+  ['messageDetail', 'Unable to load ticket.'], // opened without a ticket id
   ['grpcDebug', 'Command Debugging'],
   ['fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['fovCheckerResults', 'Estimated Obstructions'],

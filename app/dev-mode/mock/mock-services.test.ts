@@ -329,6 +329,10 @@ describe('demo REST services', () => {
     ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' }), FAIL],
     ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString'), FAIL],
     ['a topic vote, dropped', () => new SupportServiceMock(DEFAULT, jest.fn()).voteTopic(), undefined],
+    ['a ticket marked read, dropped', () => new SupportServiceMock(authenticated, jest.fn()).markTicketRead(), undefined],
+    ['a ticket closed, dropped', () => new SupportServiceMock(authenticated, jest.fn()).closeTicket(), undefined],
+    ['a new ticket', () => new SupportServiceMock(authenticated, jest.fn()).createTicket(), FAIL],
+    ['a reply', () => new SupportServiceMock(authenticated, jest.fn()).createTicketComment(), FAIL],
   ])('asked for %s, answers the record or fails with "fail"', async (_name, call, expected) => {
     if (expected === FAIL) await expect(call()).rejects.toThrow(/^fail$/);
     else await expect(call()).resolves.toEqual(expected);
@@ -336,7 +340,18 @@ describe('demo REST services', () => {
 
   it('lists the operations each stands in for', () => {
     expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
-    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual([
+      'getTickets',
+      'getTicket',
+      'getTopics',
+      'getCategoriesActive',
+      'getDynamicCopy',
+      'voteTopic',
+      'markTicketRead',
+      'closeTicket',
+      'createTicket',
+      'createTicketComment',
+    ]);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
   });
 });

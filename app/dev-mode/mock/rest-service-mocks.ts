@@ -31,7 +31,18 @@ export class AccountServiceMock extends RestServiceMock {
 }
 
 export class SupportServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic'] as const;
+  override readonly METHODS = [
+    'getTickets',
+    'getTicket',
+    'getTopics',
+    'getCategoriesActive',
+    'getDynamicCopy',
+    'voteTopic',
+    'markTicketRead',
+    'closeTicket',
+    'createTicket',
+    'createTicketComment',
+  ] as const;
 
   /**
    * A demo has no provider to ask: the FAQ reads fail without a request, so the packaged topics and
@@ -52,6 +63,25 @@ export class SupportServiceMock extends RestServiceMock {
 
   /** A demo has no provider to tell: the vote is dropped, as a real one's answer would be. */
   async voteTopic(): Promise<void> {}
+
+  /** Dropped like a vote: the demo ticket keeps its unread state. */
+  async markTicketRead(): Promise<void> {}
+
+  /** Dropped like a vote: the demo ticket stays open. */
+  async closeTicket(): Promise<void> {}
+
+  /**
+   * A demo has no support service to write to: a new ticket or reply fails without a request, and
+   * the form or the thread says so.
+   * @throws "fail", always.
+   */
+  createTicket(): Promise<never> {
+    return this.fail();
+  }
+
+  createTicketComment(): Promise<never> {
+    return this.fail();
+  }
 
   /** @throws "fail" when the record has no ticket list. */
   async getTickets(): Promise<ResultsPage<SupportTicket>> {
