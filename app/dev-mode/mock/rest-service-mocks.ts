@@ -2,6 +2,7 @@ import type { ResultsPage } from '@/core/account/account-service';
 import type { AccountUser } from '@/core/account/types';
 import type { AuthUser } from '@/core/auth/auth-service';
 import type { CallableResult } from '@/core/cloud-functions/cloud-functions-service';
+import { UPLOAD_SCAN_DATA, UPLOAD_VOLUNTARY_SCAN_DATA } from '@/core/cloud-functions/scan-functions';
 import type { SupportTicket } from '@/core/support/types';
 import { GET_AVAILABLE_SURVEYS, UPLOAD_SURVEY_RESPONSE } from '@/core/surveys/types';
 import type { User } from '@/core/user/user-service';
@@ -118,7 +119,7 @@ export class CloudFunctionsServiceMock extends RestServiceMock {
   override readonly METHODS = ['call'] as const;
 
   /**
-   * The demo's own functions: the survey list of the record, and an upload that is taken and dropped
+   * The demo's own functions: the survey list of the record, and uploads (survey answers, scans) that are taken and dropped
    * (a demo has no provider to tell). @throws "fail" for any other function, or a record without surveys.
    */
   async call(name: string, _payload: unknown): Promise<CallableResult<unknown>> {
@@ -126,7 +127,7 @@ export class CloudFunctionsServiceMock extends RestServiceMock {
       const surveys = this.data.functions?.getAvailableSurveys;
       return surveys ? { data: surveys } : this.fail();
     }
-    if (name === UPLOAD_SURVEY_RESPONSE) return { data: null };
+    if (name === UPLOAD_SURVEY_RESPONSE || name === UPLOAD_SCAN_DATA || name === UPLOAD_VOLUNTARY_SCAN_DATA) return { data: null };
     return this.fail();
   }
 }
