@@ -7,6 +7,7 @@ import type { Camera, CameraType } from './types';
  * yet, so asking for it rejects as unsupported and the checker shows its camera message.
  */
 export const camera = {
+  requestPermission: () => Promise.resolve('denied' as const),
   async openCamera(options = {}) {
     if (options.pictures) {
       return openScriptedCamera(options.pictures);

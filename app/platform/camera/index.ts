@@ -1,9 +1,32 @@
 import { openScriptedCamera } from './scripted-frames';
-import type { Camera, CameraType } from './types';
+import type { Camera, CameraPermission, CameraType } from './types';
 import { openWebCamera } from './web-camera';
+
+/** Steers the stand-in from tests: a set answer replaces the browser's. */
+export const control = {
+  permission: null as CameraPermission | null,
+};
+
+/**
+ * A browser asks for the camera when it opens, so only a camera it has no way to open, or one the
+ * user has already refused, answers "denied" beforehand.
+ */
+async function browserPermission(): Promise<CameraPermission> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    if (status?.state === 'denied') return 'denied';
+  } catch {
+    // browsers that cannot query the camera's permission ask when it opens
+  }
+  return 'granted';
+}
 
 /** The browser's own camera, or the scripted pictures when asked for. */
 export const camera = {
+  requestPermission() {
+    return control.permission ? Promise.resolve(control.permission) : browserPermission();
+  },
   async openCamera(options = {}) {
     if (options.pictures) {
       return openScriptedCamera(options.pictures);

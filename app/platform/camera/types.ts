@@ -20,7 +20,12 @@ export interface OpenedCamera {
   stop(): void;
 }
 
+/** The camera permission's answer; only "granted" lets the checker show the camera. */
+export type CameraPermission = 'granted' | 'denied' | 'undetermined';
+
 export interface Camera {
+  /** Asks for the camera permission where the platform asks beforehand. Never rejects. */
+  requestPermission(): Promise<CameraPermission>;
   /** Rejects with a `CameraUnavailableError` saying why. */
   openCamera(options?: OpenCameraOptions): Promise<OpenedCamera>;
   /** Rejects where the camera does not tell its field of view; callers fall back to a default. */

@@ -88,8 +88,10 @@ afterEach(() => {
 describe('the checker in demo mode', () => {
   it('finishes the tutorial on the scripted frames, sweeps the demo sky and hands every saved frame to the results', async () => {
     show(DevMode.default);
-    // the opening wait ends at the scripted stream's first reading
+    // the opening wait ends at the scripted stream's first reading; the view's warnings settle on
+    // its first display frame
     await wait(200);
+    await wait(100);
     expect(screen.getByTestId('fov-hud-tutorial')).toBeTruthy();
     expect(screen.getByText("I'm ready!")).toBeTruthy();
     expect(glControl.openSurfaces).toHaveLength(1);
