@@ -24,10 +24,17 @@ export interface SkyScannerLoad {
 
 const MODEL_PIXELS = INPUT_TENSOR_WIDTH * INPUT_TENSOR_HEIGHT;
 
+/** Blue sky, or bright grey-white cloud and haze: 1; greens, browns and dark things: 0. */
+function skyLikeness(r: number, g: number, b: number): number {
+  const blue = (b - r - 20) / 40;
+  const brightness = (r + g + b) / 765;
+  const cloud = b >= r - 5 ? (brightness - 0.5) / 0.2 : 0;
+  return Math.min(1, Math.max(0, blue, cloud));
+}
+
 /**
  * A colour rule standing in for the trained network until it is wired in: a model pixel (row i,
- * column j) reads frame pixel (3 i, 3 j) as the network's nearest-neighbour input does, and counts
- * as sky where it is bright and blue rather than green, brown or dark.
+ * column j) reads frame pixel (3 i, 3 j) as the network's nearest-neighbour input does.
  */
 export const colourSkyScanner: SkyScanner = {
   async predict(image) {
@@ -42,9 +49,7 @@ export const colourSkyScanner: SkyScanner = {
         const r = image.data[at];
         const g = image.data[at + 1];
         const b = image.data[at + 2];
-        const blueness = (b - Math.max(r, g * 0.9)) / 80;
-        const brightness = (r + g + b) / 3 / 255;
-        out[row * INPUT_TENSOR_WIDTH + column] = Math.min(1, Math.max(0, blueness)) * Math.min(1, brightness / 0.35);
+        out[row * INPUT_TENSOR_WIDTH + column] = skyLikeness(r, g, b);
       }
     }
     return out;

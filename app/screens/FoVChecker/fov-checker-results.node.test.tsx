@@ -1,0 +1,242 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import * as THREE from 'three';
+
+import { SKY_FRAME_PICTURES } from '@/assets/camera/sky-frames';
+import { analytics } from '@/core/analytics/analytics';
+import { set as storeValue, StorageKey } from '@/core/storage/storage';
+import { DevMode } from '@/dev-mode/dev-mode';
+import DevModeProvider from '@/dev-mode/dev-mode-provider';
+import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
+import { type CameraFrame, scaleFrame, unpackPicture } from '@/platform/camera/frame';
+import { control as glControl } from '@/platform/gl';
+import { control as locationControl } from '@/platform/location';
+import { dialogService } from '@/ui/dialog/dialog-service';
+import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
+import { toastService } from '@/ui/toast/toast-service';
+
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { startProviderSession } from '@test/fixtures/provider-session';
+import { createTestQueryClient } from '@test/query-wrapper';
+import { renderThemed } from '@test/render-themed';
+
+import { createFoVScanData, type FoVFrame, type FoVScanData, makeFoVFrame } from './fov-checker-records';
+import FoVCheckerResults from './fov-checker-results';
+import type { Vector3 } from './fov-math';
+import { handOffScan } from './fov-scan-handoff';
+import { colourSkyScanner, type SkyScanner, skyScannerLoader } from './sky-scanner';
+
+jest.mock('@/device/telemetry/use-telemetry', () => ({
+  useTelemetry: ({ select }: { select: (snapshot: unknown) => unknown }) =>
+    select({ device: { status: { model: 'Pixel 9', deviceId: 'phone-42', app: { version: '1.4.0' } } } }),
+}));
+jest.mock('@/device/active-devices/hardware-version', () => ({ useDeviceGenerations: () => ({ dishIsV3: true, routerIsGen2: true }) }));
+const blank = () => new THREE.DataTexture(new Uint8Array(4), 1, 1);
+const mockCompass = { north: blank(), south: blank(), east: blank(), west: blank() };
+jest.mock('@/ui/assets/asset-queries', () => ({
+  useCompassTexture: () => ({ isPending: false, isError: false, data: mockCompass }),
+  useDishModel: () => ({ isPending: false, isError: false, data: null }),
+}));
+
+const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef();
+const PICTURES = SKY_FRAME_PICTURES.map((picture) => scaleFrame(unpackPicture(picture), 8));
+const OPEN_SKY = PICTURES[0];
+const DARK = { width: 288, height: 384, data: new Uint8Array(288 * 384 * 3).fill(30) } satisfies CameraFrame;
+
+function unit(x: number, y: number, z: number): Vector3 {
+  const length = Math.hypot(x, y, z);
+  return { x: x / length, y: y / length, z: z / length };
+}
+
+/** Frames all round the sky: eight headings at 30 and 65 degrees up, plus one at the zenith. */
+function skyFrames(picture: CameraFrame): FoVFrame[] {
+  const frames: FoVFrame[] = [];
+  const views: [number, number][] = [[0, 90]];
+  for (let h = 0; h < 360; h += 45) views.push([h, 30], [h, 65]);
+  for (const [heading, elevation] of views) {
+    const h = (heading * Math.PI) / 180;
+    const e = (elevation * Math.PI) / 180;
+    const view = { x: Math.sin(h) * Math.cos(e), y: Math.sin(e), z: Math.cos(h) * Math.cos(e) };
+    const right = { x: Math.cos(h), y: 0, z: -Math.sin(h) };
+    const up = { x: right.y * view.z - right.z * view.y, y: right.z * view.x - right.x * view.z, z: right.x * view.y - right.y * view.x };
+    const corner = (a: number, b: number) => unit(view.x + a * right.x + b * up.x, view.y + a * right.y + b * up.y, view.z + a * right.z + b * up.z);
+    frames.push(makeFoVFrame(picture, [corner(-0.45, -0.6), corner(0.45, -0.6), corner(0.45, 0.6), corner(-0.45, 0.6)]));
+  }
+  return frames;
+}
+
+/** The results on top of the checker, so going back has somewhere to go. */
+function show(scan: { frames: FoVFrame[]; scanData: FoVScanData }) {
+  const scanId = handOffScan(scan);
+  const client = createTestQueryClient();
+  const devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
+  const drawer = {
+    minHeight: 0,
+    availableHeight: 800,
+    setMinHeight: jest.fn(),
+    setMediumSize: jest.fn(),
+    setColor: jest.fn(),
+    setExtra: jest.fn(),
+    setHeaderHeight: jest.fn(),
+    setPaused: jest.fn(),
+    isDragging: false,
+  } satisfies DrawerContextValue;
+  renderThemed(
+    <QueryClientProvider client={client}>
+      <DevModeProvider devModeSwitch={devModeSwitch}>
+        <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'fovChecker' }, { name: 'fovCheckerResults', params: { scanId } }] }}>
+          <DrawerContext.Provider value={drawer}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="fovChecker">{() => <Text>checker</Text>}</Stack.Screen>
+              <Stack.Screen name="home">{() => <Text>home</Text>}</Stack.Screen>
+              <Stack.Screen name="fovCheckerResults" component={FoVCheckerResults} />
+            </Stack.Navigator>
+          </DrawerContext.Provider>
+        </NavigationContainer>
+      </DevModeProvider>
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+function scanWith(picture: CameraFrame, geolocation: FoVScanData['geolocation'] = { latitude: 47.7, longitude: -122.2 }) {
+  const scanData = { ...createFoVScanData(), scanDuration: 31.5, scanFrameRate: 58, geolocation };
+  return { frames: skyFrames(picture), scanData };
+}
+
+let server: ProviderServer;
+let track: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startProviderSession();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  skyScannerLoader.load = async () => colourSkyScanner;
+  locationControl.setPosition(() => Promise.resolve({ coords: { latitude: 47.67, longitude: -122.21 } }));
+  track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
+  await storeValue(StorageKey.HAS_SETUP, false);
+});
+afterEach(() => {
+  track.mockRestore();
+  locationControl.reset();
+  glControl.reset();
+  jest.restoreAllMocks();
+});
+
+const calls = (name: string) => server.data.functions.calls.filter((call) => call.name === name);
+
+async function processed() {
+  await waitFor(() => expect(screen.getByTestId('fov-verdict-text')).toBeTruthy(), { timeout: 20000 });
+}
+
+describe('the site is rated from the scanner over the saved frames', () => {
+  it.each([
+    ['open sky everywhere', OPEN_SKY, 'This is a great place for your Halcyra!'],
+    ['obstruction everywhere', DARK, 'You may want to find a better spot.'],
+  ])('%s', async (_name, picture, verdict) => {
+    show(scanWith(picture));
+    await processed();
+    expect(screen.getByText(verdict)).toBeTruthy();
+    expect(screen.getByTestId('fov-results-dome')).toBeTruthy();
+    expect(screen.queryByTestId('fov-results-progress')).toBeNull();
+    expect(track).toHaveBeenCalledWith('obstruction_frames_processed', expect.objectContaining({ latitude: 47.7, longitude: -122.2 }));
+  }, 30000);
+});
+
+describe('the figures sent when the user leaves', () => {
+  it('are sent once processing has finished, with what the results showed', async () => {
+    show(scanWith(OPEN_SKY));
+    await processed();
+    fireEvent.press(screen.getByTestId('fov-try-new-location'));
+    await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
+    const [{ payload }] = calls('uploadScanData');
+    expect(payload).toEqual({
+      latitude: 47.7,
+      longitude: -122.2,
+      fractionObstructed: 0,
+      processingDuration: expect.any(Number),
+      scanFrameRate: 58,
+      scanDuration: 31.5,
+      modelLoadDuration: expect.any(Number),
+      deviceModel: 'Pixel 9',
+      deviceId: null,
+      appVersion: '1.4.0',
+      hasSetup: false,
+      returnedToSetup: false,
+    });
+    expect(calls('uploadVoluntaryScanData')).toHaveLength(0);
+  }, 30000);
+
+  it('send a scan on the equator and the prime meridian as 0, and tell that the user went on to setup', async () => {
+    show(scanWith(OPEN_SKY, { latitude: 0, longitude: 0 }));
+    await processed();
+    fireEvent.press(screen.getByTestId('fov-set-up-here'));
+    await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
+    expect(calls('uploadScanData')[0].payload).toMatchObject({ latitude: 0, longitude: 0, returnedToSetup: true });
+    await screen.findByText('home');
+  }, 30000);
+
+  it('are not sent, and nothing is made, when the user leaves during processing', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: SkyScanner = {
+      async predict(image) {
+        await held;
+        return colourSkyScanner.predict(image);
+      },
+    };
+    skyScannerLoader.load = async () => slow;
+    show(scanWith(OPEN_SKY));
+    await screen.findByText('Processing...');
+    // the system back
+    await act(async () => navigation.goBack());
+    await screen.findByText('checker');
+    await act(async () => release());
+    // the held frame finishes, the next focus check ends the run
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(track).not.toHaveBeenCalledWith('obstruction_frames_processed', expect.anything());
+    expect(server.data.functions.calls).toHaveLength(0);
+  }, 30000);
+});
+
+describe('sharing the scan', () => {
+  it('sends the frames, their directions and the obstruction picture only after the user agrees', async () => {
+    const confirm = jest.spyOn(dialogService, 'confirm').mockResolvedValue(true);
+    const toast = jest.spyOn(toastService, 'show').mockResolvedValue(undefined);
+    const scan = scanWith(OPEN_SKY);
+    show(scan);
+    await processed();
+    fireEvent.press(screen.getByTestId('fov-improve-tool'));
+    await waitFor(() => expect(calls('uploadVoluntaryScanData')).toHaveLength(1), { timeout: 20000 });
+    expect(confirm).toHaveBeenCalledWith('Help Improve Halcyra?', expect.any(String), { ok: 'Sure!' });
+    const payload = calls('uploadVoluntaryScanData')[0].payload as Record<string, unknown>;
+    expect(payload).toMatchObject({ deviceModel: 'Pixel 9', deviceId: 'phone-42', appVersion: '1.4.0', fractionObstructed: 0, utLatitude: 47 });
+    expect(payload.frames).toHaveLength(scan.frames.length);
+    expect((payload.frames as string[])[0]).toMatch(/^\/9j\//);
+    expect(payload.obstructionMap).toMatch(/^\/9j\//);
+    expect(payload.frameBoundaries).toEqual(
+      scan.frames.map(({ topLeft, topRight, bottomLeft, bottomRight }) => ({ topLeft, topRight, bottomLeft, bottomRight })),
+    );
+    expect(toast).toHaveBeenCalledWith('Thank you!', 'Thanks for your contribution to Halcyra!');
+    await waitFor(() => expect(track).toHaveBeenCalledWith('obstruction_frames_uploaded', expect.anything()));
+  }, 30000);
+
+  it('sends nothing when the user declines', async () => {
+    jest.spyOn(dialogService, 'confirm').mockResolvedValue(false);
+    show(scanWith(OPEN_SKY));
+    await processed();
+    fireEvent.press(screen.getByTestId('fov-improve-tool'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(calls('uploadVoluntaryScanData')).toHaveLength(0);
+  }, 30000);
+});
