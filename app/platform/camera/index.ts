@@ -1,3 +1,4 @@
+import type { CameraFrame } from './frame';
 import { openScriptedCamera } from './scripted-frames';
 import type { Camera, CameraPermission, CameraType } from './types';
 import { openWebCamera } from './web-camera';
@@ -5,6 +6,8 @@ import { openWebCamera } from './web-camera';
 /** Steers the stand-in from tests: a set answer replaces the browser's. */
 export const control = {
   permission: null as CameraPermission | null,
+  /** Played as the browser's camera would be, when set. */
+  pictures: null as readonly CameraFrame[] | null,
 };
 
 /**
@@ -28,8 +31,9 @@ export const camera = {
     return control.permission ? Promise.resolve(control.permission) : browserPermission();
   },
   async openCamera(options = {}) {
-    if (options.pictures) {
-      return openScriptedCamera(options.pictures);
+    const pictures = options.pictures ?? control.pictures;
+    if (pictures) {
+      return openScriptedCamera(pictures);
     }
     const opened = await openWebCamera();
     return { frames: opened.frames, preview: opened.video, stop: opened.stop };

@@ -10,13 +10,19 @@ import { updateConfig } from '@/core/config/app-config';
 import { DevMode } from '@/dev-mode/dev-mode';
 import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
+import { get as readStored, set as storeValue, StorageKey } from '@/core/storage/storage';
+import { control as attitudeControl } from '@/platform/attitude';
+import { control as cameraControl } from '@/platform/camera';
+import { detection } from '@/platform/detection';
 import { control as glControl } from '@/platform/gl';
+import { control as locationControl } from '@/platform/location';
 import { control as haptics } from '@/platform/haptics';
 import { assetQueryKeys } from '@/ui/assets/asset-queries';
 
 import { renderThemed } from '@test/render-themed';
 
-import FoVCheckerScreen from './fov-checker-screen';
+import FoVCheckerScreen, { MOCK_ATTITUDE_READING } from './fov-checker-screen';
+import { LowEndDeviceContext } from './low-end-device';
 import { takeHandedOffScan } from './fov-scan-handoff';
 
 const Stack = createStackNavigator();
@@ -32,14 +38,16 @@ function ResultsProbe({ route }: { route: { params?: { scanId?: number } } }) {
   return null;
 }
 
-function show(devMode: DevMode) {
+function show(devMode: DevMode, { lowEnd }: { lowEnd?: boolean } = {}) {
   updateConfig({ DEV_MODE: devMode });
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } } });
   client.setQueryData(assetQueryKeys.fovTextures(), textures());
   const devModeSwitch = new DevModeSwitch({ startMode: devMode, telemetry: { mock: () => undefined, unmock: () => undefined } });
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <DevModeProvider devModeSwitch={devModeSwitch}>{children}</DevModeProvider>
+      <DevModeProvider devModeSwitch={devModeSwitch}>
+        <LowEndDeviceContext.Provider value={{ isLowEndDevice: lowEnd }}>{children}</LowEndDeviceContext.Provider>
+      </DevModeProvider>
     </QueryClientProvider>
   );
   renderThemed(
@@ -72,6 +80,7 @@ async function play(ms: number) {
 }
 
 let track: jest.SpyInstance;
+const emulator = detection.isEmulator;
 beforeEach(() => {
   jest.useFakeTimers();
   track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
@@ -80,6 +89,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  cameraControl.permission = null;
+  cameraControl.pictures = null;
+  locationControl.reset();
+  detection.isEmulator = emulator;
   glControl.reset();
   track.mockRestore();
   updateConfig({ DEV_MODE: undefined });
@@ -119,12 +132,134 @@ describe('the checker in demo mode', () => {
   }, 60_000);
 });
 
-describe('the checker without demo mode', () => {
-  it('shows the camera warning where there is neither a camera nor an attitude reading', async () => {
+describe('the checker on a phone (tests run as iOS)', () => {
+  beforeEach(() => {
+    detection.isEmulator = false;
+    cameraControl.pictures = [{ width: 288, height: 384, data: new Uint8Array(288 * 384 * 3).fill(120) }];
+    locationControl.setPosition(() => Promise.resolve({ coords: { latitude: 47.67, longitude: -122.21 } }));
+  });
+
+  /** Attitude readings every 50 ms from `from` ms on. */
+  async function readingsFrom(from: number, until: number) {
+    await wait(from);
+    for (let t = from; t < until; t += 50) {
+      act(() => attitudeControl.emit(MOCK_ATTITUDE_READING));
+      await wait(50);
+    }
+  }
+
+  it.each<[string, () => void, string]>([
+    ['the camera refused', () => (cameraControl.permission = 'denied'), 'fov-warning-camera'],
+    [
+      'the camera granted but failing to open',
+      () => {
+        cameraControl.permission = 'granted';
+        cameraControl.pictures = null;
+      },
+      'fov-warning-camera',
+    ],
+    [
+      'no attitude reading with location services off',
+      () => {
+        cameraControl.permission = 'granted';
+        locationControl.setServicesEnabled(() => Promise.resolve(false));
+      },
+      'fov-warning-ios-location-services',
+    ],
+    [
+      'no attitude reading with location services on',
+      () => {
+        cameraControl.permission = 'granted';
+        locationControl.setServicesEnabled(() => Promise.resolve(true));
+      },
+      'fov-warning-ios-compass-calibration',
+    ],
+    [
+      'the position refused',
+      () => {
+        cameraControl.permission = 'granted';
+        locationControl.setPosition(() => Promise.reject(new Error('denied')));
+      },
+      'fov-warning-location',
+    ],
+  ])('%s: the warning after the opening wait', async (name, arrange, warning) => {
+    arrange();
     show(DevMode.off);
-    await wait(3000);
-    // a test has no camera either: its warning comes first
-    expect(screen.getByTestId('fov-warning-camera')).toBeTruthy();
-    expect(glControl.openSurfaces).toHaveLength(0);
+    // about a second of waiting for a reading, then the view
+    await wait(900);
+    expect(screen.getByTestId('fov-hud-loading')).toBeTruthy();
+    if (name === 'the position refused' || name === 'the camera refused') await readingsFrom(0, 1500);
+    else await wait(1500);
+    expect(screen.getByTestId(warning)).toBeTruthy();
+  });
+
+  it('ends the opening wait at the first reading', async () => {
+    cameraControl.permission = 'granted';
+    show(DevMode.off);
+    await readingsFrom(300, 600);
+    expect(screen.getByTestId('fov-hud-tutorial')).toBeTruthy();
+    // the camera layer runs under the tutorial once a reading has come
+    expect(screen.getByTestId('fov-scan-scene')).toBeTruthy();
+  });
+
+  it('runs an emulator on its fixed view of the still photo, without attitude or location warnings', async () => {
+    detection.isEmulator = true;
+    cameraControl.permission = 'granted';
+    locationControl.setPosition(() => Promise.reject(new Error('no fix')));
+    show(DevMode.off);
+    await wait(1100);
+    await wait(100);
+    expect(screen.getByTestId('fov-camera-mock')).toBeTruthy();
+    expect(screen.getByTestId('fov-hud-tutorial')).toBeTruthy();
+    // the still photo gives no frames to save
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await wait(2000);
+    expect(screen.queryByTestId('fov-warning-location')).toBeNull();
+  });
+});
+
+describe('the tutorial and the modes', () => {
+  it('shows the tutorial even when it was finished before, and notes it finished again', async () => {
+    await storeValue(StorageKey.FOV_TUTORIAL_COMPLETE, true);
+    show(DevMode.default);
+    await wait(200);
+    await wait(100);
+    expect(screen.getByTestId('fov-hud-tutorial')).toBeTruthy();
+    await storeValue(StorageKey.FOV_TUTORIAL_COMPLETE, false);
+    fireEvent.press(screen.getByText("I'm ready!"));
+    await wait(50);
+    await expect(readStored(StorageKey.FOV_TUTORIAL_COMPLETE)).resolves.toBe(true);
+  });
+
+  it('opens a low-end phone in manual mode; guided mode on and off again tracks each switch', async () => {
+    show(DevMode.default, { lowEnd: true });
+    await wait(200);
+    await wait(100);
+    fireEvent.press(screen.getByTestId('header-right'));
+    await wait(300);
+    expect(screen.getByText('Guided mode')).toBeTruthy();
+    const surface = glControl.openSurfaces[0];
+    fireEvent.press(screen.getByTestId('fov-guided-mode-switch'));
+    await wait(100);
+    expect(track).toHaveBeenCalledWith('obstruction_switch_to_automatic');
+    expect(track).toHaveBeenCalledWith('obstruction_fallback_override');
+    // the sweep is built again for the new mode
+    expect(glControl.openSurfaces).not.toContain(surface);
+    track.mockClear();
+    fireEvent.press(screen.getByTestId('fov-guided-mode-switch'));
+    await wait(100);
+    expect(track.mock.calls.map(([name]) => name)).toEqual(['obstruction_switch_to_manual']);
+  });
+
+  it('starts an ordinary phone in guided mode, and turning it off tracks only the switch', async () => {
+    show(DevMode.default, { lowEnd: false });
+    await wait(200);
+    await wait(100);
+    fireEvent.press(screen.getByTestId('header-right'));
+    await wait(300);
+    fireEvent.press(screen.getByTestId('fov-guided-mode-switch'));
+    await wait(100);
+    expect(track).toHaveBeenCalledWith('obstruction_switch_to_manual');
+    expect(track).not.toHaveBeenCalledWith('obstruction_fallback_override');
   });
 });
