@@ -1,5 +1,6 @@
-// The obstruction checker's sweep in the demo build: the scripted sweep plays over the demo site's
-// sky until every capture point is in, and "View results" opens the results.
+// The obstruction checker's whole road in the demo build: the scripted sweep plays over the demo
+// site's sky until every capture point is in, "View results" opens the results, the scanner runs over
+// the saved frames and the site is rated, with its obstruction picture on the dome.
 import { assert, waitForSettled } from './harness.mjs';
 
 /** The percentage the ring shows, or null while it shows none. */
@@ -11,7 +12,7 @@ async function percentage(page) {
 
 export const cases = [
   {
-    name: 'the scripted sweep captures the whole sky and offers the results',
+    name: 'the scripted sweep captures the whole sky and the results rate the site from the saved frames',
     async run({ url, openPage, screenshot }) {
       const page = await openPage();
       await page.goto(`${url}/fov`);
@@ -57,6 +58,58 @@ export const cases = [
 
       await results.click();
       await page.getByTestId('fovCheckerResults-screen').waitFor({ timeout: 10000 });
+
+      // Results: the ring counts the frames through the scanner, then the verdict and the dome.
+      await page.getByText('Estimated Obstructions', { exact: true }).first().waitFor({ timeout: 10000 });
+      const processing = await page.getByText('Processing...', { exact: true }).waitFor({ timeout: 3000 }).then(() => true, () => false);
+      if (processing) await screenshot(page, 'results-processing');
+      const verdict = page.getByTestId('fov-verdict-text');
+      await verdict.waitFor({ timeout: 60000 });
+      const rating = await verdict.textContent();
+      assert(
+        ['This is a great place for your Halcyra!', 'This is a decent spot for your Halcyra.', 'You may want to find a better spot.'].includes(rating),
+        `verdict "${rating}"`,
+      );
+      await page.getByTestId('fov-results-dome').waitFor({ timeout: 10000 });
+      await page.getByTestId('fov-results-dome-canvas').waitFor({ timeout: 10000 });
+      await page.getByTestId('obstruction-legend').waitFor({ timeout: 5000 });
+      // the demo's phone has been set up, so no "Set Up Halcyra Here"
+      for (const button of ['Try New Location', 'Help Improve This Tool?', 'Show Frames']) {
+        assert(await page.getByText(button, { exact: true }).isVisible(), `results without "${button}"`);
+      }
+      await waitForSettled(page.getByTestId('fov-results-body'));
+      await screenshot(page, 'results-rated');
+
+      // The verdict's info lists the activities and the share of time obstructed.
+      await page.getByTestId('fov-verdict-info').click();
+      await page.getByTestId('fov-activity-levels').waitFor({ timeout: 5000 });
+      for (const activity of ['Streaming video', 'Web browsing', 'Video calls', 'Online gaming']) {
+        assert(await page.getByText(activity, { exact: true }).isVisible(), `tooltip without "${activity}"`);
+      }
+      const footnote = await page.getByTestId('fov-obstruction-footnote').textContent();
+      assert(/^This location is \d+\.\d\d% obstructed\./.test(footnote), `footnote "${footnote}"`);
+      await screenshot(page, 'results-activities');
+      await page.mouse.click(5, 5);
+      await page.getByTestId('fov-activity-levels').waitFor({ state: 'hidden', timeout: 5000 });
+
+      // Developer mode shows each frame beside what the scanner made of it.
+      await page.getByText('Show Frames', { exact: true }).click();
+      await page.getByTestId('fov-results-frames').waitFor({ timeout: 5000 });
+      await screenshot(page, 'results-frames');
+      await page.getByText('Hide Frames', { exact: true }).click();
+      await verdict.waitFor({ timeout: 5000 });
+
+      // Sharing the scan asks first; the demo's function takes it and the thanks follow.
+      await page.getByText('Help Improve This Tool?', { exact: true }).click();
+      await page.getByText('Help Improve Halcyra?', { exact: true }).waitFor({ timeout: 5000 });
+      await screenshot(page, 'results-share-asked');
+      await page.getByText('Sure!', { exact: true }).click();
+      await page.getByText('Thank you!', { exact: true }).waitFor({ timeout: 30000 });
+      await screenshot(page, 'results-shared');
+
+      // Trying again goes back to the checker.
+      await page.getByText('Try New Location', { exact: true }).click();
+      await page.getByTestId('fovChecker-screen').waitFor({ timeout: 10000 });
       page.assertNoErrors();
     },
   },

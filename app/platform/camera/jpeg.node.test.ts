@@ -94,4 +94,17 @@ describe('JPEG conversions of saved frames', () => {
     // standard base64 of a JPEG: starts with the SOI marker FF D8
     expect(text.startsWith('/9j/')).toBe(true);
   });
+
+  it('encodes where there is no Buffer, as in browsers and on phones, and leaves none behind', () => {
+    const host = globalThis as { Buffer?: unknown };
+    const buffer = host.Buffer;
+    const withBuffer = encodeJpegBase64(quadrantValues(), 32, 32, 3);
+    delete host.Buffer;
+    try {
+      expect(encodeJpegBase64(quadrantValues(), 32, 32, 3)).toBe(withBuffer);
+      expect('Buffer' in globalThis).toBe(false);
+    } finally {
+      host.Buffer = buffer;
+    }
+  });
 });

@@ -29,8 +29,26 @@ export function encodeJpegBase64(values: ArrayLike<number>, width: number, heigh
     for (let c = 0; c < 3; c++) rgba[to + c] = byte(values[from + (channels === 3 ? c : 0)]);
     rgba[to + 3] = 255;
   }
-  const { data } = encode({ data: rgba, width, height }, JPEG_QUALITY);
+  const { data } = withByteArrayBuffer(() => encode({ data: rgba, width, height }, JPEG_QUALITY));
   return fromByteArray(data);
+}
+
+type BufferHost = { Buffer?: { from(bytes: ArrayLike<number>): Uint8Array } };
+
+/**
+ * The encoder hands its bytes over through Node's `Buffer`, which browsers and phones lack. Where
+ * there is none, a byte array stands in for the length of the (synchronous) call and goes again
+ * after it, so nothing else ever sees it.
+ */
+function withByteArrayBuffer<T>(run: () => T): T {
+  const host = globalThis as BufferHost;
+  if (host.Buffer) return run();
+  host.Buffer = { from: (bytes) => Uint8Array.from(bytes) };
+  try {
+    return run();
+  } finally {
+    delete host.Buffer;
+  }
 }
 
 /** Whole numbers in 0..255; NaN becomes 0. */

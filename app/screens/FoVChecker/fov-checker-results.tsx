@@ -85,7 +85,7 @@ function ResultsRing({ value, percent, scale }: { value: number; percent: number
 
 function ActivityTooltipBody({ fraction }: { fraction: number }) {
   const amount = (
-    <Text key="amount" variant="body" fontWeight="bold">
+    <Text key="amount" variant="body" color="black" fontWeight="bold">
       {obstructionAmount(fraction)}
     </Text>
   );
@@ -97,19 +97,21 @@ function ActivityTooltipBody({ fraction }: { fraction: number }) {
         return (
           <Box key={name} paddingVertical="xs">
             <Box flexDirection="row" alignItems="center" justifyContent="space-between">
-              <Text variant="body" fontWeight="bold" textTransform="uppercase">
+              <Text variant="body" color="black" fontWeight="bold" textTransform="uppercase">
                 {name}
               </Text>
               <Box flexDirection="row" alignItems="center">
                 <StatusDot color={level.color} marginRight="xs" />
-                <Text variant="body">{level.text}</Text>
+                <Text variant="body" color="black">
+                  {level.text}
+                </Text>
               </Box>
             </Box>
-            <Divider top="xs" bottom="none" />
+            <Divider top="xs" bottom="none" color="gray" />
           </Box>
         );
       })}
-      <Text variant="body" marginTop="s" testID="fov-obstruction-footnote">
+      <Text variant="body" color="black" marginTop="s" testID="fov-obstruction-footnote">
         {jt`This location is ${amount} obstructed. Even small obstructions can cause consistent interruptions.`}
       </Text>
     </Box>
