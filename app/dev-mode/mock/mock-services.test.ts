@@ -7,7 +7,7 @@ import { DeviceServiceMock } from './device-service-mock';
 import { DishServiceMock } from './dish-service-mock';
 import { DEFAULT, MOCK_DATA } from './mock-data';
 import { deepCopy } from './records';
-import { AccountServiceMock, SupportServiceMock, UserServiceMock } from './rest-service-mocks';
+import { AccountServiceMock, CloudFunctionsServiceMock, SupportServiceMock, UserServiceMock } from './rest-service-mocks';
 import { RouterServiceMock } from './router-service-mock';
 import type { MockData } from './types';
 
@@ -353,5 +353,17 @@ describe('demo REST services', () => {
       'createTicketComment',
     ]);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
+  });
+});
+
+describe('demo callable functions', () => {
+  it.each(['uploadScanData', 'uploadVoluntaryScanData', 'uploadSurveyResponse'])('takes %s and drops it', async (name) => {
+    const setData = jest.fn();
+    await expect(new CloudFunctionsServiceMock(DEFAULT, setData).call(name, { fractionObstructed: 0.01 })).resolves.toEqual({ data: null });
+    expect(setData).not.toHaveBeenCalled();
+  });
+
+  it('fails a function it does not know', async () => {
+    await expect(new CloudFunctionsServiceMock(DEFAULT, jest.fn()).call('somethingElse', {})).rejects.toThrow('fail');
   });
 });
