@@ -70,8 +70,8 @@ function skyFrames(picture: CameraFrame): FoVFrame[] {
 }
 
 /** The results on top of the checker, so going back has somewhere to go. */
-function show(scan: { frames: FoVFrame[]; scanData: FoVScanData }) {
-  const scanId = handOffScan(scan);
+function show(scan: { frames: FoVFrame[]; scanData: FoVScanData } | null) {
+  const scanId = scan ? handOffScan(scan) : -1;
   const client = createTestQueryClient();
   const devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
   const drawer = {
@@ -147,6 +147,15 @@ describe('the site is rated from the scanner over the saved frames', () => {
     expect(screen.queryByTestId('fov-results-progress')).toBeNull();
     expect(track).toHaveBeenCalledWith('obstruction_frames_processed', expect.objectContaining({ latitude: 47.7, longitude: -122.2 }));
   }, 30000);
+});
+
+it('opened without a scan (by its link, after a reload), says so and offers a new one instead of waiting', async () => {
+  show(null);
+  await screen.findByText('Error loading assets, please try again.');
+  expect(screen.queryByTestId('fov-results-progress')).toBeNull();
+  fireEvent.press(screen.getByTestId('fov-try-new-location'));
+  await screen.findByText('checker');
+  expect(server.data.functions.calls).toHaveLength(0);
 });
 
 describe('the figures sent when the user leaves', () => {

@@ -266,7 +266,8 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   );
 
   const assetError = compass.isError || dishModel.isError || scanner.isError || maskError || !scan;
-  const busy = !result || compass.isPending || dishModel.isPending || firstRender || scanner.isPending || !compass.data;
+  // Opened by its link, or after a reload, the screen has no scan: it says so and offers a new one.
+  const busy = !!scan && (!result || compass.isPending || dishModel.isPending || firstRender || scanner.isPending || !compass.data);
   const fraction = result?.fractionObstructed ?? 0;
 
   const obstructionTexture = useMemo<DataTexture | null>(
@@ -338,7 +339,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
         variant={hasSetup === true ? 'primary' : 'outlined'}
         disabled={busy}
         analyticsEvent="btn_fov_try_new_location"
-        onPress={() => navigation.goBack()}
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Screens.fovChecker))}
         testID="fov-try-new-location"
       />
       {hasSetup !== true ? (
@@ -379,7 +380,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
       <DrawerScreen title={t`Estimated Obstructions`} fullHeight footer={footer} testID="fovCheckerResults-screen">
         <Box flex={1} alignItems="center" testID="fov-results-body">
           {assetError ? <ErrorView message={t`Error loading assets, please try again.`} testID="fov-results-error" /> : null}
-          {!uploading && !busy && !showFrames ? (
+          {scan && !uploading && !busy && !showFrames ? (
             <>
               <Box flexDirection="row" alignItems="center" borderRadius="m" paddingHorizontal="m" paddingVertical="s" backgroundColor={verdict.color} testID="fov-verdict">
                 <Text variant="body" testID="fov-verdict-text">
