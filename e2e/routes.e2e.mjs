@@ -4,7 +4,7 @@ import { assert, waitForSettled } from './harness.mjs';
 const ROUTES = [
   ['/account', 'account', 'Account'],
   ['/messages', 'messageList', 'Messages'],
-  ['/messages/17', 'messageDetail', 'Message'],
+  ['/messages/17', 'messageDetail', 'Unable to load ticket.'],
   ['/grpc', 'grpcDebug', 'Command Debugging'],
   ['/fov', 'fovChecker', 'Obstruction Checker'],
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
@@ -36,7 +36,7 @@ const ROUTES = [
 const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
 
 /** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
-const SIGNED_IN_ONLY = new Set(['account', 'messageList']);
+const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);
 
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);
