@@ -10,7 +10,7 @@ const ROUTES = [
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
-  ['/pdf/statement', 'pdfViewer', 'Document'],
+  ['/pdf/statement', 'pdfViewer', 'View PDF'], // not a document of the API: its error
   ['/scanner', 'wifiScanner', 'WiFi Scanner'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],

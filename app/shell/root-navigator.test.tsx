@@ -19,7 +19,7 @@ const TITLES: [ScreenKey, string][] = [
   ['fovCheckerResults', 'Estimated Obstructions'],
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
-  ['pdfViewer', 'Document'],
+  ['pdfViewer', 'View PDF'],
   ['wifiScanner', 'WiFi Scanner'],
   ['settings', 'Settings'],
   ['advanced', 'Advanced'],
