@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { t } from 'ttag';
 
 import { useAccountDishes } from '@/core/account/account-queries';
-import { canonicalDishId } from '@/core/account/device-ids';
+import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
 import { updateConfig } from '@/core/config/app-config';
 import { Screens } from '@/core/navigation/screens';
 import { StorageKey, useStorage } from '@/core/storage/storage';
@@ -143,7 +143,7 @@ export function SwitchHalcyraRow({ dishId, local = false, selected = false, onSw
     onSwitch({
       // The local row without a dish seen shows a status text in place of an id: it is never handed on.
       remoteDishId: local && dishId === NO_LOCAL_DISH ? undefined : dishId,
-      remoteRouterId: row.routerId ?? null,
+      remoteRouterId: canonicalRouterId(row.routerId) ?? null,
       isLocal: local,
     });
 
