@@ -86,8 +86,8 @@ export default function CommandDebugScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const [scrollTop, setScrollTop] = useState(0);
   const span = sharedSpan([stats.router, stats.dish, stats.device], Date.now());
-  // Labels a screen above and below the visible band are ready before they scroll in.
-  const band = { visibleTop: scrollTop - windowHeight, visibleBottom: scrollTop + 2 * windowHeight };
+  // Labels half a screen above and below the visible band are ready before they scroll in.
+  const band = { visibleTop: scrollTop - windowHeight / 2, visibleBottom: scrollTop + 1.5 * windowHeight };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = event.nativeEvent.contentOffset.y;
     // Redraw the labels only after a move of a quarter screen.
