@@ -58,7 +58,7 @@ export const cases = [
         assert((await value.textContent()) === dishId, `the tree's dish id reads "${await value.textContent()}"`);
         await screenshot(page, 'debug-data-expanded');
 
-        await page.getByTestId('header-right').click();
+        await page.getByTestId('debugData-screen').getByTestId('header-right').click();
         await page.getByText('Copied to clipboard!').first().waitFor({ timeout: 5000 });
         const record = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
         assert(record.dish?.deviceInfo?.id === dishId && record.router && record.device, 'the copied record lacks a part');
@@ -96,9 +96,8 @@ export const cases = [
         await name.press('Enter');
         await name.blur();
         // The demo router answers with the edited record from now on: the dashboard shows the new name.
-        await page.getByLabel('debug_navigate', { exact: true }).first().click();
-        await page.getByTestId('dialog-input').fill('home');
-        await page.getByTestId('dialog-input').press('Enter');
+        // Closing the drawer uncovers the dashboard.
+        await page.getByTestId('drawer-backdrop').click();
         await page.waitForFunction(() => document.querySelector('[data-testid="network-name"]')?.textContent === 'Edited Net', null, {
           timeout: 20000,
         });

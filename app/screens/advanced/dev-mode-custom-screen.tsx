@@ -46,6 +46,9 @@ export interface MockTextFieldProps {
 
 const always = () => true;
 
+// paddingTop and paddingBottom: the input's own look sets them, and a shorthand would not win.
+const FIELD_STYLE = { paddingTop: 0, paddingBottom: 0, paddingLeft: 5, paddingRight: 5, textAlign: 'right', height: '100%' } as const;
+
 /** A text field that hands its text on when editing ends, or goes back to `value` when it is invalid. */
 export function MockTextField({ value, onChange, validate = always, testID }: MockTextFieldProps) {
   const [text, setText] = useState(value);
@@ -74,7 +77,7 @@ export function MockTextField({ value, onChange, validate = always, testID }: Mo
       onBlur={end}
       height="100%"
       minWidth={100}
-      style={{ paddingVertical: 0, paddingHorizontal: 5, textAlign: 'right' }}
+      style={FIELD_STYLE}
       testID={testID}
     />
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Icon, { type IconProps } from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -61,8 +61,8 @@ function copyQuietly(text: string): void {
 export const defaultRenderValue: RenderValue = (value, path) => {
   const text = leafText(value);
   return (
-    <TouchableOpacity onPress={() => copyQuietly(text)} testID={`json-value-${path.join('.')}`}>
-      <Text variant="body" numberOfLines={1}>
+    <TouchableOpacity onPress={() => copyQuietly(text)} style={{ maxWidth: '100%' }} testID={`json-value-${path.join('.')}`}>
+      <Text variant="body" numberOfLines={1} ellipsizeMode="middle">
         {text}
       </Text>
     </TouchableOpacity>
@@ -84,35 +84,41 @@ export function JsonTree({
   const branch = value !== null && typeof value === 'object';
   const id = path.join('.') || name;
 
-  const row = (
+  const line = (
+    <Box
+      row
+      alignItems="center"
+      justifyContent="space-between"
+      height={rowHeight}
+      marginLeft="s"
+      marginBottom={topLevel ? 's' : 'xs'}
+    >
+      <Box row alignItems="center" flexShrink={branch ? 1 : 0} maxWidth={branch ? undefined : '60%'}>
+        {branch ? <CollapseChevron collapsed={collapsed} style={{ position: 'absolute', left: -10 }} /> : null}
+        <Text variant={topLevel ? 'subtitle' : 'body'} numberOfLines={1} ellipsizeMode="middle">
+          {name}
+        </Text>
+      </Box>
+      {branch ? null : (
+        <Box flex={1} minWidth={0} marginLeft="s" alignItems="flex-end">
+          {renderValue(value, path)}
+        </Box>
+      )}
+    </Box>
+  );
+  // A leaf's row takes no touch itself (its value may), so it is a plain view: a disabled touchable
+  // around it would also mark the value's own controls disabled on the web.
+  const row = branch ? (
     <TouchableOpacity
-      disabled={!branch}
-      onPress={branch ? () => setCollapsed((was) => !was) : undefined}
+      onPress={() => setCollapsed((was) => !was)}
       hitSlop={{ left: 20 }}
-      accessibilityState={branch ? { expanded: !collapsed } : undefined}
+      accessibilityState={{ expanded: !collapsed }}
       testID={`json-row-${id}`}
     >
-      <Box
-        row
-        alignItems="center"
-        justifyContent="space-between"
-        height={rowHeight}
-        marginLeft="s"
-        marginBottom={topLevel ? 's' : 'xs'}
-      >
-        <Box row alignItems="center" flexShrink={1}>
-          {branch ? <CollapseChevron collapsed={collapsed} style={{ position: 'absolute', left: -10 }} /> : null}
-          <Text variant={topLevel ? 'subtitle' : 'body'} numberOfLines={1} ellipsizeMode="middle">
-            {name}
-          </Text>
-        </Box>
-        {branch ? null : (
-          <Box flexShrink={1} marginLeft="s" alignItems="flex-end">
-            {renderValue(value, path)}
-          </Box>
-        )}
-      </Box>
+      {line}
     </TouchableOpacity>
+  ) : (
+    <View testID={`json-row-${id}`}>{line}</View>
   );
 
   if (!branch || collapsed) return row;
