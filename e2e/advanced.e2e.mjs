@@ -87,8 +87,13 @@ export const cases = [
   {
     name: 'the custom demo-record editor writes a change into the demo data',
     async run({ openPage, screenshot }) {
-      await withDemo(openPage, '/devmode/custom', async (page) => {
-        await page.getByTestId('developerModeCustom-screen').waitFor({ timeout: 20000 });
+      await withDemo(openPage, '/', async (page) => {
+        // From the dashboard, so that going back returns to it.
+        await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+        await page.getByLabel('debug_navigate', { exact: true }).click();
+        await page.getByTestId('dialog-input').fill('["drawer", {"screen": "devmodeCustom"}]');
+        await page.getByTestId('dialog-input').press('Enter');
+        await page.getByTestId('developerModeCustom-screen').waitFor({ timeout: 10000 });
         const name = page.getByTestId('mock-router.getConfig.networkName');
         await name.waitFor({ timeout: 10000 });
         await screenshot(page, 'developer-mode-custom');
@@ -96,8 +101,8 @@ export const cases = [
         await name.press('Enter');
         await name.blur();
         // The demo router answers with the edited record from now on: the dashboard shows the new name.
-        // Closing the drawer uncovers the dashboard.
-        await page.getByTestId('drawer-backdrop').click();
+        await page.goBack();
+        await page.getByTestId('developerModeCustom-screen').waitFor({ state: 'detached', timeout: 10000 });
         await page.waitForFunction(() => document.querySelector('[data-testid="network-name"]')?.textContent === 'Edited Net', null, {
           timeout: 20000,
         });
