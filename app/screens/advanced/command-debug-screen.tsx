@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import {
   labelOffset,
   sharedSpan,
   timelineHeight,
+  TIMELINE_SCALE,
   timelinePaths,
   visibleRange,
 } from './request-timeline-geometry';
@@ -46,25 +47,38 @@ export const RequestTimeline = memo(function RequestTimeline({
 }: RequestTimelineProps) {
   const height = timelineHeight({ firstStart, lastEnd });
   const paths = useMemo(() => timelinePaths(stats, firstStart), [stats, firstStart]);
+  // Labels are placed against an origin of their own, and their layer moves as the shared origin
+  // does: a label already on screen keeps its props when a new snapshot drops the oldest call, so
+  // only the labels that come and go are drawn again.
+  const anchor = useRef(firstStart);
+  if (firstStart < anchor.current) anchor.current = firstStart;
   const [from, to] = visibleRange(stats, firstStart, visibleTop, visibleBottom);
   const labels = [];
   for (let index = from; index < to; index++) {
     const call = stats[index];
-    const offset = labelOffset(barBox(call, firstStart));
-    labels.push(
-      <Text key={`${call.start},${call.end}`} style={[styles.label, offset]} numberOfLines={1}>
-        {callLabel(call)}
-      </Text>,
-    );
+    labels.push(<CallLabel key={`${call.start},${call.end}`} start={call.start} end={call.end} error={call.error} anchor={anchor.current} />);
   }
+  const shift = (anchor.current - firstStart) * TIMELINE_SCALE;
   return (
     <View style={[styles.column, { height }]} testID={testID}>
       <Svg width="100%" height={height} style={StyleSheet.absoluteFill}>
         {paths.ok ? <Path d={paths.ok} fill={palette.green} testID={testID && `${testID}-ok`} /> : null}
         {paths.failed ? <Path d={paths.failed} fill={palette.red} testID={testID && `${testID}-failed`} /> : null}
       </Svg>
-      {labels}
+      <View style={[StyleSheet.absoluteFill, styles.labels, { transform: [{ translateY: shift }] }]}>
+        {labels}
+      </View>
     </View>
+  );
+});
+
+const CallLabel = memo(function CallLabel({ start, end, error, anchor }: RequestStats & { anchor: number }) {
+  const call = { start, end, error };
+  const offset = labelOffset(barBox(call, anchor));
+  return (
+    <Text style={[styles.label, offset]} numberOfLines={1}>
+      {callLabel(call)}
+    </Text>
   );
 });
 
@@ -130,5 +144,6 @@ export default function CommandDebugScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, position: 'relative', overflow: 'hidden' },
+  labels: { pointerEvents: 'none' },
   label: { position: 'absolute', width: 500, fontSize: 8, color: palette.whiteTransparent50 },
 });
