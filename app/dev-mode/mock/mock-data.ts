@@ -161,10 +161,12 @@ export const DEFAULT: MockData = deepFreeze<MockData>({
       enableRemoteSsh: false,
       bypassMode: false,
       applyNetworkPassword: false,
-      applyEnableRemoteSsh: false,
+      // The demo router offers remote troubleshooting to support, switched off.
+      applyEnableRemoteSsh: true,
       applyBypassMode: false,
       meshConfigsUpdatesMap: [],
       meshConfigsMap: [],
+      lastRemoteSshAccess: 0,
     },
     getClients: baseClients,
   },
