@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
+import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -228,6 +229,41 @@ export const cases = [
         assert(composer && composer.y + composer.height <= viewport.height, `the composer should be in view, at ${JSON.stringify(composer)}`);
         page.assertNoErrors();
       });
+    },
+  },
+  {
+    name: 'the signed-in demo shows its ticket thread and sends nothing anywhere',
+    async run({ openPage, screenshot }) {
+      const { server, url } = await serveDemoBuild();
+      try {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('status-title').waitFor({ timeout: 20000 });
+        await page.evaluate(() => window.halcyraSetDevMode('authenticated'));
+        // The demo's dish is local, so home offers no mail icon: the inbox opens by its link, without
+        // a reload (which would start the build's own mode again).
+        await page.evaluate(() => {
+          window.history.pushState({}, '', '/messages');
+          window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        });
+        await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
+        const thread = page.getByTestId('messageDetail-screen');
+        await thread.getByText('I will have a look.').waitFor({ timeout: 15000 });
+        await thread.getByText('Sam from Support').first().waitFor({ timeout: 15000 });
+        // Two agent answers at one moment share one author line, as do the customer's two replies.
+        assert((await thread.getByText('Sam from Support').count()) === 1, 'one author line for the run of agent answers');
+        await screenshot(page, 'messages-thread-demo');
+
+        // A demo has no support service: the reply fails without a request and comes back.
+        await page.getByTestId('thread-reply').fill('The tree is trimmed.');
+        await page.getByTestId('thread-send').click();
+        await page.getByTestId('thread-send-error').getByText('An error occurred.').waitFor({ timeout: 10000 });
+        assert((await page.getByTestId('thread-reply').inputValue()) === 'The tree is trimmed.', 'the reply should come back into the field');
+        await screenshot(page, 'messages-thread-demo-reply-failed');
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
     },
   },
 ];

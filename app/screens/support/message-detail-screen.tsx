@@ -45,10 +45,11 @@ export default function MessageDetailScreen({ route }: Partial<Pick<AppScreenPro
   const id = ticketIdOf(route?.params);
   // Without an id nothing is asked for: the error view shows at once.
   const query = useTicket(id ?? '');
-  const ticket = query.data ?? undefined;
+  const ticket = query.data !== null && typeof query.data === 'object' ? query.data : undefined;
   useMarkReadOnNews(id, ticket);
 
-  if (ticket && id) return <TicketThread id={id} ticket={ticket} />;
+  // Keyed by the ticket, so a draft never moves to another ticket opened on the same route.
+  if (ticket && id) return <TicketThread key={id} id={id} ticket={ticket} />;
   const failed = id === null || query.isError || (query.isSuccess && !ticket);
   return (
     <ScreenFrame testID="messageDetail-screen">
