@@ -1,0 +1,64 @@
+import { createElement, useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadThree } from './load-three';
+import { browserFrameClock, type OpenedSurface } from './surface-runner';
+import type { GLSceneViewProps } from './types';
+import { type MeasuredSize, useMeasuredSize } from './use-measured-size';
+import { useSurfaceRun } from './use-surface-run';
+
+/** Web build: a canvas filling the view, with three's renderer on its WebGL context. */
+export default function WebGLSceneView(props: GLSceneViewProps) {
+  const [size, onLayout] = useMeasuredSize();
+  return (
+    <View style={props.style} testID={props.testID} onLayout={onLayout}>
+      {size ? <CanvasSurface key={`${size.width}x${size.height}`} size={size} {...props} /> : null}
+    </View>
+  );
+}
+
+function CanvasSurface({ size, rendererOptions, ...props }: GLSceneViewProps & { size: MeasuredSize }) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  const open = useCallback(async (): Promise<OpenedSurface> => {
+    const three = await loadThree();
+    const canvas = canvasRef.current;
+    if (!canvas) throw new Error('GL view: the canvas is gone');
+    const pixelRatio = Math.min(window.devicePixelRatio || 1, 2);
+    // Throws "Error creating WebGL context." where the browser has none.
+    const renderer = new three.WebGLRenderer({ canvas, ...rendererOptions });
+    renderer.setPixelRatio(pixelRatio);
+    renderer.setSize(size.width, size.height, false);
+    const buffer = renderer.getDrawingBufferSize(new three.Vector2());
+    return {
+      surface: {
+        three,
+        renderer,
+        width: buffer.x,
+        height: buffer.y,
+        layoutWidth: size.width,
+        layoutHeight: size.height,
+        pixelRatio,
+        pointerTarget: canvas,
+      },
+      release() {
+        renderer.dispose();
+        renderer.forceContextLoss();
+      },
+    };
+    // The surface is made once per mount; the key above remounts it for a new size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSurfaceRun(open, browserFrameClock, props);
+
+  return createElement('canvas', {
+    ref: canvasRef,
+    'data-testid': props.testID ? `${props.testID}-canvas` : undefined,
+    style: { ...styles.canvas, width: size.width, height: size.height },
+  });
+}
+
+const styles = StyleSheet.create({
+  canvas: { display: 'block', position: 'absolute', left: 0, top: 0, touchAction: 'none' } as object,
+});
