@@ -8,7 +8,7 @@ import { COLOR_FLOATS_PER_SLOT, HexLayer, POSITION_FLOATS_PER_SLOT } from './hex
 const textures = { location: new THREE.Texture(), router: new THREE.Texture() };
 
 function makeScene(map: WifiSignalMap, track = jest.fn()) {
-  return { scene: new HeatMapScene({ map, debug: false, textures, aspect: 0.5, track }), track };
+  return { scene: new HeatMapScene({ three: THREE, map, debug: false, textures, aspect: 0.5, track }), track };
 }
 
 function pose(position: [number, number, number], forward: [number, number, number] = [0, -1, 0]): CameraTransform {

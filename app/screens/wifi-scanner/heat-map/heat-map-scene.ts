@@ -1,4 +1,4 @@
-import * as THREE from 'three';
+import type * as THREE from 'three';
 
 import type { CameraTransform, SignalMapBounds, SignalMapCell, WifiSignalMap } from '../signal-map';
 import { getColorChannels, normalizeSignalStrength } from './colors';
@@ -90,6 +90,8 @@ export interface SceneControls {
 }
 
 export interface HeatMapSceneOptions {
+  /** The 3-D kit, loaded with the first GL surface. */
+  three: typeof THREE;
   map: WifiSignalMap;
   debug: boolean;
   textures: HeatMapTextures;
@@ -106,30 +108,30 @@ function cellColor(cell: SignalMapCell): Rgb | undefined {
   return [r / 255, g / 255, b / 255];
 }
 
-function makeLayerMesh(layer: HexLayer, opacity: number): THREE.Mesh {
-  const geometry = new THREE.BufferGeometry();
-  const positions = new THREE.BufferAttribute(layer.positions, 3);
-  const colors = new THREE.BufferAttribute(layer.colors, 4);
-  positions.setUsage(THREE.DynamicDrawUsage);
-  colors.setUsage(THREE.DynamicDrawUsage);
+function makeLayerMesh(three: typeof THREE, layer: HexLayer, opacity: number): THREE.Mesh {
+  const geometry = new three.BufferGeometry();
+  const positions = new three.BufferAttribute(layer.positions, 3);
+  const colors = new three.BufferAttribute(layer.colors, 4);
+  positions.setUsage(three.DynamicDrawUsage);
+  colors.setUsage(three.DynamicDrawUsage);
   geometry.setAttribute('position', positions);
   geometry.setAttribute('color', colors);
   // Fixed, so three never walks the 36,000 vertices to find it.
-  geometry.boundingSphere = new THREE.Sphere(new THREE.Vector3(0, 0, 0), 100);
-  const material = new THREE.MeshBasicMaterial({
+  geometry.boundingSphere = new three.Sphere(new three.Vector3(0, 0, 0), 100);
+  const material = new three.MeshBasicMaterial({
     vertexColors: true,
-    side: THREE.DoubleSide,
+    side: three.DoubleSide,
     transparent: true,
     opacity,
   });
-  const mesh = new THREE.Mesh(geometry, material);
+  const mesh = new three.Mesh(geometry, material);
   mesh.frustumCulled = false;
   return mesh;
 }
 
-function makeMarker(texture: THREE.Texture): THREE.Mesh {
-  const material = new THREE.MeshBasicMaterial({ map: texture, alphaTest: 0.5, transparent: true, side: THREE.DoubleSide });
-  const marker = new THREE.Mesh(new THREE.PlaneGeometry(MARKER_SIZE, MARKER_SIZE), material);
+function makeMarker(three: typeof THREE, texture: THREE.Texture): THREE.Mesh {
+  const material = new three.MeshBasicMaterial({ map: texture, alphaTest: 0.5, transparent: true, side: three.DoubleSide });
+  const marker = new three.Mesh(new three.PlaneGeometry(MARKER_SIZE, MARKER_SIZE), material);
   // A quarter turn about x lays the plane on the floor; its own z then spins it within the floor.
   marker.rotation.order = 'XYZ';
   marker.rotation.x = -Math.PI / 2;
@@ -148,7 +150,7 @@ function applyRanges(attribute: THREE.BufferAttribute, ranges: FloatRange[]): vo
  * only queued; the buffers change inside `frame`.
  */
 export class HeatMapScene {
-  readonly scene = new THREE.Scene();
+  readonly scene: THREE.Scene;
   readonly followCamera: THREE.PerspectiveCamera;
   readonly overviewCamera: THREE.PerspectiveCamera;
   readonly baseLayer = new HexLayer(CELL_SLOTS);
@@ -156,7 +158,7 @@ export class HeatMapScene {
   readonly baseMesh: THREE.Mesh;
   readonly colorMesh: THREE.Mesh;
   readonly locationMarker: THREE.Mesh;
-  readonly markerGroup = new THREE.Group();
+  readonly markerGroup: THREE.Group;
   /** Cell id -> slot. */
   readonly slots = new Map<string, number>();
   readonly nodeMarkers = new Map<string, THREE.Mesh>();
@@ -174,22 +176,24 @@ export class HeatMapScene {
   private readonly onUpdate = (cell: SignalMapCell) => void this.updateQueue.push(cell);
 
   constructor(private readonly options: HeatMapSceneOptions) {
-    const { map, debug, textures, aspect } = options;
+    const { three, map, debug, textures, aspect } = options;
+    this.scene = new three.Scene();
+    this.markerGroup = new three.Group();
     this.radius = HEX_RADIUS_FACTOR * map.GRID_SIZE;
-    this.overviewCamera = new THREE.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
+    this.overviewCamera = new three.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
     this.overviewCamera.position.set(...OVERVIEW_START);
-    this.followCamera = new THREE.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
+    this.followCamera = new three.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
     this.scene.add(this.followCamera);
     if (debug) {
-      this.cameraHelper = new THREE.CameraHelper(this.followCamera);
+      this.cameraHelper = new three.CameraHelper(this.followCamera);
       this.scene.add(this.cameraHelper);
     }
-    this.scene.add(new THREE.AmbientLight(0xffffff));
-    this.locationMarker = makeMarker(textures.location);
+    this.scene.add(new three.AmbientLight(0xffffff));
+    this.locationMarker = makeMarker(three, textures.location);
     this.markerGroup.add(this.locationMarker);
     this.scene.add(this.markerGroup);
-    this.baseMesh = makeLayerMesh(this.baseLayer, BASE_OPACITY);
-    this.colorMesh = makeLayerMesh(this.colorLayer, 1);
+    this.baseMesh = makeLayerMesh(three, this.baseLayer, BASE_OPACITY);
+    this.colorMesh = makeLayerMesh(three, this.colorLayer, 1);
     this.scene.add(this.baseMesh, this.colorMesh);
     map.events.on('add-map-cell', this.onAdd);
     map.events.on('update-map-cell', this.onUpdate);
@@ -285,7 +289,7 @@ export class HeatMapScene {
     for (const [mac, node] of map.nodes) {
       const marker = this.nodeMarkers.get(mac);
       if (!marker) {
-        const created = makeMarker(this.options.textures.router);
+        const created = makeMarker(this.options.three, this.options.textures.router);
         created.visible = false;
         this.nodeMarkers.set(mac, created);
         this.markerGroup.add(created);
@@ -316,9 +320,10 @@ export class HeatMapScene {
     this.options.map.events.off('add-map-cell', this.onAdd);
     this.options.map.events.off('update-map-cell', this.onUpdate);
     this.scene.traverse((object) => {
-      if (object instanceof THREE.Mesh) {
-        object.geometry.dispose();
-        (object.material as THREE.Material).dispose();
+      if ((object as THREE.Mesh).isMesh) {
+        const mesh = object as THREE.Mesh;
+        mesh.geometry.dispose();
+        (mesh.material as THREE.Material).dispose();
       }
     });
   }
