@@ -11,7 +11,7 @@ const ROUTES = [
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
-  ['/scanner', 'wifiScanner', 'WiFi Scanner'],
+  ['/scanner', 'wifiScanner', "I'm ready!"],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],

@@ -8,7 +8,7 @@ import { Screens } from '@/core/navigation/screens';
 import { delay } from '@/core/utils/timing';
 import { isDevModeOn } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
-import { useMyRouterClient, useRouterMeshNodes } from '@/device/queries/router-queries';
+import { useMyRouterClient, useRouterMeshNodes, useRouterNodes } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { ar, type ArCameraPose, type ArFeaturePoints, type ArTrackingReason, type ArTrackingState } from '@/platform/ar';
 import { share } from '@/platform/share';
@@ -75,6 +75,8 @@ export default function WifiScannerScreen() {
   const textures = useWifiScannerTextures();
   const routerCloud = useTelemetry({ select: (snapshot) => snapshot.router.status.cloud === true });
   const myClient = useMyRouterClient();
+  // Shares the client list's query: true once the router has answered it.
+  const clientsAnswered = useRouterNodes<boolean>('clients', { select: () => true, defaultValue: false });
   const meshNodes = useRouterMeshNodes();
   const feed = useSignalFeed(myClient);
   const connectedNode = meshNodes.find((node) => !!myClient && node.macAddress === myClient.upstreamMacAddress);
@@ -146,7 +148,7 @@ export default function WifiScannerScreen() {
 
   const blockingMessage = routerCloud
     ? t`You're currently connected to your Halcyra remotely. Connect to your Halcyra WiFi to use this tool.`
-    : !feed.everConnected
+    : clientsAnswered && !feed.everConnected
       ? t`Connect to your Halcyra WiFi to use this tool.`
       : undefined;
   const texturesReady = textures.data !== undefined;
@@ -237,7 +239,7 @@ export default function WifiScannerScreen() {
         <MainArea
           supported={supported}
           cameraGranted={cameraGranted}
-          texturesLoading={textures.isPending}
+          loading={textures.isPending || (!blockingMessage && !clientsAnswered)}
           texturesFailed={textures.isError}
           blockingMessage={blockingMessage}
           instructionsDone={instructionsDone}
@@ -304,7 +306,7 @@ export default function WifiScannerScreen() {
 interface MainAreaProps {
   supported: boolean | undefined;
   cameraGranted: boolean | undefined;
-  texturesLoading: boolean;
+  loading: boolean;
   texturesFailed: boolean;
   blockingMessage: string | undefined;
   instructionsDone: boolean;
@@ -315,7 +317,7 @@ interface MainAreaProps {
 
 function MainArea(props: MainAreaProps) {
   const { supported, cameraGranted, blockingMessage, connectedNodeName } = props;
-  if (supported === undefined || cameraGranted === undefined || props.texturesLoading) return <LoadingView flex={1} />;
+  if (supported === undefined || cameraGranted === undefined || props.loading) return <LoadingView flex={1} />;
   if (!supported) return <ErrorView flex={1} message={t`Your phone does not have the features required to use this tool.`} />;
   if (!cameraGranted) return <ErrorView flex={1} message={t`Please grant camera access to use this tool.`} />;
   if (blockingMessage) return <ErrorView flex={1} message={blockingMessage} />;
