@@ -11,7 +11,8 @@ const ROUTES = [
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
-  ['/scanner', 'wifiScanner', "I'm ready!"],
+  // The fake router does not list this browser among its clients.
+  ['/scanner', 'wifiScanner', 'Connect to your Halcyra WiFi to use this tool.'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],
@@ -41,6 +42,14 @@ const SIGNED_IN_ONLY = new Set(['account', 'messageList']);
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);
   await screen.waitFor({ state: 'visible', timeout: 15000 });
+  // Some screens show their text once a device has answered.
+  await page
+    .waitForFunction(
+      ([testId, wanted]) => document.querySelector(`[data-testid="${testId}"]`)?.innerText.toLowerCase().includes(wanted),
+      [`${id}-screen`, title.toLowerCase()],
+      { timeout: 15000 },
+    )
+    .catch(() => undefined);
   const text = await screen.innerText();
   assert(text.toLowerCase().includes(title.toLowerCase()), `${id} shows "${text}", not its title "${title}"`);
 }

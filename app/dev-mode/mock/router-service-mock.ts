@@ -140,7 +140,8 @@ export class RouterServiceMock extends MockService {
       .filter((node) => {
         const isRepeater = node.role === WifiClient_Role.REPEATER;
         if (isRepeater && meshConfigs.get(node.deviceId)?.auth !== MeshAuth.TRUSTED) return false;
-        return node.role === WifiClient_Role.CONTROLLER || node.isMyClient || Math.random() > 0.05;
+        // The phone still draws its number, so the other nodes' draws stay as they were.
+        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient;
       })
       .map((node) => {
         const displayName = meshConfigs.get(node.deviceId)?.displayName;
