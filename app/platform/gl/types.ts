@@ -9,7 +9,10 @@ export type ThreeModule = typeof THREE;
 export interface GLSurface {
   /** The 3-D kit's module; scenes build their objects from it. */
   three: ThreeModule;
-  /** A renderer on the surface's GL context, sized to the whole surface. */
+  /**
+   * A renderer on the surface's GL context, sized to the whole surface. It counts in drawing-buffer
+   * pixels on every platform (its own pixel ratio is 1), so viewports take `width` and `height` units.
+   */
   renderer: THREE.WebGLRenderer;
   /** Drawing-buffer size in device pixels. */
   width: number;

@@ -27,15 +27,17 @@ function CanvasSurface({ size, rendererOptions, ...props }: GLSceneViewProps & {
     const pixelRatio = Math.min(window.devicePixelRatio || 1, 2);
     // Throws "Error creating WebGL context." where the browser has none.
     const renderer = new three.WebGLRenderer({ canvas, ...rendererOptions });
-    renderer.setPixelRatio(pixelRatio);
-    renderer.setSize(size.width, size.height, false);
-    const buffer = renderer.getDrawingBufferSize(new three.Vector2());
+    // Pixel ratio 1 with a buffer of device pixels: the renderer counts in drawing-buffer pixels, as on phones.
+    const width = Math.round(size.width * pixelRatio);
+    const height = Math.round(size.height * pixelRatio);
+    renderer.setPixelRatio(1);
+    renderer.setSize(width, height, false);
     return {
       surface: {
         three,
         renderer,
-        width: buffer.x,
-        height: buffer.y,
+        width,
+        height,
         layoutWidth: size.width,
         layoutHeight: size.height,
         pixelRatio,
