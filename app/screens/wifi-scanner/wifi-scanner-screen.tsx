@@ -12,6 +12,8 @@ import { useMyRouterClient, useRouterMeshNodes, useRouterNodes } from '@/device/
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { ar, type ArCameraPose, type ArFeaturePoints, type ArTrackingReason, type ArTrackingState } from '@/platform/ar';
 import { share } from '@/platform/share';
+// The screenshot is drawn on the background of the app's other 3-D scenes.
+import { SCENE_BACKGROUND } from '@/screens/FoVChecker/sky-dome-constants';
 import { openWifiSettings } from '@/screens/setup/wifi/open-wifi-settings';
 import { useForceWiFi } from '@/screens/setup/use-force-wifi';
 import { useWifiScannerTextures } from '@/ui/assets/asset-queries';
@@ -27,7 +29,7 @@ import Text from '@/ui/primitives/text';
 import Tooltip from '@/ui/tooltip/tooltip';
 
 import HeatMapView from './heat-map/heat-map-view';
-import { SCENE_BACKGROUND, type HeatMapRenderer } from './heat-map/heat-map-renderer';
+import type { HeatMapRenderer } from './heat-map/heat-map-renderer';
 import ScanResultsSummary from './scan-results-summary';
 import ScannerBanner from './scanner-banner';
 import SignalStrengthBar from './signal-strength-bar';

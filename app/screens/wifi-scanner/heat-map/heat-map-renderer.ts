@@ -7,9 +7,6 @@ import { glSnapshot } from '@/platform/gl-snapshot';
 import type { WifiSignalMap } from '../signal-map';
 import { HeatMapScene, type HeatMapTextures, type SceneControls } from './heat-map-scene';
 
-/** Background of the app's 3-D scenes; the screenshot is drawn on it instead of the camera picture. */
-export const SCENE_BACKGROUND = 0x272728;
-
 export interface HeatMapRenderer extends GLScene {
   /** Draws one frame now. */
   render(frame?: GLFrame): void;
@@ -47,7 +44,7 @@ export async function createHeatMapRenderer(surface: GLSurface, options: HeatMap
   const map = options.mapRef.current;
   if (!map) throw new Error('heat map: no signal map');
   renderer.setClearColor(0x000000, 0);
-  renderer.setViewport(0, 0, surface.layoutWidth, surface.layoutHeight);
+  renderer.setViewport(0, 0, surface.width, surface.height);
   const scene = new HeatMapScene({
     three,
     map,
