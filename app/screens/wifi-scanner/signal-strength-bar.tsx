@@ -61,7 +61,7 @@ export default function SignalStrengthBar({
       <Box height={MARKER_SIZE}>
         {markerShown ? (
           <Animated.View style={{ width: MARKER_SIZE, transform: [{ translateX }] }} testID="signal-strength-marker">
-            <Icon icon="down" height={MARKER_SIZE} color="white" />
+            <Icon icon="down" width={MARKER_SIZE} color="white" />
           </Animated.View>
         ) : null}
       </Box>
