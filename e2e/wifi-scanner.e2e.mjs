@@ -71,6 +71,12 @@ export const cases = [
         await page.getByTestId('average-signal').waitFor({ state: 'attached', timeout: 20000 });
         await screenshot(page, 'wifi-scanner-map');
 
+        // Further on the walk leaves the router's room: the far rooms pull the average down.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="summary-advice"]')?.innerText.startsWith('You may want to consider'),
+          undefined,
+          { timeout: 45000 },
+        );
         await page.getByTestId('scanner-results-toggle').click();
         await page.getByText('View real-time map').waitFor({ timeout: 5000 });
         const summary = page.getByTestId('scan-results-summary');
@@ -102,7 +108,7 @@ export const cases = [
 
         await page.getByTestId('scanner-results-toggle').click();
         await page.getByText('View results').waitFor({ timeout: 5000 });
-        await page.getByTestId('header-left').click();
+        await page.getByTestId('wifiScanner-screen').getByTestId('header-left').click();
         await page.getByTestId('status-title').waitFor({ timeout: 10000 });
         page.assertNoErrors();
       });

@@ -157,7 +157,8 @@ export default function WifiScannerScreen() {
   const mapShown = texturesReady && hasTracked && !blockingMessage && instructionsDone && cameraGranted === true && supported === true;
 
   const { height: windowHeight } = useWindowDimensions();
-  const mainHeight = windowHeight - useTotalHeaderHeight() - footerHeight;
+  const totalHeaderHeight = useTotalHeaderHeight();
+  const mainHeight = windowHeight - totalHeaderHeight - footerHeight;
   const headerHeight = useHeaderHeight();
 
   const close = useCallback(() => {
@@ -237,7 +238,8 @@ export default function WifiScannerScreen() {
           />
         </Box>
       ) : null}
-      <Box height={Math.max(0, mainHeight)} testID="scanner-main">
+      {/* The header floats over the picture; the main area starts below it. */}
+      <Box style={{ marginTop: totalHeaderHeight }} height={Math.max(0, mainHeight)} testID="scanner-main">
         <MainArea
           supported={supported}
           cameraGranted={cameraGranted}
