@@ -1,4 +1,7 @@
+/** Short vibrations that confirm a touch. Each call may fail silently; nothing waits on it. */
 export interface Haptics {
-  /** One light selection tick. Never throws; phones without a haptic engine do nothing. */
+  /** A tick for a changed selection. */
   selection(): void;
+  /** The pattern of a finished task. */
+  success(): void;
 }

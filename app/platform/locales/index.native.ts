@@ -10,6 +10,7 @@ export const locales = {
       usesMetricSystem: locale.measurementSystem ? locale.measurementSystem === 'metric' : undefined,
     })),
   getTimeZone: () => getCalendars()[0]?.timeZone ?? null,
+  showLanguage: () => undefined,
 } satisfies Locales;
 
 export type { PhoneLocale } from './types';

@@ -1,10 +1,12 @@
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import * as Sharing from 'expo-sharing';
 
 import type { Share } from './types';
 
 export const share = {
-  async shareFile(uri, options = {}) {
-    if (!(await isAvailableAsync())) throw new Error('sharing is not available');
-    await shareAsync(uri, { UTI: options.uti, mimeType: options.mimeType });
+  async shareFile(uri, { UTI, mimeType }) {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('sharing unavailable');
+    await Sharing.shareAsync(uri, { UTI, mimeType });
   },
 } satisfies Share;
+
+export type { ShareOptions } from './types';

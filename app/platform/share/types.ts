@@ -1,12 +1,13 @@
 export interface ShareOptions {
-  /** The platform's type identifier of the file ("public.item" for any file). */
-  uti?: string;
+  /** iOS type identifier of the file ("public.item" for any file). */
+  UTI?: string;
+  /** Android and web: the file's media type. */
   mimeType?: string;
-  /** Name for the file where the platform saves it instead of sharing (the web build). */
-  fileName?: string;
+  /** The name a browser saves the file under; phones take the file's own. */
+  filename?: string;
 }
 
 export interface Share {
-  /** Opens the share sheet for a local file. Rejects when the platform cannot share it. */
-  shareFile(uri: string, options?: ShareOptions): Promise<void>;
+  /** Opens the system share sheet for a local file. Resolves when the sheet closes; rejects when it cannot open. */
+  shareFile(uri: string, options: ShareOptions): Promise<void>;
 }

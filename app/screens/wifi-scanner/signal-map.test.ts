@@ -204,14 +204,14 @@ describe('measurements', () => {
 
   it('ticks once per call that measures a cell for the first time, only once haptics are on', () => {
     const map = new WifiSignalMap(0.5);
-    const before = hapticsControl.selections;
+    hapticsControl.reset();
     map.addMeasurement(pose([0, 0, 0]), -60);
     map.playHaptics = true;
     map.addMeasurement(pose([0, 0, 0]), -60);
-    expect(hapticsControl.selections - before).toBe(0);
+    expect(hapticsControl.played).toEqual([]);
     map.updatePointCloud({ points: [[0.5, 0, 0], [1, 0, 0]] });
     map.addMeasurement(pose([0, 0, 0]), -60);
-    expect(hapticsControl.selections - before).toBe(1);
+    expect(hapticsControl.played).toEqual(['selection']);
   });
 });
 

@@ -185,7 +185,7 @@ export default function WifiScannerScreen() {
     const uri = await renderer.snapshot();
     renderer.updateClearColor(SCENE_BACKGROUND, 0);
     renderer.render();
-    if (uri) await share.shareFile(uri, { uti: 'public.item', mimeType: 'image/png', fileName: 'wifi-scan.png' });
+    if (uri) await share.shareFile(uri, { UTI: 'public.item', mimeType: 'image/png', filename: 'wifi-scan.png' });
   }, []);
 
   const dimOpacity = useMemo(
