@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type * as THREE from 'three';
 
-/** The 3-D kit, handed over once it has loaded (it is not part of the start bundle). */
-export type ThreeModule = typeof THREE;
+/**
+ * The 3-D kit, handed over once it has loaded (it is not part of the start bundle): three's own
+ * exports plus `OrbitControls` and `GLTFLoader`.
+ */
+export type ThreeModule = typeof import('./three-kit');
 
 /** What a scene gets when its drawing surface exists. */
 export interface GLSurface {
-  /** The 3-D kit's module; scenes build their objects from it. */
+  /** The 3-D kit; scenes build their objects from it (and import only three's types). */
   three: ThreeModule;
   /**
    * A renderer on the surface's GL context, sized to the whole surface. It counts in drawing-buffer

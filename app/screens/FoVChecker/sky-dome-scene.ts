@@ -1,8 +1,8 @@
-import * as THREE from 'three';
-import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+import type * as THREE from 'three';
+import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 
 import { GENERAL_OPACITY } from '@/alerts/status-header/sky';
-import type { GLFrame, GLScene, GLSurface } from '@/platform/gl';
+import type { GLFrame, GLScene, GLSurface, ThreeModule } from '@/platform/gl';
 import type { CompassTextures } from '@/ui/assets/asset-loaders';
 import type { DishModel } from '@/ui/assets/asset-sets';
 
@@ -40,7 +40,7 @@ export interface SkyDomeScene extends GLScene {
   camera: THREE.PerspectiveCamera;
   controls: OrbitControls;
   /** The dish meshes' common geometry (the upper half sphere). */
-  domeGeometry: SphereMaps;
+  domeGeometry: THREE.SphereGeometry;
   /** Sets the tilt (radians) the dish moves towards; none means upright. */
   updateDish(tilt: number | null | undefined): void;
   /** The tilt the model shows now. */
@@ -70,16 +70,16 @@ const TEXTURE_ALPHA_TEST = 0.3;
 const LIGHT_UNIT = Math.PI;
 const LIGHT_RANGE = 1000;
 
-function lights(): THREE.Light[] {
-  const ambient = new THREE.AmbientLight(0xffffff, 0.25 * LIGHT_UNIT);
-  const centre = new THREE.PointLight(0xffffff, 0.35 * LIGHT_UNIT, LIGHT_RANGE, 0);
-  const above = new THREE.PointLight(0xffffff, 1 * LIGHT_UNIT, LIGHT_RANGE, 0);
+function lights(kit: ThreeModule): THREE.Light[] {
+  const ambient = new kit.AmbientLight(0xffffff, 0.25 * LIGHT_UNIT);
+  const centre = new kit.PointLight(0xffffff, 0.35 * LIGHT_UNIT, LIGHT_RANGE, 0);
+  const above = new kit.PointLight(0xffffff, 1 * LIGHT_UNIT, LIGHT_RANGE, 0);
   above.position.set(0, 200, 0);
   return [ambient, centre, above];
 }
 
-function compassLetters(textures: CompassTextures): THREE.Mesh[] {
-  const geometry = new THREE.PlaneGeometry(COMPASS_SIZE, COMPASS_SIZE);
+function compassLetters(kit: ThreeModule, textures: CompassTextures): THREE.Mesh[] {
+  const geometry = new kit.PlaneGeometry(COMPASS_SIZE, COMPASS_SIZE);
   const places: [keyof CompassTextures, number, number][] = [
     ['north', 0, -COMPASS_DISTANCE],
     ['south', 0, COMPASS_DISTANCE],
@@ -87,7 +87,7 @@ function compassLetters(textures: CompassTextures): THREE.Mesh[] {
     ['west', -COMPASS_DISTANCE, 0],
   ];
   return places.map(([name, x, z]) => {
-    const mesh = new THREE.Mesh(geometry, new THREE.MeshBasicMaterial({ map: textures[name], transparent: true }));
+    const mesh = new kit.Mesh(geometry, new kit.MeshBasicMaterial({ map: textures[name], transparent: true }));
     mesh.name = `compass-${name}`;
     mesh.position.set(x, 0, z);
     // Lying flat, facing up.
@@ -97,16 +97,22 @@ function compassLetters(textures: CompassTextures): THREE.Mesh[] {
 }
 
 /** The outside (front faces) and inside (back faces) of the dome with one material each. */
-function domePair(geometry: THREE.BufferGeometry, material: () => THREE.Material, order: number, name: string): THREE.Mesh[] {
+function domePair(
+  kit: ThreeModule,
+  geometry: THREE.BufferGeometry,
+  material: () => THREE.Material,
+  order: number,
+  name: string,
+): THREE.Mesh[] {
   return (
     [
-      [THREE.BackSide, 'inside'],
-      [THREE.FrontSide, 'outside'],
+      [kit.BackSide, 'inside'],
+      [kit.FrontSide, 'outside'],
     ] as const
   ).map(([side, label], i) => {
     const made = material();
     made.side = side;
-    const mesh = new THREE.Mesh(geometry, made);
+    const mesh = new kit.Mesh(geometry, made);
     mesh.name = `dome-${name}-${label}`;
     mesh.rotation.y = Math.PI / 2;
     // The far inside first, then the near outside: the transparent layers blend in order.
@@ -115,21 +121,23 @@ function domePair(geometry: THREE.BufferGeometry, material: () => THREE.Material
   });
 }
 
-function domeMeshes(geometry: SphereMaps, params: SkyDomeSceneParams): THREE.Mesh[] {
+function domeMeshes(kit: ThreeModule, geometry: THREE.BufferGeometry, params: SkyDomeSceneParams): THREE.Mesh[] {
   const { texture, alphaMap, inverseAlphaMap } = params;
   if (!texture) {
     // No sky picture: a dark translucent shell (an alpha map alone has nothing to shade).
     return domePair(
+      kit,
       geometry,
-      () => new THREE.MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: EMPTY_DOME_OPACITY, depthWrite: false }),
+      () => new kit.MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: EMPTY_DOME_OPACITY, depthWrite: false }),
       0,
       'empty',
     );
   }
   const meshes = domePair(
+    kit,
     geometry,
     () =>
-      new THREE.MeshLambertMaterial({
+      new kit.MeshLambertMaterial({
         map: texture,
         alphaMap: inverseAlphaMap ?? null,
         transparent: true,
@@ -142,8 +150,9 @@ function domeMeshes(geometry: SphereMaps, params: SkyDomeSceneParams): THREE.Mes
   if (alphaMap) {
     meshes.push(
       ...domePair(
+        kit,
         geometry,
-        () => new THREE.MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: SHADE_OPACITY, alphaMap, depthWrite: false }),
+        () => new kit.MeshBasicMaterial({ color: 0x000000, transparent: true, opacity: SHADE_OPACITY, alphaMap, depthWrite: false }),
         2,
         'shade',
       ),
@@ -170,22 +179,22 @@ export function stepTilt(current: number, target: number, delta: number): number
  * orbiting camera, and the dish model tilting towards its target at 10 degrees a second.
  */
 export function createSkyDomeScene(surface: GLSurface, params: SkyDomeSceneParams): SkyDomeScene {
-  const { renderer } = surface;
+  const { renderer, three: kit } = surface;
   renderer.setClearColor(SCENE_BACKGROUND, 1);
   renderer.setViewport(...squareViewport(surface.width, surface.height));
 
-  const scene = new THREE.Scene();
-  for (const light of lights()) scene.add(light);
+  const scene = new kit.Scene();
+  for (const light of lights(kit)) scene.add(light);
 
-  const group = new THREE.Group();
+  const group = new kit.Group();
   group.position.set(0, GROUND_OFFSET, 0);
   scene.add(group);
 
-  const letters = compassLetters(params.compassTexture);
+  const letters = compassLetters(kit, params.compassTexture);
   for (const letter of letters) group.add(letter);
 
-  const domeGeometry = new SphereMaps(DOME_RADIUS, DOME_WIDTH_SEGMENTS, DOME_HEIGHT_SEGMENTS, 0, Math.PI * 2, 0, Math.PI / 2);
-  const dome = domeMeshes(domeGeometry, params);
+  const domeGeometry = SphereMaps(kit, DOME_RADIUS, DOME_WIDTH_SEGMENTS, DOME_HEIGHT_SEGMENTS, 0, Math.PI * 2, 0, Math.PI / 2);
+  const dome = domeMeshes(kit, domeGeometry, params);
   for (const mesh of dome) group.add(mesh);
 
   const { dishModel } = params;
@@ -203,11 +212,11 @@ export function createSkyDomeScene(surface: GLSurface, params: SkyDomeSceneParam
     if (tiltNode) dishModel.setTilt(tiltNode.rotation, 0);
   }
 
-  const camera = new THREE.PerspectiveCamera(CAMERA_FOV_DEG, 1, CAMERA_NEAR, CAMERA_FAR);
+  const camera = new kit.PerspectiveCamera(CAMERA_FOV_DEG, 1, CAMERA_NEAR, CAMERA_FAR);
   camera.position.set(...CAMERA_POSITION);
   camera.lookAt(0, 0, 0);
 
-  const controls = new OrbitControls(camera, surface.pointerTarget);
+  const controls = new kit.OrbitControls(camera, surface.pointerTarget);
   controls.minPolarAngle = 0;
   controls.maxPolarAngle = Math.PI / 2 - MIN_CAMERA_ELEVATION;
   controls.enableZoom = false;

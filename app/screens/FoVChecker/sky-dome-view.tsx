@@ -9,7 +9,7 @@ import type { DishModel } from '@/ui/assets/asset-sets';
 import ErrorView from '@/ui/frame/error-view';
 import Box, { type BoxProps } from '@/ui/primitives/box';
 
-import type { SkyDomeScene, SkyDomeSceneParams } from './sky-dome-scene';
+import { createSkyDomeScene, type SkyDomeScene, type SkyDomeSceneParams } from './sky-dome-scene';
 
 export type SkyDomeViewProps = Omit<BoxProps, 'children'> & {
   /** The sky picture on the dome, or none for a dark translucent shell. */
@@ -57,8 +57,7 @@ export default function SkyDomeView({
     current.current?.updateDish(dishTilt);
   }, [dishTilt]);
 
-  const createScene = useCallback(async (surface: GLSurface): Promise<GLScene> => {
-    const { createSkyDomeScene } = await import('./sky-dome-scene');
+  const createScene = useCallback((surface: GLSurface): GLScene => {
     const scene = createSkyDomeScene(surface, params.current);
     scene.updateDish(tilt.current);
     current.current = scene;

@@ -6,6 +6,7 @@ import * as THREE from 'three';
 
 import { control as fileControl } from '@/platform/file-system';
 import { control as glControl } from '@/platform/gl';
+import * as kit from '@/platform/gl/three-kit';
 import { loadDishModel } from '@/ui/assets/asset-loaders';
 import { DISH_ASSET_SETS, type DishModel } from '@/ui/assets/asset-sets';
 import { renderThemed } from '@test/render-themed';
@@ -59,7 +60,7 @@ const domeMeshes = (scene: THREE.Scene) =>
 
 describe('SphereMaps', () => {
   it('maps the zenith to the picture centre and the horizon to the inscribed circle', () => {
-    const geometry = new SphereMaps(2, 2, 2, 0, Math.PI * 2, 0, Math.PI / 2);
+    const geometry = SphereMaps(kit, 2, 2, 2, 0, Math.PI * 2, 0, Math.PI / 2);
     const uv = geometry.getAttribute('uv');
     const columns = uv.count / 3;
     for (let j = 0; j < columns; j++) {
@@ -70,7 +71,7 @@ describe('SphereMaps', () => {
   });
 
   it('after the quarter turn, the picture bottom faces south (+z) and its right edge east (+x)', () => {
-    const geometry = new SphereMaps(2, 4, 4, 0, Math.PI * 2, 0, Math.PI / 2);
+    const geometry = SphereMaps(kit, 2, 4, 4, 0, Math.PI * 2, 0, Math.PI / 2);
     geometry.rotateY(Math.PI / 2);
     const position = geometry.getAttribute('position');
     const uv = geometry.getAttribute('uv');

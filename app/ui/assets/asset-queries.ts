@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { loadCompassTexture, loadDishModel, loadFovSceneTextures, loadWifiScannerTextures } from './asset-loaders';
 import { type DeviceGenerations, useAssets } from './use-assets';
-
-/** The loaders bring the 3-D kit with them, so they load with the first 3-D screen, not at start. */
-const loaders = () => import('./asset-loaders');
 
 export const ASSETS_QUERY_KEY_ROOT = 'assets';
 
@@ -17,19 +15,19 @@ export const assetQueryKeys = {
 // These queries take the cache's defaults on purpose: screens read their loading and error states.
 
 export function useCompassTexture() {
-  return useQuery({ queryKey: assetQueryKeys.compassTexture(), queryFn: async () => (await loaders()).loadCompassTexture() });
+  return useQuery({ queryKey: assetQueryKeys.compassTexture(), queryFn: loadCompassTexture });
 }
 
 /** The given dish generation's model, cached per generation. */
 export function useDishModel(generations: DeviceGenerations) {
   const { dishModel } = useAssets(generations);
-  return useQuery({ queryKey: assetQueryKeys.dishModel(dishModel.id), queryFn: async () => (await loaders()).loadDishModel(dishModel) });
+  return useQuery({ queryKey: assetQueryKeys.dishModel(dishModel.id), queryFn: () => loadDishModel(dishModel) });
 }
 
 export function useFovTextures() {
-  return useQuery({ queryKey: assetQueryKeys.fovTextures(), queryFn: async () => (await loaders()).loadFovSceneTextures() });
+  return useQuery({ queryKey: assetQueryKeys.fovTextures(), queryFn: loadFovSceneTextures });
 }
 
 export function useWifiScannerTextures() {
-  return useQuery({ queryKey: assetQueryKeys.wifiScannerTextures(), queryFn: async () => (await loaders()).loadWifiScannerTextures() });
+  return useQuery({ queryKey: assetQueryKeys.wifiScannerTextures(), queryFn: loadWifiScannerTextures });
 }
