@@ -17,6 +17,7 @@ import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemet
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
 import { control as arControl, type ArVector } from '@/platform/ar';
 import { control as glControl } from '@/platform/gl';
+import { control as shareControl } from '@/platform/share';
 import { assetQueryKeys } from '@/ui/assets/asset-queries';
 
 import { queryWrapper } from '@test/query-wrapper';
@@ -215,14 +216,40 @@ describe('mapping', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  it('draws the map on one GL surface, one frame per display frame', async () => {
+  it('draws the map on one GL surface, and lets go of it and of the map when the screen goes', async () => {
     useDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
     await openScanner();
     await startMapping();
     await poll(50);
     expect(glControl.openSurfaces).toHaveLength(1);
     act(() => view().emitPose(pose([0, 1.3, 0])));
+    const drawn = glControl.openSurfaces[0].recorded.renders.length;
     act(() => glControl.advance(16));
-    expect(glControl.openSurfaces[0].recorded.renders.length).toBeGreaterThan(0);
+    expect(glControl.openSurfaces[0].recorded.renders.length).toBe(drawn + 1);
+    const map = measure.mock.contexts[0] as WifiSignalMap;
+    expect(map.events.all.get('add-map-cell')?.length).toBeGreaterThan(0);
+    screen.unmount();
+    expect(glControl.openSurfaces).toHaveLength(0);
+    expect(map.events.all.get('add-map-cell') ?? []).toHaveLength(0);
+  });
+
+  it('draws the screenshot on the scenes\' background, turns the view clear again, and shares nothing without a picture', async () => {
+    shareControl.reset();
+    useDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
+    await openScanner();
+    await startMapping();
+    await poll(50);
+    act(() => view().emitPose(pose([2, 1.3, 2])));
+    await poll(600);
+    fireEvent.press(screen.getByTestId('scanner-results-toggle'));
+    await poll(300);
+    const recorded = glControl.openSurfaces[0].recorded;
+    const before = recorded.renders.length;
+    fireEvent.press(screen.getByTestId('scanner-download'));
+    expect(recorded.clearColor).toEqual({ color: 0x272728, alpha: 1 });
+    await poll(50);
+    expect(recorded.clearColor).toEqual({ color: 0x272728, alpha: 0 });
+    expect(recorded.renders.length - before).toBeGreaterThanOrEqual(5);
+    expect(shareControl.shared).toEqual([]);
   });
 });
