@@ -39,7 +39,7 @@ function currentValue(value: Animated.Value): number {
  * The heat map on one GL surface: transparent around the cells so the camera picture shows, one
  * frame per display frame. In the debug view the overview camera turns by itself and by touch.
  */
-export async function createHeatMapRenderer(surface: GLSurface, options: HeatMapRendererOptions): Promise<HeatMapRenderer> {
+export function createHeatMapRenderer(surface: GLSurface, options: HeatMapRendererOptions): HeatMapRenderer {
   const { three, renderer } = surface;
   const map = options.mapRef.current;
   if (!map) throw new Error('heat map: no signal map');
@@ -60,9 +60,7 @@ export async function createHeatMapRenderer(surface: GLSurface, options: HeatMap
 
   let controls: OrbitControlsInstance | null = null;
   if (options.debug) {
-    // Only developers open the debug view, so its controls load with it.
-    const { OrbitControls } = await import('three/examples/jsm/controls/OrbitControls.js');
-    controls = new OrbitControls(scene.overviewCamera, surface.pointerTarget) as unknown as OrbitControlsInstance;
+    controls = new three.OrbitControls(scene.overviewCamera, surface.pointerTarget) as unknown as OrbitControlsInstance;
   }
 
   let last = Date.now();

@@ -46,8 +46,8 @@ type SurfaceProps = Pick<HeatMapViewProps, 'debug' | 'mapRef' | 'zoom' | 'textur
 
 function HeatMapSurface({ debug, mapRef, zoom, textures, rendererRef, testID }: SurfaceProps) {
   const createScene = useCallback(
-    async (surface: GLSurface) => {
-      const renderer = await createHeatMapRenderer(surface, {
+    (surface: GLSurface) => {
+      const renderer = createHeatMapRenderer(surface, {
         mapRef,
         debug,
         zoom,
