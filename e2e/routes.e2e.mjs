@@ -11,8 +11,8 @@ const ROUTES = [
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
-  // The fake router does not list this browser among its clients.
-  ['/scanner', 'wifiScanner', 'Connect to your Halcyra WiFi to use this tool.'],
+  // The fake router lists this browser among its clients, so the scanner's instructions show.
+  ['/scanner', 'wifiScanner', 'Explore your entire home'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],
