@@ -133,6 +133,19 @@ export const cases = [
           { timeout: 30000 },
         );
         await screenshot(page, 'wifi-scanner-mesh');
+
+        // Developer mode: the debug view draws the map from the orbiting overview camera on a new surface.
+        const canvas = await page.getByTestId('heat-map-canvas').elementHandle();
+        await page.getByTestId('scanner-debug-toggle').click();
+        await page.waitForFunction(
+          (old) => {
+            const now = document.querySelector('[data-testid="heat-map-canvas"]');
+            return now !== null && now !== old;
+          },
+          canvas,
+          { timeout: 10000 },
+        );
+        await screenshot(page, 'wifi-scanner-debug');
         page.assertNoErrors();
       });
     },
