@@ -5,6 +5,7 @@ import { control, GLSceneView, type GLScene, type GLSurface } from '@/platform/g
 
 import { createFrameLoop } from './frame-loop';
 import { PointerTarget } from './pointer-target';
+import { isSoftwareRendererName } from './software-webgl';
 
 afterEach(() => control.reset());
 
@@ -153,5 +154,17 @@ describe('createFrameLoop', () => {
     expect(calls).toBe(2);
     expect(present).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(new Error('lost context'));
+  });
+});
+
+describe('isSoftwareRendererName', () => {
+  it.each([
+    ['ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)', true],
+    ['llvmpipe (LLVM 15.0.6, 256 bits)', true],
+    ['ANGLE (Intel, Mesa Intel(R) UHD Graphics 620 (KBL GT2), OpenGL 4.6)', false],
+    ['Apple GPU', false],
+    [null, false],
+  ])('%p is software: %p', (name, expected) => {
+    expect(isSoftwareRendererName(name)).toBe(expected);
   });
 });

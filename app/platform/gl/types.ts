@@ -49,6 +49,7 @@ export interface GLScene {
 
 export interface GLRendererOptions {
   alpha?: boolean;
+  /** Multisampling; the web build leaves it off where the browser draws WebGL in software. */
   antialias?: boolean;
   /** Keep the last frame readable after it is shown (slower; for screenshots of the canvas). */
   preserveDrawingBuffer?: boolean;

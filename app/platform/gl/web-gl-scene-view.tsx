@@ -2,6 +2,7 @@ import { createElement, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadThree } from './load-three';
+import { browserDrawsWebGLInSoftware } from './software-webgl';
 import { browserFrameClock, type OpenedSurface } from './surface-runner';
 import type { GLSceneViewProps } from './types';
 import { type MeasuredSize, useMeasuredSize } from './use-measured-size';
@@ -25,8 +26,10 @@ function CanvasSurface({ size, rendererOptions, ...props }: GLSceneViewProps & {
     const canvas = canvasRef.current;
     if (!canvas) throw new Error('GL view: the canvas is gone');
     const pixelRatio = Math.min(window.devicePixelRatio || 1, 2);
-    // Throws "Error creating WebGL context." where the browser has none.
-    const renderer = new three.WebGLRenderer({ canvas, ...rendererOptions });
+    // Throws "Error creating WebGL context." where the browser has none. Multisampling is left off
+    // where WebGL is drawn in software: there it halves the frame rate.
+    const antialias = rendererOptions?.antialias === true && !browserDrawsWebGLInSoftware();
+    const renderer = new three.WebGLRenderer({ canvas, ...rendererOptions, antialias });
     // Pixel ratio 1 with a buffer of device pixels: the renderer counts in drawing-buffer pixels, as on phones.
     const width = Math.round(size.width * pixelRatio);
     const height = Math.round(size.height * pixelRatio);
