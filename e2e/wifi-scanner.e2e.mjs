@@ -1,5 +1,9 @@
 // The Wi-Fi scanner on the demo build: the scripted walk through the house builds the heat map, the
 // results view sums it up; on the demo mesh the phone roams between nodes.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert, waitForSettled } from './harness.mjs';
 
@@ -71,7 +75,8 @@ export const cases = [
         await page.getByTestId('average-signal').waitFor({ state: 'attached', timeout: 20000 });
         await screenshot(page, 'wifi-scanner-map');
 
-        // Further on the walk leaves the router's room: the far rooms pull the average down.
+        // Away from the router (the walk starts 3 m from it and ends in the far rooms) the average falls
+        // below 80 % and the advice suggests a more central place.
         await page.waitForFunction(
           () => document.querySelector('[data-testid="summary-advice"]')?.innerText.startsWith('You may want to consider'),
           undefined,
@@ -105,6 +110,11 @@ export const cases = [
         // The screenshot button hands a PNG of the map to the browser as a download.
         const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10000 }), page.getByTestId('scanner-download').click()]);
         assert(download.suggestedFilename() === 'wifi-scan.png', `download named ${download.suggestedFilename()}`);
+        const png = readFileSync(await download.path());
+        assert(png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'the download is no PNG');
+        // The picture is as wide as the map's surface (IHDR width, big-endian at byte 16).
+        assert(png.readUInt32BE(16) >= 390, `the picture is ${png.readUInt32BE(16)} px wide`);
+        await download.saveAs(join(dirname(fileURLToPath(import.meta.url)), 'screenshots', 'wifi-scanner-download.png'));
 
         await page.getByTestId('scanner-results-toggle').click();
         await page.getByText('View results').waitFor({ timeout: 5000 });
