@@ -11,7 +11,8 @@ const ROUTES = [
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
-  ['/scanner', 'wifiScanner', 'WiFi Scanner'],
+  // The fake router lists this browser among its clients, so the scanner's instructions show.
+  ['/scanner', 'wifiScanner', 'Explore your entire home'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],
@@ -39,7 +40,7 @@ const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
 const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);
 
 /** Screens that show their text only once a request has ended, and the element that shows it. */
-const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error' };
+const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error', wifiScanner: 'scanner-instructions' };
 
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);

@@ -20,7 +20,7 @@ const TITLES: [ScreenKey, string][] = [
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
   ['pdfViewer', 'Document'],
-  ['wifiScanner', 'WiFi Scanner'],
+  ['wifiScanner', 'Connect to your Halcyra WiFi to use this tool.'], // no router lists this phone
   ['settings', 'Settings'],
   ['advanced', 'Advanced'],
   ['network', 'Network'],
