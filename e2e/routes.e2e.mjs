@@ -9,7 +9,6 @@ const ROUTES = [
   ['/fov', 'fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
-  ['/survey', 'survey', 'Quick Question'],
   ['/pdf/statement', 'pdfViewer', 'Document'],
   // The fake router lists this browser among its clients, so the scanner's instructions show.
   ['/scanner', 'wifiScanner', 'Explore your entire home'],
@@ -34,7 +33,8 @@ const ROUTES = [
   ['/halcyra', 'switchHalcyra', 'Switch Halcyra'],
 ];
 
-const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
+// (The survey sheet is opened with its list by the launcher; survey.e2e.mjs covers it.)
+const SCREENSHOTS = new Set(['settings', 'account', 'grpcDebug']);
 
 /** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
 const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);

@@ -43,7 +43,10 @@ const TITLES: [ScreenKey, string][] = [
 ];
 
 // Screens that need a parameter to show their title.
-const PARAMS: Partial<Record<ScreenKey, object>> = { supportCategory: { category: 1 } };
+const PARAMS: Partial<Record<ScreenKey, object>> = {
+  supportCategory: { category: 1 },
+  survey: { surveys: [{ id: 'survey', questions: [{ id: 'q', type: 'sentiment' }] }] },
+};
 
 const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 
