@@ -216,6 +216,15 @@ describe('the conditions', () => {
     expect(travance()).toBe(false);
   });
 
+  it('brings the link back when the dish shown is no longer nomadic', async () => {
+    services.dish.status = { reachable: true, service: 'dish', features: {}, mobilityClass: UserMobilityClass.NOMADIC } as never;
+    await showAccount();
+    await dishRead();
+    expect(travance()).toBe(false);
+    services.dish.status = { reachable: true, service: 'dish', features: {}, mobilityClass: UserMobilityClass.MOBILITY_CLASS_UNSPECIFIED } as never;
+    await until(travance);
+  });
+
   it('shows the link for an unreachable dish without a mobility class', async () => {
     services.dish.status = { reachable: false, service: 'dish', features: {} } as never;
     await showAccount();
