@@ -355,26 +355,35 @@ def batch(rng, n, h=128, w=96):
     return np.stack(imgs), np.stack(labels)
 
 
+def write_png(path, rgb):
+    """An 8-bit RGB picture (rows, columns, 3) as a PNG file."""
+    import struct
+    import zlib
+    hh, ww, _ = rgb.shape
+    raw = b''.join(b'\x00' + rgb[i].tobytes() for i in range(hh))
+
+    def chunk(tag, data):
+        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
+
+    png = (b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', ww, hh, 8, 2, 0, 0, 0))
+           + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b''))
+    with open(path, 'wb') as f:
+        f.write(png)
+
+
 if __name__ == '__main__':
+    # a contact sheet of 32 pictures, each above its label:  python3 skies.py SEED OUT.png
     import sys
     import time
     rng = np.random.default_rng(int(sys.argv[1]) if len(sys.argv) > 1 else 1)
     t = time.time()
-    imgs, labels = batch(rng, 64)
-    print('ms per picture', (time.time() - t) / 64 * 1000, 'sky share', labels.mean())
-    # contact sheet for a look: picture above its label
-    import zlib, struct
+    imgs, labels = batch(rng, 32)
+    print('ms per picture', (time.time() - t) / 32 * 1000, 'sky share', labels.mean())
     rows = []
     for r in range(4):
-        top = np.concatenate([imgs[r * 8 + c] for c in range(8)], axis=1)
-        bottom = np.concatenate([np.repeat(labels[r * 8 + c][..., None], 3, 2).astype(np.float32) for c in range(8)], axis=1)
-        rows += [top, bottom]
-    sheet = (np.concatenate(rows, axis=0) * 255).astype(np.uint8)
-    hh, ww, _ = sheet.shape
-    raw = b''.join(b'\x00' + sheet[i].tobytes() for i in range(hh))
-    def chunk(tag, data):
-        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', ww, hh, 8, 2, 0, 0, 0)) + chunk(b'IDAT', zlib.compress(raw)) + chunk(b'IEND', b'')
-    out = sys.argv[2] if len(sys.argv) > 2 else '/tmp/skies.png'
-    open(out, 'wb').write(png)
+        rows.append(np.concatenate([imgs[r * 8 + c] for c in range(8)], axis=1))
+        rows.append(np.concatenate([np.repeat(labels[r * 8 + c][..., None], 3, 2).astype(np.float32)
+                                    for c in range(8)], axis=1))
+    out = sys.argv[2] if len(sys.argv) > 2 else 'skies.png'
+    write_png(out, (np.concatenate(rows, axis=0) * 255).astype(np.uint8))
     print('wrote', out)
