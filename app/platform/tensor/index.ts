@@ -50,7 +50,8 @@ export const control = {
 async function startWasm(tf: typeof TensorLibrary): Promise<TensorBackendInfo> {
   const wasm = await import('@tensorflow/tfjs-backend-wasm');
   if (isBrowserPage()) {
-    const { wasmFileAddresses } = await import('./wasm-files');
+    const { giveWorkersTheFactorySource, wasmFileAddresses } = await import('./wasm-files');
+    giveWorkersTheFactorySource();
     wasm.setWasmPaths(wasmFileAddresses());
   }
   const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency ? navigator.hardwareConcurrency : 1;
