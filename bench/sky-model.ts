@@ -7,11 +7,13 @@ import { installReactNativeShim } from './react-native-shim';
  * The sky-scanner network on the tensor library's CPU backend in Node: loading the packaged model,
  * then ms per frame for the prediction alone (resized input to read output) and for the whole
  * per-frame step of the results screen (scope, resize, prediction, 12,288 directions).
- *   npx tsx bench/sky-model.ts [frames]
+ *   npx tsx bench/sky-model.ts [frames] [--wasm]
+ * --wasm runs the wasm backend instead (one thread: Node gets no wasm threads from the library).
  */
 async function main() {
   installReactNativeShim();
-  const frames = Number(process.argv[2] ?? 10);
+  const args = process.argv.slice(2);
+  const frames = Number(args.find((a) => !a.startsWith('--')) ?? 10);
   const root = path.resolve(__dirname, '..');
   const { control, tensorPlatform } = await import('../app/platform/tensor');
   const { skyScannerModelTopology } = await import('../app/screens/FoVChecker/sky-scanner-model-topology');
@@ -27,6 +29,7 @@ async function main() {
     if (!String(args[0]).includes('running TensorFlow.js in Node.js')) warn(...args);
   };
 
+  if (args.includes('--wasm')) control.preferredBackend = 'wasm';
   const backend = await tensorPlatform.selectAcceleratedBackend();
   const tf = await tensorPlatform.loadTensorLibrary();
   let start = performance.now();
@@ -34,7 +37,7 @@ async function main() {
     skyScannerModelTopology,
     'app/screens/FoVChecker/models/resnet18_96x128_uint8/group1-shard1of1.bin',
   );
-  process.stdout.write(`backend ${backend.name}; model loaded in ${(performance.now() - start).toFixed(0)} ms\n`);
+  process.stdout.write(`backend ${backend.name}${backend.threads ? ` (${backend.threads} thread)` : ''}; model loaded in ${(performance.now() - start).toFixed(0)} ms\n`);
 
   const input = tf.randomUniform([1, 128, 96, 3]);
   tf.tidy(() => (model.predict(input) as typeof input).dataSync()); // warm-up
