@@ -2,7 +2,7 @@
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { demoDir, exportDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { assert, keepOnLoopback, openPage as openPageIn } from './harness.mjs';
 
 async function withDemo(run) {
   exportDemoBuild();
@@ -14,7 +14,46 @@ async function withDemo(run) {
   }
 }
 
+
+/** A browser whose language is each packaged locale shows the support home's own texts in it. */
+const localeCases = [
+  // [browser language, catalog chosen, texts of the home, search placeholder]
+  ['de-DE', 'de-DE', ['Alle Themen', 'Weitere Ressourcen'], 'Suchen'],
+  ['es-ES', 'es-ES', ['Todos los temas', 'Recursos adicionales'], 'Buscar'],
+  ['el-GR', 'el-GR', ['Όλα τα θέματα', 'Πρόσθετοι πόροι'], 'Αναζήτηση'],
+  ['fr-CA', 'fr-CA', ['Soutien', 'Tous les sujets'], 'Rechercher'],
+  ['fr-BE', 'fr-FR', ['Assistance', 'Tous les sujets'], 'Recherche'],
+  ['it-IT', 'it-IT', ['Assistenza', 'Tutti gli argomenti'], 'Cercare'],
+  ['pl-PL', 'pl-PL', ['Pomoc techniczna', 'Wszystkie tematy'], 'Szukaj'],
+  ['pt-BR', 'pt-BR', ['Suporte', 'Todos os temas'], 'Pesquisar'],
+  ['pt-AO', 'pt-PT', ['Assistência', 'Todos os tópicos'], 'Pesquisar'],
+].map(([locale, chosen, texts, searchPlaceholder]) => ({
+  name: `support home in the browser's language ${locale}`,
+  async run({ context, screenshot }) {
+    await withDemo(async (url) => {
+      const localised = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width: 390, height: 844 } }));
+      try {
+        const page = await openPageIn(localised);
+        await page.goto(`${url}/support`);
+        const home = page.getByTestId('support-screen');
+        await home.getByTestId('category-row-1').first().waitFor({ timeout: 20000 });
+        for (const text of texts) await home.getByText(text, { exact: false }).first().waitFor({ timeout: 10000 });
+        await home.getByPlaceholder(searchPlaceholder).waitFor({ timeout: 10000 });
+        // The page names its language, so the browser writes capitals and letter forms for it.
+        const lang = await page.evaluate(() => document.documentElement.lang);
+        assert(lang === chosen, `page language ${lang}`);
+        await screenshot(page, `support-home-${locale}`);
+        page.assertNoErrors();
+        localised.assertLoopbackOnly();
+      } finally {
+        await localised.close();
+      }
+    });
+  },
+}));
+
 export const cases = [
+  ...localeCases,
   {
     name: 'support home leads to a category and on to a topic, whose thumbs-up returns home',
     async run({ openPage, screenshot }) {

@@ -1,16 +1,21 @@
 /**
  * Renders the camera stand-in's sky pictures (small, 36 x 48, blown up 8 times when played) and
- * writes them to app/assets/camera/sky-frames.ts. Seeded: the same file every time.
+ * writes them to app/assets/camera/sky-frames.ts, and the still photo the checker shows in mock mode
+ * (the same drawing at 10 times the size) to app/assets/camera/sample-sky.jpg. Seeded: the same files
+ * every time.
  *   npx tsx tools/camera-frames/generate.ts
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { encode } from 'jpeg-js';
 import seedrandom from 'seedrandom';
 
 const WIDTH = 36;
 const HEIGHT = 48;
 const OUT = path.resolve(__dirname, '../../app/assets/camera/sky-frames.ts');
+const PHOTO_OUT = path.resolve(__dirname, '../../app/assets/camera/sample-sky.jpg');
+const PHOTO_SCALE = 10;
 
 type RGB = [number, number, number];
 type Shade = (x: number, y: number) => RGB | null;
@@ -34,17 +39,22 @@ const tree: Shade = (x, y) => {
 const roof: Shade = (x, y) => (y > 34 + Math.abs(x - 18) * 0.35 ? (y > 44 ? [120, 98, 84] : [96, 58, 48]) : null);
 const branches: Shade = (x, y) => (y < 6 + Math.sin(x / 3) * 2 || Math.abs(y - (x * 0.4 + 2)) < 0.8 ? [44, 56, 36] : null);
 
-function render(layers: Shade[]): string {
-  const bytes = Buffer.alloc(WIDTH * HEIGHT * 3);
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
+/** The layers drawn over one another, `scale` pixels to a unit of the drawing, `channels` bytes a pixel. */
+function draw(layers: Shade[], scale: number, channels: 3 | 4): Buffer {
+  const width = WIDTH * scale;
+  const height = HEIGHT * scale;
+  const bytes = Buffer.alloc(width * height * channels, 255);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let colour: RGB | null = null;
-      for (const layer of layers) colour = layer(x + 0.5, y + 0.5) ?? colour;
-      bytes.set(colour!, 3 * (y * WIDTH + x));
+      for (const layer of layers) colour = layer((x + 0.5) / scale, (y + 0.5) / scale) ?? colour;
+      bytes.set(colour!, channels * (y * width + x));
     }
   }
-  return bytes.toString('base64');
+  return bytes;
 }
+
+const render = (layers: Shade[]): string => draw(layers, 1, 3).toString('base64');
 
 const random = seedrandom('halcyra-sky-frames');
 const pictures = [
@@ -64,3 +74,8 @@ fs.writeFileSync(
     `export const SKY_FRAME_PICTURES = [\n${body}\n];\n`,
 );
 process.stdout.write(`wrote ${path.relative(process.cwd(), OUT)} (${fs.statSync(OUT).size} bytes)\n`);
+
+// The mock camera's photo: a tree against a cloudy sky.
+const photo = encode({ data: draw([sky(seedrandom('halcyra-sample-photo')), tree], PHOTO_SCALE, 4), width: WIDTH * PHOTO_SCALE, height: HEIGHT * PHOTO_SCALE }, 85);
+fs.writeFileSync(PHOTO_OUT, photo.data);
+process.stdout.write(`wrote ${path.relative(process.cwd(), PHOTO_OUT)} (${photo.data.length} bytes)\n`);

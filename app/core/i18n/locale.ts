@@ -119,6 +119,7 @@ export function startLocale(preferred?: PhoneLocale[]): LanguageTag {
   if (catalog) addLocale(tag, catalog);
   useLocale(tag);
   setLocale(tag);
+  locales.showLanguage(tag);
   detectTimezone();
   return tag;
 }

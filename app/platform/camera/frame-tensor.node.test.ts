@@ -1,6 +1,4 @@
-import { decode } from 'jpeg-js';
-
-import { frameToTensor, loadTensorLibrary, tensorToFrame, tensorToGrayscaleImageUrl, tensorToImageUrl, toDataUri } from './frame-tensor';
+import { frameToTensor, loadTensorLibrary, tensorToFrame } from './frame-tensor';
 
 describe('frame tensors', () => {
   // the library's advice to install its native Node backend
@@ -28,27 +26,5 @@ describe('frame tensors', () => {
     expect(Array.from((await tensorToFrame(tensor)).data)).toEqual([12, 0, 255]);
     await expect(tensorToFrame(tf.zeros([1, 1, 1]) as typeof tensor)).rejects.toThrow('tensor of 1 channels is not R, G, B');
     tensor.dispose();
-  });
-
-  it('writes tensors as base64 JPEGs of their truncated, held values, colour and grey', async () => {
-    const tf = await loadTensorLibrary();
-    // 16 x 8: left half red-ish (200.9 truncates to 200), right half out of range (held at 0 and 255)
-    const colour = tf.tensor3d(
-      Array.from({ length: 8 * 16 }, (_, p) => (p % 16 < 8 ? [200.9, 40, 10] : [-20, 300, 128])).flat(),
-      [8, 16, 3],
-    );
-    const grey = tf.fill([8, 16, 1], 99.7);
-    const colourImage = decode(Buffer.from(await tensorToImageUrl(colour), 'base64'), { useTArray: true });
-    const greyImage = decode(Buffer.from(await tensorToGrayscaleImageUrl(grey), 'base64'), { useTArray: true });
-    expect([colourImage.width, colourImage.height, greyImage.width, greyImage.height]).toEqual([16, 8, 16, 8]);
-    const at = (data: Uint8Array, column: number) => Array.from(data.subarray(4 * (3 * 16 + column), 4 * (3 * 16 + column) + 4));
-    const near = (got: number[], want: number[]) => got.forEach((v, i) => expect(Math.abs(v - want[i])).toBeLessThanOrEqual(4));
-    near(at(colourImage.data, 2), [200, 40, 10, 255]);
-    near(at(colourImage.data, 13), [0, 255, 128, 255]);
-    near(at(greyImage.data, 5), [99, 99, 99, 255]);
-    await expect(tensorToImageUrl(grey)).rejects.toThrow('is not [rows, columns, 3]');
-    await expect(tensorToGrayscaleImageUrl(colour)).rejects.toThrow('is not [rows, columns, 1]');
-    expect(toDataUri('abc')).toBe('data:image/jpeg;base64,abc');
-    tf.dispose([colour, grey]);
   });
 });

@@ -6,6 +6,7 @@ export const locales = {
   getLocales: () =>
     getLocales().map((locale) => ({ languageTag: locale.languageTag, languageCode: locale.languageCode })),
   getTimeZone: () => getCalendars()[0]?.timeZone ?? null,
+  showLanguage: () => undefined,
 } satisfies Locales;
 
 export type { PhoneLocale } from './types';

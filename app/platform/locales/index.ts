@@ -23,6 +23,10 @@ export const locales = {
       return null;
     }
   },
+  /** The page's language, so the browser picks letter forms, hyphenation and capitals for it. */
+  showLanguage(tag: string) {
+    if (typeof document !== 'undefined') document.documentElement.lang = tag;
+  },
 } satisfies Locales;
 
 export const control = {

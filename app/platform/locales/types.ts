@@ -10,4 +10,6 @@ export interface Locales {
   getLocales(): PhoneLocale[];
   /** The phone's current IANA time zone, or null when it cannot tell. */
   getTimeZone(): string | null;
+  /** Tells the platform the language the app shows (a page's language in a browser; phones need nothing). */
+  showLanguage(tag: string): void;
 }

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { analytics } from '@/core/analytics/analytics';
 import { delay } from '@/core/utils/timing';
 import type { CameraFrame } from '@/platform/camera/frame';
-import { tensorToGrayscaleImageUrl, tensorToImageUrl } from '@/platform/camera/frame-tensor';
+import { tensorToGrayscaleImageUrl, tensorToImageUrl } from '@/platform/camera/jpeg';
 import { tensorPlatform, type LayersModel } from '@/platform/tensor';
 
 import type { FoVFrame, FoVScanData } from './fov-checker-records';
@@ -166,9 +166,9 @@ export async function processScanFrames(input: ProcessScanFramesInput): Promise<
       await nextFrame();
       const values = y.dataSync();
       if (devMode) {
-        frameImages.push(await tensorToImageUrl(x.reshape([RESIZED_TENSOR_HEIGHT, RESIZED_TENSOR_WIDTH, 3]).mul(255)));
+        frameImages.push(await tensorToImageUrl(x.reshape([RESIZED_TENSOR_HEIGHT, RESIZED_TENSOR_WIDTH, 3]).mul(255) as TensorLibrary.Tensor3D));
         predictionImages.push(
-          await tensorToGrayscaleImageUrl(y.reshape([INPUT_TENSOR_HEIGHT, INPUT_TENSOR_WIDTH, 1]).mul(255)),
+          await tensorToGrayscaleImageUrl(y.reshape([INPUT_TENSOR_HEIGHT, INPUT_TENSOR_WIDTH, 1]).mul(255) as TensorLibrary.Tensor3D),
         );
       }
       appendPredictionPoints(values, frame, points);

@@ -9,6 +9,7 @@ import JoinProgress, { useTimeLimit } from './join-progress';
 import SetupPanelFrame from './setup-panel-frame';
 import { ROUTER_NETWORK_PREFIX } from './setup-panel';
 import { useConnectWiFi } from './wifi/use-connect-wifi';
+import { useKnownRouterNetworkName } from './wifi/use-known-router-network';
 import { useWiFiSSIDRead } from './wifi/use-wifi-ssid';
 
 /** How long the panel waits for the router to answer once the phone is on its network, in ms. */
@@ -23,7 +24,9 @@ export default function ConnectWifiPanel({ onClose }: ConnectWifiPanelProps) {
   const read = useWiFiSSIDRead();
   const current = read ?? null;
   const connected = current !== null && current.startsWith(ROUTER_NETWORK_PREFIX);
-  const join = useConnectWiFi(connected || read === undefined ? null : ROUTER_NETWORK_PREFIX, null, { prefix: true });
+  // The exact name when the router has reported it, so no look-alike with the prefix is joined.
+  const known = useKnownRouterNetworkName();
+  const join = useConnectWiFi(connected || read === undefined ? null : (known ?? ROUTER_NETWORK_PREFIX), null, { prefix: known === undefined });
   const { SetupConnectGraphic } = useAssets(useDeviceGenerations());
   const routerLate = useTimeLimit(connected, ROUTER_ANSWER_LIMIT_MS);
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -21,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, canGoBack: () => false, goBack: jest.fn() }),
 }));
 
-const services = setUpScriptedTelemetry({ fresh: true });
+const services = setUpScriptedTelemetry({ fresh: true, freshDeviceSet: true });
 const Queries = queryWrapper();
 const JOIN_MS = 500;
 
@@ -85,6 +86,29 @@ describe('ConnectWifiPanel', () => {
     await pass(JOIN_MS + 1000);
     expect(joined()).toEqual(['HALCYRA-5A3C']);
     expect(screen.getByText('Connected! Please wait a moment.')).toBeTruthy();
+  });
+
+  describe('joins the exact name once the router has reported it, never a look-alike with the prefix', () => {
+    const networks = [{ ssid: 'HALCYRA-FREE' }, { ssid: 'HALCYRA-5A3C' }];
+    it.each<[string, { reported?: string; stored?: Record<string, string>; joins: string[] }]>([
+      ['its configuration names it', { reported: 'HALCYRA-5A3C', joins: ['HALCYRA-5A3C'] }],
+      ['the name stored for its id', { stored: { 'Router-01': 'HALCYRA-5A3C' }, joins: ['HALCYRA-5A3C'] }],
+      ['a stored name of another router counts for nothing', { stored: { 'Router-02': 'HALCYRA-5A3C' }, joins: [] }],
+      ['a name the user gave counts for nothing', { reported: 'Hearth', joins: [] }],
+      ['the bare prefix counts for nothing', { reported: 'HALCYRA', joins: [] }],
+    ])('%s', async (_case, { reported, stored, joins }) => {
+      phone(networks);
+      const router = services.router as typeof services.router & { getConfig?: () => Promise<unknown> };
+      router.lastId = 'Router-01';
+      router.getConfig = async () => (reported === undefined ? Promise.reject(new Error('unreachable')) : { networkName: reported });
+      if (stored) await AsyncStorage.setItem('ROUTER_NETWORK_NAMES', JSON.stringify(stored));
+      await render(<ConnectWifiPanel onClose={jest.fn()} />);
+      // The name may come a poll after the panel shows: the run starts again with it.
+      await pass(2 * RETRY_MS + JOIN_MS + 1000);
+      expect(joined()).toEqual(joins);
+      // Without a known name, both look-alikes are offered to choose from.
+      expect(screen.queryByTestId('setup-choose-network') !== null).toBe(joins.length === 0);
+    });
   });
 
   it.each<[string, ScriptedNetwork['outcome'], number, string]>([

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AccountOutage } from '@/core/account/types';
-import { addLocale, setLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
+import { addLocale, setLocale, startLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
 import { queryClient } from '@/core/query/query-client';
 import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
@@ -487,6 +487,17 @@ describe('banner above the new-ticket form', () => {
     if (copy !== undefined) server.data.support.copy['ticket-submit-form-app'] = copy;
     (server.data.accountUser as { outages: AccountOutage[] }).outages = [planned];
     expect(await banner()).toEqual(expected);
+  });
+
+  it('shows the copy in Brazilian Portuguese from the packaged catalog', async () => {
+    startLocale([{ languageTag: 'pt-BR', languageCode: 'pt' }]);
+    server.data.support.copy['ticket-submit-form-app'] =
+      'For the fastest resolution, please check through our documentation before submitting a ticket with this form.';
+    (server.data.accountUser as { outages: AccountOutage[] }).outages = [];
+    expect(await banner()).toEqual({
+      type: 'misc',
+      message: 'Para a solução mais rápida, consulte nossa documentação antes de enviar um tíquete com este formulário.',
+    });
   });
 
   it('answers no copy after a failure', async () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { Logger } from '@/core/logging/logger';
 
+import { addScriptFallbackFaces } from './font-fallback';
 import type { FontFamily } from './tokens';
 
 const log = new Logger('Fonts');
@@ -24,6 +25,14 @@ export const FONT_FILES: Record<FontFamily, number> = {
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_FILES);
+
+  useEffect(() => {
+    addScriptFallbackFaces({
+      regular: FONT_FILES.Roboto,
+      bold: FONT_FILES['Roboto-Bold'],
+      families: { regular: ['D-DIN'], bold: ['D-DIN-Bold'] },
+    });
+  }, []);
 
   useEffect(() => {
     if (error) log.warn('useAppFonts', error);
