@@ -124,7 +124,8 @@ describe('the sky-scanner network on frames', () => {
     // the library's advice to install its native Node backend
     const warn = console.warn;
     jest.spyOn(console, 'warn').mockImplementation((...args) => {
-      if (!String(args[0]).includes('running TensorFlow.js in Node.js')) warn(...args);
+      const text = String(args[0]);
+      if (!text.includes('running TensorFlow.js in Node.js') && !text.startsWith('sky scanner: frame')) warn(...args);
     });
     readPackagedFilesFromDisk();
     load = await loadSkyScannerModel();
@@ -210,6 +211,7 @@ describe('the sky-scanner network on frames', () => {
     expect(calls).toEqual(['processing true', 'progress 0.5', 'progress 1', 'result', 'processing false', 'processed true']);
     expect(result.points).toHaveLength(12_288);
     expect([result.frameImages, result.predictionImages]).toEqual([[], []]);
+    expect(console.warn).toHaveBeenCalledWith('sky scanner: frame 0 skipped', expect.any(Error));
   }, 60_000);
 
   it('stops without a result or an event when the screen loses focus', async () => {
