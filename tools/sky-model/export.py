@@ -278,8 +278,8 @@ def main():
     ap.add_argument('--float32', action='store_true', help='write float32 weights (for the layout check)')
     ap.add_argument('--keep-statistics', action='store_true', help='do not rewrite batch normalisations')
     ap.add_argument('--check-dir')
-    ap.add_argument('--score', action='store_true',
-                    help='score the float and the written weights on the held-out set (scores.json)')
+    ap.add_argument('--score', metavar='SCORES_JSON',
+                    help='score the float and the written weights on the held-out set into this file')
     args = ap.parse_args()
     torch.set_num_threads(2)
     model = SkyScanner()
@@ -305,7 +305,7 @@ def main():
         scores['written_weights'] = 'float32' if args.float32 else 'uint8'
         scores['held_out'] = {'seed': train.HELD_OUT_SEED, 'pictures': len(imgs)}
         print(json.dumps(scores))
-        with open(os.path.join(args.out, 'scores.json'), 'w') as f:
+        with open(args.score, 'w') as f:
             json.dump(scores, f, indent=1)
             f.write('\n')
     if args.check_dir:
