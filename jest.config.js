@@ -17,6 +17,7 @@ const esmPackages = [
   '@connectrpc/.*',
   'three',
   '@rapideditor/.*',
+  'd3-.*',
 ];
 
 const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
+import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -82,6 +83,27 @@ async function withProviderBuild(fakes, run) {
   }
 }
 
+/** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
+async function signInThroughPopup(context, page, open) {
+  const popupOpened = context.waitForEvent('page', { timeout: 20000 });
+  await open();
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
+  const popup = await popupOpened;
+  const login = popup.locator('input[name="login"]');
+  await login.waitFor({ state: 'visible', timeout: 15000 });
+  await login.fill('alice');
+  await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The opacity a thread bubble is drawn at, as the browser computes it along its box. */
+const bubbleOpacity = (locator) =>
+  locator.evaluate((node) => {
+    let opacity = 1;
+    for (let element = node; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+    return opacity;
+  });
+
 export const cases = [
   {
     name: 'signs in on the inbox, lists the seeded tickets in order and opens one',
@@ -120,6 +142,128 @@ export const cases = [
         await screenshot(page, 'messages-thread');
         page.assertNoErrors();
       });
+    },
+  },
+  {
+    name: 'creates a ticket with a picked file, lands in its thread, replies and sees the reply',
+    async run({ context, fakes, openPage, screenshot }) {
+      await withProviderBuild(fakes, async (url) => {
+        const page = await openPage();
+        await signInThroughPopup(context, page, () => page.goto(`${url}/message/create`));
+
+        const form = page.getByTestId('ticket-form');
+        await form.waitFor({ state: 'visible', timeout: 15000 });
+        await page.getByText('New Message').first().waitFor();
+        const submit = page.getByTestId('ticket-submit');
+        assert((await submit.getAttribute('aria-disabled')) === 'true', 'Submit should wait for a subject and a description');
+        await page.getByTestId('ticket-subject').fill('Dish offline after the storm');
+        await page.getByTestId('ticket-description').fill('The dish lost its connection last night and has not come back.');
+
+        // The file goes through the browser's own file chooser.
+        await page.getByTestId('attachment-menu').click();
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('attachment-menu-document').click()]);
+        await chooser.setFiles({ name: 'speeds.txt', mimeType: 'text/plain', buffer: Buffer.from('9 pm: 12 Mbps down, 3 up\n') });
+        await page.getByTestId('attachment-list').getByText('speeds.txt').waitFor({ timeout: 10000 });
+        await submit.waitFor();
+        assert((await submit.getAttribute('aria-disabled')) !== 'true', 'Submit should be enabled once both texts are typed');
+        await screenshot(page, 'ticket-create-form');
+
+        // A subject longer than the service takes: its objection shows on the form, nothing is lost.
+        const subject = page.getByTestId('ticket-subject');
+        await subject.fill(`Dish offline ${'after the storm '.repeat(10)}`);
+        await submit.click();
+        await page.getByTestId('ticket-form-error').getByText('The subject field is too long').waitFor({ timeout: 15000 });
+        assert((await page.getByTestId('attachment-list').getByText('speeds.txt').count()) === 1, 'the picked file should stay after a refusal');
+        await screenshot(page, 'ticket-create-refused');
+        await subject.fill('Dish offline after the storm');
+        await submit.click();
+        const thread = page.getByTestId('messageDetail-screen');
+        await thread.waitFor({ state: 'visible', timeout: 20000 });
+        await thread.getByText('Dish offline after the storm').waitFor({ timeout: 15000 });
+        const path = new URL(page.url()).pathname;
+        assert(/^\/messages\/[0-9a-f-]{36}$/.test(path), `the new ticket's thread opened at ${page.url()}`);
+        await page.getByTestId('ticket-form').waitFor({ state: 'detached', timeout: 10000 });
+        const first = page.getByTestId('thread-entry-0');
+        await first.getByText('The dish lost its connection last night and has not come back.').waitFor({ timeout: 15000 });
+        // The picked file is listed under the description; the telemetry file is not shown.
+        await first.getByText('speeds.txt').waitFor({ timeout: 15000 });
+        assert((await page.getByText(/^debug-\d+\.json$/).count()) === 0, 'the telemetry file should stay hidden');
+        await page.getByTestId('thread-close').waitFor();
+        await screenshot(page, 'ticket-created-thread');
+
+        const reply = page.getByTestId('thread-reply');
+        await reply.fill('It came back at 7 am, but the evening speeds are still low.');
+        await page.getByTestId('thread-send').click();
+        const answer = page.getByTestId('thread-entry-1-text');
+        await answer.getByText('It came back at 7 am, but the evening speeds are still low.').waitFor({ timeout: 15000 });
+        assert((await reply.inputValue()) === '', 'the reply field should be empty once sent');
+        // Faded while only on the phone, then the server's copy after the refetch.
+        await page.waitForFunction(
+          () => {
+            let node = document.querySelector('[data-testid="thread-entry-1-text"]');
+            let opacity = 1;
+            for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+            return opacity === 1;
+          },
+          undefined,
+          { timeout: 20000 },
+        );
+        assert((await bubbleOpacity(answer)) === 1, 'the refetched reply should be drawn at full strength');
+        assert((await page.getByTestId('thread-send-error').count()) === 0, 'the reply should not fail');
+        await screenshot(page, 'ticket-reply');
+
+        // A seeded conversation: the agents' answers on the left, their files by name.
+        // The web build keeps no sign-in across a reload: the prompt signs in again.
+        await signInThroughPopup(context, page, () => page.goto(`${url}/messages`));
+        await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
+        await page.getByTestId('thread-composer').waitFor({ state: 'visible', timeout: 15000 });
+        await page.getByTestId('thread-entry-1').getByText('Sam from Support').waitFor({ timeout: 15000 });
+        await page.getByTestId('attachment-image-picture').waitFor({ timeout: 15000 });
+        await page.getByTestId('attachment-image-loading').waitFor({ state: 'detached', timeout: 15000 });
+        const picture = await page.getByTestId('attachment-image-picture').boundingBox();
+        assert(picture && picture.width > 100 && picture.height > 50, `the seeded picture should be drawn, got ${JSON.stringify(picture)}`);
+        await screenshot(page, 'messages-thread-agents');
+        // A long thread scrolls inside the window: the composer stays in view below it.
+        const viewport = page.viewportSize();
+        const composer = await page.getByTestId('thread-composer').boundingBox();
+        assert(composer && composer.y + composer.height <= viewport.height, `the composer should be in view, at ${JSON.stringify(composer)}`);
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'the signed-in demo shows its ticket thread and sends nothing anywhere',
+    async run({ openPage, screenshot }) {
+      const { server, url } = await serveDemoBuild();
+      try {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('status-title').waitFor({ timeout: 20000 });
+        await page.evaluate(() => window.halcyraSetDevMode('authenticated'));
+        // The demo's dish is local, so home offers no mail icon: the inbox opens by its link, without
+        // a reload (which would start the build's own mode again).
+        await page.evaluate(() => {
+          window.history.pushState({}, '', '/messages');
+          window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        });
+        await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
+        const thread = page.getByTestId('messageDetail-screen');
+        await thread.getByText('I will have a look.').waitFor({ timeout: 15000 });
+        await thread.getByText('Sam from Support').first().waitFor({ timeout: 15000 });
+        // Two agent answers at one moment share one author line, as do the customer's two replies.
+        assert((await thread.getByText('Sam from Support').count()) === 1, 'one author line for the run of agent answers');
+        await screenshot(page, 'messages-thread-demo');
+
+        // A demo has no support service: the reply fails without a request and comes back.
+        await page.getByTestId('thread-reply').fill('The tree is trimmed.');
+        await page.getByTestId('thread-send').click();
+        await page.getByTestId('thread-send-error').getByText('An error occurred.').waitFor({ timeout: 10000 });
+        assert((await page.getByTestId('thread-reply').inputValue()) === 'The tree is trimmed.', 'the reply should come back into the field');
+        await screenshot(page, 'messages-thread-demo-reply-failed');
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
     },
   },
 ];

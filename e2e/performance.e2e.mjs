@@ -18,6 +18,7 @@ const LATER_LIBRARIES = [
   ['the world country borders', /iso1A2:"[A-Z]{2}"/],
   ['markdown-it', /Wrong `markdown-it` preset/],
   ['the HTML renderer', /TRenderEngine/],
+  ['the 3-D kit (three)', /THREE\.WebGLRenderer: Error creating WebGL context/],
 ];
 
 /** Data the page may gain in 40 redraws (stats histories filling up); a kept snapshot per redraw is far more. */
@@ -25,7 +26,7 @@ const DATA_GROWTH_LIMIT_KIB = 32;
 
 export const cases = [
   {
-    name: 'the first load holds neither the country borders, nor markdown-it, nor the HTML renderer',
+    name: 'the first load holds neither the country borders, nor markdown-it, nor the HTML renderer, nor the 3-D kit',
     async run({ url, openPage }) {
       const page = await openPage();
       const loaded = new Map();

@@ -4,9 +4,9 @@ import { assert, waitForSettled } from './harness.mjs';
 const ROUTES = [
   ['/account', 'account', 'Account'],
   ['/messages', 'messageList', 'Messages'],
-  ['/messages/17', 'messageDetail', 'Message'],
+  ['/messages/17', 'messageDetail', 'Unable to load ticket.'],
   ['/grpc', 'grpcDebug', 'Command Debugging'],
-  ['/fov', 'fovChecker', 'Obstruction Checker'],
+  ['/fov', 'fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
   ['/survey', 'survey', 'Quick Question'],
@@ -36,11 +36,15 @@ const ROUTES = [
 const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
 
 /** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
-const SIGNED_IN_ONLY = new Set(['account', 'messageList']);
+const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);
+
+/** Screens that show their text only once a request has ended, and the element that shows it. */
+const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error' };
 
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);
   await screen.waitFor({ state: 'visible', timeout: 15000 });
+  if (SHOWN_AFTER_LOAD[id]) await screen.getByTestId(SHOWN_AFTER_LOAD[id]).waitFor({ state: 'visible', timeout: 15000 });
   const text = await screen.innerText();
   assert(text.toLowerCase().includes(title.toLowerCase()), `${id} shows "${text}", not its title "${title}"`);
 }

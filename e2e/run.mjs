@@ -5,7 +5,7 @@ import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-server.mjs';
 
@@ -44,8 +44,10 @@ const oidc = await startOidcServer({
   redirectUris: [APP_REDIRECT_URI, `${url}/oauthredirect`],
 });
 const fakes = await startFakes(settings.fakePorts ?? {}, oidc.issuer);
+// The speed test of every build measures against the static server that serves it, on loopback.
+const buildEnv = { ...fakes.env, ...DEMO_SPEED_TEST_ENV };
 if (!reuse) {
-  exportWeb(outDir, { ...fakes.env, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
+  exportWeb(outDir, { ...buildEnv, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer });
   writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
 }
 mkdirSync(join(here, 'screenshots'), { recursive: true });
@@ -66,7 +68,7 @@ try {
         await testCase.run({
           url,
           oidc,
-          fakes: fakes.env,
+          fakes: buildEnv,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),

@@ -113,8 +113,9 @@ export const cases = [
         const topic = page.getByTestId('supportTopic-screen');
         await topic.getByText('When it appears').waitFor({ timeout: 10000 });
         await topic.getByTestId('support-topic-thumbsDown').click();
-        await page.getByTestId('messageCreate-screen').waitFor({ timeout: 10000 });
-        await page.waitForURL(/category=1\b/, { timeout: 10000 });
+        // Signed out, the new message's route shows the sign-in prompt in the form's place.
+        await page.getByTestId('sign-in-prompt').waitFor({ timeout: 10000 });
+        await page.waitForURL(/message\/create\?category=1\b/, { timeout: 10000 });
         page.assertNoErrors();
       });
     },

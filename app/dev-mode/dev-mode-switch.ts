@@ -6,7 +6,13 @@ import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
 import { DEFAULT, MOCK_DATA } from '@/dev-mode/mock/mock-data';
 import type { SetMockData } from '@/dev-mode/mock/mock-service';
 import { deepCopy } from '@/dev-mode/mock/records';
-import { AccountServiceMock, AuthServiceMock, SupportServiceMock, UserServiceMock } from '@/dev-mode/mock/rest-service-mocks';
+import {
+  AccountServiceMock,
+  AuthServiceMock,
+  CloudFunctionsServiceMock,
+  SupportServiceMock,
+  UserServiceMock,
+} from '@/dev-mode/mock/rest-service-mocks';
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
 
@@ -113,6 +119,7 @@ export class DevModeSwitch {
       auth: new AuthServiceMock(record, setData),
       support: new SupportServiceMock(record, setData),
       user: new UserServiceMock(record, setData),
+      functions: new CloudFunctionsServiceMock(record, setData),
     });
   }
 

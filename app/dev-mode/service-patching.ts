@@ -1,5 +1,6 @@
 import { AccountService } from '@/core/account/account-service';
 import { AuthService } from '@/core/auth/auth-service';
+import { CloudFunctionsService } from '@/core/cloud-functions/cloud-functions-service';
 import { Logger } from '@/core/logging/logger';
 import { SupportService } from '@/core/support/support-service';
 import { UserService } from '@/core/user/user-service';
@@ -16,6 +17,7 @@ export interface RestStandIns {
   auth?: RestStandIn;
   user?: RestStandIn;
   support?: RestStandIn;
+  functions?: RestStandIn;
 }
 
 /** The classes whose operations demo mode redirects, in the order they are redirected. */
@@ -24,6 +26,7 @@ const REDIRECTABLE = [
   ['auth', AuthService],
   ['user', UserService],
   ['support', SupportService],
+  ['functions', CloudFunctionsService],
 ] as const;
 
 type Operation = (...args: unknown[]) => unknown;

@@ -35,7 +35,6 @@ function templatePieces(template: ts.TemplateLiteral): string[] {
  * they have no message id and go when their screens are built.
  */
 const PLACEHOLDER_TITLES = new Set([
-  'Obstruction Checker',
   'Alert',
   'Message',
 ]);

@@ -803,7 +803,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   { kind: 'code', users: ['NeedHelpButton'], ids: ['Need Help?'] },
   {
     kind: 'code',
-    users: ['setup panels: joining and waiting for the router'],
+    users: ['setup panels: joining and waiting for the router', 'SpeedTestScreen'],
     ids: [
       'Several networks have this name. Choose yours:',
       'The join was declined. Join the network in your WiFi settings.',
@@ -929,7 +929,11 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
     ],
   },
   { kind: 'code', users: ['Speed-test result view'], ids: ['Connect to your Halcyra WiFi to run this test'] },
-  { kind: 'code', users: ['SpeedTestScreen'], ids: ['Failed to generate upload file. Please try again.'] },
+  {
+    kind: 'code',
+    users: ['SpeedTestScreen'],
+    ids: ['Failed to generate upload file. Please try again.', 'Unable to reach the speed test service.'],
+  },
   {
     kind: 'code',
     users: ['FoVCheckerResults'],

@@ -13,9 +13,9 @@ import RootNavigator from './root-navigator';
 const TITLES: [ScreenKey, string][] = [
   ['account', 'Account'],
   ['messageList', 'Messages'],
-  ['messageDetail', 'Message'],
+  ['messageDetail', 'Unable to load ticket.'], // opened without a ticket id
   ['grpcDebug', 'Command Debugging'],
-  ['fovChecker', 'Obstruction Checker'],
+  ['fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['fovCheckerResults', 'Estimated Obstructions'],
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],

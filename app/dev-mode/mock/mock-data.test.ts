@@ -13,7 +13,9 @@ describe('MOCK_DATA', () => {
     expect(Object.keys(MOCK_DATA)).toHaveLength(13);
     for (const mode of [DevMode.off, DevMode.default, DevMode.custom]) expect(MOCK_DATA[mode]).toBeUndefined();
     expect(MOCK_DATA[DevMode.connected]).toBe(DEFAULT);
-    expect(MOCK_DATA[DevMode.surveys]).toBe(DEFAULT);
+    // The survey mode is the connected demo with a survey list to offer.
+    expect(MOCK_DATA[DevMode.surveys]).toMatchObject({ device: DEFAULT.device, dish: DEFAULT.dish, router: DEFAULT.router });
+    expect(MOCK_DATA[DevMode.surveys]?.functions?.getAvailableSurveys?.length).toBeGreaterThan(0);
   });
 
   it('shares every sub-record it does not change with the base', () => {

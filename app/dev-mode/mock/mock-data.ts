@@ -13,6 +13,7 @@ import {
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterStatus } from '@/device/router/types';
 
+import { DEMO_SURVEYS } from './demo-surveys';
 import { deepFreeze } from './records';
 import type { MockData } from './types';
 import { WifiTopology } from './wifi-topology';
@@ -129,7 +130,8 @@ const healthyRouterStatus: RouterStatus = {
   },
   deviceState: { uptimeS: 1234 },
   service: 'mock',
-  features: { clientHistory: true },
+  // A router of the newest kind: its live speed test and the Wi-Fi leg run in the demo too.
+  features: { clientHistory: true, speedTest: true, speedTestLive: true, wifiSpeedTest: true },
 };
 
 /** The shared base record: everything connected and healthy. */
@@ -159,10 +161,12 @@ export const DEFAULT: MockData = deepFreeze<MockData>({
       enableRemoteSsh: false,
       bypassMode: false,
       applyNetworkPassword: false,
-      applyEnableRemoteSsh: false,
+      // The demo router offers remote troubleshooting to support, switched off.
+      applyEnableRemoteSsh: true,
       applyBypassMode: false,
       meshConfigsUpdatesMap: [],
       meshConfigsMap: [],
+      lastRemoteSshAccess: 0,
     },
     getClients: baseClients,
   },
@@ -361,7 +365,7 @@ export const MOCK_DATA: Readonly<Partial<Record<DevMode, MockData>>> = deepFreez
       },
     },
   },
-  [DevMode.surveys]: DEFAULT,
+  [DevMode.surveys]: { ...DEFAULT, functions: { getAvailableSurveys: DEMO_SURVEYS } },
 });
 
 function meshConfig(displayName: string, auth: MeshAuth) {

@@ -2,6 +2,7 @@ import { DevMode } from '@/dev-mode/dev-mode';
 import { DishOutage_Cause, MeshAuth, WifiClient_Role, WifiConfig_Security } from '@/device/api/device_pb';
 import { GrpcCode } from '@/device/request/grpc-error';
 
+import { DEMO_ROUTER_DIRECTION_MS, DEMO_ROUTER_ONE_SHOT_MS, resetDemoRouterSpeedTest } from './demo-router-speed-test';
 import { DeviceServiceMock } from './device-service-mock';
 import { DishServiceMock } from './dish-service-mock';
 import { DEFAULT, MOCK_DATA } from './mock-data';
@@ -269,12 +270,48 @@ describe('demo router changes', () => {
     expect(handed[0]).not.toBe(record(mode));
   });
 
-  it.each(['getPings', 'startRouterSpeedTest', 'getSpeedTestStatus', 'reportClientSpeedTest', 'getRouterSpeedTest'] as const)(
-    'fails %s at once',
-    async (name) => {
-      await expect(make(RouterServiceMock, DEFAULT).service[name]()).rejects.toThrow();
-    },
-  );
+  it('fails getPings at once', async () => {
+    await expect(make(RouterServiceMock, DEFAULT).service.getPings()).rejects.toThrow();
+  });
+
+  describe('its speed test', () => {
+    beforeEach(() => resetDemoRouterSpeedTest());
+
+    it('plays a live test: download samples, then upload samples, then a finished test with the same id', async () => {
+      const { service } = make(RouterServiceMock, DEFAULT);
+      expect((await settle(service.getSpeedTestStatus()))?.status).toMatchObject({ id: 0, running: false });
+      await settle(service.startRouterSpeedTest());
+      const seen = [];
+      for (let i = 0; i < 10; i++) {
+        const { status } = await settle(service.getSpeedTestStatus(), DEMO_ROUTER_DIRECTION_MS / 4);
+        seen.push([status!.running, status!.down!.throughputsMbpsList.length > 0, status!.up!.throughputsMbpsList.length > 0, status!.id]);
+      }
+      const id = seen[0][3];
+      expect(id).not.toBe(0);
+      expect(seen.every((entry) => entry[3] === id)).toBe(true);
+      // Downloading, then uploading, then done: in that order, never back.
+      const phases = seen.map(([running, down, up]) => (running ? (up ? 'up' : down ? 'down' : 'start') : 'done'));
+      expect([...new Set(phases)]).toEqual(['down', 'up', 'done']);
+      const last = (await settle(service.getSpeedTestStatus()))!.status!;
+      expect(Math.min(...last.down!.throughputsMbpsList, ...last.up!.throughputsMbpsList)).toBeGreaterThan(0);
+    });
+
+    it('takes the report and answers the one-shot test with rates and a latency', async () => {
+      const { service } = make(RouterServiceMock, DEFAULT);
+      await expect(settle(service.reportClientSpeedTest())).resolves.toEqual({});
+      const answer = await settle(service.getRouterSpeedTest(), DEMO_ROUTER_ONE_SHOT_MS + 500);
+      expect(answer.routerSpeedtest).toMatchObject({ downloadMbps: expect.any(Number), uploadMbps: expect.any(Number), latencyMs: 32 });
+      expect(answer.routerSpeedtest!.downloadMbps).toBeGreaterThan(answer.routerSpeedtest!.uploadMbps);
+    });
+
+    it.each(['startRouterSpeedTest', 'getSpeedTestStatus', 'reportClientSpeedTest', 'getRouterSpeedTest'] as const)(
+      'fails %s while the router is unreachable',
+      async (name) => {
+        const { service } = make(RouterServiceMock, record(DevMode.disconnected));
+        await expect(settle<unknown>((service[name] as () => Promise<unknown>).call(service))).rejects.toThrow('router disconnected');
+      },
+    );
+  });
 });
 
 describe('demo REST services', () => {
@@ -292,6 +329,10 @@ describe('demo REST services', () => {
     ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' }), FAIL],
     ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString'), FAIL],
     ['a topic vote, dropped', () => new SupportServiceMock(DEFAULT, jest.fn()).voteTopic(), undefined],
+    ['a ticket marked read, dropped', () => new SupportServiceMock(authenticated, jest.fn()).markTicketRead(), undefined],
+    ['a ticket closed, dropped', () => new SupportServiceMock(authenticated, jest.fn()).closeTicket(), undefined],
+    ['a new ticket', () => new SupportServiceMock(authenticated, jest.fn()).createTicket(), FAIL],
+    ['a reply', () => new SupportServiceMock(authenticated, jest.fn()).createTicketComment(), FAIL],
   ])('asked for %s, answers the record or fails with "fail"', async (_name, call, expected) => {
     if (expected === FAIL) await expect(call()).rejects.toThrow(/^fail$/);
     else await expect(call()).resolves.toEqual(expected);
@@ -299,7 +340,18 @@ describe('demo REST services', () => {
 
   it('lists the operations each stands in for', () => {
     expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
-    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic']);
+    expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual([
+      'getTickets',
+      'getTicket',
+      'getTopics',
+      'getCategoriesActive',
+      'getDynamicCopy',
+      'voteTopic',
+      'markTicketRead',
+      'closeTicket',
+      'createTicket',
+      'createTicketComment',
+    ]);
     expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
   });
 });

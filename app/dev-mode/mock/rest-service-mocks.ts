@@ -1,7 +1,9 @@
 import type { ResultsPage } from '@/core/account/account-service';
 import type { AccountUser } from '@/core/account/types';
 import type { AuthUser } from '@/core/auth/auth-service';
+import type { CallableResult } from '@/core/cloud-functions/cloud-functions-service';
 import type { SupportTicket } from '@/core/support/types';
+import { GET_AVAILABLE_SURVEYS, UPLOAD_SURVEY_RESPONSE } from '@/core/surveys/types';
 import type { User } from '@/core/user/user-service';
 
 import { MockService } from './mock-service';
@@ -29,7 +31,18 @@ export class AccountServiceMock extends RestServiceMock {
 }
 
 export class SupportServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getTickets', 'getTicket', 'getTopics', 'getCategoriesActive', 'getDynamicCopy', 'voteTopic'] as const;
+  override readonly METHODS = [
+    'getTickets',
+    'getTicket',
+    'getTopics',
+    'getCategoriesActive',
+    'getDynamicCopy',
+    'voteTopic',
+    'markTicketRead',
+    'closeTicket',
+    'createTicket',
+    'createTicketComment',
+  ] as const;
 
   /**
    * A demo has no provider to ask: the FAQ reads fail without a request, so the packaged topics and
@@ -50,6 +63,25 @@ export class SupportServiceMock extends RestServiceMock {
 
   /** A demo has no provider to tell: the vote is dropped, as a real one's answer would be. */
   async voteTopic(): Promise<void> {}
+
+  /** Dropped like a vote: the demo ticket keeps its unread state. */
+  async markTicketRead(): Promise<void> {}
+
+  /** Dropped like a vote: the demo ticket stays open. */
+  async closeTicket(): Promise<void> {}
+
+  /**
+   * A demo has no support service to write to: a new ticket or reply fails without a request, and
+   * the form or the thread says so.
+   * @throws "fail", always.
+   */
+  createTicket(): Promise<never> {
+    return this.fail();
+  }
+
+  createTicketComment(): Promise<never> {
+    return this.fail();
+  }
 
   /** @throws "fail" when the record has no ticket list. */
   async getTickets(): Promise<ResultsPage<SupportTicket>> {
@@ -79,5 +111,22 @@ export class AuthServiceMock extends RestServiceMock {
   /** The demo customer, never a support agent. @throws "fail" when the record is signed out (no account). */
   async getAccountUser(): Promise<AuthUser> {
     return this.data.account?.getAccountUser ? { isSupportAgent: false } : this.fail();
+  }
+}
+
+export class CloudFunctionsServiceMock extends RestServiceMock {
+  override readonly METHODS = ['call'] as const;
+
+  /**
+   * The demo's own functions: the survey list of the record, and an upload that is taken and dropped
+   * (a demo has no provider to tell). @throws "fail" for any other function, or a record without surveys.
+   */
+  async call(name: string, _payload: unknown): Promise<CallableResult<unknown>> {
+    if (name === GET_AVAILABLE_SURVEYS) {
+      const surveys = this.data.functions?.getAvailableSurveys;
+      return surveys ? { data: surveys } : this.fail();
+    }
+    if (name === UPLOAD_SURVEY_RESPONSE) return { data: null };
+    return this.fail();
   }
 }

@@ -16,6 +16,9 @@ import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 import type {
   MeshConfigFields,
+  PlainReportClientSpeedTest,
+  PlainRouterSpeedTest,
+  PlainSpeedTestStatus,
   PlainWifiConfig,
   RouterClient,
   RouterStatus,
@@ -24,6 +27,7 @@ import type {
 } from '@/device/router/types';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 
+import { DEMO_ROUTER_ONE_SHOT_MS, demoRouterOneShotResult, demoRouterSpeedTestStatus, startDemoRouterSpeedTest } from './demo-router-speed-test';
 import { MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
 import { MOCK_DATA } from './mock-data';
 import { MockService } from './mock-service';
@@ -195,25 +199,34 @@ export class RouterServiceMock extends MockService {
     return new Map(this.data.router.getConfig.meshConfigsMap ?? []);
   }
 
-  // The demo router has no pings and no speed tests, so those screens take their failure paths.
+  // The demo router has no pings, so the speed test's page shows no latency.
   async getPings(): Promise<never> {
     throw new Error(NOT_IN_DEMO);
   }
 
-  async startRouterSpeedTest(): Promise<never> {
-    throw new Error(NOT_IN_DEMO);
+  /** Starts the demo router's live test (samples of its own; the phone's legs measure for real). @throws "router disconnected". */
+  async startRouterSpeedTest(): Promise<void> {
+    await this.checkReachable();
+    startDemoRouterSpeedTest();
   }
 
-  async getSpeedTestStatus(): Promise<never> {
-    throw new Error(NOT_IN_DEMO);
+  /** @throws "router disconnected". */
+  async getSpeedTestStatus(): Promise<PlainSpeedTestStatus> {
+    await this.checkReachable();
+    return demoRouterSpeedTestStatus();
   }
 
-  async reportClientSpeedTest(): Promise<never> {
-    throw new Error(NOT_IN_DEMO);
+  /** Takes the phone's results and keeps nothing. @throws "router disconnected". */
+  async reportClientSpeedTest(): Promise<PlainReportClientSpeedTest> {
+    await this.checkReachable();
+    return {};
   }
 
-  async getRouterSpeedTest(): Promise<never> {
-    throw new Error(NOT_IN_DEMO);
+  /** The one-shot test: answers once the demo router has measured. @throws "router disconnected". */
+  async getRouterSpeedTest(): Promise<PlainRouterSpeedTest> {
+    await this.checkReachable();
+    await delay(DEMO_ROUTER_ONE_SHOT_MS);
+    return demoRouterOneShotResult();
   }
 
   /** A configuration whose mesh entry for `deviceId` is replaced; undefined when there is no such entry. */

@@ -1,5 +1,6 @@
 import type { AccountUser } from '@/core/account/types';
 import type { SupportTicket } from '@/core/support/types';
+import type { Survey } from '@/core/surveys/types';
 import type { User } from '@/core/user/user-service';
 import type { DishStatus, PlainDishConfig } from '@/device/dish/types';
 import type { AuthSummary, DeviceStatus } from '@/device/phone-status/types';
@@ -23,4 +24,6 @@ export interface MockData {
   support?: { tickets: SupportTicket[] };
   /** User reference id -> user record. */
   user?: { getUser: Record<string, User> };
+  /** What the callable functions answer; a function the record leaves out fails. */
+  functions?: { getAvailableSurveys?: Survey[] };
 }

@@ -17,7 +17,7 @@ export const dishKeys = {
   stow: (dishId: string | undefined) => [DISH_QUERY_KEY_ROOT, dishId, 'stow'] as const,
 };
 
-const OBSTRUCTION_MAP_REFETCH_MS = 300_000;
+export const OBSTRUCTION_MAP_REFETCH_MS = 300_000;
 const CONFIG_REFETCH_MS = 10_000;
 /** Also the timeout option handed to the cloud read, which the request layer does not act on. */
 export const CLOUD_STATUS_REFETCH_MS = 5000;
@@ -58,12 +58,14 @@ export function useDishIsCloudCommandable(): boolean {
   return query.data ?? false;
 }
 
-export function useDishObstructionMap() {
+/** The dish's obstruction map, read again every 5 minutes while `enabled` (a screen off focus passes false). */
+export function useDishObstructionMap({ enabled = true }: { enabled?: boolean } = {}) {
   const { dishService, dishId } = useDishService();
   return useQuery({
     queryKey: dishKeys.obstructionMap(dishId),
     queryFn: async () => (await dishService.getObstructionMap()) ?? null,
     refetchInterval: OBSTRUCTION_MAP_REFETCH_MS,
+    enabled,
   });
 }
 

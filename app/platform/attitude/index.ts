@@ -1,10 +1,13 @@
 import { quaternionFromEuler, quaternionFromHeading } from './orientation';
+import { sweepQuaternionAt } from './scripted-sweep';
 import type { Attitude, AttitudeReading, AttitudeStatus, AttitudeSubscribeOptions } from './types';
 
 /** One scripted turn takes this long (ms), so the demo compass moves visibly but calmly. */
 export const SCRIPTED_TURN_PERIOD_MS = 30_000;
 /** How often the scripted stream reads out (ms). */
 export const SCRIPTED_INTERVAL_MS = 50;
+/** How often the scripted sweep reads out (ms): about once a display frame, as a phone's sensors do. */
+export const SCRIPTED_SWEEP_INTERVAL_MS = 16;
 
 type Listener = (reading: AttitudeReading) => void;
 
@@ -41,15 +44,19 @@ export function readingFromOrientationEvent(event: CompassOrientationEvent): Att
   return { quaternion: quaternionFromEuler(alpha * DEG, beta * DEG, gamma * DEG), accuracy: calibrated ? 'high' : 'low' };
 }
 
-/** The scripted slow turn: a reading every `SCRIPTED_INTERVAL_MS` until the returned stop is called. */
-function startScript(callback: Listener): () => void {
+/** A scripted motion: a reading every interval until the returned stop is called. */
+function startScript(callback: Listener, script: 'turn' | 'sweep'): () => void {
   const started = Date.now();
   const read = () => {
-    const heading = (((Date.now() - started) % SCRIPTED_TURN_PERIOD_MS) / SCRIPTED_TURN_PERIOD_MS) * 2 * Math.PI;
-    callback({ quaternion: quaternionFromHeading(heading), accuracy: 'high' });
+    const elapsed = Date.now() - started;
+    const quaternion =
+      script === 'sweep'
+        ? sweepQuaternionAt(elapsed)
+        : quaternionFromHeading(((elapsed % SCRIPTED_TURN_PERIOD_MS) / SCRIPTED_TURN_PERIOD_MS) * 2 * Math.PI);
+    callback({ quaternion, accuracy: 'high' });
   };
   read();
-  const timer = setInterval(read, SCRIPTED_INTERVAL_MS);
+  const timer = setInterval(read, script === 'sweep' ? SCRIPTED_SWEEP_INTERVAL_MS : SCRIPTED_INTERVAL_MS);
   return () => clearInterval(timer);
 }
 
@@ -62,9 +69,9 @@ export const attitude = {
     if (control.status instanceof Error) throw control.status;
     return control.status;
   },
-  subscribe(callback: Listener, { demo = false }: AttitudeSubscribeOptions = {}): () => void {
+  subscribe(callback: Listener, { demo = false, script = 'turn' }: AttitudeSubscribeOptions = {}): () => void {
     testListeners.add(callback);
-    let stopScript = demo ? startScript(callback) : undefined;
+    let stopScript = demo ? startScript(callback, script) : undefined;
     const target = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
     // Chromium sends compass-referenced readings under their own event name.
     const eventName = target && 'ondeviceorientationabsolute' in target ? 'deviceorientationabsolute' : 'deviceorientation';

@@ -27,6 +27,11 @@ export interface AttitudeSubscribeOptions {
    * vertical axis instead of staying silent. A real sensor's readings stop the script.
    */
   demo?: boolean;
+  /**
+   * Which scripted motion demo mode plays: "turn" (the default), a slow turn on the horizon, or
+   * "sweep", a look at the ground, then up, then a spiral from the zenith down to the horizon.
+   */
+  script?: 'turn' | 'sweep';
 }
 
 export interface Attitude {

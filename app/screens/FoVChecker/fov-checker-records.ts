@@ -55,10 +55,10 @@ export function makeFoVFrame<Image>(imageTensor: Image, corners: readonly [Vecto
 
 /** What the sweep's renderer publishes every frame and the overlay reads. */
 export interface FoVScanProgress {
-  /** captured share of the capture points, 0..1 (0 or 1 in manual mode) */
-  completion: number;
-  /** rad/s; 0 in manual mode */
-  cameraSpeed: number;
+  /** captured share of the capture points, 0..1 (0 or 1 in manual mode); none without capture points */
+  completion: number | undefined;
+  /** rad/s; 0 in manual mode; none until two view directions are known */
+  cameraSpeed: number | undefined;
 }
 
 export const INITIAL_SCAN_PROGRESS: Readonly<FoVScanProgress> = { completion: 0, cameraSpeed: 0 };

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
 import { streamingFetch } from '@/platform/streaming-fetch';
@@ -26,4 +26,10 @@ export function useFastTargets() {
     queryFn: () => getFastTargets(streamingFetch, token),
     enabled: token !== '',
   });
+}
+
+/** Asks for the token and the targets afresh, after a failure or an answer without either. */
+export function useRetryFastTargets(): () => void {
+  const queryClient = useQueryClient();
+  return () => void queryClient.resetQueries({ queryKey: [FAST_QUERY_KEY_ROOT] });
 }

@@ -183,4 +183,37 @@ describe('deviceSpeedTest transfers', () => {
     expect(log.indexOf('first done')).toBe(8);
     expect(log.slice(9)).toEqual(Array(8).fill('second start'));
   });
+
+  it('stops at once when its signal aborts: no more samples, every transfer aborted', async () => {
+    const script = scripted();
+    const controller = new AbortController();
+    const samples: number[] = [];
+    const outcome = deviceSpeedTest({
+      targets: ['t'],
+      makeRequest: script.makeRequest,
+      signal: controller.signal,
+      onProgress: ({ runningAverage }) => samples.push(runningAverage),
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    const before = samples.length;
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    await outcome;
+    expect(script.aborted).toBe(8);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(samples.length).toBe(before);
+  });
+
+  it('never starts a run whose signal aborted while it waited for its turn', async () => {
+    const first = scripted();
+    const second = scripted();
+    const controller = new AbortController();
+    const running = deviceSpeedTest({ targets: ['a'], duration: 500, makeRequest: first.makeRequest });
+    const waiting = deviceSpeedTest({ targets: ['b'], duration: 15000, makeRequest: second.makeRequest, signal: controller.signal });
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(1000);
+    await Promise.all([running, waiting]);
+    await expect(waiting).resolves.toBe(0);
+    expect(second.started).toEqual([]);
+  });
 });

@@ -28,6 +28,8 @@ export interface DeviceSpeedTestOptions {
   duration?: number;
   onProgress?: (progress: SpeedTestProgress) => void;
   makeRequest: MakeRequest;
+  /** Ends the run early: no more samples, every transfer aborted. */
+  signal?: AbortSignal;
 }
 
 const UPLOAD_HEADERS = { 'Content-Type': 'text/plain', 'Content-Length': String(UPLOAD_FILE_SIZE) };
@@ -66,7 +68,23 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function runOnce({ targets, isUpload = false, duration = DURATION, onProgress, makeRequest: transfer }: DeviceSpeedTestOptions): Promise<number> {
+/** Waits `ms`, or less when `signal` aborts first. */
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return sleep(ms);
+  if (signal.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
+async function runOnce({ targets, isUpload = false, duration = DURATION, onProgress, makeRequest: transfer, signal }: DeviceSpeedTestOptions): Promise<number> {
+  if (signal?.aborted) return 0;
   let total = 0;
   let sample: { bytes: number; time: number } | undefined;
   // Only the newest AVERAGE_SLICES matter, so the list never grows past them.
@@ -111,11 +129,16 @@ async function runOnce({ targets, isUpload = false, duration = DURATION, onProgr
       }
     }
   };
+  const onAbort = () => {
+    running = false;
+    wake();
+  };
+  signal?.addEventListener('abort', onAbort);
   const loops = targets.length === 0 ? [] : Array.from({ length: CONCURRENT_STREAMS }, (_, i) => loop(targets[i % targets.length]));
 
   const start = Date.now();
   try {
-    while (Date.now() - start < duration) {
+    while (Date.now() - start < duration && !signal?.aborted) {
       const now = Date.now();
       const bytes = sample ? total - sample.bytes : 0;
       const seconds = sample ? (now - sample.time) / 1000 : POLL_INTERVAL / 1000;
@@ -125,10 +148,11 @@ async function runOnce({ targets, isUpload = false, duration = DURATION, onProgr
       rates.push(roundRate(rate));
       if (rates.length > AVERAGE_SLICES) rates.shift();
       onProgress?.({ runningAverage: meanOfNewest(rates), rate });
-      await sleep(POLL_INTERVAL);
+      await pause(POLL_INTERVAL, signal);
     }
     return meanOfNewest(rates);
   } finally {
+    signal?.removeEventListener('abort', onAbort);
     running = false;
     wake();
     const pending = [...aborts];
@@ -143,7 +167,8 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * One run: eight transfer loops over `targets` for `duration` ms, sampled every POLL_INTERVAL.
  * Resolves with the final running average (Mbps) once every transfer has ended; rejects only when
- * `onProgress` throws. Runs never overlap: a run asked for while another is going waits for it.
+ * `onProgress` throws. Runs never overlap: a run asked for while another is going waits for it, and
+ * `signal` cuts a run short (a run aborted before its turn resolves with 0 without starting).
  */
 export function deviceSpeedTest(options: DeviceSpeedTestOptions): Promise<number> {
   const run = queue.then(() => runOnce(options));

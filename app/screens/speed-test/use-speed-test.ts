@@ -50,46 +50,86 @@ export interface SpeedTestLegOptions {
   targets: readonly string[];
 }
 
+let runningLeg: AbortController | null = null;
+
+/**
+ * The phone's transfers belong to one leg at a time: a leg that starts stops any other still going
+ * (a runner left behind on another screen), so two tests never share the link and skew each other.
+ */
+function claimTransfers(): AbortController {
+  runningLeg?.abort();
+  const leg = new AbortController();
+  runningLeg = leg;
+  return leg;
+}
+
+function releaseTransfers(leg: AbortController): void {
+  if (runningLeg === leg) runningLeg = null;
+}
+
+/** Whether a leg's transfers are going now, for tests. */
+export function transfersClaimed(): boolean {
+  return runningLeg !== null;
+}
+
+const STOPPED = 'speed test stopped';
+
 /**
  * One leg: a download run then an upload run, started the first time `enabled` is true and never
- * again. Returns [result, error text or null].
+ * again. Unmounting stops it at once, aborting its transfers, and so does another leg starting.
+ * Returns [result, error text or null].
  */
 export function useSpeedTest({ enabled, onUpload, onComplete, targets }: SpeedTestLegOptions): [SpeedResult, string | null] {
   const [result, setResult] = useState<SpeedResult>(blankSpeed);
   const [error, setError] = useState<string | null>(null);
   const started = useRef(false);
+  const leg = useRef<AbortController | null>(null);
   const latest = useRef({ onUpload, onComplete, targets });
   latest.current = { onUpload, onComplete, targets };
+
+  useEffect(() => () => leg.current?.abort(), []);
 
   useEffect(() => {
     if (!enabled || started.current) return;
     started.current = true;
+    const controller = claimTransfers();
+    leg.current = controller;
+    const { signal } = controller;
     const downloads: number[] = [];
     const uploads: number[] = [];
+    const stopIfAborted = () => {
+      if (signal.aborted) throw new Error(STOPPED);
+    };
     (async () => {
       await speedtest({
         targets: latest.current.targets,
+        signal,
         onProgress: ({ runningAverage }) => {
           downloads.push(runningAverage);
           const downloadSpeeds = [...downloads];
           setResult((previous) => ({ ...previous, downloadMbps: runningAverage, downloadSpeeds }));
         },
       });
+      stopIfAborted();
       latest.current.onUpload();
       await speedtest({
         targets: latest.current.targets,
         isUpload: true,
+        signal,
         onProgress: ({ runningAverage }) => {
           uploads.push(runningAverage);
           const uploadSpeeds = [...uploads];
           setResult((previous) => ({ ...previous, uploadMbps: runningAverage, uploadSpeeds }));
         },
       });
+      stopIfAborted();
       latest.current.onComplete();
-    })().catch((legError: unknown) => {
-      log.error('speed test', legError);
-      setError(t`App test failed`);
-    });
+    })()
+      .catch((legError: unknown) => {
+        if (!signal.aborted) log.error('speed test', legError);
+        setError(t`App test failed`);
+      })
+      .finally(() => releaseTransfers(controller));
   }, [enabled]);
 
   return [result, error];

@@ -197,7 +197,10 @@ function withPendingComments(ticket: SupportTicket, pending: TicketComment[]): S
   return missing.length ? { ...ticket, comments: [...comments, ...missing] } : ticket;
 }
 
-/** One ticket with its comments and files, polled while shown; comments being sent stay at its end. */
+/**
+ * One ticket with its comments and files, polled while shown; comments being sent stay at its end.
+ * Nothing is asked for without an id.
+ */
 export function useTicket(referenceId: string) {
   const client = useQueryClient();
   const pending = useSyncExternalStore(
@@ -212,6 +215,7 @@ export function useTicket(referenceId: string) {
     queryFn: () => service.getTicket({ referenceId }),
     refetchOnWindowFocus: true,
     refetchInterval: TICKET_REFETCH_INTERVAL_MS,
+    enabled: typeof referenceId === 'string' && referenceId !== '',
     select,
   });
 }

@@ -1,7 +1,7 @@
 import type * as THREE from 'three';
-import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
 import { fileSystem } from '@/platform/file-system';
+import { loadThree } from '@/platform/gl';
 import type { AssetModule } from '@/platform/file-system/types';
 
 import { base64ToBytes, getAssetUri } from './asset-files';
@@ -91,6 +91,7 @@ export async function loadDishModel(model: DishModel): Promise<DishModel> {
   // The bytes of the data address "data:model/gltf-binary;base64,…", decoded here rather than by a
   // fetch, which phones do not all support for data addresses.
   const bytes = base64ToBytes(base64);
+  const { GLTFLoader } = await loadThree();
   const glb = await new GLTFLoader().parseAsync(bytes.buffer as ArrayBuffer, '');
   return { ...model, glb };
 }

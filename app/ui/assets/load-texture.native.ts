@@ -1,6 +1,7 @@
-import * as THREE from 'three';
+import type * as THREE from 'three';
 
 import { fileSystem } from '@/platform/file-system';
+import { loadThree } from '@/platform/gl';
 
 import { pngSize } from './asset-files';
 
@@ -10,11 +11,12 @@ import { pngSize } from './asset-files';
  * size three needs to allocate it.
  */
 export async function loadTexture(uri: string): Promise<THREE.Texture> {
+  const three = await loadThree();
   const { width, height } = pngSize(await fileSystem.readAsBase64(uri));
-  const texture = new THREE.Texture();
+  const texture = new three.Texture();
   texture.image = { data: { localUri: uri }, width, height };
   (texture as THREE.Texture & { isDataTexture: boolean }).isDataTexture = true;
-  texture.colorSpace = THREE.SRGBColorSpace;
+  texture.colorSpace = three.SRGBColorSpace;
   texture.needsUpdate = true;
   return texture;
 }

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { updateConfig } from '@/core/config/app-config';
 import { control, readingFromOrientationEvent, SCRIPTED_TURN_PERIOD_MS } from '@/platform/attitude';
 import { quaternionFromEuler, quaternionFromHeading } from '@/platform/attitude/orientation';
+import { quaternionFromHeadingElevation } from '@/platform/attitude/scripted-sweep';
 import type { AttitudeReading } from '@/platform/attitude/types';
 
 import {
@@ -17,6 +18,17 @@ import {
 } from './attitude-accessors';
 
 const q = (x: number, y: number, z: number, w: number) => ({ x, y, z, w });
+
+/** The orientation turned by `angle` about the camera's own view axis. */
+function rolled(r: { x: number; y: number; z: number; w: number }, angle: number) {
+  const b = { x: 0, y: 0, z: Math.sin(angle / 2), w: Math.cos(angle / 2) };
+  return {
+    x: r.w * b.x + r.x * b.w + r.y * b.z - r.z * b.y,
+    y: r.w * b.y - r.x * b.z + r.y * b.w + r.z * b.x,
+    z: r.w * b.z + r.x * b.y - r.y * b.x + r.z * b.w,
+    w: r.w * b.w - r.x * b.x - r.y * b.y - r.z * b.z,
+  };
+}
 
 /** One display frame of the fake clock. */
 const frame = () => act(() => jest.advanceTimersByTime(20));
@@ -35,9 +47,24 @@ describe('heading and warnings of one reading', () => {
     ['a quarter turn to the left', { quaternion: quaternionFromHeading(Math.PI / 2) }, Math.PI / 2],
     ['y = 0.7071, w = -0.7071', { quaternion: q(0, 0.7071, 0, -0.7071) }, (3 * Math.PI) / 2],
     ['y = w = 0', { quaternion: q(0, 0, 0, 0) }, 0],
-    ['a tilt does not change it', { quaternion: q(0.3, 0.2, 0.1, 0.9) }, 2 * Math.atan(0.2 / 0.9)],
+    // The whole orientation counts: raising or rolling the camera keeps the way it faces.
+    ['facing 1 rad, raised 0.5 rad', { quaternion: quaternionFromHeadingElevation(1, 0.5) }, 1],
+    ['facing 1 rad, raised 1.4 rad', { quaternion: quaternionFromHeadingElevation(1, 1.4) }, 1],
+    ['facing 5 rad, lowered 0.8 rad', { quaternion: quaternionFromHeadingElevation(5, -0.8) }, 5],
+    ['facing 2 rad, looking straight up', { quaternion: quaternionFromHeadingElevation(2, Math.PI / 2) }, 2],
+    ['facing 2 rad, looking straight down', { quaternion: quaternionFromHeadingElevation(2, -Math.PI / 2) }, 2],
+    ['facing 0.5 rad, rolled a quarter turn', { quaternion: rolled(quaternionFromHeadingElevation(0.5, 0.3), Math.PI / 2) }, 0.5],
+    ['a quaternion that is not of unit length', { quaternion: q(0, 2 * Math.sin(0.4), 0, 2 * Math.cos(0.4)) }, 0.8],
   ])('%s', (_name, reading, heading) => {
     expect(headingFromReading(reading)).toBeCloseTo(heading, 5);
+  });
+
+  it('follows a sensor phone tipped back from upright to the zenith without a jump', () => {
+    // beta from 90 (upright) towards 180 (screen down, the camera looking straight up), at alpha 1.2
+    for (let beta = 90; beta <= 179; beta += 1) {
+      const quaternion = quaternionFromEuler(1.2, (beta * Math.PI) / 180, 0);
+      expect(headingFromReading({ quaternion })).toBeCloseTo(1.2, 5);
+    }
   });
 
   it.each<[string, AttitudeReading | undefined, boolean, boolean]>([

@@ -16,28 +16,62 @@ function isDemo(): boolean {
   return Boolean(mode) && mode !== 'off';
 }
 
+export interface AttitudeRefOptions {
+  /** The scripted motion that demo mode plays where there is no sensor (the slow turn by default). */
+  script?: 'turn' | 'sweep';
+}
+
 /** A reference that every attitude reading replaces, subscribed from mount to unmount. */
-export function useAttitudeRef(): AttitudeRef {
+export function useAttitudeRef({ script }: AttitudeRefOptions = {}): AttitudeRef {
   const ref = useRef<AttitudeReading | undefined>(undefined);
   useEffect(() => {
     const unsubscribe = attitude.subscribe(
       (reading) => {
         ref.current = reading;
       },
-      { demo: isDemo() },
+      { demo: isDemo(), script },
     );
     return unsubscribe;
-  }, []);
+  }, [script]);
   return ref;
 }
 
-/** The compass heading of a reading in radians, in [0, 2 pi); 0 without a reading or for no number. */
+/** Below this horizontal length the view direction counts as straight up or down. */
+const VERTICAL_VIEW = 1e-6;
+
+/**
+ * The compass heading of a reading in radians, in [0, 2 pi): where the camera faces on the ground,
+ * 0 along world -z and growing counter-clockwise seen from above (towards -x). It comes from the whole
+ * orientation: the view direction laid flat, or, while the camera looks straight up or down, the
+ * direction the camera would face if tipped back to the horizon (away from the screen's top when
+ * looking up, towards it when looking down). 0 without a reading or for a zero quaternion.
+ */
 export function headingFromReading(reading: AttitudeReading | undefined): number {
   const q = reading?.quaternion;
   if (!q) return 0;
-  let heading = 2 * Math.atan(q.y / q.w);
-  if (heading < 0) heading += 2 * Math.PI;
-  return Number.isNaN(heading) ? 0 : heading;
+  const { x, y, z, w } = q;
+  const norm = x * x + y * y + z * z + w * w;
+  if (!(norm > 0) || !Number.isFinite(norm)) return 0;
+  // Columns of the rotation matrix (for any length of q): the camera's -z (view) and +y (screen top).
+  const s = 2 / norm;
+  const viewX = -(s * (x * z + w * y));
+  const viewZ = -(1 - s * (x * x + y * y));
+  const viewY = -(s * (y * z - w * x));
+  let flatX = viewX;
+  let flatZ = viewZ;
+  if (Math.hypot(flatX, flatZ) < VERTICAL_VIEW) {
+    const topX = s * (x * y - w * z);
+    const topZ = s * (y * z + w * x);
+    const sign = viewY > 0 ? -1 : 1;
+    flatX = sign * topX;
+    flatZ = sign * topZ;
+  }
+  // Facing -z is 0; facing -x is a quarter turn.
+  const heading = Math.atan2(-flatX, -flatZ);
+  if (!Number.isFinite(heading)) return 0;
+  const result = heading < 0 ? heading + 2 * Math.PI : heading;
+  // atan2 of -0 can land on exactly 2 pi
+  return result >= 2 * Math.PI ? 0 : result;
 }
 
 export function compassWarning(reading: AttitudeReading | undefined): boolean {
@@ -58,8 +92,8 @@ function useFrameValue<T>(attitudeRef: AttitudeRef, compute: (reading: AttitudeR
 }
 
 /** The compass heading in radians, in [0, 2 pi), refreshed every display frame; 0 before any reading. */
-export function useCompass(): number {
-  const attitudeRef = useAttitudeRef();
+export function useCompass(options: AttitudeRefOptions = {}): number {
+  const attitudeRef = useAttitudeRef(options);
   return useFrameValue(attitudeRef, headingFromReading, 0);
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import FullWidthImage from './full-width-image';
 
@@ -28,5 +28,23 @@ describe('FullWidthImage', () => {
     render(<FullWidthImage source={{ uri: 'https://example.test/x.png' }} onLoad={onLoad} testID="x" />);
     fireEvent(screen.getByTestId('x'), 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
     expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: expect.anything() }));
+  });
+});
+
+describe('FullWidthImage in a browser', () => {
+  it("asks the loaded picture for its size when the load event does not tell it, as a browser's does not", () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_, success) => success(32, 24));
+    render(<FullWidthImage source={{ uri: 'https://example.test/browser.png' }} testID="browser" />);
+    fireEvent(screen.getByTestId('browser'), 'load', { nativeEvent: { target: null } });
+    expect(getSize).toHaveBeenCalledWith('https://example.test/browser.png', expect.any(Function), expect.any(Function));
+    expect(styleOf('browser').aspectRatio).toBeCloseTo(4 / 3);
+    getSize.mockRestore();
+  });
+
+  it('reports a picture that fails to load', () => {
+    const onError = jest.fn();
+    render(<FullWidthImage source={{ uri: 'https://example.test/missing.png' }} onError={onError} testID="missing" />);
+    fireEvent(screen.getByTestId('missing'), 'error', { nativeEvent: { error: 'Failed to load resource' } });
+    expect(onError).toHaveBeenCalledWith('Failed to load resource');
   });
 });

@@ -10,10 +10,13 @@ import {
 } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
+import { useHeaderImageSource } from '@/platform/header-image';
 
-export interface FullWidthImageProps extends Omit<ImageProps, 'source'> {
-  /** A packaged asset or an address. */
+export interface FullWidthImageProps extends Omit<ImageProps, 'source' | 'onError'> {
+  /** A packaged asset or an address; an address may carry request headers. */
   source: ImageSourcePropType;
+  /** Called when the picture cannot be fetched or drawn. */
+  onError?: (error: unknown) => void;
 }
 
 // Aspect ratios (width / height) by address, kept for the process so a picture shown again is laid
@@ -21,7 +24,9 @@ export interface FullWidthImageProps extends Omit<ImageProps, 'source'> {
 const ratios = new Map<string, number>();
 
 /** The picture at the parent's full width, as tall as its aspect ratio asks. */
-export default function FullWidthImage({ source, style, onLoad, ...props }: FullWidthImageProps) {
+export default function FullWidthImage({ source, style, onLoad, onError, ...props }: FullWidthImageProps) {
+  // The address (and the remembered ratio) is the caller's, whatever the platform draws it from.
+  const drawable = useHeaderImageSource(source);
   const resolved = resolveSource(source);
   const uri = resolved?.uri ?? '';
   const [ratio, setRatio] = useState<number | undefined>(() => knownRatio(uri, resolved));
@@ -32,23 +37,40 @@ export default function FullWidthImage({ source, style, onLoad, ...props }: Full
     // The resolved record is new on every draw; the address is what matters.
   }, [uri]);
 
+  const drawn = drawable.source === source ? (isWeb && uri ? { uri } : source) : drawable.source;
+
+  const keepRatio = (width: number | undefined, height: number | undefined) => {
+    if (!width || !height) return;
+    ratios.set(uri, width / height);
+    setRatio(width / height);
+  };
+
   const handleLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     setLoaded(true);
-    const { width, height } = event.nativeEvent.source ?? {};
-    if (width && height) {
-      ratios.set(uri, width / height);
-      setRatio(width / height);
+    const size = event.nativeEvent?.source;
+    if (size?.width && size?.height) {
+      keepRatio(size.width, size.height);
+    } else {
+      // A browser's load event does not tell the size: the loaded picture is asked for it.
+      const loadedUri = drawnUri(drawn);
+      if (loadedUri) Image.getSize(loadedUri, keepRatio, () => undefined);
     }
     onLoad?.(event);
   };
 
+  useEffect(() => {
+    if (drawable.error) onError?.(drawable.error);
+    // Reported once per failed fetch.
+  }, [drawable.error]);
+
   return (
     <Image
       // A browser given the packaged module sizes the picture by its file; by address it follows the style.
-      source={isWeb && uri ? { uri } : source}
+      source={drawn ?? undefined}
+      onError={(event) => onError?.(event.nativeEvent?.error ?? event)}
       resizeMode="cover"
       onLoad={handleLoad}
-      style={[styles.image, { aspectRatio: ratio ?? 1, opacity: loaded || isWeb ? 1 : 0 }, style]}
+      style={[styles.image, { aspectRatio: ratio ?? 1, opacity: loaded || (isWeb && drawn) ? 1 : 0 }, style]}
       {...props}
     />
   );
@@ -65,6 +87,11 @@ function resolveSource(source: ImageSourcePropType): { uri?: string; width?: num
     return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
   }
   return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
+}
+
+function drawnUri(source: ImageSourcePropType | null): string | undefined {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
+  return (source as { uri?: string }).uri || undefined;
 }
 
 function knownRatio(uri: string, resolved: { width?: number; height?: number } | null): number | undefined {

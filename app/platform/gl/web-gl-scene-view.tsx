@@ -1,0 +1,69 @@
+import { createElement, useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { loadThree } from './load-three';
+import { browserDrawsWebGLInSoftware } from './software-webgl';
+import { browserFrameClock, type OpenedSurface } from './surface-runner';
+import type { GLSceneViewProps } from './types';
+import { type MeasuredSize, useMeasuredSize } from './use-measured-size';
+import { useSurfaceRun } from './use-surface-run';
+
+/** Web build: a canvas filling the view, with three's renderer on its WebGL context. */
+export default function WebGLSceneView(props: GLSceneViewProps) {
+  const [size, onLayout] = useMeasuredSize();
+  return (
+    <View style={props.style} testID={props.testID} onLayout={onLayout}>
+      {size ? <CanvasSurface key={`${size.width}x${size.height}`} size={size} {...props} /> : null}
+    </View>
+  );
+}
+
+function CanvasSurface({ size, rendererOptions, ...props }: GLSceneViewProps & { size: MeasuredSize }) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  const open = useCallback(async (): Promise<OpenedSurface> => {
+    const three = await loadThree();
+    const canvas = canvasRef.current;
+    if (!canvas) throw new Error('GL view: the canvas is gone');
+    const pixelRatio = Math.min(window.devicePixelRatio || 1, 2);
+    // Throws "Error creating WebGL context." where the browser has none. Multisampling is left off
+    // where WebGL is drawn in software: there it halves the frame rate.
+    const antialias = rendererOptions?.antialias === true && !browserDrawsWebGLInSoftware();
+    const renderer = new three.WebGLRenderer({ canvas, ...rendererOptions, antialias });
+    // Pixel ratio 1 with a buffer of device pixels: the renderer counts in drawing-buffer pixels, as on phones.
+    const width = Math.round(size.width * pixelRatio);
+    const height = Math.round(size.height * pixelRatio);
+    renderer.setPixelRatio(1);
+    renderer.setSize(width, height, false);
+    return {
+      surface: {
+        three,
+        renderer,
+        width,
+        height,
+        layoutWidth: size.width,
+        layoutHeight: size.height,
+        pixelRatio,
+        pointerTarget: canvas,
+      },
+      release() {
+        renderer.dispose();
+        renderer.forceContextLoss();
+      },
+    };
+    // The surface is made once per mount; the key above remounts it for a new size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSurfaceRun(open, browserFrameClock, props);
+
+  return createElement('canvas', {
+    ref: canvasRef,
+    'data-testid': props.testID ? `${props.testID}-canvas` : undefined,
+    style: { ...styles.canvas, width: size.width, height: size.height },
+  });
+}
+
+const styles = StyleSheet.create({
+  canvas: { display: 'block', position: 'absolute', left: 0, top: 0, touchAction: 'none' } as object,
+});
