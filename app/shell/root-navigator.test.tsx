@@ -20,7 +20,7 @@ const TITLES: [ScreenKey, string][] = [
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
   ['pdfViewer', 'Document'],
-  ['wifiScanner', 'WiFi Scanner'],
+  ['wifiScanner', 'Connect to your Halcyra WiFi to use this tool.'], // no router lists this phone
   ['settings', 'Settings'],
   ['advanced', 'Advanced'],
   ['network', 'Network'],
@@ -43,7 +43,10 @@ const TITLES: [ScreenKey, string][] = [
 ];
 
 // Screens that need a parameter to show their title.
-const PARAMS: Partial<Record<ScreenKey, object>> = { supportCategory: { category: 1 } };
+const PARAMS: Partial<Record<ScreenKey, object>> = {
+  supportCategory: { category: 1 },
+  survey: { surveys: [{ id: 'survey', questions: [{ id: 'q', type: 'sentiment' }] }] },
+};
 
 const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 
