@@ -239,16 +239,16 @@ def load_into_torch(model: SkyScanner, weights):
 
 def write(out_dir, topology, weights, uint8):
     os.makedirs(out_dir, exist_ok=True)
-    specs, chunks = [], []
+    entries, chunks = [], []
     for layer, name, arr in weights:
-        spec = {'name': f'{layer}/{name}', 'shape': list(arr.shape), 'dtype': 'float32'}
+        entry = {'name': f'{layer}/{name}', 'shape': list(arr.shape), 'dtype': 'float32'}
         if uint8:
             q, lo, scale = quantise(arr)
-            spec['quantization'] = {'dtype': 'uint8', 'min': lo, 'scale': scale, 'original_dtype': 'float32'}
+            entry['quantization'] = {'dtype': 'uint8', 'min': lo, 'scale': scale, 'original_dtype': 'float32'}
             chunks.append(q.tobytes())
         else:
             chunks.append(np.ascontiguousarray(arr, dtype='<f4').tobytes())
-        specs.append(spec)
+        entries.append(entry)
     with open(os.path.join(out_dir, SHARD), 'wb') as f:
         for c in chunks:
             f.write(c)
@@ -263,7 +263,7 @@ def write(out_dir, topology, weights, uint8):
                                 'optimizer_config': {'class_name': 'Adam',
                                                      'config': {'name': 'Adam', 'learning_rate': 0.001}}},
         },
-        'weightsManifest': [{'paths': [SHARD], 'weights': specs}],
+        'weightsManifest': [{'paths': [SHARD], 'weights': entries}],
     }
     with open(os.path.join(out_dir, 'model.json'), 'w') as f:
         json.dump(record, f, indent=1)
