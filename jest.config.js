@@ -32,8 +32,9 @@ const shared = {
     '\\.[jt]sx?$': babelTransform,
     // ES-module-only packages that ship .mjs files go through the preset's own Babel transform.
     '\\.mjs$': babelTransform,
-    // Packaged 3-D models resolve to their repository path, so tests can read the committed file.
-    '\\.glb$': '<rootDir>/test/asset-path-transformer.js',
+    // Packaged 3-D models and network weights resolve to their repository path, so tests can read
+    // the committed file.
+    '\\.(glb|bin)$': '<rootDir>/test/asset-path-transformer.js',
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/test/jest-setup.ts'],

@@ -5,6 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The 3-D dish models ship as binary glTF.
 config.resolver.assetExts.push('glb');
+// The sky-scanner network's weights, and the tensor library's wasm backend on the web.
+config.resolver.assetExts.push('bin', 'wasm');
 
 // Browser tests of single components build a page of their own: HALCYRA_E2E_ENTRY names a module
 // under e2e/ that takes the place of the app's start-up, so the app itself never carries it.

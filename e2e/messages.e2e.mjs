@@ -2,9 +2,7 @@
 // a seeded demo customer): a signed-out user is asked to sign in with the inbox's own line, the
 // sign-in page opens in a popup by itself, and once signed in the seeded tickets show on the same
 // route, unread first and newest first; a row opens its thread.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +11,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
+import { freePort, startProvider } from './provider-process.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const buildDir = join(root, 'dist-e2e-builds', 'provider');
@@ -20,43 +19,6 @@ const settingsFile = join(buildDir, 'e2e-settings.json');
 
 /** The seeded tickets in the order the inbox shows them: the unread one, then the others newest first. */
 const SEEDED_ORDER = ['Slow speeds in the evening', 'Change of billing address', 'Mounting on a metal roof', 'Router light blinking red'];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the seeded provider on `port`; resolves with the build settings it prints and a stop function. */
-function startProvider(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['test/fixtures/provider-server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    const timer = setTimeout(() => reject(new Error(`the provider did not start: ${printed}`)), 30000);
-    child.once('exit', (code) => reject(new Error(`the provider exited (${code}): ${printed}`)));
-    child.stdout.on('data', (chunk) => {
-      printed += chunk;
-      if (!printed.includes('EXPO_PUBLIC_REMOTE_CONFIG_URL=')) return;
-      clearTimeout(timer);
-      const env = Object.fromEntries([...printed.matchAll(/(EXPO_PUBLIC_\w+)=(\S*)/g)].map(([, name, value]) => [name, value]));
-      const stop = () =>
-        new Promise((done) => {
-          child.once('exit', done);
-          child.kill('SIGTERM');
-        });
-      resolve({ env, stop });
-    });
-  });
-}
 
 /** Exports the build once per run (or reuses it with E2E_SKIP_EXPORT), pointed at the provider's fixed port. */
 let exported = false;

@@ -9,9 +9,9 @@ const ROUTES = [
   ['/fov', 'fovChecker', ''], // a full-screen HUD over the camera, without a title
   ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
   ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
-  ['/survey', 'survey', 'Quick Question'],
-  ['/pdf/statement', 'pdfViewer', 'Document'],
-  ['/scanner', 'wifiScanner', 'WiFi Scanner'],
+  ['/pdf/statement', 'pdfViewer', 'View PDF'], // not a document of the API: its error
+  // The fake router lists this browser among its clients, so the scanner's instructions show.
+  ['/scanner', 'wifiScanner', 'Explore your entire home'],
   ['/settings', 'settings', 'Settings'],
   ['/advanced', 'advanced', 'Advanced'],
   ['/network', 'network', 'Network'],
@@ -33,13 +33,14 @@ const ROUTES = [
   ['/halcyra', 'switchHalcyra', 'Switch Halcyra'],
 ];
 
-const SCREENSHOTS = new Set(['settings', 'account', 'survey', 'grpcDebug']);
+// (The survey sheet is opened with its list by the launcher; survey.e2e.mjs covers it.)
+const SCREENSHOTS = new Set(['settings', 'account', 'grpcDebug']);
 
 /** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
 const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);
 
 /** Screens that show their text only once a request has ended, and the element that shows it. */
-const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error' };
+const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error', wifiScanner: 'scanner-instructions' };
 
 async function expectTitle(page, id, title) {
   const screen = page.getByTestId(`${id}-screen`);

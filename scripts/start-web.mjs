@@ -8,6 +8,12 @@ import { serveStatic } from './static-server.mjs';
 const devMode = process.env.DEV_MODE ?? 'connected';
 const port = Number(process.env.PORT ?? 8081);
 
+// Cross-origin isolation lets the sky scanner run its wasm backend on several threads; it also cuts
+// the sign-in pop-up off from the page, so CROSS_ORIGIN_ISOLATION=off serves without it.
+const crossOriginIsolation = process.env.CROSS_ORIGIN_ISOLATION !== 'off';
+
 exportWeb('dist', { EXPO_PUBLIC_DEV_MODE: devMode, ...(devMode === 'off' ? {} : DEMO_SPEED_TEST_ENV) });
-const { url } = await serveStatic('dist', { port });
-console.log(`\nHalcyra web build (developer mode "${devMode}") at ${url}\nPress Ctrl+C to stop.`);
+const { url } = await serveStatic('dist', { port, crossOriginIsolation });
+console.log(
+  `\nHalcyra web build (developer mode "${devMode}"${crossOriginIsolation ? ', cross-origin isolated' : ''}) at ${url}\nPress Ctrl+C to stop.`,
+);

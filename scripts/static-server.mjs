@@ -26,11 +26,12 @@ const TYPES = {
   '.glb': 'model/gltf-binary',
   '.gltf': 'model/gltf+json',
   '.bin': 'application/octet-stream',
+  '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
 
 /** Types worth compressing; pictures, videos and woff2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.map', '.json', '.css', '.svg', '.ttf', '.otf', '.gltf', '.bin']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.map', '.json', '.css', '.svg', '.ttf', '.otf', '.gltf', '.bin', '.wasm']);
 /** Smaller files go out as they are: the encoding would cost more than it saves. */
 const MIN_COMPRESS_BYTES = 1024;
 /** Names the web export gives its scripts and assets: `index-<md5>.js`, `font.<md5>.ttf`. */
@@ -87,8 +88,22 @@ function listFiles(dir) {
   );
 }
 
-/** Starts the server; resolves with { server, url } once it listens. Port 0 picks a free one. */
-export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+/**
+ * Headers that make the page cross-origin isolated, which browsers require before they let a page
+ * share memory between threads (the tensor library's wasm backend runs its threads that way).
+ */
+export const CROSS_ORIGIN_ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/**
+ * Starts the server; resolves with { server, url } once it listens. Port 0 picks a free one.
+ * `crossOriginIsolation` adds the isolation headers to every answer. An isolated page loses its
+ * link to pop-ups that pass through another site (the sign-in window), and may only embed
+ * cross-origin resources that allow it, so it stays off unless asked for.
+ */
+export function serveStatic(root, { host = '127.0.0.1', port = 0, crossOriginIsolation = false } = {}) {
   const base = resolve(root);
   const compressed = createCompressionCache();
 
@@ -112,6 +127,7 @@ export function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
       const headers = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': HASHED_NAME.test(file) ? IMMUTABLE_CACHE : REVALIDATE_CACHE,
+        ...(crossOriginIsolation ? CROSS_ORIGIN_ISOLATION_HEADERS : {}),
       };
       let body;
       if (compressible(file, stat.size)) {

@@ -76,6 +76,28 @@ describe('static server', () => {
   it('never serves outside the build folder', async () => {
     expect((await get('/..%2f..%2fetc%2fpasswd')).status).toBe(403);
   });
+
+  it('sends wasm with its own type, and no isolation headers unless asked for', async () => {
+    writeFileSync(join(dir, 'backend.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    const response = await get('/backend.wasm');
+    expect(response.headers['content-type']).toBe('application/wasm');
+    expect([response.headers['cross-origin-opener-policy'], response.headers['cross-origin-embedder-policy']]).toEqual([undefined, undefined]);
+  });
+
+  it('makes every answer cross-origin isolated when asked to', async () => {
+    const isolated = (await serveStatic(dir, { crossOriginIsolation: true })) as { server: Server; url: string };
+    const plain = url;
+    try {
+      url = isolated.url;
+      for (const path of ['/', `/${HASHED}`, '/settings/wifi']) {
+        const { headers } = await get(path);
+        expect([headers['cross-origin-opener-policy'], headers['cross-origin-embedder-policy']]).toEqual(['same-origin', 'require-corp']);
+      }
+    } finally {
+      url = plain;
+      isolated.server.close();
+    }
+  });
 });
 
 describe('pickEncoding', () => {

@@ -197,7 +197,7 @@ describe('REST redirection', () => {
 
   it('fails like a REST call when the record has no answer, and leaves other operations alone', async () => {
     const { devModeSwitch } = makeSwitch();
-    const realGetOrders = AccountService.prototype.getOrders;
+    const realGetNextPayment = AccountService.prototype.getNextPayment;
     devModeSwitch.setDevMode(DevMode.connected);
     await expect(new AccountService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
     await expect(new SupportService('http://127.0.0.1:9').getTickets()).rejects.toThrow('fail');
@@ -205,7 +205,7 @@ describe('REST redirection', () => {
     await expect(new AuthService('http://127.0.0.1:9').getAccountUser()).rejects.toThrow('fail');
     // The FAQ reads never leave the phone in a demo; the packaged content stands in.
     await expect(new SupportService('http://127.0.0.1:9').getTopics()).rejects.toThrow('fail');
-    expect(AccountService.prototype.getOrders).toBe(realGetOrders);
+    expect(AccountService.prototype.getNextPayment).toBe(realGetNextPayment);
   });
 
   it('redirects each operation once however often demo data changes, and restores the original', () => {

@@ -19,8 +19,8 @@ const TITLES: [ScreenKey, string][] = [
   ['fovCheckerResults', 'Estimated Obstructions'],
   ['elabel', 'Unable to load regulatory label.'], // opened without a label type
   ['survey', 'Quick Question'],
-  ['pdfViewer', 'Document'],
-  ['wifiScanner', 'WiFi Scanner'],
+  ['pdfViewer', 'View PDF'],
+  ['wifiScanner', 'Connect to your Halcyra WiFi to use this tool.'], // no router lists this phone
   ['settings', 'Settings'],
   ['advanced', 'Advanced'],
   ['network', 'Network'],
@@ -43,7 +43,10 @@ const TITLES: [ScreenKey, string][] = [
 ];
 
 // Screens that need a parameter to show their title.
-const PARAMS: Partial<Record<ScreenKey, object>> = { supportCategory: { category: 1 } };
+const PARAMS: Partial<Record<ScreenKey, object>> = {
+  supportCategory: { category: 1 },
+  survey: { surveys: [{ id: 'survey', questions: [{ id: 'q', type: 'sentiment' }] }] },
+};
 
 const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 

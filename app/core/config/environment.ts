@@ -67,6 +67,8 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   PRIVATE_RELAY_RANGES_HOST: 'https://mask-api.icloud.com',
   // The web support site that the packaged FAQ topics link to.
   SUPPORT_SITE_URL: 'https://support.halcyra.example',
+  // The maker's public web site, whose account pages (billing, service addresses) the account screen opens.
+  WEB_SITE_URL: 'https://www.halcyra.example',
   // The provider's callable functions (surveys, scan uploads): POST {data} to <endpoint>/<name>.
   CLOUD_FUNCTIONS_URL: 'https://functions.halcyra.example',
 };
@@ -111,5 +113,6 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   GEO_IP_FEED_HOST: process.env.EXPO_PUBLIC_GEO_IP_FEED_HOST,
   PRIVATE_RELAY_RANGES_HOST: process.env.EXPO_PUBLIC_PRIVATE_RELAY_RANGES_HOST,
   SUPPORT_SITE_URL: process.env.EXPO_PUBLIC_SUPPORT_SITE_URL,
+  WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL,
   CLOUD_FUNCTIONS_URL: process.env.EXPO_PUBLIC_CLOUD_FUNCTIONS_URL,
 };

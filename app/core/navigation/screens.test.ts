@@ -87,6 +87,22 @@ describe('linking', () => {
     const state = getStateFromPath('/support/categories/billing', config)!;
     expect(getPathFromState(state, config)).toBe('/support/categories/billing');
   });
+
+  it('writes only the document address of the viewer into its link, and reads it back as the source', () => {
+    const uri = 'http://127.0.0.1:4010/webagg/v1/public/invoice/inv 1/download';
+    const state = {
+      routes: [
+        {
+          name: Screens.pdfViewer,
+          params: { source: { uri, headers: { Authorization: 'Bearer secret' } }, title: 'May 2026' },
+        },
+      ],
+    };
+    const path = getPathFromState(state, config);
+    expect(path).not.toMatch(/object|secret|Bearer|Authorization/);
+    const route = getStateFromPath(path, config)!.routes.at(-1)!;
+    expect(route).toMatchObject({ name: Screens.pdfViewer, params: { source: { uri }, title: 'May 2026' } });
+  });
 });
 
 describe('basePathConversions', () => {

@@ -114,6 +114,23 @@ export function basePathConversions(base: string) {
   };
 }
 
+/** A document's address as the viewer's route parameter carries it. */
+function documentAddressOf(source: unknown): string {
+  if (typeof source === 'string') return source;
+  const uri = (source as { uri?: unknown } | null | undefined)?.uri;
+  return typeof uri === 'string' ? uri : '';
+}
+
+/**
+ * The viewer's link carries the document's address alone: a source record would be written as
+ * "[object Object]", and a request header must never reach the address bar or the history.
+ */
+const PDF_VIEWER_PATH: PathConfig<AppParamList> = {
+  path: ROOT_PATHS[Screens.pdfViewer],
+  stringify: { source: documentAddressOf },
+  parse: { source: (uri: string) => ({ uri }) },
+};
+
 export const linking: LinkingOptions<AppParamList> = {
   enabled: true,
   prefixes: webPrefixes(),
@@ -122,6 +139,7 @@ export const linking: LinkingOptions<AppParamList> = {
     initialRouteName: Screens.home,
     screens: {
       ...ROOT_PATHS,
+      [Screens.pdfViewer]: PDF_VIEWER_PATH,
       [Screens.drawer]: { screens: { ...DRAWER_PATHS } } as PathConfig<AppParamList>,
     },
   },

@@ -15,6 +15,11 @@ export interface Navigator {
 /** Parameter names that would carry a credential; the go-to-screen prompt refuses them. */
 const CREDENTIAL_KEY = /token|authori[sz]ation|bearer|password|secret|cookie/i;
 
+/** Whether a record key names a credential (a token, a password, a cookie...). */
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEY.test(key);
+}
+
 function findCredentialKey(value: unknown): string | undefined {
   if (Array.isArray(value)) {
     for (const item of value) {
@@ -25,7 +30,7 @@ function findCredentialKey(value: unknown): string | undefined {
   }
   if (value !== null && typeof value === 'object') {
     for (const [key, item] of Object.entries(value)) {
-      if (CREDENTIAL_KEY.test(key)) return key;
+      if (isCredentialKey(key)) return key;
       const found = findCredentialKey(item);
       if (found) return found;
     }

@@ -161,10 +161,12 @@ export const DEFAULT: MockData = deepFreeze<MockData>({
       enableRemoteSsh: false,
       bypassMode: false,
       applyNetworkPassword: false,
-      applyEnableRemoteSsh: false,
+      // The demo router offers remote troubleshooting to support, switched off.
+      applyEnableRemoteSsh: true,
       applyBypassMode: false,
       meshConfigsUpdatesMap: [],
       meshConfigsMap: [],
+      lastRemoteSshAccess: 0,
     },
     getClients: baseClients,
   },
@@ -191,6 +193,30 @@ const demoAccount: AccountUser & { account: { accountName: string } } = {
   },
   outages: [],
   subscriptions: [],
+};
+
+/** The demo account's statements, orders (each carrier and shipping state) and service addresses. */
+const demoAccountLists = {
+  invoices: [
+    { invoiceReferenceId: 'demo-invoice-3', invoiceDate: '2026-11-15T12:00:00Z' },
+    { invoiceReferenceId: 'demo-invoice-2', invoiceDate: '2026-10-15T12:00:00Z' },
+    { invoiceReferenceId: 'demo-invoice-1', invoiceDate: '2026-09-15T12:00:00Z' },
+  ],
+  orders: [
+    { isShipped: true, carrierId: 1, orderDetails: [{ description: 'Standard Kit', trackingNumber: 'JD0146000012' }] },
+    { isShipped: true, carrierId: 0, orderDetails: [{ description: 'Mesh Router', trackingNumber: '771234567890' }] },
+    {
+      isShipped: false,
+      carrierId: 2,
+      estimatedShipAfterDate: '2027-01-04T12:00:00Z',
+      estimatedShipBeforeDate: '2027-01-18T12:00:00Z',
+      orderDetails: [{ description: 'Pipe Adapter', trackingNumber: '' }],
+    },
+  ],
+  assets: [
+    { active: true, serviceAddress: { addressReferenceId: 'demo-address-1', formattedAddress: '12 Meadow Lane, Springfield' } },
+    { active: false, serviceAddress: { addressReferenceId: 'demo-address-0', formattedAddress: '4 Harbour Road, Shelbyville' } },
+  ],
 };
 
 function outage(
@@ -341,9 +367,19 @@ export const MOCK_DATA: Readonly<Partial<Record<DevMode, MockData>>> = deepFreez
   },
   [DevMode.authenticated]: {
     ...DEFAULT,
-    account: { getAccountUser: demoAccount },
+    account: { getAccountUser: demoAccount, ...demoAccountLists },
     support: { tickets: demoTickets },
-    user: { getUser: { me: { name: demoAccount.account.accountName }, agent: { name: 'Sam from Support' } } },
+    user: {
+      getUser: {
+        me: { name: demoAccount.account.accountName },
+        agent: { name: 'Sam from Support' },
+        [demoAccount.account.contact!.subjectId!]: {
+          name: demoAccount.account.accountName,
+          email: demoAccount.account.contact!.email,
+          phoneNumber: demoAccount.account.contact!.phoneNumber,
+        },
+      },
+    },
   },
   [DevMode.mesh]: {
     ...DEFAULT,

@@ -329,6 +329,9 @@ describe('demo REST services', () => {
     ['an unknown ticket', () => new SupportServiceMock(authenticated, jest.fn()).getTicket({ referenceId: 'z' }), FAIL],
     ['an unknown user', () => new UserServiceMock(authenticated, jest.fn()).getUser('toString'), FAIL],
     ['a topic vote, dropped', () => new SupportServiceMock(DEFAULT, jest.fn()).voteTopic(), undefined],
+    ['the statements in authenticated', () => new AccountServiceMock(authenticated, jest.fn()).getInvoices(), { results: authenticated.account!.invoices }],
+    ['the orders in connected', () => new AccountServiceMock(DEFAULT, jest.fn()).getOrders(), FAIL],
+    ['the assets of an account without any', () => new AccountServiceMock(record(DevMode.alert_outage), jest.fn()).getAccountAssets(), { results: [] }],
     ['a ticket marked read, dropped', () => new SupportServiceMock(authenticated, jest.fn()).markTicketRead(), undefined],
     ['a ticket closed, dropped', () => new SupportServiceMock(authenticated, jest.fn()).closeTicket(), undefined],
     ['a new ticket', () => new SupportServiceMock(authenticated, jest.fn()).createTicket(), FAIL],
@@ -338,8 +341,16 @@ describe('demo REST services', () => {
     else await expect(call()).resolves.toEqual(expected);
   });
 
+  it('keeps a saved user record for later reads, and saves none for an unknown user', async () => {
+    const users = new UserServiceMock(authenticated, jest.fn());
+    const user = { name: 'Robin Example', email: 'new@example.com' };
+    await expect(users.updateUser({ id: '000t', user })).resolves.toEqual(user);
+    await expect(users.getUser('000t')).resolves.toEqual(user);
+    await expect(users.updateUser({ id: 'nobody', user })).rejects.toThrow(/^fail$/);
+  });
+
   it('lists the operations each stands in for', () => {
-    expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser']);
+    expect(new AccountServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getAccountUser', 'getInvoices', 'getOrders', 'getAccountAssets']);
     expect(new SupportServiceMock(DEFAULT, jest.fn()).METHODS).toEqual([
       'getTickets',
       'getTicket',
@@ -352,7 +363,7 @@ describe('demo REST services', () => {
       'createTicket',
       'createTicketComment',
     ]);
-    expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser']);
+    expect(new UserServiceMock(DEFAULT, jest.fn()).METHODS).toEqual(['getUser', 'updateUser']);
   });
 });
 

@@ -23,11 +23,26 @@ class RestServiceMock extends MockService {
 }
 
 export class AccountServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getAccountUser'] as const;
+  override readonly METHODS = ['getAccountUser', 'getInvoices', 'getOrders', 'getAccountAssets'] as const;
 
   /** @throws "fail" when the record has no account. */
   async getAccountUser(): Promise<AccountUser> {
     return this.data.account?.getAccountUser ?? this.fail();
+  }
+
+  /** The account's statements; none listed is an empty page. @throws "fail" when the record has no account. */
+  async getInvoices(): Promise<ResultsPage<unknown>> {
+    return this.data.account ? { results: [...(this.data.account.invoices ?? [])] } : this.fail();
+  }
+
+  /** @throws "fail" when the record has no account. */
+  async getOrders(): Promise<ResultsPage<unknown>> {
+    return this.data.account ? { results: [...(this.data.account.orders ?? [])] } : this.fail();
+  }
+
+  /** @throws "fail" when the record has no account. */
+  async getAccountAssets(): Promise<ResultsPage<unknown>> {
+    return this.data.account ? { results: [...(this.data.account.assets ?? [])] } : this.fail();
   }
 }
 
@@ -97,12 +112,24 @@ export class SupportServiceMock extends RestServiceMock {
 }
 
 export class UserServiceMock extends RestServiceMock {
-  override readonly METHODS = ['getUser'] as const;
+  override readonly METHODS = ['getUser', 'updateUser'] as const;
+
+  /** Records saved in this demo run, by id; they answer later reads. */
+  private readonly saved = new Map<string, User>();
 
   /** @throws "fail" when the record has no user under the id. */
   async getUser(id: string): Promise<User> {
+    const saved = this.saved.get(id);
+    if (saved) return saved;
     const users = this.data.user?.getUser;
     return users && Object.prototype.hasOwnProperty.call(users, id) ? users[id] : this.fail();
+  }
+
+  /** Keeps the record for the rest of the run and answers it. @throws "fail" for a user the record lacks. */
+  async updateUser({ id, user }: { id: string; user: User }): Promise<User> {
+    await this.getUser(id);
+    this.saved.set(id, user);
+    return user;
   }
 }
 

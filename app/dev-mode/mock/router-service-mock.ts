@@ -26,6 +26,7 @@ import type {
   WifiSetupFields,
 } from '@/device/router/types';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
+import { arStandIn } from '@/platform/ar';
 
 import { DEMO_ROUTER_ONE_SHOT_MS, demoRouterOneShotResult, demoRouterSpeedTestStatus, startDemoRouterSpeedTest } from './demo-router-speed-test';
 import { MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
@@ -67,6 +68,39 @@ function linkedToController(nodes: RouterClient[]): RouterClient[] {
   return nodes.filter((node) => isLinked(node, new Set()));
 }
 
+/** The phone's signal as the router hears it, from the snr the demo records pair with it. */
+const SNR_OFFSET_DB = 80;
+
+/**
+ * The phone's record while the scanner's scripted walk runs: attached to the strongest of the
+ * listed access points (the controller, then the repeaters, in the walk's source order), with that
+ * source's signal at the phone's place.
+ */
+export function followScriptedWalk(clients: RouterClient[]): RouterClient[] {
+  const reading = arStandIn.reading();
+  if (!reading) return clients;
+  const accessPoints = [
+    ...clients.filter((node) => node.role === WifiClient_Role.CONTROLLER),
+    ...clients.filter((node) => node.role === WifiClient_Role.REPEATER),
+  ].slice(0, reading.signals.length);
+  if (accessPoints.length === 0) return clients;
+  let best = 0;
+  accessPoints.forEach((_, i) => {
+    if (reading.signals[i] > reading.signals[best]) best = i;
+  });
+  const signalStrength = Math.round(reading.signals[best] * 10) / 10;
+  return clients.map((node) =>
+    node.isMyClient
+      ? {
+          ...node,
+          signalStrength,
+          snr: Math.max(0, signalStrength + SNR_OFFSET_DB),
+          upstreamMacAddress: accessPoints[best].macAddress,
+        }
+      : node,
+  );
+}
+
 /** The demo router: answers from its record and plays out setup, configuration and mesh trust. */
 export class RouterServiceMock extends MockService {
   /**
@@ -96,7 +130,8 @@ export class RouterServiceMock extends MockService {
 
   /**
    * The controller and the nodes linked to it through trusted repeaters, named by their mesh names;
-   * every other node is left out of one answer in twenty, as a busy router does. Empty while unreachable.
+   * every other node but the phone itself is left out of one answer in twenty, as a busy router does.
+   * While the Wi-Fi scanner's scripted walk runs, the phone's record follows it. Empty while unreachable.
    */
   async getClients(): Promise<RouterClient[]> {
     try {
@@ -109,13 +144,14 @@ export class RouterServiceMock extends MockService {
       .filter((node) => {
         const isRepeater = node.role === WifiClient_Role.REPEATER;
         if (isRepeater && meshConfigs.get(node.deviceId)?.auth !== MeshAuth.TRUSTED) return false;
-        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05;
+        // The phone still draws its number, so the other nodes' draws stay as they were.
+        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient;
       })
       .map((node) => {
         const displayName = meshConfigs.get(node.deviceId)?.displayName;
         return { ...node, name: displayName ? displayName : node.name };
       });
-    return linkedToController(kept);
+    return followScriptedWalk(linkedToController(kept));
   }
 
   /**

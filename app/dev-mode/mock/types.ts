@@ -20,7 +20,8 @@ export interface MockData {
   device: { getStatus: DemoDeviceStatus };
   router: { getStatus: RouterStatus; getConfig: PlainWifiConfig; getClients: RouterClient[] };
   dish: { getStatus: DishStatus; getConfig: PlainDishConfig };
-  account?: { getAccountUser: AccountUser };
+  /** The account and, where a demo shows them, its statements, orders and assets as the lists hold them. */
+  account?: { getAccountUser: AccountUser; invoices?: unknown[]; orders?: unknown[]; assets?: unknown[] };
   support?: { tickets: SupportTicket[] };
   /** User reference id -> user record. */
   user?: { getUser: Record<string, User> };

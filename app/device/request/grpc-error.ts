@@ -48,3 +48,10 @@ export function toGrpcError(value: unknown): GrpcError {
     cause: value,
   });
 }
+
+/** The standard CamelCase name of a gRPC status code ("NotFound", "Unimplemented"); the number itself when it is none. */
+export function grpcCodeName(code: number): string {
+  if (code === 0) return 'OK';
+  const name = (Code as unknown as Record<number, string | undefined>)[code];
+  return typeof name === 'string' ? name : String(code);
+}

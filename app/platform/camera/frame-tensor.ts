@@ -1,22 +1,17 @@
 import type * as TensorLibrary from '@tensorflow/tfjs';
 
+import { tensorPlatform } from '@/platform/tensor';
+
 import type { CameraFrame } from './frame';
 
 export type Tensor3D = TensorLibrary.Tensor3D;
 
-let library: Promise<typeof TensorLibrary> | null = null;
-
 /**
  * The tensor library, loaded on first use (a chunk of its own on the web) so that screens without
  * the model never pay for it.
- * Where no accelerated backend starts, it runs on its plain JavaScript one.
  */
 export function loadTensorLibrary(): Promise<typeof TensorLibrary> {
-  library ??= import('@tensorflow/tfjs').then(async (tf) => {
-    await tf.ready();
-    return tf;
-  });
-  return library;
+  return tensorPlatform.loadTensorLibrary();
 }
 
 /** A frame as a [rows, columns, 3] tensor of whole numbers 0..255; the caller disposes of it. */

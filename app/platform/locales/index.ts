@@ -3,8 +3,16 @@ import type { Locales, PhoneLocale } from './types';
 let override: PhoneLocale[] | null = null;
 let timeZoneOverride: string | null = null;
 
+/** Regions that measure in feet; browsers do not tell, so the region of the tag decides. */
+const NON_METRIC_REGIONS = new Set(['US', 'LR', 'MM']);
+
 function fromTag(tag: string): PhoneLocale {
-  return { languageTag: tag, languageCode: tag.split('-')[0] || null };
+  const region = tag.split('-').find((part, i) => i > 0 && /^[A-Za-z]{2}$/.test(part));
+  return {
+    languageTag: tag,
+    languageCode: tag.split('-')[0] || null,
+    usesMetricSystem: region ? !NON_METRIC_REGIONS.has(region.toUpperCase()) : undefined,
+  };
 }
 
 /** The browser's own language list and Intl time zone stand in for the phone's settings. */

@@ -3,6 +3,8 @@ export interface PhoneLocale {
   languageTag: string;
   /** The language code alone, e.g. "pt". */
   languageCode: string | null;
+  /** Whether lengths and areas are shown in metric units; absent where the phone does not say. */
+  usesMetricSystem?: boolean;
 }
 
 export interface Locales {

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEY_ACCOUNT_USER } from '@/core/account/account-queries';
 import { Logger } from '@/core/logging/logger';
@@ -42,4 +42,12 @@ export function useUpdateUser() {
     },
     onError: (error) => log.warn('Update User', error),
   });
+}
+
+/**
+ * The user's record as cached, or read now when it is not (still pending, or its read failed), so a
+ * save never starts from a missing record. Rejects as the read does.
+ */
+export function ensureUserRecord(client: QueryClient, id: string): Promise<User> {
+  return client.ensureQueryData({ queryKey: userQueryKey(id), queryFn: () => userService.getUser(id) });
 }

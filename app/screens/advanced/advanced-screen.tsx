@@ -1,13 +1,257 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { t } from 'ttag';
 
+import { useAccountUser } from '@/core/account/account-queries';
+import { Screens } from '@/core/navigation/screens';
+import { useIsDishOwner, useIsRouterOwner } from '@/device/queries/account-devices';
+import { useDishReboot } from '@/device/queries/dish-queries';
+import { useRouterReboot, useRouterWifiConfig } from '@/device/queries/router-queries';
+import { useTelemetry } from '@/device/telemetry/use-telemetry';
+import Button from '@/ui/button/button';
+import { dialogService } from '@/ui/dialog/dialog-service';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
-import MessageView from '@/ui/frame/message-view';
+import { formatSecondsPrecise } from '@/ui/format/formatters';
+import Icon from '@/ui/icon/icon';
+import Box from '@/ui/primitives/box';
+import Divider from '@/ui/primitives/divider';
+import Spacer from '@/ui/primitives/spacer';
+import Text from '@/ui/primitives/text';
+import { copyToClipboard } from '@/ui/toast/copy-to-clipboard';
 
-export default function AdvancedScreen() {
-  const title = t`Advanced`;
+import { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
+import RemoteTroubleshootingSection from './remote-troubleshooting-section';
+import SimpleTable, { type CellPress, type CellValue, type ColumnSpec } from './simple-table';
+
+interface DeviceFacts {
+  reachable: boolean;
+  version?: string;
+  id?: string;
+  uptimeS: number;
+  isCloud: boolean;
+}
+
+const copyCell = ({ value }: CellPress) => {
+  if (value === undefined || value === null || value === '') return;
+  copyToClipboard(String(value)).catch(() => undefined);
+};
+
+const styles = StyleSheet.create({
+  label: { minWidth: 80 },
+  value: { paddingLeft: 10, flexShrink: 1 },
+});
+
+const COLUMNS: ColumnSpec[] = [{ style: styles.label }, { style: styles.value, onCellPress: copyCell }];
+
+const label = (word: string) => `${word}${t`:`}`;
+
+function Table({ rows, testID }: { rows: CellValue[][]; testID: string }) {
+  return <SimpleTable rows={rows} columns={COLUMNS} testID={testID} />;
+}
+
+function Heading({ title, cloud = false }: { title: string; cloud?: boolean }) {
   return (
-    <DrawerScreen title={title} testID="advanced-screen">
-      <MessageView message={title} />
+    <Box row alignItems="center" marginBottom="s" marginTop="m">
+      <Text variant="subtitle">{title}</Text>
+      {cloud ? (
+        <>
+          <Spacer space="xs" />
+          <Icon icon="cloud" height={12} testID={`cloud-${title}`} />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+function DeviceSection({ title, facts, testID }: { title: string; facts: DeviceFacts; testID: string }) {
+  return (
+    <>
+      <Heading title={title} cloud={facts.isCloud} />
+      {facts.reachable ? (
+        <Table
+          testID={testID}
+          rows={[
+            [label(t`Version`), facts.version],
+            [label(t`Uptime`), formatSecondsPrecise(facts.uptimeS)],
+            [label(t`Device ID`), facts.id],
+          ]}
+        />
+      ) : (
+        <Text variant="body" testID={`${testID}-disconnected`}>
+          {t`Disconnected`}
+        </Text>
+      )}
+    </>
+  );
+}
+
+const failureText = () => `${t`Sorry, a problem occurred.`} ${t`Please try again in a few minutes.`}`;
+
+/**
+ * A reboot button: it acts only for the device's owner (a reboot cuts everyone on the network off),
+ * says so when the command fails, and takes no second press while one runs.
+ */
+function RebootButton({
+  title,
+  analyticsEvent,
+  owner,
+  refusal,
+  reboot,
+  testID,
+}: {
+  title: string;
+  analyticsEvent: string;
+  owner: boolean | undefined;
+  refusal: string;
+  reboot: () => Promise<void>;
+  testID: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    if (owner !== true) {
+      void dialogService.alert('', refusal);
+      return;
+    }
+    setBusy(true);
+    try {
+      await reboot();
+    } catch {
+      void dialogService.alert('', failureText());
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Button
+      variant="outlined"
+      title={title}
+      analyticsEvent={analyticsEvent}
+      disabled={busy}
+      onPress={() => void press()}
+      flex={1}
+      testID={testID}
+    />
+  );
+}
+
+function Footer() {
+  const navigation = useNavigation();
+  const reachable = useTelemetry({
+    select: (snapshot) => ({ router: snapshot.router.status.reachable, dish: snapshot.dish.status.reachable }),
+  });
+  const routerReboot = useRouterReboot();
+  const dishReboot = useDishReboot();
+  const routerOwner = useIsRouterOwner();
+  const dishOwner = useIsDishOwner();
+  const open = (screen: string) => navigation.navigate(screen as never);
+  return (
+    <Box paddingHorizontal="m">
+      <Divider top="m" bottom="m" />
+      <Button title={t`Debug Data`} analyticsEvent="btn_support_debug_data" onPress={() => open(Screens.debugData)} testID="advanced-debug-data" />
+      <Spacer space="s" />
+      <Box row>
+        <Button
+          variant="outlined"
+          // A developer label, shown as it is.
+          title="Command Debug"
+          analyticsEvent="btn_support_command_debug"
+          onPress={() => open(Screens.grpcDebug)}
+          flex={1}
+          testID="advanced-command-debug"
+        />
+        <Spacer space="s" />
+        <Button
+          variant="outlined"
+          title={t`Wifi Debug`}
+          analyticsEvent="btn_support_wifi_debug"
+          onPress={() => open(Screens.wifiDebug)}
+          flex={1}
+          testID="advanced-wifi-debug"
+        />
+      </Box>
+      {reachable.router || reachable.dish ? <Spacer space="s" /> : null}
+      <Box row>
+        {reachable.router ? (
+          <RebootButton
+            title={t`Reboot WiFi`}
+            analyticsEvent="btn_reboot_router"
+            owner={routerOwner}
+            refusal={t`You can only update settings for Halcyra WiFi routers associated with your account.`}
+            reboot={() => routerReboot.mutateAsync()}
+            testID="advanced-reboot-router"
+          />
+        ) : null}
+        {reachable.router && reachable.dish ? <Spacer space="s" /> : null}
+        {reachable.dish ? (
+          <RebootButton
+            title={t`Reboot Halcyra`}
+            analyticsEvent="btn_reboot_dish"
+            owner={dishOwner}
+            refusal={t`You can only update settings for Halcyras associated with your account.`}
+            reboot={() => dishReboot.mutateAsync()}
+            testID="advanced-reboot-dish"
+          />
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+function facts(status: {
+  reachable: boolean;
+  deviceInfo?: { softwareVersion?: string; id?: string };
+  deviceState?: { uptimeS?: number };
+}, isCloud: boolean | undefined): DeviceFacts {
+  return {
+    reachable: status.reachable,
+    version: status.deviceInfo?.softwareVersion,
+    id: status.deviceInfo?.id,
+    uptimeS: Number(status.deviceState?.uptimeS ?? 0),
+    isCloud: isCloud === true,
+  };
+}
+
+/** Versions, uptimes and ids of the app and the devices, the account, remote troubleshooting and the debug screens. */
+export default function AdvancedScreen() {
+  const shown = useTelemetry({
+    select: (snapshot) => ({
+      appVersion: snapshot.device.status.app.version,
+      router: facts(snapshot.router.status, snapshot.router.service.isCloud),
+      dish: facts(snapshot.dish.status, snapshot.dish.service.isCloud),
+    }),
+  });
+  const { data: user } = useAccountUser();
+  const account = user?.account;
+  const { data: routerConfig } = useRouterWifiConfig({ refetchInterval: REMOTE_ACCESS_CONFIG_REFETCH_MS });
+
+  return (
+    <DrawerScreen title={t`Advanced`} paddingHorizontal="none" footer={<Footer />} testID="advanced-screen">
+      <Box paddingHorizontal="m">
+        <Heading title={t`App`} />
+        <Table testID="advanced-app" rows={[[label(t`Version`), shown.appVersion]]} />
+        <DeviceSection title={t`Router`} facts={shown.router} testID="advanced-router" />
+        {/* The dish's own name, shown as it is. */}
+        <DeviceSection title="Halcyra" facts={shown.dish} testID="advanced-dish" />
+        {account ? (
+          <>
+            <Heading title={t`Account`} />
+            <Table
+              testID="advanced-account"
+              rows={[
+                [label(t`Name`), account.accountName],
+                [label(t`Account`), account.accountNumber],
+              ]}
+            />
+          </>
+        ) : null}
+      </Box>
+      {routerConfig?.applyEnableRemoteSsh === true ? (
+        <>
+          <Divider top="m" bottom="m" />
+          <RemoteTroubleshootingSection />
+        </>
+      ) : null}
     </DrawerScreen>
   );
 }

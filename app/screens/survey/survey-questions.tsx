@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { Sentiment, type SurveyQuestion } from '@/core/surveys/types';
 import { haptics } from '@/platform/haptics';
@@ -16,6 +16,8 @@ export const MAX_SCALE_VALUES = 21;
 /** Where the row of a scale starts on the screen, in px; a drag is measured from there. */
 const SCALE_ROW_LEFT = 20;
 const SCALE_CELL = 30;
+/** How far a finger moves sideways before it drags across the scale, in px. */
+const DRAG_SLOP = 4;
 const THUMB = 40;
 
 export interface QuestionProps<V> {
@@ -93,6 +95,11 @@ export function ScaleQuestion({ question, padTop, onChange }: QuestionProps<numb
     const value = scaleValueAt(low, high, event.nativeEvent.pageX, width);
     if (value !== selected) choose(value);
   };
+  // Only a finger that moves sideways takes the row over; a tap stays with its number.
+  const drag = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > DRAG_SLOP,
+    onPanResponderMove: onDrag,
+  });
 
   return (
     <QuestionBlock question={question} padTop={padTop}>
@@ -100,8 +107,7 @@ export function ScaleQuestion({ question, padTop, onChange }: QuestionProps<numb
         testID={`survey-scale-${question.id}`}
         style={styles.scaleRow}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        onMoveShouldSetResponder={() => true}
-        onResponderMove={onDrag}
+        {...drag.panHandlers}
       >
         {values.map((value) => {
           const isSelected = value === selected;

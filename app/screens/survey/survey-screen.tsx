@@ -6,7 +6,7 @@ import { httpsCallable } from '@/core/cloud-functions/cloud-functions-service';
 import { Logger } from '@/core/logging/logger';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
-import { set, StorageKey } from '@/core/storage/storage';
+import { get, set, StorageKey } from '@/core/storage/storage';
 import {
   QuestionType,
   Sentiment,
@@ -23,7 +23,7 @@ import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { readSurveyList, useDismissedSurveys, useSurveyUserData } from './survey-data';
+import { readSurveyList, useSurveyUserData } from './survey-data';
 import { ParagraphQuestion, ScaleQuestion, SentimentQuestion } from './survey-questions';
 
 const log = new Logger('Survey');
@@ -49,6 +49,16 @@ export function responseEvents(surveyId: string, responses: SurveyAnswer[]): str
   return [];
 }
 
+/**
+ * Adds the id to the stored refusals unless it is there. The list is read again first: the sheet's own
+ * copy may not have been read yet, and writing from it would drop earlier refusals.
+ */
+async function remember(id: string): Promise<void> {
+  const stored = await get<unknown>(StorageKey.DISMISSED_SURVEYS, []);
+  const ids = Array.isArray(stored) ? stored.filter((held): held is string => typeof held === 'string') : [];
+  if (!ids.includes(id)) await set(StorageKey.DISMISSED_SURVEYS, [...ids, id]);
+}
+
 const emptyAnswers = (survey: Survey | undefined): SurveyAnswer[] =>
   survey ? survey.questions.map((question) => ({ id: question.id, type: question.type, value: null })) : [];
 
@@ -63,7 +73,6 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
   const [index, setIndex] = useState(0);
   // Keyed by the survey shown, so a new survey starts with fresh answers and fresh controls.
   const [answers, setAnswers] = useState<{ index: number; list: SurveyAnswer[] }>({ index: -1, list: [] });
-  const dismissed = useDismissedSurveys();
   const { surveyUserData } = useSurveyUserData();
   const survey = surveys[index];
 
@@ -113,7 +122,7 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
 
   const refuse = () => {
     close();
-    if (!dismissed.includes(survey.id)) void set(StorageKey.DISMISSED_SURVEYS, [...dismissed, survey.id]).catch((error) => log.warn('dismiss', error));
+    void remember(survey.id).catch((error) => log.warn('dismiss', error));
     analytics.track('btn_survey_permanent_dismiss', { survey_id: survey.id });
   };
 

@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Code } from '@connectrpc/connect';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AccountUserTerminal } from '@/core/account/types';
+import { updateConfig } from '@/core/config/app-config';
+import { queryClient } from '@/core/query/query-client';
+import { clearSyncCacheForTests } from '@/core/storage/storage';
+import type { Request } from '@/device/api/device_pb';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
+import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
+import { control as tqNetwork } from '@/platform/tq-network';
+import { control as clipboard } from '@/platform/clipboard';
+import { getFormattedDate } from '@/ui/format/date-helpers';
+
+import { failWith } from '@test/fixtures/devices/behaviours';
+import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { queryWrapper } from '@test/query-wrapper';
+import { renderInDrawer } from '@test/render-in-drawer';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, useNavigation: () => ({ ...actual.useNavigation(), navigate: mockNavigate }) };
+});
+
+// The screen's modules make their services when loaded, so they load once the fakes are up.
+let AdvancedScreen: typeof import('./advanced-screen').default;
+
+let provider: ProviderServer;
+let dishServer: FakeDeviceServer;
+let routerServer: FakeDeviceServer;
+let cloudServer: FakeDeviceServer;
+let cloud: ReturnType<typeof createFakeCloud>;
+let router: ReturnType<typeof createFakeRouter>;
+
+const ROUTER_TARGET = `Router-${FAKE_ROUTER_ID}`;
+const DISH_TARGET = `ut${FAKE_DISH_ID}`;
+const OWN_TERMINAL: AccountUserTerminal = { userTerminalId: FAKE_DISH_ID, active: true, routers: [{ routerId: FAKE_ROUTER_ID }] };
+const SOMEONE_ELSES: AccountUserTerminal = { userTerminalId: 'OTHER-DISH', active: true, routers: [{ routerId: 'OTHER-ROUTER' }] };
+const FAILURE = 'Sorry, a problem occurred. Please try again in a few minutes.';
+const LAST_ACCESS = 1_767_000_000;
+
+jest.setTimeout(60_000);
+// Reads come on the devices' own poll periods; a busy machine may need several.
+const eventually = { timeout: 20_000 };
+
+beforeAll(async () => {
+  provider = await startProviderSession();
+  dishServer = await startFakeDeviceServer({ handler: createFakeDish() });
+  routerServer = await startFakeDeviceServer({ handler: createFakeRouter() });
+  cloud = createFakeCloud({});
+  cloudServer = await startFakeDeviceServer({ handler: cloud });
+  tqNetwork.gatewayIp = null;
+  updateConfig({ DISH_GRPC: dishServer.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  AdvancedScreen = (require('./advanced-screen') as typeof import('./advanced-screen')).default;
+});
+
+afterAll(() => Promise.all([provider.close(), dishServer.close(), routerServer.close(), cloudServer.close()]));
+
+let dialogs: DialogRequest[];
+let offDialogs: () => void;
+let stopTelemetry: () => void;
+
+function setTerminals(terminals: AccountUserTerminal[]) {
+  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+}
+
+/** One router answers its local server and the cloud, so a cloud write is read back locally. */
+function useRouter(next: DeviceHandler & ReturnType<typeof createFakeRouter>, cloudRouter: DeviceHandler = next) {
+  router = next;
+  routerServer.respond(next);
+  cloud.devices.set(ROUTER_TARGET, cloudRouter);
+}
+
+beforeEach(async () => {
+  provider.reset();
+  queryClient.clear();
+  clearSyncCacheForTests();
+  await AsyncStorage.clear();
+  setTerminals([OWN_TERMINAL]);
+  await signIn(provider);
+  const dish = createFakeDish();
+  dishServer.respond(dish);
+  cloud.devices.set(DISH_TARGET, dish);
+  useRouter(createFakeRouter({ remoteAccess: { enabled: false, lastAccess: LAST_ACCESS } }));
+  for (const server of [dishServer, routerServer, cloudServer]) server.calls.length = 0;
+  mockNavigate.mockClear();
+  clipboard.text = undefined;
+  dialogs = [];
+  offDialogs = dialogChannel.on('alert-request', (request) => {
+    dialogs.push(request);
+    dialogChannel.emit('alert-complete', { id: request.id, value: true });
+  });
+  const observable = getTelemetryObservable();
+  const subscription = observable.subscribe(() => undefined);
+  stopTelemetry = () => subscription.unsubscribe();
+  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+});
+
+afterEach(() => {
+  offDialogs();
+  stopTelemetry();
+});
+
+function render() {
+  const Wrapper = queryWrapper();
+  renderInDrawer(
+    <Wrapper>
+      <AdvancedScreen />
+    </Wrapper>,
+    { routeName: 'advanced', availableHeight: 800 },
+  );
+}
+
+const sent = (server: FakeDeviceServer, command: NonNullable<Request['request']['case']>) =>
+  server.calls.filter((call) => call.request.request.case === command);
+const messages = () => dialogs.map((dialog) => dialog.title || dialog.message);
+const remoteSwitch = () => screen.getByTestId('remote-troubleshooting-switch');
+const switchState = () => remoteSwitch().props.accessibilityState as { checked: boolean; disabled: boolean };
+
+/** The account has loaded, so ownership is decided on it and not on an answer still on its way. */
+async function accountLoaded() {
+  await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['account', 'user'], exact: false })?.state.status).toBe('success'), eventually);
+}
+
+describe('the Advanced screen over the wire', () => {
+  it('lists the devices’ versions, uptimes and ids and the account, and copies a tapped id', async () => {
+    render();
+    await waitFor(() => expect(screen.getByTestId('advanced-dish-2-1')).toHaveTextContent(FAKE_DISH_ID), eventually);
+    expect(screen.getByTestId('advanced-dish-0-1')).toHaveTextContent('2024.01.1');
+    expect(screen.getByTestId('advanced-dish-1-1')).toHaveTextContent('1 hour');
+    expect(screen.getByTestId('advanced-router-1-1')).toHaveTextContent('2 minutes');
+    await waitFor(() => expect(screen.getByTestId('advanced-account-0-1')).toHaveTextContent('Ada Customer'), eventually);
+    await act(async () => fireEvent.press(screen.getByTestId('advanced-dish-2-1')));
+    expect(clipboard.text).toBe(FAKE_DISH_ID);
+  });
+
+  it('switches remote troubleshooting on for the owner through the cloud and shows the router’s answer', async () => {
+    render();
+    await screen.findByTestId('remote-troubleshooting', {}, eventually);
+    expect(screen.getByTestId('remote-troubleshooting-last-access')).toHaveTextContent(getFormattedDate(LAST_ACCESS * 1000));
+    await waitFor(() => expect(switchState().disabled).toBe(false), eventually);
+    expect(switchState().checked).toBe(false);
+    fireEvent.press(remoteSwitch());
+    await waitFor(() => expect(router.config.enableRemoteSsh).toBe(true), eventually);
+    await waitFor(() => expect(switchState().checked).toBe(true), eventually);
+    const update = sent(cloudServer, 'wifiSetConfig')[0].request;
+    expect(update.targetId).toBe(ROUTER_TARGET);
+    expect(update.request.value).toMatchObject({ wifiConfig: { enableRemoteSsh: true, applyEnableRemoteSsh: true, applyNetworkName: false } });
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('reports a refused change and keeps showing the router’s setting', async () => {
+    const next = createFakeRouter({ remoteAccess: {} });
+    const refusing: DeviceHandler = (request, context) =>
+      request.request.case === 'wifiSetConfig' ? failWith(Code.Internal, 'busy')(request, context) : next(request, context);
+    useRouter(next, refusing);
+    render();
+    await screen.findByTestId('remote-troubleshooting', {}, eventually);
+    await waitFor(() => expect(switchState().disabled).toBe(false), eventually);
+    fireEvent.press(remoteSwitch());
+    await waitFor(() => expect(messages()).toEqual(['Request failed']), eventually);
+    expect(dialogs[0].message).toBe(FAILURE);
+    expect(switchState().checked).toBe(false);
+    expect(router.config.enableRemoteSsh).toBe(false);
+  });
+
+  it('keeps the switch off and says why for an account that does not own the router', async () => {
+    setTerminals([SOMEONE_ELSES]);
+    render();
+    await screen.findByTestId('remote-troubleshooting-owner-note', {}, eventually);
+    expect(switchState().disabled).toBe(true);
+    fireEvent.press(remoteSwitch());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sent(cloudServer, 'wifiSetConfig')).toHaveLength(0);
+  });
+
+  it('shows "Never" for a router without a remote session', async () => {
+    useRouter(createFakeRouter({ remoteAccess: { lastAccess: 0 } }));
+    render();
+    await waitFor(() => expect(screen.getByTestId('remote-troubleshooting-last-access')).toHaveTextContent('Never'), eventually);
+  });
+
+  it('has no remote troubleshooting for a router that does not offer it', async () => {
+    useRouter(createFakeRouter());
+    render();
+    await waitFor(() => expect(screen.getByTestId('advanced-router-2-1')).toHaveTextContent(FAKE_ROUTER_ID), eventually);
+    await waitFor(() => expect(queryClient.getQueryData(['router', FAKE_ROUTER_ID, 'config'])).toBeTruthy(), eventually);
+    expect(screen.queryByTestId('remote-troubleshooting')).toBeNull();
+  });
+
+  it.each([
+    // The router takes its reboot through the cloud, even when it is on the home network.
+    ['router', 'advanced-reboot-router', () => cloudServer],
+    ['dish', 'advanced-reboot-dish', () => dishServer],
+  ])('reboots the owner’s %s at once, without a message', async (_name, button, server) => {
+    render();
+    await accountLoaded();
+    fireEvent.press(await screen.findByTestId(button, {}, eventually));
+    await waitFor(() => expect(sent(server(), 'reboot')).toHaveLength(1), eventually);
+    await waitFor(() => expect(screen.getByTestId(button).props.accessibilityState.disabled).toBe(false), eventually);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['router', 'advanced-reboot-router', 'You can only update settings for Halcyra WiFi routers associated with your account.', () => cloudServer],
+    ['dish', 'advanced-reboot-dish', 'You can only update settings for Halcyras associated with your account.', () => dishServer],
+  ])('refuses to reboot a %s the account does not own', async (_name, button, refusal, server) => {
+    setTerminals([SOMEONE_ELSES]);
+    render();
+    await accountLoaded();
+    fireEvent.press(await screen.findByTestId(button, {}, eventually));
+    await waitFor(() => expect(messages()).toEqual([refusal]), eventually);
+    expect(sent(server(), 'reboot')).toHaveLength(0);
+  });
+
+  it('reports a failed reboot instead of passing over it', async () => {
+    const dish = createFakeDish();
+    dishServer.respond((request, context) =>
+      request.request.case === 'reboot' ? failWith(Code.Unavailable, 'busy')(request, context) : dish(request, context),
+    );
+    render();
+    await accountLoaded();
+    fireEvent.press(await screen.findByTestId('advanced-reboot-dish', {}, eventually));
+    await waitFor(() => expect(messages()).toEqual([FAILURE]), eventually);
+    expect(sent(dishServer, 'reboot')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,244 @@
+// The account screen on the web build. Against the loopback provider (its own issuer, the demo
+// customer's account, statements with real documents): the customer signs in, sees name, number,
+// contact data, addresses, billing, orders and statements, saves a phone number, opens a statement
+// whose first page the real renderer draws, downloads it with the server's bytes, and signs out back
+// to the screen before. In the signed-in demo mode: the demo account on the same screen.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+import { assert, waitForSettled } from './harness.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = join(root, 'dist-e2e-builds', 'account');
+const settingsFile = join(buildDir, 'e2e-settings.json');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the seeded provider on `port`; resolves with its address, settings, statement hashes and a stop function. */
+function startProvider(port) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['e2e/fixtures/account-provider.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the provider exited (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      const stop = () =>
+        new Promise((done) => {
+          child.once('exit', done);
+          child.kill('SIGTERM');
+        });
+      resolve({ ...JSON.parse(line), stop });
+    });
+  });
+}
+
+/** Exports the build once per run (or reuses it with E2E_SKIP_EXPORT), pointed at the provider's fixed port. */
+let exported = false;
+async function withAccountBuild(fakes, run) {
+  const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
+  const port = reuse || exported ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
+  const provider = await startProvider(port);
+  try {
+    if (!reuse && !exported) {
+      exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' });
+      writeFileSync(settingsFile, JSON.stringify({ port }));
+      exported = true;
+    }
+    const { server, url } = await serveStatic(buildDir);
+    try {
+      await run(url, provider);
+    } finally {
+      server.close();
+    }
+  } finally {
+    await provider.stop();
+  }
+}
+
+/** Opens a route of the app without a reload (a reload would forget the sign-in). */
+const navigateInApp = (page, path) =>
+  page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** Dark pixels (text) and light ones (paper) in a page's canvas. */
+function inkOf(canvas) {
+  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+  let dark = 0;
+  let light = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
+    if (data[i + 3] > 200 && level < 200) dark += 1;
+    if (data[i + 3] > 200 && level > 230) light += 1;
+  }
+  return { dark, light, width: canvas.width, height: canvas.height };
+}
+
+export const cases = [
+  {
+    name: 'signs in, saves a phone number, opens and downloads a statement, and signs out back to home',
+    async run({ context, fakes, openPage, screenshot }) {
+      await withAccountBuild(fakes, async (url, provider) => {
+        const page = await openPage();
+        await page.goto(url);
+        await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
+
+        // The account route over home asks to sign in and opens the provider's page by itself.
+        const popupOpened = context.waitForEvent('page', { timeout: 20000 });
+        await navigateInApp(page, '/account');
+        await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
+        const popup = await popupOpened;
+        const login = popup.locator('input[name="login"]');
+        await login.waitFor({ state: 'visible', timeout: 15000 });
+        await login.fill('alice');
+        await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
+
+        // The account: name, number, contact data, active addresses, billing, the add-on link, orders, statements.
+        const account = page.getByTestId('account-signed-in');
+        await account.waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('statement-INV-2026-09').waitFor({ timeout: 15000 });
+        await page.getByTestId('orders-table').waitFor({ timeout: 15000 });
+        // Compared without case: several variants draw their text in capitals.
+        const text = (await account.innerText()).toLowerCase();
+        for (const expected of [
+          'Ada Customer',
+          'ACC-1001',
+          'customer@example.test',
+          '12 Harbour Road, Wellington 6011',
+          'Cabin 4, Lake Track, Taupo 3330',
+          'Credit Card',
+          'Manage your account or purchase Travance at halcyra.example',
+          'JD0146 0000 1234',
+          'November 2026',
+          'October 2026',
+          'September 2026',
+        ]) {
+          assert(text.includes(expected.toLowerCase()), `the account does not show "${expected}": ${text}`);
+        }
+        assert(!text.includes('3 former street'), 'an inactive asset’s address is listed');
+        await waitForSettled(page.getByTestId('account-name'));
+        await screenshot(page, 'account-signed-in');
+        await page.getByTestId('orders-table').scrollIntoViewIfNeeded();
+        await screenshot(page, 'account-orders-statements');
+
+        // The phone number saved in place: the whole record goes to the user service.
+        await page.getByTestId('account-phone-edit').click();
+        const input = page.getByTestId('account-phone-input');
+        await input.fill('+49 151 2345678');
+        await screenshot(page, 'account-phone-editor');
+        const [put] = await Promise.all([
+          page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/auth/v1/users/user-1'), { timeout: 15000 }),
+          page.getByTestId('account-phone-save').click(),
+        ]);
+        const body = JSON.parse(put.postData() ?? '{}');
+        assert(body.phoneNumber === '+49 151 2345678' && body.email === 'customer@example.test' && body.locale === 'en-US', `saved ${put.postData()}`);
+        await page.getByTestId('account-phone-editor').waitFor({ state: 'detached', timeout: 15000 });
+        assert((await page.getByTestId('account-edit-error').count()) === 0, 'the save showed an error');
+
+        // A statement opens in the viewer; its link holds the document address and title, no token.
+        await page.getByTestId('statement-INV-2026-11').scrollIntoViewIfNeeded();
+        const documentRequest = page.waitForRequest((request) => request.url().endsWith('/invoice/INV-2026-11/download'), { timeout: 15000 });
+        await page.getByTestId('statement-INV-2026-11').click();
+        await page.getByTestId('pdfViewer-screen').waitFor({ state: 'visible', timeout: 15000 });
+        const link = decodeURIComponent(page.url());
+        assert(link.includes('/pdf/') && link.includes('/webagg/v1/public/invoice/INV-2026-11/download'), `the viewer opened at ${link}`);
+        assert(!/object|Bearer|access-/.test(link), `the viewer's address carries more than the document: ${link}`);
+        const sent = await documentRequest;
+        assert(/^Bearer \S+$/.test(sent.headers().authorization ?? ''), 'the document was fetched without the token');
+        assert(sent.url().startsWith(provider.url), `the token went to ${sent.url()}`);
+        await page.getByTestId('pdfViewer-screen').getByText('November 2026').waitFor();
+
+        // The first page, drawn by the real renderer: paper and ink across the view's width.
+        const canvas = page.locator('canvas[data-page="1"]');
+        await canvas.waitFor({ timeout: 20000 });
+        await page.waitForFunction(
+          (element) => {
+            const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
+            for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 200) return true;
+            return false;
+          },
+          await canvas.elementHandle(),
+          { timeout: 15000 },
+        );
+        const ink = await canvas.evaluate(inkOf);
+        assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
+        await page.getByTestId('pdf-viewer-loading').waitFor({ state: 'detached', timeout: 10000 });
+        await screenshot(page, 'account-statement');
+
+        // The download saves the bytes the provider holds, under the title's safe name, once.
+        const [download] = await Promise.all([
+          page.waitForEvent('download', { timeout: 15000 }),
+          page.getByTestId('pdf-viewer-download').click(),
+        ]);
+        assert(download.suggestedFilename() === 'November_2026.pdf', `saved as ${download.suggestedFilename()}`);
+        const saved = createHash('sha256').update(readFileSync(await download.path())).digest('hex');
+        assert(saved === provider.statements['INV-2026-11'], 'the saved file differs from the provider’s document');
+        await page.getByTestId('downloadable-saved').waitFor({ timeout: 10000 });
+        await screenshot(page, 'account-statement-saved');
+
+        // Back to the account, then signing out asks and returns to home.
+        await page.getByTestId('pdfViewer-screen').getByTestId('header-left').click();
+        await page.getByTestId('pdfViewer-screen').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('account-sign-out').scrollIntoViewIfNeeded();
+        await page.getByTestId('account-sign-out').click();
+        const dialog = page.getByTestId('dialog');
+        await dialog.getByText('Do you want to sign out?').waitFor({ timeout: 5000 });
+        await dialog.getByText('OK', { exact: true }).click();
+        await page.getByTestId('account-screen').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
+        assert(new URL(page.url()).pathname === '/', `signing out left the page at ${page.url()}`);
+        await navigateInApp(page, '/account');
+        await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 15000 });
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'shows the demo account in the signed-in demo mode and saves its e-mail',
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
+      await page.evaluate(() => window.halcyraSetDevMode('authenticated'));
+      await navigateInApp(page, '/account');
+      const account = page.getByTestId('account-signed-in');
+      await account.waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByText('12 Meadow Lane, Springfield').waitFor({ timeout: 15000 });
+      const text = (await account.innerText()).toLowerCase();
+      for (const expected of ['Robin Example', 'ACC-0000-0000-0001', 'robin@example.com', '+1 555 0100 200', 'Credit', 'Statements']) {
+        assert(text.includes(expected.toLowerCase()), `the demo account does not show "${expected}": ${text}`);
+      }
+      // The demo holds no token, so its statements show no rows (and nothing is fetched).
+      assert((await page.getByTestId(/^statement-/).count()) === 0, 'the demo drew statement rows without a token');
+      await waitForSettled(page.getByTestId('account-name'));
+      await screenshot(page, 'account-demo');
+
+      await page.getByTestId('account-email-edit').click();
+      await page.getByTestId('account-email-input').fill('robin.new@example.com');
+      await page.getByTestId('account-email-save').click();
+      await page.getByTestId('account-email-editor').waitFor({ state: 'detached', timeout: 15000 });
+      assert((await page.getByTestId('account-edit-error').count()) === 0, 'the demo save showed an error');
+      page.assertNoErrors();
+    },
+  },
+];

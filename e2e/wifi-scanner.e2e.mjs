@@ -1,0 +1,163 @@
+// The Wi-Fi scanner on the demo build: the scripted walk through the house builds the heat map, the
+// results view sums it up; on the demo mesh the phone roams between nodes.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveDemoBuild } from './demo-build.mjs';
+import { assert, waitForSettled } from './harness.mjs';
+
+async function withDemo(run) {
+  const { server, url } = await serveDemoBuild();
+  try {
+    await run(url);
+  } finally {
+    server.close();
+  }
+}
+
+const text = (page, id) => page.evaluate((testId) => document.querySelector(`[data-testid="${testId}"]`)?.innerText ?? null, id);
+
+/** Opens the scanner from the dashboard's page, in the given developer mode. */
+async function openScanner(page, url, mode) {
+  await page.goto(url);
+  await page.getByTestId('status-title').waitFor({ timeout: 20000 });
+  await page.evaluate((name) => window.halcyraSetDevMode(name), mode);
+  if (mode === 'mesh') {
+    // The demo mesh has a node asking to join.
+    const dialog = page.getByTestId('dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 20000 });
+    await dialog.getByTestId('dialog-button-cancel').click();
+    await dialog.waitFor({ state: 'hidden', timeout: 5000 });
+  }
+  // The dashboard offers the scanner on phones only; the web build opens it by its link, in place,
+  // so the developer mode set above stays.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/scanner');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('wifiScanner-screen').waitFor({ timeout: 15000 });
+}
+
+/** "I'm ready!", then the heat map's canvas and the unlocked results toggle (the walk has left the start). */
+async function startWalk(page, screenshot, shot) {
+  const ready = page.getByTestId('scanner-ready');
+  // "I'm ready!" is there from the start; the instructions once the support check, the camera and the router have answered.
+  await page.getByTestId('scanner-instructions').waitFor({ timeout: 15000 });
+  const instructions = await text(page, 'scanner-instructions');
+  for (const wanted of ['Explore your entire home', 'Walk around your home to measure WiFi signal', 'View results']) {
+    // innerText shows titles in their upper-case style.
+    assert(instructions?.toLowerCase().includes(wanted.toLowerCase()), `the instructions lack "${wanted}": ${instructions}`);
+  }
+  if (shot) await screenshot(page, shot);
+  await ready.click();
+  await page.getByTestId('heat-map-canvas').waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const toggle = document.querySelector('[data-testid="scanner-results-toggle"]');
+      return toggle !== null && toggle.getAttribute('aria-disabled') !== 'true';
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
+export const cases = [
+  {
+    name: 'the scripted walk draws the heat map, and the results view sums it up',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await openScanner(page, url, 'connected');
+        await startWalk(page, screenshot, 'wifi-scanner-instructions');
+        await page.getByTestId('signal-strength-marker').waitFor({ timeout: 10000 });
+        // Cells hold signal values once the summary has something to say.
+        await page.getByTestId('average-signal').waitFor({ state: 'attached', timeout: 20000 });
+        await screenshot(page, 'wifi-scanner-map');
+
+        // Away from the router (the walk starts 3 m from it and ends in the far rooms) the average falls
+        // below 80 % and the advice suggests a more central place.
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="summary-advice"]')?.innerText.startsWith('You may want to consider'),
+          undefined,
+          { timeout: 45000 },
+        );
+        await page.getByTestId('scanner-results-toggle').click();
+        await page.getByText('View real-time map').waitFor({ timeout: 5000 });
+        const summary = page.getByTestId('scan-results-summary');
+        await waitForSettled(summary, { timeout: 5000 });
+        const average = await text(page, 'average-signal');
+        assert(/^(Poor|Ok|Excellent) \(\d+%\)$/i.test(average ?? ''), `average signal reads "${average}"`);
+        const advice = await text(page, 'summary-advice');
+        assert(
+          advice === 'You may want to consider placing your router in a more central location or setting up a mesh network.' ||
+            advice === 'You can expect great WiFi performance everywhere you have scanned.',
+          `advice reads "${advice}"`,
+        );
+        assert(await page.getByTestId('scanner-download').isVisible(), 'no screenshot button in the results view');
+        await screenshot(page, 'wifi-scanner-results');
+
+        await page.getByTestId('summary-info').click();
+        const card = page.getByTestId('tooltip-card');
+        await card.waitFor({ timeout: 5000 });
+        const rows = await card.innerText();
+        for (const wanted of ['FLOOR AREA', 'WORST SIGNAL', 'BEST SIGNAL', 'ft²']) {
+          assert(rows.toUpperCase().includes(wanted.toUpperCase()), `the summary card lacks ${wanted}: ${rows}`);
+        }
+        await screenshot(page, 'wifi-scanner-summary-card');
+        await page.getByTestId('tooltip-overlay').click();
+
+        // The screenshot button hands a PNG of the map to the browser as a download.
+        const [download] = await Promise.all([page.waitForEvent('download', { timeout: 10000 }), page.getByTestId('scanner-download').click()]);
+        assert(download.suggestedFilename() === 'wifi-scan.png', `download named ${download.suggestedFilename()}`);
+        const png = readFileSync(await download.path());
+        assert(png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'the download is no PNG');
+        // The picture is as wide as the map's surface (IHDR width, big-endian at byte 16).
+        assert(png.readUInt32BE(16) >= 390, `the picture is ${png.readUInt32BE(16)} px wide`);
+        await download.saveAs(join(dirname(fileURLToPath(import.meta.url)), 'screenshots', 'wifi-scanner-download.png'));
+
+        await page.getByTestId('scanner-results-toggle').click();
+        await page.getByText('View results').waitFor({ timeout: 5000 });
+        await page.getByTestId('wifiScanner-screen').getByTestId('header-left').click();
+        await page.getByTestId('status-title').waitFor({ timeout: 10000 });
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'on the demo mesh the phone roams, and the nodes it passed are marked',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        await openScanner(page, url, 'mesh');
+        await startWalk(page);
+        // The walk passes the main router first: the phone reports the node it is attached to.
+        const connected = page.getByTestId('connected-node');
+        await connected.waitFor({ timeout: 20000 });
+        const line = await connected.innerText();
+        assert(line.startsWith('Connected to: '), `the node line reads "${line}"`);
+        // Further on, the walk reaches the first mesh node's room and the phone roams to it.
+        await page.waitForFunction(
+          () => /Living Room|Kitchen/.test(document.querySelector('[data-testid="connected-node"]')?.innerText ?? ''),
+          undefined,
+          { timeout: 30000 },
+        );
+        await screenshot(page, 'wifi-scanner-mesh');
+
+        // Developer mode: the debug view draws the map from the orbiting overview camera on a new surface.
+        const canvas = await page.getByTestId('heat-map-canvas').elementHandle();
+        await page.getByTestId('scanner-debug-toggle').click();
+        await page.waitForFunction(
+          (old) => {
+            const now = document.querySelector('[data-testid="heat-map-canvas"]');
+            return now !== null && now !== old;
+          },
+          canvas,
+          { timeout: 10000 },
+        );
+        await screenshot(page, 'wifi-scanner-debug');
+        page.assertNoErrors();
+      });
+    },
+  },
+];

@@ -1,0 +1,3 @@
+export const OUT: string;
+export function factorySource(text: string): string;
+export function moduleText(root: string): string;
