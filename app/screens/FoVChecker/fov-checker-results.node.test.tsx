@@ -5,15 +5,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as THREE from 'three';
 
-import { SKY_FRAME_PICTURES } from '@/assets/camera/sky-frames';
 import { analytics } from '@/core/analytics/analytics';
 import { set as storeValue, StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
 import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
-import { type CameraFrame, scaleFrame, unpackPicture } from '@/platform/camera/frame';
+import type { CameraFrame } from '@/platform/camera/frame';
 import { control as glControl } from '@/platform/gl';
 import { control as locationControl } from '@/platform/location';
+import { type LayersModel, tensorPlatform } from '@/platform/tensor';
 import { dialogService } from '@/ui/dialog/dialog-service';
 import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
 import { toastService } from '@/ui/toast/toast-service';
@@ -27,7 +27,7 @@ import { createFoVScanData, type FoVFrame, type FoVScanData, makeFoVFrame } from
 import FoVCheckerResults from './fov-checker-results';
 import type { Vector3 } from './fov-math';
 import { handOffScan } from './fov-scan-handoff';
-import { colourSkyScanner, type SkyScanner, skyScannerLoader } from './sky-scanner';
+import { SKY_SCANNER_MODEL_QUERY_KEY } from './sky-scanner-model';
 
 jest.mock('@/device/telemetry/use-telemetry', () => ({
   useTelemetry: ({ select }: { select: (snapshot: unknown) => unknown }) =>
@@ -43,9 +43,30 @@ jest.mock('@/ui/assets/asset-queries', () => ({
 
 const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef();
-const PICTURES = SKY_FRAME_PICTURES.map((picture) => scaleFrame(unpackPicture(picture), 8));
-const OPEN_SKY = PICTURES[0];
-const DARK = { width: 288, height: 384, data: new Uint8Array(288 * 384 * 3).fill(30) } satisfies CameraFrame;
+function plain(r: number, g: number, b: number): CameraFrame {
+  const data = new Uint8Array(288 * 384 * 3);
+  for (let i = 0; i < data.length; i += 3) data.set([r, g, b], i);
+  return { width: 288, height: 384, data };
+}
+const OPEN_SKY = plain(63, 119, 196);
+const DARK = plain(30, 30, 30);
+
+/**
+ * The network's stand-in here (the trained one takes seconds a frame on the test's CPU backend): clear
+ * sky where blue outweighs red, obstruction elsewhere.
+ */
+async function colourModel(): Promise<LayersModel> {
+  const tf = await tensorPlatform.loadTensorLibrary();
+  const model = {
+    inputs: [{ shape: [null, 128, 96, 3] }],
+    predict: (x: import('@tensorflow/tfjs').Tensor) =>
+      tf.tidy(() => {
+        const [r, , b] = tf.split(x, 3, 3);
+        return b.sub(r).sub(0.08).div(0.16).clipByValue(0, 1);
+      }),
+  };
+  return model as unknown as LayersModel;
+}
 
 function unit(x: number, y: number, z: number): Vector3 {
   const length = Math.hypot(x, y, z);
@@ -70,9 +91,10 @@ function skyFrames(picture: CameraFrame): FoVFrame[] {
 }
 
 /** The results on top of the checker, so going back has somewhere to go. */
-function show(scan: { frames: FoVFrame[]; scanData: FoVScanData } | null) {
+async function show(scan: { frames: FoVFrame[]; scanData: FoVScanData } | null) {
   const scanId = scan ? handOffScan(scan) : -1;
   const client = createTestQueryClient();
+  client.setQueryData(SKY_SCANNER_MODEL_QUERY_KEY, { model: await colourModel(), loadDuration: 0.25 });
   const devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
   const drawer = {
     minHeight: 0,
@@ -117,7 +139,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
-  skyScannerLoader.load = async () => colourSkyScanner;
   locationControl.setPosition(() => Promise.resolve({ coords: { latitude: 47.67, longitude: -122.21 } }));
   track = jest.spyOn(analytics, 'track').mockImplementation(() => undefined);
   await storeValue(StorageKey.HAS_SETUP, false);
@@ -135,22 +156,29 @@ async function processed() {
   await waitFor(() => expect(screen.getByTestId('fov-verdict-text')).toBeTruthy(), { timeout: 20000 });
 }
 
+/** Leaves as the user does, so the figures go within the test that made them. */
+async function leave() {
+  fireEvent.press(screen.getByTestId('fov-try-new-location'));
+  await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
+}
+
 describe('the site is rated from the scanner over the saved frames', () => {
   it.each([
     ['open sky everywhere', OPEN_SKY, 'This is a great place for your Halcyra!'],
     ['obstruction everywhere', DARK, 'You may want to find a better spot.'],
   ])('%s', async (_name, picture, verdict) => {
-    show(scanWith(picture));
+    await show(scanWith(picture));
     await processed();
     expect(screen.getByText(verdict)).toBeTruthy();
     expect(screen.getByTestId('fov-results-dome')).toBeTruthy();
     expect(screen.queryByTestId('fov-results-progress')).toBeNull();
     expect(track).toHaveBeenCalledWith('obstruction_frames_processed', expect.objectContaining({ latitude: 47.7, longitude: -122.2 }));
+    await leave();
   }, 30000);
 });
 
 it('opened without a scan (by its link, after a reload), says so and offers a new one instead of waiting', async () => {
-  show(null);
+  await show(null);
   await screen.findByText('Error loading assets, please try again.');
   expect(screen.queryByTestId('fov-results-progress')).toBeNull();
   fireEvent.press(screen.getByTestId('fov-try-new-location'));
@@ -160,7 +188,7 @@ it('opened without a scan (by its link, after a reload), says so and offers a ne
 
 describe('the figures sent when the user leaves', () => {
   it('are sent once processing has finished, with what the results showed', async () => {
-    show(scanWith(OPEN_SKY));
+    await show(scanWith(OPEN_SKY));
     await processed();
     fireEvent.press(screen.getByTestId('fov-try-new-location'));
     await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
@@ -172,7 +200,7 @@ describe('the figures sent when the user leaves', () => {
       processingDuration: expect.any(Number),
       scanFrameRate: 58,
       scanDuration: 31.5,
-      modelLoadDuration: expect.any(Number),
+      modelLoadDuration: 0.25,
       deviceModel: 'Pixel 9',
       deviceId: null,
       appVersion: '1.4.0',
@@ -183,7 +211,7 @@ describe('the figures sent when the user leaves', () => {
   }, 30000);
 
   it('send a scan on the equator and the prime meridian as 0, and tell that the user went on to setup', async () => {
-    show(scanWith(OPEN_SKY, { latitude: 0, longitude: 0 }));
+    await show(scanWith(OPEN_SKY, { latitude: 0, longitude: 0 }));
     await processed();
     fireEvent.press(screen.getByTestId('fov-set-up-here'));
     await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
@@ -192,21 +220,16 @@ describe('the figures sent when the user leaves', () => {
   }, 30000);
 
   it('are not sent, and nothing is made, when the user leaves during processing', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const slow: SkyScanner = {
-      async predict(image) {
-        await held;
-        return colourSkyScanner.predict(image);
-      },
-    };
-    skyScannerLoader.load = async () => slow;
-    show(scanWith(OPEN_SKY));
+    // The screen redraws between frames: holding its display frames holds the processing.
+    const held: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    await show(scanWith(OPEN_SKY));
     await screen.findByText('Processing...');
     // the system back
     await act(async () => navigation.goBack());
     await screen.findByText('checker');
-    await act(async () => release());
+    frame.mockRestore();
+    await act(async () => held.forEach((callback) => callback(0)));
     // the held frame finishes, the next focus check ends the run
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -221,7 +244,7 @@ describe('sharing the scan', () => {
     const confirm = jest.spyOn(dialogService, 'confirm').mockResolvedValue(true);
     const toast = jest.spyOn(toastService, 'show').mockResolvedValue(undefined);
     const scan = scanWith(OPEN_SKY);
-    show(scan);
+    await show(scan);
     await processed();
     fireEvent.press(screen.getByTestId('fov-improve-tool'));
     await waitFor(() => expect(calls('uploadVoluntaryScanData')).toHaveLength(1), { timeout: 20000 });
@@ -236,16 +259,18 @@ describe('sharing the scan', () => {
     );
     expect(toast).toHaveBeenCalledWith('Thank you!', 'Thanks for your contribution to Halcyra!');
     await waitFor(() => expect(track).toHaveBeenCalledWith('obstruction_frames_uploaded', expect.anything()));
+    await leave();
   }, 30000);
 
   it('sends nothing when the user declines', async () => {
     jest.spyOn(dialogService, 'confirm').mockResolvedValue(false);
-    show(scanWith(OPEN_SKY));
+    await show(scanWith(OPEN_SKY));
     await processed();
     fireEvent.press(screen.getByTestId('fov-improve-tool'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(calls('uploadVoluntaryScanData')).toHaveLength(0);
+    await leave();
   }, 30000);
 });

@@ -39,7 +39,7 @@ import { takeHandedOffScan } from './fov-scan-handoff';
 import { makeScanDataUpload, makeVoluntaryScanUpload, type ScanPhone, uploadScanData, uploadVoluntaryScanData } from './fov-scan-uploads';
 import { ACTIVITY_THRESHOLDS, activityLevel, obstructionAmount, siteVerdict } from './fov-results-rating';
 import ObstructionLegend from './obstruction-legend';
-import { processScanFrames, type ScanFramesResult, useSkyScannerModel } from './sky-scanner';
+import { processScanFrames, type ScanFramesResult, useSkyScannerModel } from './sky-scanner-model';
 import SkyDomeView from './sky-dome-view';
 import { useDishTiltAndLatitude } from './use-dish-tilt-and-latitude';
 

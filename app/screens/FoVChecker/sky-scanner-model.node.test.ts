@@ -231,6 +231,23 @@ describe('the sky-scanner network on frames', () => {
     expect(track).not.toHaveBeenCalledWith('obstruction_frames_processed', expect.anything());
   }, 60_000);
 
+  it('makes nothing when the screen is left during the last frame', async () => {
+    const track = jest.spyOn(analytics, 'track').mockClear();
+    let focused = true;
+    const { calls, result, done } = run({
+      frames: [frameOf(frames.open)],
+      isFocused: () => focused,
+      onProgress: (p) => {
+        calls.push(`progress ${p}`);
+        focused = false;
+      },
+    });
+    await done;
+    expect(calls).toEqual(['processing true', 'progress 1', 'processing false']);
+    expect(result.points).toBeUndefined();
+    expect(track).not.toHaveBeenCalledWith('obstruction_frames_processed', expect.anything());
+  }, 60_000);
+
   it('hands an empty point list on for no frames, and refuses to start without the model, mask or frames', async () => {
     const { result, done } = run({ frames: [] });
     await done;

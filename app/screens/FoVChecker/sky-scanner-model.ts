@@ -141,7 +141,7 @@ const animationFrame = () =>
 /**
  * Runs the network over every saved frame, one tensor scope per frame, and turns the outputs into
  * sky directions, the obstruction texture and the fraction obstructed. Stops without a result when
- * the screen loses focus; a frame that fails is skipped.
+ * the screen loses focus, during the last frame too; a frame that fails is skipped.
  */
 export async function processScanFrames(input: ProcessScanFramesInput): Promise<void> {
   const { model, mask, frames, scanData, devMode } = input;
@@ -178,6 +178,11 @@ export async function processScanFrames(input: ProcessScanFramesInput): Promise<
       tf.engine().endScope();
     }
     input.onProgress((index + 1) / frames.length);
+  }
+  // Left during the last frame: nothing is made for a screen that is gone.
+  if (frames.length > 0 && !input.isFocused()) {
+    input.setProcessing(false);
+    return;
   }
   const { texture, fractionObstructed } = mask.generateDataTexture(points);
   input.onResult({ texture, fractionObstructed, frameImages, predictionImages });
