@@ -61,8 +61,9 @@ export const cases = [
 
       // Results: the ring counts the frames through the scanner, then the verdict and the dome.
       await page.getByText('Estimated Obstructions', { exact: true }).first().waitFor({ timeout: 10000 });
-      const processing = await page.getByText('Processing...', { exact: true }).waitFor({ timeout: 3000 }).then(() => true, () => false);
-      if (processing) await screenshot(page, 'results-processing');
+      // The ring shows while the network loads and runs; it may be over before a picture is taken.
+      const ring = await page.getByTestId('fov-results-ring').waitFor({ timeout: 3000 }).then(() => true, () => false);
+      if (ring) await screenshot(page, 'results-progress');
       const verdict = page.getByTestId('fov-verdict-text');
       await verdict.waitFor({ timeout: 60000 });
       const rating = await verdict.textContent();
@@ -102,9 +103,11 @@ export const cases = [
       // Sharing the scan asks first; the demo's function takes it and the thanks follow.
       await page.getByText('Help Improve This Tool?', { exact: true }).click();
       await page.getByText('Help Improve Halcyra?', { exact: true }).waitFor({ timeout: 5000 });
+      await waitForSettled(page.getByTestId('dialog'));
       await screenshot(page, 'results-share-asked');
       await page.getByText('Sure!', { exact: true }).click();
       await page.getByText('Thank you!', { exact: true }).waitFor({ timeout: 30000 });
+      await waitForSettled(page.getByText('Thank you!', { exact: true }));
       await screenshot(page, 'results-shared');
 
       // Trying again goes back to the checker.
