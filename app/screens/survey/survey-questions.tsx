@@ -161,6 +161,8 @@ export function SentimentQuestion({ question, padTop, onChange }: QuestionProps<
         accessibilityRole="button"
         accessibilityLabel={icon}
         accessibilityState={{ selected: isSelected }}
+        // At once when the finger goes down, however short the touch (the web's press otherwise waits 50 ms).
+        delayPressIn={0}
         onPressIn={() => press(value)}
         style={styles.thumb}
       >
