@@ -60,6 +60,8 @@ export const cases = [
 
           await sheet.getByTestId('survey-scale-nps-9').click();
           await sheet.getByTestId('survey-paragraph-comment').fill('Faster evenings, please');
+          await waitForSettled(sheet);
+          await screenshot(page, 'survey-first-answered');
           await submit.click();
           await sheet.getByText('How is your service for each of these?').waitFor({ timeout: 10000 });
           assert((await sheet.getByTestId('survey-counter').innerText()) === '(2 / 2)', 'the counter of the second survey');

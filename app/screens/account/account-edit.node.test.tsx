@@ -125,6 +125,8 @@ describe('the e-mail and phone fields', () => {
     await show();
     await until(() => server.requestsTo(USER_PATH, 'GET').length === 1);
     await saveField('account-email', 'late@example.test');
+    // The save reads the record again before it writes; on a busy machine the write may come a moment later.
+    await until(() => puts().length > 0);
     expect(puts()).toEqual([{ ...RECORD, email: 'late@example.test' }]);
 
     client.removeQueries({ queryKey: ['user'] });

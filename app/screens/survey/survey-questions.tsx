@@ -19,6 +19,11 @@ const SCALE_CELL = 30;
 /** How far a finger moves sideways before it drags across the scale, in px. */
 const DRAG_SLOP = 4;
 const THUMB = 40;
+/**
+ * A press that starts at once when the finger goes down, however short the touch: the web's Pressable
+ * otherwise waits 50 ms and drops a quicker tap's press-in (phones start it at once anyway).
+ */
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
 
 export interface QuestionProps<V> {
   question: SurveyQuestion;
@@ -161,6 +166,7 @@ export function SentimentQuestion({ question, padTop, onChange }: QuestionProps<
         accessibilityRole="button"
         accessibilityLabel={icon}
         accessibilityState={{ selected: isSelected }}
+        {...PRESS_IN_AT_ONCE}
         onPressIn={() => press(value)}
         style={styles.thumb}
       >
