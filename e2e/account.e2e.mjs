@@ -3,76 +3,22 @@
 // contact data, addresses, billing, orders and statements, saves a phone number, opens a statement
 // whose first page the real renderer draws, downloads it with the server's bytes, and signs out back
 // to the screen before. In the signed-in demo mode: the demo account on the same screen.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { readFileSync } from 'node:fs';
 
 import { assert, waitForSettled } from './harness.mjs';
+import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'dist-e2e-builds', 'account');
-const settingsFile = join(buildDir, 'e2e-settings.json');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the seeded provider on `port`; resolves with its address, settings, statement hashes and a stop function. */
-function startProvider(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['e2e/fixtures/account-provider.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the provider exited (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      const stop = () =>
-        new Promise((done) => {
-          child.once('exit', done);
-          child.kill('SIGTERM');
-        });
-      resolve({ ...JSON.parse(line), stop });
-    });
-  });
-}
-
-/** Exports the build once per run (or reuses it with E2E_SKIP_EXPORT), pointed at the provider's fixed port. */
-let exported = false;
-async function withAccountBuild(fakes, run) {
-  const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
-  const port = reuse || exported ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
-  const provider = await startProvider(port);
-  try {
-    if (!reuse && !exported) {
-      exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' });
-      writeFileSync(settingsFile, JSON.stringify({ port }));
-      exported = true;
-    }
-    const { server, url } = await serveStatic(buildDir);
-    try {
-      await run(url, provider);
-    } finally {
-      server.close();
-    }
-  } finally {
-    await provider.stop();
-  }
-}
+/** Runs `run(url, provider)` against the account build and its seeded provider (statement hashes included). */
+const withAccountBuild = (fakes, run) =>
+  withProviderBuild(
+    {
+      name: 'account',
+      start: (port) => startProviderScript('e2e/fixtures/account-provider.ts', port),
+      env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' }),
+    },
+    run,
+  );
 
 /** Opens a route of the app without a reload (a reload would forget the sign-in). */
 const navigateInApp = (page, path) =>

@@ -2,74 +2,21 @@
 // hosts them is a screen of its own): the seeded customer's files come from the loopback provider
 // with the bearer header, the PDF's first page is drawn by the real renderer, a download lands as
 // a browser download, and a file set on the document picker's input is listed.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { readFileSync } from 'node:fs';
 
 import { assert } from './harness.mjs';
+import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'dist-e2e-builds', 'attachments');
-const settingsFile = join(buildDir, 'e2e-settings.json');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the seeded provider; resolves with its address, the build settings, the token and a stop function. */
-function startProvider(port) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['e2e/fixtures/attachment-provider.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the provider exited (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      const stop = () =>
-        new Promise((done) => {
-          child.once('exit', done);
-          child.kill('SIGTERM');
-        });
-      resolve({ ...JSON.parse(line), stop });
-    });
-  });
-}
-
-let exported = false;
-async function withAttachmentPage(fakes, run) {
-  const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
-  const port = reuse || exported ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
-  const provider = await startProvider(port);
-  try {
-    if (!reuse && !exported) {
-      exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default', HALCYRA_E2E_ENTRY: 'e2e/fixtures/attachments-page.tsx' });
-      writeFileSync(settingsFile, JSON.stringify({ port }));
-      exported = true;
-    }
-    const { server, url } = await serveStatic(buildDir);
-    try {
-      await run(url, provider);
-    } finally {
-      server.close();
-    }
-  } finally {
-    await provider.stop();
-  }
-}
+/** Runs `run(url, provider)` against the attachments page's own build and its seeded provider. */
+const withAttachmentPage = (fakes, run) =>
+  withProviderBuild(
+    {
+      name: 'attachments',
+      start: (port) => startProviderScript('e2e/fixtures/attachment-provider.ts', port),
+      env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default', HALCYRA_E2E_ENTRY: 'e2e/fixtures/attachments-page.tsx' }),
+    },
+    run,
+  );
 
 /** A 2 x 2 picture, red and blue. */
 const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4zwAEIOI/kAAAG/ID/VxhF44AAAAASUVORK5CYII=';

@@ -2,48 +2,19 @@
 // a seeded demo customer): a signed-out user is asked to sign in with the inbox's own line, the
 // sign-in page opens in a popup by itself, and once signed in the seeded tickets show on the same
 // route, unread first and newest first; a row opens its thread.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
-import { freePort, startProvider } from './provider-process.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'dist-e2e-builds', 'provider');
-const settingsFile = join(buildDir, 'e2e-settings.json');
+import { startProvider, withProviderBuild as withOwnProviderBuild } from './provider-process.mjs';
 
 /** The seeded tickets in the order the inbox shows them: the unread one, then the others newest first. */
 const SEEDED_ORDER = ['Slow speeds in the evening', 'Change of billing address', 'Mounting on a metal roof', 'Router light blinking red'];
 
-/** Exports the build once per run (or reuses it with E2E_SKIP_EXPORT), pointed at the provider's fixed port. */
-let exported = false;
-async function withProviderBuild(fakes, run) {
-  const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
-  const port = reuse || exported ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
-  const provider = await startProvider(port);
-  try {
-    if (!reuse && !exported) {
-      // The devices and the other services point at the run's loopback fakes; the provider's own
-      // settings (issuer, API, remote configuration) override theirs.
-      exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' });
-      writeFileSync(settingsFile, JSON.stringify({ port }));
-      exported = true;
-    }
-    const { server, url } = await serveStatic(buildDir);
-    try {
-      await run(url);
-    } finally {
-      server.close();
-    }
-  } finally {
-    await provider.stop();
-  }
-}
+/** Runs `run(url)` against the provider build: the devices at the run's fakes, the provider's own services. */
+const withProviderBuild = (fakes, run) =>
+  withOwnProviderBuild(
+    { name: 'provider', start: (port) => startProvider(port), env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' }) },
+    (url) => run(url),
+  );
 
 /** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
 async function signInThroughPopup(context, page, open) {

@@ -1,9 +1,14 @@
-// The seeded loopback provider in a child process, as the browser cases that need their own provider
-// start it: `npm run fake:provider` with a fixed port.
+// The loopback provider in a child process, for the browser cases that need a provider of their own,
+// and the web build pointed at it: `npm run fake:provider` or a fixture script, on a fixed port.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,3 +53,56 @@ export function startProvider(port, env = {}) {
   });
 }
 
+
+/**
+ * Starts a provider fixture script that prints one JSON line (its address, build settings and whatever
+ * its cases need) once it listens on `port`; resolves with that record and a stop function.
+ */
+export function startProviderScript(script, port, env = {}) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [script], {
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the provider exited (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      const stop = () =>
+        new Promise((done) => {
+          child.once('exit', done);
+          child.kill('SIGTERM');
+        });
+      resolve({ ...JSON.parse(line), stop });
+    });
+  });
+}
+
+const exportedBuilds = new Set();
+
+/**
+ * Runs `run(url, provider)` against a web build of its own in `dist-e2e-builds/<name>`, pointed at a
+ * provider that `start(port)` starts. The build is exported once per run (or reused with
+ * E2E_SKIP_EXPORT) with `env(provider)`, and the provider gets the port the build was made for.
+ */
+export async function withProviderBuild({ name, start, env }, run) {
+  const buildDir = join(root, 'dist-e2e-builds', name);
+  const settingsFile = join(buildDir, 'e2e-settings.json');
+  const made = exportedBuilds.has(name) || (process.env.E2E_SKIP_EXPORT && existsSync(settingsFile));
+  const port = made ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
+  const provider = await start(port);
+  try {
+    if (!made) {
+      exportWeb(buildDir, env(provider));
+      writeFileSync(settingsFile, JSON.stringify({ port }));
+      exportedBuilds.add(name);
+    }
+    const { server, url } = await serveStatic(buildDir);
+    try {
+      await run(url, provider);
+    } finally {
+      server.close();
+    }
+  } finally {
+    await provider.stop();
+  }
+}

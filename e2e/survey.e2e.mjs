@@ -1,19 +1,8 @@
 // The survey sheet on the web build against a provider whose functions offer two surveys: the
 // launcher opens the sheet by itself, both are answered and submitted, and the provider's function
 // records each response.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
 import { assert, waitForSettled } from './harness.mjs';
-import { freePort, startProvider } from './provider-process.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'dist-e2e-builds', 'survey');
-const settingsFile = join(buildDir, 'e2e-settings.json');
+import { startProvider, withProviderBuild } from './provider-process.mjs';
 
 const SURVEYS = [
   {
@@ -36,72 +25,63 @@ export const cases = [
   {
     name: 'opens the survey sheet by itself, and each submitted survey reaches the provider',
     async run({ fakes, openPage, screenshot }) {
-      const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
-      const port = reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
-      const provider = await startProvider(port, { SURVEYS: JSON.stringify(SURVEYS) });
-      try {
-        if (!reuse) {
-          // A store build (no developer mode): the devices at the run's fakes, the provider's own services.
-          exportWeb(buildDir, { ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'off' });
-          writeFileSync(settingsFile, JSON.stringify({ port }));
-        }
-        const { server, url } = await serveStatic(buildDir);
-        try {
-          const page = await openPage();
-          await page.goto(url);
-          // Without a position or an account the launcher asks after its 10 s wait.
-          const sheet = page.getByTestId('survey-screen');
-          await sheet.waitFor({ state: 'visible', timeout: 40000 });
-          await sheet.getByText('How likely are you to recommend us?').waitFor({ timeout: 10000 });
-          assert((await sheet.getByTestId('survey-counter').innerText()) === '(1 / 2)', 'the counter of the first survey');
-          const submit = sheet.getByTestId('survey-submit');
-          await waitForSettled(sheet);
-          await screenshot(page, 'survey-first');
+      const build = {
+        name: 'survey',
+        start: (port) => startProvider(port, { SURVEYS: JSON.stringify(SURVEYS) }),
+        // A store build (no developer mode): the devices at the run's fakes, the provider's own services.
+        env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'off' }),
+      };
+      await withProviderBuild(build, async (url, provider) => {
+      const page = await openPage();
+      await page.goto(url);
+      // Without a position or an account the launcher asks after its 10 s wait.
+      const sheet = page.getByTestId('survey-screen');
+      await sheet.waitFor({ state: 'visible', timeout: 40000 });
+      await sheet.getByText('How likely are you to recommend us?').waitFor({ timeout: 10000 });
+      assert((await sheet.getByTestId('survey-counter').innerText()) === '(1 / 2)', 'the counter of the first survey');
+      const submit = sheet.getByTestId('survey-submit');
+      await waitForSettled(sheet);
+      await screenshot(page, 'survey-first');
 
-          await sheet.getByTestId('survey-scale-nps-9').click();
-          await sheet.getByTestId('survey-paragraph-comment').fill('Faster evenings, please');
-          await waitForSettled(sheet);
-          await screenshot(page, 'survey-first-answered');
-          await submit.click();
-          await sheet.getByText('How is your service for each of these?').waitFor({ timeout: 10000 });
-          assert((await sheet.getByTestId('survey-counter').innerText()) === '(2 / 2)', 'the counter of the second survey');
-          await sheet.getByTestId('survey-sentiment-web_browsing-up').click();
-          await sheet.getByTestId('survey-sentiment-video_calls-down').click();
-          await waitForSettled(sheet);
-          await screenshot(page, 'survey-second');
-          await submit.click();
-          await sheet.waitFor({ state: 'detached', timeout: 10000 });
+      await sheet.getByTestId('survey-scale-nps-9').click();
+      await sheet.getByTestId('survey-paragraph-comment').fill('Faster evenings, please');
+      await waitForSettled(sheet);
+      await screenshot(page, 'survey-first-answered');
+      await submit.click();
+      await sheet.getByText('How is your service for each of these?').waitFor({ timeout: 10000 });
+      assert((await sheet.getByTestId('survey-counter').innerText()) === '(2 / 2)', 'the counter of the second survey');
+      await sheet.getByTestId('survey-sentiment-web_browsing-up').click();
+      await sheet.getByTestId('survey-sentiment-video_calls-down').click();
+      await waitForSettled(sheet);
+      await screenshot(page, 'survey-second');
+      await submit.click();
+      await sheet.waitFor({ state: 'detached', timeout: 10000 });
 
-          // Both responses reach the provider's function, without waiting on the sheet.
-          const callsUrl = `${provider.env.EXPO_PUBLIC_CLOUD_FUNCTIONS_URL}/calls`;
-          const uploaded = async () =>
-            (await (await fetch(callsUrl)).json()).filter((call) => call.name === 'uploadSurveyResponse').map((call) => call.payload);
-          let uploads = await uploaded();
-          for (let attempt = 0; attempt < 100 && uploads.length < 2; attempt++) {
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            uploads = await uploaded();
-          }
-          assert(uploads.length === 2, `uploads: ${JSON.stringify(uploads)}`);
-          assert(
-            JSON.stringify(uploads[0].responses) ===
-              JSON.stringify([
-                { id: 'nps', type: 'scale', value: 9 },
-                { id: 'comment', type: 'paragraph', value: 'Faster evenings, please' },
-              ]),
-            `first response ${JSON.stringify(uploads[0].responses)}`,
-          );
-          assert(
-            JSON.stringify(uploads[1].responses.map((response) => response.value)) === JSON.stringify([1, -1]),
-            `second response ${JSON.stringify(uploads[1].responses)}`,
-          );
-          assert(uploads[0].userData.debug === false && uploads[0].userData.locale === 'en-US', 'the phone data sent with it');
-          page.assertNoErrors();
-        } finally {
-          server.close();
-        }
-      } finally {
-        await provider.stop();
+      // Both responses reach the provider's function, without waiting on the sheet.
+      const callsUrl = `${provider.env.EXPO_PUBLIC_CLOUD_FUNCTIONS_URL}/calls`;
+      const uploaded = async () =>
+        (await (await fetch(callsUrl)).json()).filter((call) => call.name === 'uploadSurveyResponse').map((call) => call.payload);
+      let uploads = await uploaded();
+      for (let attempt = 0; attempt < 100 && uploads.length < 2; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        uploads = await uploaded();
       }
+      assert(uploads.length === 2, `uploads: ${JSON.stringify(uploads)}`);
+      assert(
+        JSON.stringify(uploads[0].responses) ===
+          JSON.stringify([
+            { id: 'nps', type: 'scale', value: 9 },
+            { id: 'comment', type: 'paragraph', value: 'Faster evenings, please' },
+          ]),
+        `first response ${JSON.stringify(uploads[0].responses)}`,
+      );
+      assert(
+        JSON.stringify(uploads[1].responses.map((response) => response.value)) === JSON.stringify([1, -1]),
+        `second response ${JSON.stringify(uploads[1].responses)}`,
+      );
+      assert(uploads[0].userData.debug === false && uploads[0].userData.locale === 'en-US', 'the phone data sent with it');
+      page.assertNoErrors();
+      });
     },
   },
 ];
