@@ -111,7 +111,7 @@ export const cases = [
         assert(!/object|Bearer|access-/.test(link), `the viewer's address carries more than the document: ${link}`);
         const sent = await documentRequest;
         assert(/^Bearer \S+$/.test(sent.headers().authorization ?? ''), 'the document was fetched without the token');
-        assert(sent.url().startsWith(provider.url), `the token went to ${sent.url()}`);
+        assert(sent.url().startsWith(provider.url), `the token went to ${sent.url()}, not ${provider.url}`);
         await page.getByTestId('pdfViewer-screen').getByText('November 2026').waitFor();
 
         // The first page, drawn by the real renderer: paper and ink across the view's width.
