@@ -1,4 +1,5 @@
 import AppConfig from '@/core/config/app-config';
+import { isRecord } from '@/core/utils/records';
 
 /** Longest wait for one call, in ms. */
 export const CALL_TIMEOUT_MS = 30_000;
@@ -20,9 +21,6 @@ export interface CallableResult<T> {
   data: T;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The provider's callable functions: each is called by name with one JSON payload, sent as

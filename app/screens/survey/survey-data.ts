@@ -8,6 +8,7 @@ import { useLocale } from '@/core/i18n/locale-hooks';
 import { useGeolocation } from '@/core/location/location-hooks';
 import { StorageKey, useStorage } from '@/core/storage/storage';
 import { GET_AVAILABLE_SURVEYS, type Survey, type SurveyUserData } from '@/core/surveys/types';
+import { isRecord } from '@/core/utils/records';
 import { useDelay } from '@/core/utils/use-delay';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -19,9 +20,6 @@ export const SURVEY_WAIT_MS = 10_000;
 
 export const SURVEYS_QUERY_ROOT = 'surveys';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * One level of dotted keys of a nested record, in the order of a depth-first walk: texts, booleans,
@@ -118,10 +116,13 @@ export function useAvailableSurveys(): Survey[] {
   return data ?? NO_SURVEYS;
 }
 
-const NO_IDS: string[] = [];
+/** The stored refusals as a list of ids; anything else stored there reads as none. */
+export function readDismissedSurveys(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+}
 
 /** The ids of the surveys the user refused for good; empty while none is stored. */
 export function useDismissedSurveys(): string[] {
   const [stored] = useStorage<string[]>(StorageKey.DISMISSED_SURVEYS, []);
-  return useMemo(() => (Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : NO_IDS), [stored]);
+  return useMemo(() => readDismissedSurveys(stored), [stored]);
 }

@@ -23,7 +23,7 @@ import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { readSurveyList, useSurveyUserData } from './survey-data';
+import { readDismissedSurveys, readSurveyList, useSurveyUserData } from './survey-data';
 import { ParagraphQuestion, ScaleQuestion, SentimentQuestion } from './survey-questions';
 
 const log = new Logger('Survey');
@@ -54,8 +54,7 @@ export function responseEvents(surveyId: string, responses: SurveyAnswer[]): str
  * copy may not have been read yet, and writing from it would drop earlier refusals.
  */
 async function remember(id: string): Promise<void> {
-  const stored = await get<unknown>(StorageKey.DISMISSED_SURVEYS, []);
-  const ids = Array.isArray(stored) ? stored.filter((held): held is string => typeof held === 'string') : [];
+  const ids = readDismissedSurveys(await get<unknown>(StorageKey.DISMISSED_SURVEYS, []));
   if (!ids.includes(id)) await set(StorageKey.DISMISSED_SURVEYS, [...ids, id]);
 }
 
