@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -138,6 +138,13 @@ export function MockValueEditor({ value, path }: { value: unknown; path: JsonPat
 
 const renderMockValue = (value: unknown, path: JsonPath) => <MockValueEditor value={value} path={path} />;
 
+/** The record's three services, in the order shown: key, name and row height of each tree. */
+const CUSTOM_TREES = [
+  ['dish', 'Dish', 20],
+  ['router', 'Router', 25],
+  ['device', 'Device', 25],
+] as const;
+
 /** The custom demo record as trees whose values are edited in place. */
 export default function DevModeCustomScreen() {
   const [, , mockData] = useDevMode();
@@ -145,39 +152,22 @@ export default function DevModeCustomScreen() {
   return (
     // A developer screen: its labels are shown as they are.
     <DrawerScreen title="Developer Mode" testID="developerModeCustom-screen">
-      {has ? (
-        <>
-          <JsonTree
-            value={mockData.dish}
-            path={['dish']}
-            displayName="Dish"
-            topLevel
-            rowHeight={20}
-            renderValue={renderMockValue}
-            getIsInitiallyCollapsed={getIsInitiallyCollapsedTelemetry}
-          />
-          <Spacer space="s" />
-          <JsonTree
-            value={mockData.router}
-            path={['router']}
-            displayName="Router"
-            topLevel
-            rowHeight={25}
-            renderValue={renderMockValue}
-            getIsInitiallyCollapsed={getIsInitiallyCollapsedTelemetry}
-          />
-          <Spacer space="s" />
-          <JsonTree
-            value={mockData.device}
-            path={['device']}
-            displayName="Device"
-            topLevel
-            rowHeight={25}
-            renderValue={renderMockValue}
-            getIsInitiallyCollapsed={getIsInitiallyCollapsedTelemetry}
-          />
-        </>
-      ) : null}
+      {has
+        ? CUSTOM_TREES.map(([key, displayName, rowHeight], index) => (
+            <Fragment key={key}>
+              {index > 0 ? <Spacer space="s" /> : null}
+              <JsonTree
+                value={mockData[key]}
+                path={[key]}
+                displayName={displayName}
+                topLevel
+                rowHeight={rowHeight}
+                renderValue={renderMockValue}
+                getIsInitiallyCollapsed={getIsInitiallyCollapsedTelemetry}
+              />
+            </Fragment>
+          ))
+        : null}
     </DrawerScreen>
   );
 }
