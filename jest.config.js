@@ -50,6 +50,8 @@ const shared = {
 };
 
 module.exports = {
+  // Above the 10 s of `waitFor` (see test/jest-after-env.ts), so a slow wait fails with its own message.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

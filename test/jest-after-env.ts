@@ -1,8 +1,15 @@
+import { configure } from '@testing-library/react-native';
+
 import { queryClient } from '@/core/query/query-client';
 
 import { installLoopbackGuard } from './loopback-guard';
 
 installLoopbackGuard();
+
+// `waitFor` and `findBy…` wait for a condition; on a busy machine a lazy module or a loopback answer
+// can take well over the library's one-second default, and a longer wait only costs time when a case
+// is failing anyway.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Queries keep garbage-collection timers; drop them so workers exit cleanly.
 afterAll(() => {

@@ -279,7 +279,7 @@ describe('configuration forms over the wire', () => {
   it('saves the snow-melt mode through the cloud', async () => {
     const view = render(<SnowMeltForm />);
     await waitFor(() => expect(screen.getByTestId(`snow-melt-${DishConfig_SnowMeltMode.ALWAYS_OFF}`)).toBeTruthy(), eventually);
-    await waitFor(() => expect(screen.queryByTestId('snow-melt-options-overlay')).toBeNull(), eventually);
+    await waitFor(() => expect(screen.queryByTestId('snow-melt-options-overlay')).not.toBeOnTheScreen(), eventually);
     fireEvent.press(screen.getByTestId(`snow-melt-${DishConfig_SnowMeltMode.ALWAYS_OFF}`));
     await whenSavable('snow-melt-save');
     await waitFor(() => expect(dish.config.snowMeltMode).toBe(DishConfig_SnowMeltMode.ALWAYS_OFF), eventually);

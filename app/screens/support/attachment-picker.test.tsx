@@ -199,7 +199,7 @@ describe('the position', () => {
     expect(reported).toHaveLength(0);
 
     answer = async () => FIX;
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialog')).not.toBeOnTheScreen());
     // The picker asks every second; wait until it holds a fix (the menu then attaches at once).
     await waitFor(
       async () => {

@@ -217,7 +217,7 @@ describe('the new-ticket form', () => {
     expect(screen.getByText('Too vague,Too short')).toBeTruthy();
     expect(formErrors()).toEqual([]);
     await type('ticket-subject', 'Help with the dish');
-    await waitFor(() => expect(screen.queryByText('Say a little more')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Say a little more')).not.toBeOnTheScreen());
     expect(screen.queryByText('Too vague,Too short')).toBeNull();
   });
 

@@ -142,7 +142,7 @@ describe('support topic screen', () => {
     (server.data.accountUser.account as { status: string }).status = 'Suspended';
     renderAt(Screens.supportTopic, { topic: 't-html', category: 1 });
     await screen.findByText('rain fade', { exact: false });
-    await waitFor(() => expect(screen.queryByText('Did this answer your question?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Did this answer your question?')).not.toBeOnTheScreen());
   });
 });
 
