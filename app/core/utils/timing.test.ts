@@ -16,4 +16,12 @@ describe('timeout', () => {
     jest.advanceTimersByTime(10);
     await expect(late).rejects.toBe('gave up');
   });
+
+  it.each([
+    ['resolves', () => Promise.resolve(1)],
+    ['rejects', () => Promise.reject(new Error('refused'))],
+  ])('leaves no timer behind when the promise %s in time', async (_name, make) => {
+    await timeout(make(), 60_000).catch(() => undefined);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -5,14 +5,14 @@ export function delay(ms: number): Promise<void> {
 
 /**
  * Settles like `promise` when it settles within `ms`; otherwise rejects with `error`
- * (by default a fresh Error whose message is exactly "Timeout").
+ * (by default a fresh Error whose message is exactly "Timeout"). The timer goes as soon as the race
+ * is decided, so a quick answer leaves nothing pending.
  */
 export function timeout<T>(promise: Promise<T>, ms: number, error?: unknown): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<never>((_, reject) => {
-      const reason = error ?? new Error('Timeout');
-      setTimeout(() => reject(reason), ms);
-    }),
-  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    const reason = error ?? new Error('Timeout');
+    timer = setTimeout(() => reject(reason), ms);
+  });
+  return Promise.race([promise, expiry]).finally(() => clearTimeout(timer));
 }
