@@ -52,6 +52,16 @@ describe('texts with values', () => {
     );
   });
 
+  // A network or device name is the user's own text: replacement patterns and placeholder-like
+  // parts in it are shown as they stand.
+  it.each(['pa$$word', 'a$&b', 'x$`y', "x$'y", '${ 1 }', '$1'])('shows a value holding %s as it stands', (value) => {
+    select('de-DE', announcements);
+    const [endTime, endDate] = [value, '4. Mai'];
+    expect(t`Expected time of resolution is ${endTime} on ${endDate}.`).toBe(
+      `Der erwartete Beseitigungszeitpunkt ist ${value} am 4. Mai.`,
+    );
+  });
+
   it('hands elements over in the order of the translation', () => {
     select('de-DE', {
       '"${ noDownlink }" and "${ obstructed }" outages may sometimes be shown as "${ unknown }".': [
