@@ -34,9 +34,9 @@ describe('useIsAuthenticated', () => {
     const { result, unmount } = renderHook(() => useIsAuthenticated(), { wrapper });
     expect(result.current).toBe(false);
     await act(() => authStorage.setAuthData({ accessToken: 'a' }));
-    await waitFor(() => expect(result.current).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(result.current).toBe(true));
     await act(() => auth.clearAuthData());
-    await waitFor(() => expect(result.current).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(result.current).toBe(false));
     unmount();
   });
 

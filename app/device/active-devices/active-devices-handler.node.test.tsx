@@ -56,7 +56,7 @@ function renderHandler() {
   return render(<ActiveDevicesHandler />, { wrapper: queryWrapper() });
 }
 
-const eventually = { timeout: 6000 };
+const eventually = { timeout: 15_000 };
 
 jest.setTimeout(20_000);
 

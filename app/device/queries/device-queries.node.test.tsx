@@ -60,7 +60,7 @@ describe('device accessors over the fake devices', () => {
     const { result, unmount } = renderHook(() => useIsCloudCommandable(), { wrapper });
     expect(result.current).toBe(false);
     const stop = await withLocalDevicesSeen();
-    await waitFor(() => expect(result.current).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(result.current).toBe(true));
     expect(cloudServer.calls.some((call) => call.request.targetId === targetId)).toBe(true);
     unmount();
     stop();

@@ -26,7 +26,7 @@ describe('useSkyScannerModel', () => {
     // the app's own defaults (retries), which the hook keeps
     const client = new QueryClient();
     const first = renderHook(() => useSkyScannerModel(), { wrapper: queryWrapper(client) });
-    await waitFor(() => expect(first.result.current.data?.model).toBe(model), { timeout: 5000 });
+    await waitFor(() => expect(first.result.current.data?.model).toBe(model));
     expect(first.result.current.data?.loadDuration).toBeGreaterThanOrEqual(0.5);
     first.unmount();
     const second = renderHook(() => useSkyScannerModel(), { wrapper: queryWrapper(client) });
@@ -40,7 +40,7 @@ describe('useSkyScannerModel', () => {
     load.mockRejectedValue(new Error('cannot read the weights'));
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const { result, unmount } = renderHook(() => useSkyScannerModel(), { wrapper: queryWrapper(client) });
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
     unmount();
   });

@@ -53,7 +53,7 @@ const events = () => analyticsControl.calls.flatMap((call) => (call.op === 'logE
 
 async function show() {
   renderThemed(<AccountEdit />, { wrapper: queryWrapper(client) });
-  await screen.findByText('customer@example.test', {}, { timeout: 5000 });
+  await screen.findByText('customer@example.test');
 }
 
 /** Opens the row's editor, types `text` and saves it; resolves once the editor has closed. */

@@ -51,10 +51,10 @@ describe('WifiDebugDetails', () => {
   it('shows the phone’s own figures from telemetry and the network information', async () => {
     renderThemed(<WifiDebugDetails metadata={NONE} />, { wrapper });
     // The phone's status comes with the telemetry's first device read.
-    await waitFor(() => expect(value('Memory')).toBe('3912 MB'), { timeout: 5000 });
+    await waitFor(() => expect(value('Memory')).toBe('3912 MB'));
     expect(value('SSID')).toBe('Home');
     expect(value('Phone Model')).toBe('Pixel');
     expect(value('MAC Address')).toBe('-');
-    await waitFor(() => expect(value('Expensive Connection')).toBe('Yes'), { timeout: 5000 });
+    await waitFor(() => expect(value('Expensive Connection')).toBe('Yes'));
   });
 });

@@ -153,7 +153,7 @@ describe('mesh trust and names over the wire', () => {
 
     answer = true;
     fireEvent.press(screen.getByTestId('untrusted-node'));
-    await waitFor(() => expect(onPair).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(onPair).toHaveBeenCalled());
     expect(fakeRouter.config.meshConfigs['Router-bbb'].auth).toBe(MeshAuth.TRUSTED);
   });
 
@@ -195,7 +195,7 @@ describe('mesh trust and names over the wire', () => {
     const input = screen.getByTestId('mesh-node-name-input');
     fireEvent.changeText(input, 'garden shed');
     fireEvent(input, 'submitEditing');
-    await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('GARDEN SHED'), { timeout: 5000 });
+    await waitFor(() => expect(fakeRouter.config.meshConfigs['Router-aaa'].displayName).toBe('GARDEN SHED'));
   });
 
   it('says so and leaves editing when a rename fails', async () => {
@@ -214,7 +214,7 @@ describe('mesh trust and names over the wire', () => {
       const input = screen.getByTestId('mesh-node-name-input');
       fireEvent.changeText(input, 'attic');
       fireEvent(input, 'submitEditing');
-      await waitFor(() => expect(asked.at(-1)?.title).toBe('Request failed'), { timeout: 5000 });
+      await waitFor(() => expect(asked.at(-1)?.title).toBe('Request failed'));
       expect(asked.at(-1)?.message).toBe('Sorry, a problem occurred. Please try again in a few minutes.');
       await screen.findByTestId('tq-editable-edit');
       expect(screen.getByTestId('mesh-node-name-input').props.value).toBe('KITCHEN');

@@ -88,7 +88,7 @@ describe('the router set-up of the customize panel, over the wire', () => {
     expect(setupCall).toMatchObject({ networkName: '', networkPassword: '', skip: true });
     expect(result).toEqual({ ok: true });
     expect(done).toEqual([{ networkName: 'HALCYRA-5A3C' }]);
-  }, 10_000);
+  });
 
   it.each([
     ['a field line', '* Network Password: Too short.', { ok: false, fieldErrors: { networkPassword: 'Too short.' } }],

@@ -101,7 +101,7 @@ describe('the live leg over the wire', () => {
       wrapper,
       initialProps: { enabled: true },
     });
-    await waitFor(() => expect(onComplete).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(onComplete).toHaveBeenCalled());
     rerender({ enabled: false });
     const [speed, error, id] = result.current;
     expect(error).toBeNull();
@@ -116,7 +116,7 @@ describe('the live leg over the wire', () => {
     const onComplete = jest.fn();
     const { result, unmount } = renderHook(() => useRouterSpeedTest({ enabled: true, onUpload: jest.fn(), onComplete }), { wrapper });
     await waitFor(() => expect(result.current[1]).toBe('Error starting router speed test'));
-    await waitFor(() => expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(3), { timeout: 3000 });
+    await waitFor(() => expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(3));
     unmount();
     expect(onComplete).not.toHaveBeenCalled();
     expect(result.current[0]).toBe(blankSpeed);
@@ -136,7 +136,7 @@ describe('the live leg over the wire', () => {
       throw new Error('slow and broken');
     });
     const { unmount } = renderHook(() => useRouterSpeedTest({ enabled: true, onUpload: jest.fn(), onComplete: jest.fn() }), { wrapper });
-    await waitFor(() => expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(3), { timeout: 5000 });
+    await waitFor(() => expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(3));
     unmount();
     expect(most).toBe(1);
     expect(track).toHaveBeenCalledWith('router_speedtest_failure', expect.objectContaining({ message: expect.any(String) }));

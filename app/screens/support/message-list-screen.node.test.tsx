@@ -72,7 +72,7 @@ describe('the inbox', () => {
     addTicket(server, { subject: 'Unread newer', hasUnreadMessages: true, createdDate: '2026-12-20T08:00:00Z' });
     addTicket(server, { subject: '<b>Not</b> markup', createdDate: '2026-11-01T08:00:00Z' });
     show();
-    await screen.findByTestId('messages-list', {}, { timeout: 5000 });
+    await screen.findByTestId('messages-list');
 
     expect(rowTitles()).toEqual(['Unread newer', 'Closed but unread', 'Read today', '<b>Not</b> markup']);
     const closedRow = `ticket-${closedUnread.referenceId}`;
@@ -97,7 +97,7 @@ describe('the inbox', () => {
     expect(await screen.findByTestId('messages-loading')).toBeTruthy();
     expect(screen.queryByTestId('refresh-spinner')).toBeNull();
     act(() => release());
-    await screen.findByTestId('messages-list', {}, { timeout: 5000 });
+    await screen.findByTestId('messages-list');
 
     let again!: () => void;
     server.data.support.faults.tickets = { kind: 'hold', until: new Promise<void>((resolve) => (again = resolve)) };
@@ -120,7 +120,7 @@ describe('the inbox', () => {
   ])('shows %s in words', async (_name, fault, testID, text) => {
     if (fault) server.data.support.faults.tickets = fault;
     show();
-    const view = await screen.findByTestId(testID, {}, { timeout: 5000 });
+    const view = await screen.findByTestId(testID);
     expect(within(view).getByText(text)).toBeTruthy();
     expect(screen.getByTestId('messages-visit-support')).toBeTruthy();
   });
@@ -129,7 +129,7 @@ describe('the inbox', () => {
     server.authUser = { isSupportAgent: true };
     addTicket(server, { subject: 'Someone else' });
     show();
-    const refusal = await screen.findByTestId('messages-agent', {}, { timeout: 5000 });
+    const refusal = await screen.findByTestId('messages-agent');
     expect(within(refusal).getByText('Support Agent accounts are currently unable to view this screen.')).toBeTruthy();
     expect(screen.getByText('Account')).toBeTruthy();
     expect(screen.queryByText('Messages')).toBeNull();
@@ -138,7 +138,7 @@ describe('the inbox', () => {
 
   it('leaves at once for "Visit Support" and opens the support drawer a moment later', async () => {
     show();
-    await screen.findByTestId('messages-visit-support', {}, { timeout: 5000 });
+    await screen.findByTestId('messages-visit-support');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('messages-visit-support'));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
