@@ -16,3 +16,10 @@ declare global {
     interface RootParamList extends AppParamList {}
   }
 }
+
+/** What leaving a screen needs of its navigation object. */
+export interface LeavingNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+  navigate(name: string): void;
+}

@@ -5,6 +5,7 @@ import { t } from 'ttag';
 import { analytics } from '@/core/analytics/analytics';
 import { useGeolocation, useGeolocationServicesEnabled } from '@/core/location/location-hooks';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { Screens } from '@/core/navigation/screens';
 import { requestCameraAuthorization, requestGeolocationAuthorization } from '@/core/permissions/permissions';
 import { set as storeValue, StorageKey } from '@/core/storage/storage';
@@ -125,8 +126,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
 
   const onClose = useCallback(() => {
     analytics.track('obstruction_close_screen');
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home);
+    goBackOrHome(navigation);
   }, [navigation]);
 
   const endTutorial = useCallback(() => {

@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, Status
 import { t } from 'ttag';
 
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { isOptimistic } from '@/core/query/query-client';
 import type { PickedAttachment, SupportTicket } from '@/core/support/types';
 import { isWeb } from '@/platform/detection';
@@ -103,8 +103,7 @@ function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
     const yes = await dialogService.confirm(t`Close This Ticket?`, t`You can reopen at any time by sending a message.`, { ok: t`Yes` });
     if (!yes) return;
     close.mutate(ticket);
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home);
+    goBackOrHome(navigation);
   };
 
   return (

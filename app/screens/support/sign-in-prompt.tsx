@@ -5,7 +5,7 @@ import { t } from 'ttag';
 
 import { auth, type LoginFailure } from '@/core/auth/auth';
 import { AUTHENTICATED_POLL_MS } from '@/core/auth/auth-hooks';
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import Button from '@/ui/button/button';
 import LoadingView from '@/ui/frame/loading-view';
 import Logo from '@/ui/frame/logo';
@@ -101,10 +101,7 @@ export default function SignInPrompt({ subtitle = SIGN_IN_MESSAGE }: SignInPromp
     };
   }, []);
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home);
-  };
+  const close = () => goBackOrHome(navigation);
 
   const line = failure ? failureLine(failure) : subtitle || '';
 

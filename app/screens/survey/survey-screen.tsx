@@ -5,7 +5,7 @@ import { analytics } from '@/core/analytics/analytics';
 import { httpsCallable } from '@/core/cloud-functions/cloud-functions-service';
 import { Logger } from '@/core/logging/logger';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { get, set, StorageKey } from '@/core/storage/storage';
 import {
   QuestionType,
@@ -75,10 +75,7 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
   const { surveyUserData } = useSurveyUserData();
   const survey = surveys[index];
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home);
-  };
+  const close = () => goBackOrHome(navigation);
 
   useEffect(() => {
     // An address opened without a list has nothing to ask.

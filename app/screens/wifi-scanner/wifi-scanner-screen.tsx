@@ -4,7 +4,7 @@ import { Animated, Dimensions, Linking, StyleSheet, useWindowDimensions } from '
 import { t } from 'ttag';
 
 import { analytics } from '@/core/analytics/analytics';
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { delay } from '@/core/utils/timing';
 import { isDevModeOn } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -172,8 +172,7 @@ export default function WifiScannerScreen() {
       total_nodes: meshNodes.length,
       discovered_nodes: map?.nodes.size ?? 0,
     });
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home as never);
+    goBackOrHome(navigation);
   }, [meshNodes.length, navigation]);
 
   const shareScreenshot = useCallback(async () => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { isWeb } from '@/platform/detection';
 import { isShortScreen, useSetDraggableHeight, useWindowHeight } from '@/ui/app-context/app-context';
 import { headerHeightFor, INITIAL_TOP_INSET } from '@/ui/frame/header';
@@ -91,8 +91,7 @@ export default function DrawerScreenContainer({
   );
 
   const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.home);
+    goBackOrHome(navigation);
   }, [navigation]);
 
   const value = useMemo<DrawerContextValue>(

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Screens } from '@/core/navigation/screens';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import type { IconName } from '@/ui/icon/icon';
 import { FrameOverlay } from '@/ui/kit-context/kit-context';
 import Box from '@/ui/primitives/box';
@@ -37,10 +37,7 @@ export default function ScreenFrame({
   const navigation = useNavigation();
   const close =
     onClose ??
-    (() => {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate(Screens.home);
-    });
+    (() => goBackOrHome(navigation));
   return (
     <Box flex={1} backgroundColor="black" testID={testID}>
       <Header title={title} iconLeft={iconLeft} inverted={inverted} overlay={overlay} onPressLeft={close} />
