@@ -1,23 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountUserTerminal } from '@/core/account/types';
-import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import type { Request } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
-import { control as tqNetwork } from '@/platform/tq-network';
 import { control as clipboard } from '@/platform/clipboard';
 import { getFormattedDate } from '@/ui/format/date-helpers';
 
 import { failWith } from '@test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import type { DeviceHandler, FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
-import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
 import { queryWrapper } from '@test/query-wrapper';
 import { renderInDrawer } from '@test/render-in-drawer';
 
@@ -30,7 +25,7 @@ jest.mock('@react-navigation/native', () => {
 // The screen's modules make their services when loaded, so they load once the fakes are up.
 let AdvancedScreen: typeof import('./advanced-screen').default;
 
-let provider: ProviderServer;
+let scene: WireScene;
 let dishServer: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
 let cloudServer: FakeDeviceServer;
@@ -49,25 +44,18 @@ jest.setTimeout(60_000);
 const eventually = { timeout: 20_000 };
 
 beforeAll(async () => {
-  provider = await startProviderSession();
-  dishServer = await startFakeDeviceServer({ handler: createFakeDish() });
-  routerServer = await startFakeDeviceServer({ handler: createFakeRouter() });
-  cloud = createFakeCloud({});
-  cloudServer = await startFakeDeviceServer({ handler: cloud });
-  tqNetwork.gatewayIp = null;
-  updateConfig({ DISH_GRPC: dishServer.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  scene = await startWireScene();
+  ({ dishServer, routerServer, cloudServer, cloud } = scene);
   AdvancedScreen = (require('./advanced-screen') as typeof import('./advanced-screen')).default;
 });
 
-afterAll(() => Promise.all([provider.close(), dishServer.close(), routerServer.close(), cloudServer.close()]));
+afterAll(() => scene.close());
 
 let dialogs: DialogRequest[];
 let offDialogs: () => void;
 let stopTelemetry: () => void;
 
-function setTerminals(terminals: AccountUserTerminal[]) {
-  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
-}
+const setTerminals = (terminals: AccountUserTerminal[]) => scene.setTerminals(terminals);
 
 /** One router answers its local server and the cloud, so a cloud write is read back locally. */
 function useRouter(next: DeviceHandler & ReturnType<typeof createFakeRouter>, cloudRouter: DeviceHandler = next) {
@@ -77,12 +65,8 @@ function useRouter(next: DeviceHandler & ReturnType<typeof createFakeRouter>, cl
 }
 
 beforeEach(async () => {
-  provider.reset();
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
+  await scene.resetSignedIn();
   setTerminals([OWN_TERMINAL]);
-  await signIn(provider);
   const dish = createFakeDish();
   dishServer.respond(dish);
   cloud.devices.set(DISH_TARGET, dish);

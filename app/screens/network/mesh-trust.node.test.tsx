@@ -1,33 +1,28 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ThemeProvider } from '@shopify/restyle';
 import type { ReactNode } from 'react';
 
 import type { AccountUserTerminal } from '@/core/account/types';
-import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { create } from '@bufbuild/protobuf';
 
 import { MeshAuth, MeshConfigSchema, WifiClient_Role } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
-import { control as tqNetwork } from '@/platform/tq-network';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 import { theme } from '@/ui/theme/theme';
 
-import { startFakeDeviceServer, type FakeDeviceServer } from '../../../test/fixtures/devices/fake-device-server';
-import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_ROUTER_ID } from '../../../test/fixtures/devices/fake-devices';
-import type { ProviderServer } from '../../../test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
+import type { FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import { createFakeCloud, createFakeRouter, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
+
 import { blankRouterClient, type MeshNode } from './mesh-model';
 
 // The account accessors make their service when loaded, so the pieces load once the provider is up.
 let details: typeof import('./mesh-node-details');
 let MeshHandler: typeof import('./mesh-handler').default;
-let provider: ProviderServer;
-let dish: FakeDeviceServer;
+let scene: WireScene;
 let routerServer: FakeDeviceServer;
 let cloudServer: FakeDeviceServer;
 let fakeRouter: ReturnType<typeof createFakeRouter>;
@@ -39,25 +34,20 @@ const OWNER: AccountUserTerminal[] = [{ userTerminalId: 'ut-dish', active: true,
 const STRANGER: AccountUserTerminal[] = [{ userTerminalId: 'ut-other', active: true, routers: [{ routerId: 'Router-someone-else' }] }];
 
 beforeAll(async () => {
-  provider = await startProviderSession();
+  fakeRouter = createFakeRouter();
+  scene = await startWireScene({ router: fakeRouter });
+  ({ routerServer, cloudServer, cloud } = scene);
+  // The cloud reaches the same router, so writes through either road land in one place.
+  cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, fakeRouter);
   details = require('./mesh-node-details') as typeof import('./mesh-node-details');
   MeshHandler = (require('./mesh-handler') as typeof import('./mesh-handler')).default;
-  fakeRouter = createFakeRouter();
-  dish = await startFakeDeviceServer({ handler: createFakeDish() });
-  routerServer = await startFakeDeviceServer({ handler: fakeRouter });
-  // The cloud reaches the same router, so writes through either road land in one place.
-  cloud = createFakeCloud({});
-  cloud.devices.set(`Router-${FAKE_ROUTER_ID}`, fakeRouter);
-  cloudServer = await startFakeDeviceServer({ handler: cloud });
-  tqNetwork.gatewayIp = null;
-  updateConfig({ DISH_GRPC: dish.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
   const observable = getTelemetryObservable();
   const subscription = observable.subscribe(() => undefined);
   await observable.waitFor((s) => s.router.status.reachable);
   subscription.unsubscribe();
 });
 
-afterAll(() => Promise.all([provider.close(), dish.close(), routerServer.close(), cloudServer.close()]));
+afterAll(() => scene.close());
 
 /** Answers every dialog with `answer` and records what was asked. */
 let asked: DialogRequest[] = [];
@@ -69,11 +59,7 @@ let stopToasts: () => void = () => undefined;
 let onAsk: (request: DialogRequest) => void = () => undefined;
 
 beforeEach(async () => {
-  provider.reset();
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
-  await signIn(provider);
+  await scene.resetSignedIn();
   asked = [];
   answer = true;
   onAsk = () => undefined;
@@ -100,9 +86,7 @@ afterEach(() => {
   stopToasts();
 });
 
-function setTerminals(terminals: AccountUserTerminal[]) {
-  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
-}
+const setTerminals = (terminals: AccountUserTerminal[]) => scene.setTerminals(terminals);
 
 function wrapper({ children }: { children: ReactNode }) {
   return (

@@ -1,22 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AccountUserTerminal } from '@/core/account/types';
-import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { DishConfig_SnowMeltMode, type Request } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
-import { control as tqNetwork } from '@/platform/tq-network';
 
 import { delayed, failWith } from '@test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type DeviceHandler, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import type { DeviceHandler, FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
-import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
 import { queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
 
@@ -31,7 +26,7 @@ let sections: typeof import('./stow-section');
 let WifiConfigForm: typeof import('./wifi-config-form').default;
 let SnowMeltForm: typeof import('./snow-melt-form').default;
 
-let provider: ProviderServer;
+let scene: WireScene;
 let dishServer: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
 let cloudServer: FakeDeviceServer;
@@ -49,19 +44,14 @@ jest.setTimeout(60_000);
 const eventually = { timeout: 20_000 };
 
 beforeAll(async () => {
-  provider = await startProviderSession();
-  dishServer = await startFakeDeviceServer({ handler: createFakeDish() });
-  routerServer = await startFakeDeviceServer({ handler: createFakeRouter() });
-  cloud = createFakeCloud({});
-  cloudServer = await startFakeDeviceServer({ handler: cloud });
-  tqNetwork.gatewayIp = null;
-  updateConfig({ DISH_GRPC: dishServer.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  scene = await startWireScene();
+  ({ dishServer, routerServer, cloudServer, cloud } = scene);
   sections = require('./stow-section') as typeof import('./stow-section');
   WifiConfigForm = (require('./wifi-config-form') as typeof import('./wifi-config-form')).default;
   SnowMeltForm = (require('./snow-melt-form') as typeof import('./snow-melt-form')).default;
 });
 
-afterAll(() => Promise.all([provider.close(), dishServer.close(), routerServer.close(), cloudServer.close()]));
+afterAll(() => scene.close());
 
 let dialogs: DialogRequest[];
 let answers: boolean[];
@@ -74,12 +64,8 @@ function answerDialogs(...next: boolean[]) {
 }
 
 beforeEach(async () => {
-  provider.reset();
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
-  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = [OWN_TERMINAL];
-  await signIn(provider);
+  await scene.resetSignedIn();
+  scene.setTerminals([OWN_TERMINAL]);
   // One device answers both its local server and the cloud, so a cloud write is read back locally.
   useDevices(createFakeDish(), createFakeRouter());
   for (const server of [dishServer, routerServer, cloudServer]) server.calls.length = 0;
@@ -194,7 +180,7 @@ describe('stow section over the wire', () => {
       'You can only update settings for Halcyras associated with your account.',
     ]],
   ])('unstows a dish that cannot unstow by a reboot: %s', async (_name, terminals, reboots, shown) => {
-    (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
+    scene.setTerminals(terminals);
     const older = createFakeDish({ apiVersion: 2 });
     useDevices(older, router);
     await getTelemetryObservable().waitFor((s) => s.dish.status.features?.unstow === false);

@@ -6,16 +6,15 @@ import type { AccountUserTerminal } from '@/core/account/types';
 import AppConfig, { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
 import { remoteConfig } from '@/core/remote-config/remote-config';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import type { ActiveDevices } from '@/device/active-devices/active-devices';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
-import { control as tqNetwork } from '@/platform/tq-network';
 
 import { failWith } from '@test/fixtures/devices/behaviours';
-import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
+import type { FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
+import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { queryWrapper } from '@test/query-wrapper';
 import { renderInDrawer } from '@test/render-in-drawer';
 
@@ -27,6 +26,7 @@ jest.mock('@react-navigation/native', () => {
 
 let SwitchHalcyraScreen: typeof import('./switch-halcyra-screen').default;
 
+let scene: WireScene;
 let provider: ProviderServer;
 let dishServer: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
@@ -49,33 +49,21 @@ jest.setTimeout(60_000);
 const eventually = { timeout: 20_000 };
 
 beforeAll(async () => {
-  provider = await startProviderSession();
-  dishServer = await startFakeDeviceServer({ handler: createFakeDish() });
-  routerServer = await startFakeDeviceServer({ handler: createFakeRouter() });
-  cloud = createFakeCloud({});
-  cloudServer = await startFakeDeviceServer({ handler: cloud });
-  tqNetwork.gatewayIp = null;
-  updateConfig({ DISH_GRPC: dishServer.url, ROUTER_GRPC: routerServer.url, CLOUD_COMMAND_ENDPOINT: cloudServer.url });
+  scene = await startWireScene();
+  ({ provider, dishServer, routerServer, cloudServer, cloud } = scene);
   SwitchHalcyraScreen = (require('./switch-halcyra-screen') as typeof import('./switch-halcyra-screen')).default;
 });
 
-afterAll(() => Promise.all([provider.close(), dishServer.close(), routerServer.close(), cloudServer.close()]));
+afterAll(() => scene.close());
 
 let stopTelemetry: () => void;
 
 beforeEach(async () => {
-  provider.reset();
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
+  await scene.resetSignedIn();
   updateConfig({ DISH_ID: undefined, ROUTER_ID: undefined });
   provider.data.remoteConfig = { feature_remote_management: true };
   await remoteConfig.refresh();
-  (provider.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = [
-    LOCAL_TERMINAL,
-    REMOTE_TERMINAL,
-  ];
-  await signIn(provider);
+  scene.setTerminals([LOCAL_TERMINAL, REMOTE_TERMINAL]);
   const dish = createFakeDish();
   dishServer.respond(dish);
   routerServer.respond(createFakeRouter());
