@@ -108,6 +108,8 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
   const rx = shown?.rxThroughputMbps ?? empty;
   const tx = shown?.txThroughputMbps ?? empty;
   const maxLimited = shown?.throughputLimited.max ?? -Infinity;
+  // What the download and upload graphs share.
+  const graph = { times, unit: t`Mbps`, formatValue: formatWhole, min: 0, strokeWidth: 1, start: window.start, end: window.end, width, height };
 
   return (
     <StatisticsContainerWrapper
@@ -149,37 +151,15 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
             </Box>
           </Box>
           <Sparkline
-            times={times}
+            {...graph}
+            panZoomProps={panZoom}
             values={rx}
-            unit={t`Mbps`}
-            formatValue={formatWhole}
-            min={0}
             max={graphMax(rx.max)}
             lineColor="green"
-            strokeWidth={1}
-            start={window.start}
-            end={window.end}
-            width={width}
-            height={height}
-            panZoomProps={panZoom}
             backgroundRegions={regions}
             lineGraphHasBackground={false}
           />
-          <Sparkline
-            times={times}
-            values={tx}
-            unit={t`Mbps`}
-            formatValue={formatWhole}
-            min={0}
-            max={graphMax(tx.max)}
-            lineColor="blue"
-            strokeWidth={1}
-            start={window.start}
-            end={window.end}
-            width={width}
-            height={height}
-            panZoomProps={panZoom}
-          />
+          <Sparkline {...graph} panZoomProps={panZoom} values={tx} max={graphMax(tx.max)} lineColor="blue" />
           {!shown ? (
             <Text variant="labelSmall" textAlign="center" testID="client-usage-empty">
               {t`Unable to load client history, please try again later.`}
