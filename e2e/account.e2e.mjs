@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { assert, waitForSettled } from './harness.mjs';
+import { assert, inkOf, waitForSettled } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 /** Runs `run(url, provider)` against the account build and its seeded provider (statement hashes included). */
@@ -26,19 +26,6 @@ const navigateInApp = (page, path) =>
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-
-/** Dark pixels (text) and light ones (paper) in a page's canvas. */
-function inkOf(canvas) {
-  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-  let dark = 0;
-  let light = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
-    if (data[i + 3] > 200 && level < 200) dark += 1;
-    if (data[i + 3] > 200 && level > 230) light += 1;
-  }
-  return { dark, light, width: canvas.width, height: canvas.height };
-}
 
 export const cases = [
   {

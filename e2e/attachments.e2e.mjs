@@ -4,7 +4,7 @@
 // a browser download, and a file set on the document picker's input is listed.
 import { readFileSync } from 'node:fs';
 
-import { assert } from './harness.mjs';
+import { assert, inkOf } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 /** Runs `run(url, provider)` against the attachments page's own build and its seeded provider. */
@@ -20,19 +20,6 @@ const withAttachmentPage = (fakes, run) =>
 
 /** A 2 x 2 picture, red and blue. */
 const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEUlEQVR4nGP4zwAEIOI/kAAAG/ID/VxhF44AAAAASUVORK5CYII=';
-
-/** Dark pixels (text) and light ones (paper) in the first page's canvas. */
-function inkOf(canvas) {
-  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-  let dark = 0;
-  let light = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
-    if (data[i + 3] > 200 && level < 200) dark += 1;
-    if (data[i + 3] > 200 && level > 230) light += 1;
-  }
-  return { dark, light, width: canvas.width, height: canvas.height };
-}
 
 export const cases = [
   {

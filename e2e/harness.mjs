@@ -94,6 +94,19 @@ export async function openPage(context, { setUp = true } = {}) {
   return page;
 }
 
+/** Dark pixels (text) and light ones (paper) in a canvas; runs in the page (`locator.evaluate(inkOf)`). */
+export function inkOf(canvas) {
+  const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+  let dark = 0;
+  let light = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
+    if (data[i + 3] > 200 && level < 200) dark += 1;
+    if (data[i + 3] > 200 && level > 230) light += 1;
+  }
+  return { dark, light, width: canvas.width, height: canvas.height };
+}
+
 /**
  * Waits until the element is drawn at rest: fully opaque (with its ancestors) and at the same box for
  * a few animation frames, so a picture or a measurement never catches a transition half-way.
