@@ -8,15 +8,9 @@ import { renderThemed } from './render-themed';
 
 const Stack = createStackNavigator();
 
-/**
- * Renders `node` as the drawer route `routeName`, inside a drawer of `availableHeight` px whose
- * setters are mocks; returns that drawer to assert on. `initialParams` are the route's params.
- */
-export function renderInDrawer(
-  node: ReactNode,
-  { routeName, availableHeight, initialParams }: { routeName: string; availableHeight: number; initialParams?: object },
-) {
-  const drawer = {
+/** A drawer of `availableHeight` px whose setters are mocks. */
+export function mockDrawer(availableHeight: number) {
+  return {
     minHeight: 0,
     availableHeight,
     setMinHeight: jest.fn(),
@@ -27,6 +21,17 @@ export function renderInDrawer(
     setPaused: jest.fn(),
     isDragging: false,
   } satisfies DrawerContextValue;
+}
+
+/**
+ * Renders `node` as the drawer route `routeName`, inside a `mockDrawer(availableHeight)`; returns
+ * that drawer to assert on. `initialParams` are the route's params.
+ */
+export function renderInDrawer(
+  node: ReactNode,
+  { routeName, availableHeight, initialParams }: { routeName: string; availableHeight: number; initialParams?: object },
+) {
+  const drawer = mockDrawer(availableHeight);
   renderThemed(
     <NavigationContainer>
       <DrawerContext.Provider value={drawer}>

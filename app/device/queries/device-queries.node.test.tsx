@@ -3,9 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { authStorage } from '@/core/auth/auth-storage';
 import { updateConfig } from '@/core/config/app-config';
 import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
-import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { control as tqNetwork } from '@/platform/tq-network';
 
+import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { queryWrapper } from '@test/query-wrapper';
@@ -43,14 +43,6 @@ beforeAll(async () => {
 afterAll(() => Promise.all([dish.close(), router.close(), cloudServer.close()]));
 
 const wrapper = queryWrapper();
-
-/** Keeps the local set polled, so the accessors' services learn their device ids. */
-async function withLocalDevicesSeen(): Promise<() => void> {
-  const observable = getTelemetryObservable();
-  const subscription = observable.subscribe(() => undefined);
-  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
-  return () => subscription.unsubscribe();
-}
 
 describe('device accessors over the fake devices', () => {
   it.each([

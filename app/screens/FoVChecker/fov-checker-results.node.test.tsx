@@ -15,12 +15,13 @@ import { control as glControl } from '@/platform/gl';
 import { control as locationControl } from '@/platform/location';
 import { type LayersModel, tensorPlatform } from '@/platform/tensor';
 import { dialogService } from '@/ui/dialog/dialog-service';
-import { DrawerContext, type DrawerContextValue } from '@/ui/drawer/drawer-context';
+import { DrawerContext } from '@/ui/drawer/drawer-context';
 import { toastService } from '@/ui/toast/toast-service';
 
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient } from '@test/query-wrapper';
+import { mockDrawer } from '@test/render-in-drawer';
 import { renderThemed } from '@test/render-themed';
 
 import { createFoVScanData, type FoVFrame, type FoVScanData, makeFoVFrame } from './fov-checker-records';
@@ -96,17 +97,7 @@ async function show(scan: { frames: FoVFrame[]; scanData: FoVScanData } | null) 
   const client = createTestQueryClient();
   client.setQueryData(SKY_SCANNER_MODEL_QUERY_KEY, { model: await colourModel(), loadDuration: 0.25 });
   const devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
-  const drawer = {
-    minHeight: 0,
-    availableHeight: 800,
-    setMinHeight: jest.fn(),
-    setMediumSize: jest.fn(),
-    setColor: jest.fn(),
-    setExtra: jest.fn(),
-    setHeaderHeight: jest.fn(),
-    setPaused: jest.fn(),
-    isDragging: false,
-  } satisfies DrawerContextValue;
+  const drawer = mockDrawer(800);
   renderThemed(
     <QueryClientProvider client={client}>
       <DevModeProvider devModeSwitch={devModeSwitch}>

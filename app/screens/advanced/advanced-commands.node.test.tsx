@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccountUserTerminal } from '@/core/account/types';
 import { queryClient } from '@/core/query/query-client';
 import type { Request } from '@/device/api/device_pb';
-import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { control as clipboard } from '@/platform/clipboard';
 import { getFormattedDate } from '@/ui/format/date-helpers';
 
 import { failWith } from '@test/fixtures/devices/behaviours';
+import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import type { DeviceHandler, FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
@@ -79,10 +79,7 @@ beforeEach(async () => {
     dialogs.push(request);
     dialogChannel.emit('alert-complete', { id: request.id, value: true });
   });
-  const observable = getTelemetryObservable();
-  const subscription = observable.subscribe(() => undefined);
-  stopTelemetry = () => subscription.unsubscribe();
-  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+  stopTelemetry = await withLocalDevicesSeen();
 });
 
 afterEach(() => {

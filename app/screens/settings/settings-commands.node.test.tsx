@@ -9,6 +9,7 @@ import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 
 import { delayed, failWith } from '@test/fixtures/devices/behaviours';
+import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import type { DeviceHandler, FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import { startWireScene, type WireScene } from '@test/fixtures/devices/wire-scene';
@@ -76,10 +77,7 @@ beforeEach(async () => {
     dialogs.push(request);
     dialogChannel.emit('alert-complete', { id: request.id, value: answers.shift() ?? true });
   });
-  const observable = getTelemetryObservable();
-  const subscription = observable.subscribe(() => undefined);
-  stopTelemetry = () => subscription.unsubscribe();
-  await observable.waitFor((s) => s.dish.status.reachable && s.router.status.reachable);
+  stopTelemetry = await withLocalDevicesSeen();
 });
 
 afterEach(() => {
