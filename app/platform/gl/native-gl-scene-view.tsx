@@ -5,21 +5,16 @@ import { type GestureResponderEvent, PixelRatio, StyleSheet, View } from 'react-
 import { loadThree } from './load-three';
 import { PointerTarget, type PointerEventType } from './pointer-target';
 import { browserFrameClock, type OpenedSurface } from './surface-runner';
+import { SizedSurfaceView, type SizedSurfaceProps } from './sized-surface-view';
 import type { GLSceneViewProps } from './types';
-import { type MeasuredSize, useMeasuredSize } from './use-measured-size';
 import { useSurfaceRun } from './use-surface-run';
 
 /** Phones: an expo-gl view, three's renderer on its context, touches fed to a pointer target. */
 export default function NativeGLSceneView(props: GLSceneViewProps) {
-  const [size, onLayout] = useMeasuredSize();
-  return (
-    <View style={props.style} testID={props.testID} onLayout={onLayout}>
-      {size ? <ContextSurface key={`${size.width}x${size.height}`} size={size} {...props} /> : null}
-    </View>
-  );
+  return <SizedSurfaceView {...props} surface={ContextSurface} />;
 }
 
-function ContextSurface({ size, rendererOptions, ...props }: GLSceneViewProps & { size: MeasuredSize }) {
+function ContextSurface({ size, rendererOptions, ...props }: SizedSurfaceProps) {
   const pointerTarget = useMemo(() => new PointerTarget(size.width, size.height), [size]);
   // The context arrives through a callback after mount; the surface run waits for it.
   const context = useRef<{ promise: Promise<ExpoWebGLRenderingContext>; resolve: (gl: ExpoWebGLRenderingContext) => void } | null>(null);

@@ -1,24 +1,19 @@
 import { createElement, useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadThree } from './load-three';
 import { browserDrawsWebGLInSoftware } from './software-webgl';
 import { browserFrameClock, type OpenedSurface } from './surface-runner';
+import { SizedSurfaceView, type SizedSurfaceProps } from './sized-surface-view';
 import type { GLSceneViewProps } from './types';
-import { type MeasuredSize, useMeasuredSize } from './use-measured-size';
 import { useSurfaceRun } from './use-surface-run';
 
 /** Web build: a canvas filling the view, with three's renderer on its WebGL context. */
 export default function WebGLSceneView(props: GLSceneViewProps) {
-  const [size, onLayout] = useMeasuredSize();
-  return (
-    <View style={props.style} testID={props.testID} onLayout={onLayout}>
-      {size ? <CanvasSurface key={`${size.width}x${size.height}`} size={size} {...props} /> : null}
-    </View>
-  );
+  return <SizedSurfaceView {...props} surface={CanvasSurface} />;
 }
 
-function CanvasSurface({ size, rendererOptions, ...props }: GLSceneViewProps & { size: MeasuredSize }) {
+function CanvasSurface({ size, rendererOptions, ...props }: SizedSurfaceProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   const open = useCallback(async (): Promise<OpenedSurface> => {
