@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
 import type { AccountUserTerminal } from '@/core/account/types';
-import { queryClient } from '@/core/query/query-client';
 import { remoteConfig } from '@/core/remote-config/remote-config';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
-import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { setAccountTerminals, signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-services';
 import { queryWrapper } from '@test/query-wrapper';
 import type { ActiveDevices } from './active-devices';
@@ -29,9 +29,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.reset();
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
+  await clearAppState();
   server.data.remoteConfig = { feature_remote_management: true };
   await remoteConfig.refresh();
   await signIn(server);
@@ -39,9 +37,7 @@ beforeEach(async () => {
   await getTelemetryObservable().waitFor((s) => s.dish.service === services.set.dish && s.router.service === services.set.router);
 });
 
-function setTerminals(terminals: AccountUserTerminal[]) {
-  (server.data.accountUser.account as { accountUserTerminals: AccountUserTerminal[] }).accountUserTerminals = terminals;
-}
+const setTerminals = (terminals: AccountUserTerminal[]) => setAccountTerminals(server, terminals);
 
 function answer(source: 'dish' | 'router', id: string) {
   services[source].status = { ...services[source].status, reachable: true, deviceInfo: { id } } as never;

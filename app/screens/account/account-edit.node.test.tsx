@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { control as browserControl } from '@/platform/web-browser';
 
+import { clearAppState } from '@test/app-state';
 import { envelope, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import type { UserSaveFault } from '@test/fixtures/provider-server/account-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -34,9 +33,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   server.data.users['user-1'] = { ...RECORD };
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off', WEB_SITE_URL: 'https://www.halcyra.example' });
   analyticsControl.reset();
   browserControl.opened.length = 0;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -7,11 +6,11 @@ import { AuthDataId, authStorage, KEYCHAIN_OPTIONS } from '@/core/auth/auth-stor
 import { updateConfig } from '@/core/config/app-config';
 import { Screens } from '@/core/navigation/screens';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { UserMobilityClass } from '@/device/api/device_pb';
 import { control as storeControl } from '@/platform/secure-store';
 import { dialogService } from '@/ui/dialog/dialog-service';
 
+import { clearAppState } from '@test/app-state';
 import { seedDemoAccount } from '@test/fixtures/provider-server/account-seed';
 import { envelope, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -53,9 +52,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   await seedDemoAccount(server);
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   storeControl.reset();
   updateConfig({ DEV_MODE: 'off', ACCOUNT: undefined, WEB_SITE_URL: 'https://www.halcyra.example' });
   remoteConfigStub.set({ experiment_show_account_orders: true });

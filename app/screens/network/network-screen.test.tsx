@@ -16,6 +16,7 @@ import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemet
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
 import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 
+import { clearAppState } from '@test/app-state';
 import { renderInDrawer } from '@test/render-in-drawer';
 import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { renderThemed } from '@test/render-themed';
@@ -56,9 +57,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
+  await clearAppState();
   pickFreshDeviceSet();
   // The demo router drops a random few clients from each answer; these tests want them all.
   jest.spyOn(Math, 'random').mockReturnValue(0.5);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Code } from '@connectrpc/connect';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -12,6 +11,7 @@ import { control as documentControl } from '@/platform/document-picker';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { control as tqNetwork } from '@/platform/tq-network';
 
+import { clearAppState } from '@test/app-state';
 import { failWith } from '@test/fixtures/devices/behaviours';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
@@ -59,9 +59,7 @@ afterAll(() => Promise.all([server.close(), dishServer.close(), routerServer.clo
 
 beforeEach(async () => {
   server.reset();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off' });
   analyticsControl.reset();
   for (const mock of Object.values(mockNavigation)) mock.mockClear();

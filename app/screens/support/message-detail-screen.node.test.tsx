@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
-import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { detection } from '@/platform/detection';
 import { fileSystem } from '@/platform/file-system';
 import { control as documentControl } from '@/platform/document-picker';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, agentUser, attachFile, type CommentRecord, type TicketRecord } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -53,9 +51,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   server.data.users['agent-7'] = { name: 'Sam Agent' };
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off' });
   analyticsControl.reset();
   for (const mock of Object.values(mockNavigation)) mock.mockClear();

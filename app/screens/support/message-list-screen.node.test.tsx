@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -6,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { updateConfig } from '@/core/config/app-config';
 import { Screens } from '@/core/navigation/screens';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addTicket } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -37,9 +36,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.reset();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off' });
   analyticsControl.reset();
   for (const mock of Object.values(mockNavigation)) mock.mockClear();
@@ -151,9 +148,7 @@ describe('the inbox', () => {
 
   it('asks a signed-out user to sign in with its own line', async () => {
     server.reset();
-    await AsyncStorage.clear();
-    clearSyncCacheForTests();
-    queryClient.clear();
+    await clearAppState();
     const { control } = require('@/platform/secure-store') as typeof import('@/platform/secure-store');
     control.reset();
     show();

@@ -12,6 +12,7 @@ import { getOutageDescription } from '@/alerts/account-outage';
 import { detection } from '@/platform/detection';
 import { control as fileControl } from '@/platform/file-system';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, customerUser, type SupportFault, type SupportRoute } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -37,9 +38,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.reset();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   setLocale('en-US');
   selectCatalog('en-US');
   client = createTestQueryClient();

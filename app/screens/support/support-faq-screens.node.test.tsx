@@ -8,10 +8,10 @@ import { Linking, Text } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
-import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import type { SupportCategory, SupportTopic } from '@/core/support/types';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
@@ -54,9 +54,7 @@ const TOPICS = [
 
 beforeEach(async () => {
   server.reset();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   client = createTestQueryClient();
   server.data.support.topics = TOPICS;
   server.data.support.categories = CATEGORIES;

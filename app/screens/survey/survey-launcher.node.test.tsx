@@ -5,7 +5,7 @@ import { updateConfig } from '@/core/config/app-config';
 import { CloudFunctionError, cloudFunctions } from '@/core/cloud-functions/cloud-functions-service';
 import type { AppNavigationRef } from '@/core/navigation/navigation-types';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import { QuestionType, type Survey } from '@/core/surveys/types';
 import { MOCK_DATA } from '@/dev-mode/mock/mock-data';
 import { control as deviceControl } from '@/platform/device-info';
@@ -15,6 +15,7 @@ import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import { DevModeSwitch } from '@/dev-mode/dev-mode-switch';
 import { restoreServiceMethods } from '@/dev-mode/service-patching';
 
+import { clearAppState } from '@test/app-state';
 import type { ScriptedServices } from '@test/fixtures/telemetry/scripted-services';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -47,9 +48,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
   server.reset();
   services = await scripted.installFreshScriptedServices();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off' });
   locationControl.reset();
   deviceControl.deviceId = 'phone-1';

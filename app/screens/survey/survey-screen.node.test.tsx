@@ -6,11 +6,12 @@ import { Text } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import { QuestionType, Sentiment, type Survey } from '@/core/surveys/types';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { control as hapticsControl } from '@/platform/haptics';
 
+import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { startProviderSession } from '@test/fixtures/provider-session';
 import { queryWrapper } from '@test/query-wrapper';
@@ -29,9 +30,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.reset();
-  await AsyncStorage.clear();
-  clearSyncCacheForTests();
-  queryClient.clear();
+  await clearAppState();
   updateConfig({ DEV_MODE: 'off' });
   analyticsControl.reset();
   hapticsControl.reset();

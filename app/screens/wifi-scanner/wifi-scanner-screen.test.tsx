@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as THREE from 'three';
 
 import { analytics } from '@/core/analytics/analytics';
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
 import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
@@ -20,6 +18,7 @@ import { control as glControl } from '@/platform/gl';
 import { control as shareControl } from '@/platform/share';
 import { assetQueryKeys } from '@/ui/assets/asset-queries';
 
+import { clearAppState } from '@test/app-state';
 import { queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
 import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
@@ -94,9 +93,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  queryClient.clear();
-  clearSyncCacheForTests();
-  await AsyncStorage.clear();
+  await clearAppState();
   pickFreshDeviceSet();
   arControl.reset();
   arControl.autoplay = false;
