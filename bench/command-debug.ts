@@ -13,6 +13,7 @@ import {
   timelinePaths,
   visibleRange,
 } from '@/screens/advanced/request-timeline-geometry';
+import { measure as timeAndPrint } from './measure';
 
 const RUNS = Number(process.argv[2] ?? 200);
 /** The telemetry keeps this many call timings per source (`MAX_STATS_HISTORY`). */
@@ -50,20 +51,7 @@ function redraw(scrollTop: number) {
   return { height, labels, pathBytes };
 }
 
-function measure(label: string, run: () => unknown): void {
-  for (let i = 0; i < 10; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  process.stdout.write(
-    `${label.padEnd(46)} mean ${mean.toFixed(3)} ms  median ${times[RUNS >> 1].toFixed(3)} ms  p95 ${times[Math.floor(RUNS * 0.95)].toFixed(3)} ms\n`,
-  );
-}
+const measure = (label: string, run: () => unknown) => timeAndPrint(label, run, { runs: RUNS, warmups: 10, labelWidth: 46, digits: 3 });
 
 const shape = redraw(0);
 process.stdout.write(

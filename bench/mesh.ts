@@ -7,6 +7,7 @@ import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
 import { countNodeClients, isClientOf, sortClients } from '@/screens/network/client-order';
 import { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, type MeshPeer, populateDownlinks } from '@/screens/network/mesh-model';
+import { printTimes, timeRuns } from './measure';
 
 const NODES = 32;
 const CLIENTS = 200;
@@ -60,16 +61,6 @@ function snapshot(): number {
   return height + visible;
 }
 
-for (let i = 0; i < 20; i++) snapshot();
-const times: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const t0 = performance.now();
-  snapshot();
-  times.push(performance.now() - t0);
-}
-times.sort((a, b) => a - b);
-const mean = times.reduce((a, b) => a + b, 0) / RUNS;
+const times = timeRuns(snapshot, RUNS, 20);
 const laidOut = flattenLayout(layoutMesh(populateDownlinks(nodes, peers).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH)).length;
-process.stdout.write(
-  `mesh snapshot (${nodes.length + peers.length} nodes, ${laidOut} drawn, ${CLIENTS} clients)  mean ${mean.toFixed(3)} ms  median ${times[RUNS >> 1].toFixed(3)} ms  p95 ${times[Math.floor(RUNS * 0.95)].toFixed(3)} ms\n`,
-);
+printTimes(`mesh snapshot (${nodes.length + peers.length} nodes, ${laidOut} drawn, ${CLIENTS} clients) `, times, { labelWidth: 0, digits: 3 });

@@ -1,6 +1,7 @@
 /** Time per Sparkline redraw: line path (and the window statistics) of 12 h of 1 s samples. */
 import { computeHistoryStats, type History, makeHistoryStat } from '@/ui/stats/history-stat';
 import { sparklinePath, timeTicks } from '@/ui/stats/sparkline-geometry';
+import { measure as timeAndPrint } from './measure';
 
 const POINTS = 43_200;
 const RUNS = 50;
@@ -12,21 +13,7 @@ for (let i = 0; i < POINTS; i++) {
   history.latency.list.push(i % 997 === 0 ? undefined : 30 + 20 * Math.sin(i / 300) + (i % 13));
 }
 
-function measure(label: string, run: () => unknown): void {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const p95 = times[Math.floor(times.length * 0.95)];
-  process.stdout.write(
-    `${label.padEnd(44)} mean ${mean.toFixed(2)} ms  median ${times[RUNS >> 1].toFixed(2)} ms  p95 ${p95.toFixed(2)} ms\n`,
-  );
-}
+const measure = (label: string, run: () => unknown) => timeAndPrint(label, run, { runs: RUNS, warmups: 5, labelWidth: 44, digits: 2 });
 
 const start = now - POINTS;
 const end = now;

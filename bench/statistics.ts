@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { installViewStandIns } from './view-stand-ins';
+import { measure as timeAndPrint } from './measure';
 
 installViewStandIns();
 
@@ -37,21 +38,7 @@ const answer = {
   })),
 };
 
-function measure(label: string, run: () => unknown): void {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const p95 = times[Math.floor(times.length * 0.95)];
-  process.stdout.write(
-    `${label.padEnd(52)} mean ${mean.toFixed(2)} ms  median ${times[RUNS >> 1].toFixed(2)} ms  p95 ${p95.toFixed(2)} ms\n`,
-  );
-}
+const measure = (label: string, run: () => unknown) => timeAndPrint(label, run, { runs: RUNS, warmups: 5, labelWidth: 52, digits: 2 });
 
 const history = model.buildHistory(answer, NOW);
 const frame = { width: 340, height: 60, strokeWidth: 1 };
