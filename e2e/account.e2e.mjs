@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { assert, inkOf, waitForSettled } from './harness.mjs';
+import { assert, assertDrawnPage, waitForSettled } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 /** Runs `run(url, provider)` against the account build and its seeded provider (statement hashes included). */
@@ -104,17 +104,7 @@ export const cases = [
         // The first page, drawn by the real renderer: paper and ink across the view's width.
         const canvas = page.locator('canvas[data-page="1"]');
         await canvas.waitFor({ timeout: 20000 });
-        await page.waitForFunction(
-          (element) => {
-            const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
-            for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 200) return true;
-            return false;
-          },
-          await canvas.elementHandle(),
-          { timeout: 15000 },
-        );
-        const ink = await canvas.evaluate(inkOf);
-        assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
+        await assertDrawnPage(page, canvas);
         await page.getByTestId('pdf-viewer-loading').waitFor({ state: 'detached', timeout: 10000 });
         await screenshot(page, 'account-statement');
 

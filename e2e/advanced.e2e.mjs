@@ -1,6 +1,6 @@
 // The advanced, debug and developer screens on the demo build.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { assert, waitForDashboardStatus } from './harness.mjs';
 
 async function withDemo(openPage, path, run) {
   const { server, url } = await serveDemoBuild();
@@ -73,13 +73,7 @@ export const cases = [
         await page.getByTestId('devmode-row-mesh').waitFor({ timeout: 5000 });
         await screenshot(page, 'developer-mode');
         await page.getByTestId('devmode-row-stowed').click();
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="status-title"]')?.textContent === 'Offline' &&
-            document.querySelector('[data-testid="status-subtitle"]')?.textContent === 'Stowed',
-          null,
-          { timeout: 15000 },
-        );
+        await waitForDashboardStatus(page, 'Offline', 'Stowed');
         await screenshot(page, 'developer-mode-stowed-dashboard');
       });
     },

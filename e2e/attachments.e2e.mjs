@@ -4,7 +4,7 @@
 // a browser download, and a file set on the document picker's input is listed.
 import { readFileSync } from 'node:fs';
 
-import { assert, inkOf } from './harness.mjs';
+import { assert, assertDrawnPage } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 /** Runs `run(url, provider)` against the attachments page's own build and its seeded provider. */
@@ -56,17 +56,7 @@ export const cases = [
         const canvas = pdf.locator('canvas[data-page="1"]');
         await canvas.waitFor({ timeout: 20000 });
         await pdf.getByTestId('pdf-thumbnail-view').getByTestId(/loading/).waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
-        await page.waitForFunction(
-          (element) => {
-            const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
-            for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 200) return true;
-            return false;
-          },
-          await canvas.elementHandle(),
-          { timeout: 15000 },
-        );
-        const ink = await canvas.evaluate(inkOf);
-        assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
+        await assertDrawnPage(page, canvas);
         assert((await pdf.locator('canvas').count()) === 1, 'the thumbnail drew more than the first page');
         await page.getByTestId('file-location.json').getByText('Current Location').waitFor();
         // A file named .pdf that is none: the renderer refuses it and the thumbnail says so.

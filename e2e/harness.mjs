@@ -94,8 +94,19 @@ export async function openPage(context, { setUp = true } = {}) {
   return page;
 }
 
-/** Dark pixels (text) and light ones (paper) in a canvas; runs in the page (`locator.evaluate(inkOf)`). */
-export function inkOf(canvas) {
+/** Waits until the dashboard's status reads `title`, and `subtitle` below it when one is given. */
+export async function waitForDashboardStatus(page, title, subtitle) {
+  await page.waitForFunction(
+    ([wantTitle, wantSubtitle]) =>
+      document.querySelector('[data-testid="status-title"]')?.textContent === wantTitle &&
+      (wantSubtitle === null || document.querySelector('[data-testid="status-subtitle"]')?.textContent === wantSubtitle),
+    [title, subtitle ?? null],
+    { timeout: 15000 },
+  );
+}
+
+/** Dark pixels (text) and light ones (paper) in a canvas; runs in the page. */
+function inkOf(canvas) {
   const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
   let dark = 0;
   let light = 0;
@@ -105,6 +116,21 @@ export function inkOf(canvas) {
     if (data[i + 3] > 200 && level > 230) light += 1;
   }
   return { dark, light, width: canvas.width, height: canvas.height };
+}
+
+/** Waits until the canvas `canvas` (a locator) shows ink, then asserts it holds a drawn page: text on mostly light paper. */
+export async function assertDrawnPage(page, canvas) {
+  await page.waitForFunction(
+    (element) => {
+      const { data } = element.getContext('2d').getImageData(0, 0, element.width, element.height);
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] < 200) return true;
+      return false;
+    },
+    await canvas.elementHandle(),
+    { timeout: 15000 },
+  );
+  const ink = await canvas.evaluate(inkOf);
+  assert(ink.dark > 100 && ink.light > ink.width * ink.height * 0.5, `the first page looks blank: ${JSON.stringify(ink)}`);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The dashboard of the demo build in each developer mode that changes it.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { assert, waitForDashboardStatus } from './harness.mjs';
 
 // Mode, title, subtitle (null: none), dot colour, alert (null: none), screenshot name.
 const MODES = [
@@ -19,12 +19,6 @@ async function openDashboard(page, url, mode) {
   await page.evaluate((name) => window.halcyraSetDevMode(name), mode);
 }
 
-async function waitForTitle(page, title) {
-  await page.waitForFunction((want) => document.querySelector('[data-testid="status-title"]')?.textContent === want, title, {
-    timeout: 15000,
-  });
-}
-
 async function withDemo(run) {
   const { server, url } = await serveDemoBuild();
   try {
@@ -41,7 +35,7 @@ export const cases = [
       await withDemo(async (url) => {
         const page = await openPage();
         await openDashboard(page, url, mode);
-        await waitForTitle(page, title);
+        await waitForDashboardStatus(page, title);
         await page.getByTestId(`status-dot-${color}`).waitFor({ timeout: 5000 });
         assert((await text(page, 'status-subtitle')) === subtitle, `subtitle is ${await text(page, 'status-subtitle')}`);
         if (alert) await page.getByTestId(`alert-card-${alert}`).waitFor({ timeout: 5000 });

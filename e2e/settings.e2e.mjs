@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { assert } from './harness.mjs';
+import { assert, waitForDashboardStatus } from './harness.mjs';
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'settings');
 
@@ -79,13 +79,7 @@ export const cases = [
 
         await closeSettings(page);
         // The dashboard shows the dish stowed.
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="status-title"]')?.textContent === 'Offline' &&
-            document.querySelector('[data-testid="status-subtitle"]')?.textContent === 'Stowed',
-          null,
-          { timeout: 15000 },
-        );
+        await waitForDashboardStatus(page, 'Offline', 'Stowed');
         await screenshot(page, 'settings-dashboard-stowed');
         await openSettings(page);
         await stowButton(page).scrollIntoViewIfNeeded();

@@ -2,7 +2,7 @@
 // (the app and Wi-Fi legs move real bytes, the demo router plays its own leg), and a run whose
 // targets fail, which shows the error and retries.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert, waitForSettled } from './harness.mjs';
+import { assert, waitForDashboardStatus, waitForSettled } from './harness.mjs';
 
 const TARGETS_PATH = '**/demo/speed-test/service/netflix/speedtest/v2**';
 
@@ -107,9 +107,7 @@ export const cases = [
         await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
         await page.evaluate(() => window.halcyraSetDevMode('disconnected_but_setup'));
         // The dashboard has taken the new demo record: the router is gone.
-        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'Disconnected', undefined, {
-          timeout: 15000,
-        });
+        await waitForDashboardStatus(page, 'Disconnected');
         await page.getByTestId('speed-button').click();
         await page.getByTestId('speed-test-result').waitFor({ timeout: 15000 });
         await waitForStep(page, 2, 10000);
