@@ -13,6 +13,7 @@ import { control as tqNetwork } from '@/platform/tq-network';
 
 import { clearAppState } from '@test/app-state';
 import { failWith } from '@test/fixtures/devices/behaviours';
+import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
@@ -67,10 +68,7 @@ beforeEach(async () => {
   routerServer.respond(createFakeRouter());
   client = createTestQueryClient();
   await signIn(server);
-  const observable = getTelemetryObservable();
-  const subscription = observable.subscribe(() => undefined);
-  stopTelemetry = () => subscription.unsubscribe();
-  await observable.waitFor((snapshot) => snapshot.dish.status.reachable && snapshot.router.status.reachable);
+  stopTelemetry = await withLocalDevicesSeen();
 });
 afterEach(() => {
   documentControl.setAnswer(null);
