@@ -34,7 +34,7 @@ const shared = {
     '\\.mjs$': babelTransform,
     // Packaged 3-D models and network weights resolve to their repository path, so tests can read
     // the committed file.
-    '\\.(glb|bin)$': '<rootDir>/test/asset-path-transformer.js',
+    '\\.(glb|bin|pdf)$': '<rootDir>/test/asset-path-transformer.js',
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/test/jest-setup.ts'],

@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('glb');
 // The sky-scanner network's weights, and the tensor library's wasm backend on the web.
 config.resolver.assetExts.push('bin', 'wasm');
+// The demo account's statement document.
+config.resolver.assetExts.push('pdf');
 
 // Browser tests of single components build a page of their own: HALCYRA_E2E_ENTRY names a module
 // under e2e/ that takes the place of the app's start-up, so the app itself never carries it.

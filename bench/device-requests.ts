@@ -2,7 +2,7 @@
 // server's share (request arrival to last byte sent) split from the client's own overhead, and
 // makeRequest beside a raw fetch of the same gRPC-web bytes, the two taking turns in one run.
 // Usage: npx tsx bench/device-requests.ts [calls=2000] [concurrency=16]
-import { fromBinary, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 
 import { installReactNativeShim } from './react-native-shim';
 
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   const read = () => service.makeRequest(buildRequest({ case: 'getStatus', value: {} }));
   // The same call as bare bytes: no client, no codec, just the request and reading the whole reply.
   const rawUrl = `${server.url}/${Device.typeName}/${Device.method.handle.name}`;
-  const rawBody = grpcWebFrame(toBinary(RequestSchema, buildRequest({ case: 'getStatus', value: {} })));
+  const rawBody = grpcWebFrame(toBinary(RequestSchema, create(RequestSchema, buildRequest({ case: 'getStatus', value: {} }))));
   const rawRead = async () => {
     const reply = await fetch(rawUrl, {
       method: 'POST',
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   const concurrentMs = performance.now() - concurrentStart;
 
   // The in-process share of the client: encode, decode and the plain-record form, without any socket.
-  const requestBytes = toBinary(RequestSchema, buildRequest({ case: 'getStatus', value: {} }));
+  const requestBytes = toBinary(RequestSchema, create(RequestSchema, buildRequest({ case: 'getStatus', value: {} })));
   const responseBytes = toBinary(ResponseSchema, last!);
   const codec: number[] = [];
   for (let i = 0; i < CALLS; i++) {

@@ -1,6 +1,7 @@
 // First-load figures of the web build: exports it (demo mode, with source maps) into a temporary
 // folder, then prints each script the page loads at start and each chunk loaded later, raw, gzip and
-// brotli, and the largest packages of the first load by minified bytes.
+// brotli, and the largest packages and modules of the first load by minified bytes (every module,
+// JSON and assets included).
 // Usage: npx tsx bench/first-load.ts [existing export folder] [top=15]
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,24 +37,48 @@ function owner(source: string): string {
   return app >= 0 ? source.slice(app).split('/').slice(0, 2).join('/') : source;
 }
 
-/** Minified bytes per owner: each mapped segment runs to the next mapping on its line. */
+/** Where each module definition of a bundle starts (Metro writes `__d(function(g,r,i,a,m,e,d){`, names may vary). */
+function moduleStarts(text: string): number[] {
+  return [...text.matchAll(/__d\(function\(\w+,\w+,\w+,\w+,\w+,\w+,\w+\)\{/g)].map((match) => match.index ?? 0);
+}
+
+/**
+ * Minified bytes per module of a script, by its source path. Every module counts, mapped or not
+ * (JSON modules and assets have no mappings): Metro lists one source per module, in bundle order.
+ * Should the counts differ, a module takes the source most of its mapped bytes come from.
+ */
 function attribute(file: string, into: Map<string, number>): void {
   const mapFile = `${file}.map`;
   if (!existsSync(mapFile)) return;
-  const lines = readFileSync(file, 'utf8').split('\n');
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
-  let previous: { line: number; column: number; source: string | null } | undefined;
-  const close = (line: number, column: number) => {
-    if (!previous || !previous.source) return;
-    const end = line === previous.line ? column : lines[previous.line - 1].length;
-    const name = owner(previous.source);
-    into.set(name, (into.get(name) ?? 0) + end - previous.column);
-  };
-  consumer.eachMapping((m) => {
-    close(m.generatedLine, m.generatedColumn);
-    previous = { line: m.generatedLine, column: m.generatedColumn, source: m.source };
+  const text = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const starts = moduleStarts(text);
+  const tail = text.lastIndexOf('\n__r(');
+  const end = (k: number) => (k + 1 < starts.length ? starts[k + 1] : tail > (starts[k] ?? 0) ? tail : text.length);
+  const add = (name: string, bytes: number) => into.set(name, (into.get(name) ?? 0) + bytes);
+  if (starts.length > 0) add('(bundle runtime and start calls)', starts[0] + text.length - end(starts.length - 1));
+  if (starts.length === map.sources.length) {
+    starts.forEach((start, k) => add(map.sources[k], end(k) - start));
+    return;
+  }
+  const lineStarts = [0];
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const bySegment = starts.map(() => new Map<string, number>());
+  const mappings: { offset: number; source: string | null }[] = [];
+  new SourceMapConsumer(map as never).eachMapping((m) => {
+    mappings.push({ offset: lineStarts[m.generatedLine - 1] + m.generatedColumn, source: m.source });
   });
-  if (previous) close(previous.line + 1, 0);
+  mappings.sort((x, y) => x.offset - y.offset);
+  let k = 0;
+  mappings.forEach((m, i) => {
+    while (k + 1 < starts.length && starts[k + 1] <= m.offset) k++;
+    const next = i + 1 < mappings.length ? Math.min(mappings[i + 1].offset, end(k)) : end(k);
+    if (m.source && m.offset >= starts[k]) bySegment[k].set(m.source, (bySegment[k].get(m.source) ?? 0) + next - m.offset);
+  });
+  starts.forEach((start, j) => {
+    const top = [...bySegment[j]].sort((x, y) => y[1] - x[1])[0];
+    add(top ? top[0] : '(module without mappings)', end(j) - start);
+  });
 }
 
 const dir = given ?? mkdtempSync(join(tmpdir(), 'first-load-'));
@@ -66,7 +91,7 @@ try {
   const first = new Set(firstLoadScripts(dir));
   const all = allScripts(dir);
   const total = { raw: 0, gzip: 0, brotli: 0 };
-  const owners = new Map<string, number>();
+  const modules = new Map<string, number>();
   process.stdout.write(`${'script'.padEnd(56)}${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}\n`);
   for (const group of [true, false]) {
     process.stdout.write(group ? 'first load:\n' : 'loaded when needed:\n');
@@ -78,7 +103,7 @@ try {
         total.raw += size.raw;
         total.gzip += size.gzip;
         total.brotli += size.brotli;
-        attribute(file, owners);
+        attribute(file, modules);
       }
     }
   }
@@ -86,10 +111,19 @@ try {
     `first load: ${first.size} scripts, ${KB(total.raw).trim()} raw, ${KB(total.gzip).trim()} gzip, ${KB(total.brotli).trim()} brotli; ` +
       `${all.length - first.size} chunks loaded when needed\n`,
   );
-  if (owners.size > 0) {
-    process.stdout.write(`largest parts of the first load (minified):\n`);
-    for (const [name, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
-      process.stdout.write(`  ${name.padEnd(54)}${KB(bytes)}\n`);
+  if (modules.size > 0) {
+    const owners = new Map<string, number>();
+    for (const [source, bytes] of modules) owners.set(owner(source), (owners.get(owner(source)) ?? 0) + bytes);
+    const counted = [...modules.values()].reduce((a, b) => a + b, 0);
+    process.stdout.write(`first load counted by module: ${KB(counted).trim()} in ${modules.size} modules\n`);
+    for (const [title, parts] of [
+      ['largest packages and app folders of the first load (minified):', owners],
+      ['largest modules of the first load (minified):', modules],
+    ] as const) {
+      process.stdout.write(`${title}\n`);
+      for (const [name, bytes] of [...parts].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+        process.stdout.write(`  ${name.slice(-54).padEnd(54)}${KB(bytes)}\n`);
+      }
     }
   }
 } finally {

@@ -17,7 +17,8 @@ function median(values: number[]): number {
 async function main() {
   const { msgid, ngettext, t } = await import('ttag');
   const { addLocale, translate, useLocale } = await import('../app/core/i18n/locale');
-  const { CATALOGS } = await import('../app/i18n/catalogs');
+  const { loadAllCatalogs } = await import('../app/i18n/catalogs');
+  const CATALOGS = await loadAllCatalogs();
   const { completeCatalog } = await import('../test/catalog-fixtures');
 
   // The largest packaged catalog; before any is packaged, a complete Polish one of the English texts.

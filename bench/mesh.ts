@@ -1,12 +1,16 @@
 /**
  * Time per router snapshot on the network screen for a large mesh: the model of the nodes and
  * trusted peers, the diagram's layout, and the clients sorted and grouped per node (the list and
- * every box's device count), as the 1 Hz client poll redoes them.
+ * every box's device count), as the 1 Hz client poll redoes them. Then the screen's choice between
+ * diagram and list alone (layout, the check that no box covers another and no connector runs
+ * through a box, the tree's key and the mode rule) for 32 nodes: the bushy tree above, which the
+ * check refuses, and a chain, which it accepts after checking every box and connector.
  */
 import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
 import { countNodeClients, isClientOf, sortClients } from '@/screens/network/client-order';
-import { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, type MeshPeer, populateDownlinks } from '@/screens/network/mesh-model';
+import { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, meshTreeKey, type MeshPeer, populateDownlinks } from '@/screens/network/mesh-model';
+import { computeLayoutRecord, modeOf, type MeshModeState, nextMeshMode } from '@/screens/network/mesh-mode';
 import { printTimes, timeRuns } from './measure';
 
 const NODES = 32;
@@ -64,3 +68,22 @@ function snapshot(): number {
 const times = timeRuns(snapshot, RUNS, 20);
 const laidOut = flattenLayout(layoutMesh(populateDownlinks(nodes, peers).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH)).length;
 printTimes(`mesh snapshot (${nodes.length + peers.length} nodes, ${laidOut} drawn, ${CLIENTS} clients) `, times, { labelWidth: 0, digits: 3 });
+
+const chain: RouterClient[] = [nodes[0], ...Array.from({ length: NODES - 1 }, (_, i) => repeater(i + 1, i))];
+for (const [name, tree, treePeers] of [
+  ['bushy', nodes, peers],
+  ['chain', chain, []],
+] as const) {
+  let state: MeshModeState | undefined;
+  let now = 0;
+  const decide = () => {
+    const model = populateDownlinks([...tree], [...treePeers]);
+    const record = computeLayoutRecord(model, WIDTH);
+    state = nextMeshMode(state, meshTreeKey(model), modeOf(record), (now += 1000)).state;
+    return record;
+  };
+  const layoutOnly = () => layoutMesh(populateDownlinks([...tree], [...treePeers]).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH);
+  const mode = modeOf(decide());
+  printTimes(`layout alone, ${name} (${tree.length + treePeers.length} nodes) `, timeRuns(layoutOnly, RUNS, 20), { labelWidth: 44, digits: 3 });
+  printTimes(`mode decision + layout, ${name}: ${mode} `, timeRuns(decide, RUNS, 20), { labelWidth: 44, digits: 3 });
+}

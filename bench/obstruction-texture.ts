@@ -4,6 +4,7 @@
  * each time the dish delivers a new map. Target: under 16 ms, one display frame.
  */
 // Run: npx tsx bench/obstruction-texture.ts
+import { MOCK_DATA } from '@/dev-mode/mock/mock-data';
 import { makeDemoObstructionGrid } from '@/dev-mode/mock/demo-obstruction-map';
 
 import { installViewStandIns } from './view-stand-ins';
@@ -23,7 +24,7 @@ function random(seed: number) {
 
 const next = random(7);
 const maps: [string, number[]][] = [
-  ['demo map (clear sky, a tree, no data outside the dish view)', makeDemoObstructionGrid()],
+  ['demo map (clear sky, a tree line, no data outside the dish view)', makeDemoObstructionGrid(MOCK_DATA.alert_obstructed!.dish.getStatus.obstructionStats)],
   ['full map, every cell with data, 20 % obstructed', Array.from({ length: SIDE * SIDE }, () => (next() < 0.2 ? 0 : 1))],
   ['full map with 10 % scattered gaps', Array.from({ length: SIDE * SIDE }, () => { const r = next(); return r < 0.1 ? -1 : r < 0.25 ? 0 : 1; })],
   ['empty map (no data at all)', new Array(SIDE * SIDE).fill(-1)],

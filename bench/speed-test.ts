@@ -2,7 +2,10 @@
 // parallel streams to the same server in the same run: throughput of each (as the server counted the
 // bytes), their ratio, and the engine's heap and RSS before and after its runs. Downloads also show
 // plain fetch reads with no engine: in Node that transport, not the engine, sets the ceiling.
-// Usage: NODE_OPTIONS=--expose-gc npx tsx bench/speed-test.ts [seconds=15]   (gc makes the memory figures comparable)
+// Then the engine's own figure against a server that paces all its transfers to 25, 100 and 400 Mbps
+// (and not at all) and counts what it moved with the time: per run, the engine's final figure, what
+// the server counted over the span that figure covers, and the error.
+// Usage: NODE_OPTIONS=--expose-gc npx tsx bench/speed-test.ts [seconds=15] [runs per rate=1]   (gc makes the memory figures comparable)
 import { spawn } from 'node:child_process';
 import { writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +32,12 @@ const { randomData } = require('@/platform/random-data') as typeof import('@/pla
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SECONDS = Number(process.argv[2] ?? 15);
+const ACCURACY_RUNS = Number(process.argv[3] ?? 1);
+
+type Timeline = [number, number][];
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { countAt } = require('../test/fixtures/speed-test/paced-speed-test-server.mjs') as { countAt: (entries: Timeline, time: number) => number };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The fake in a process of its own, so the engine does not share its thread with the server. */
 interface Server {
@@ -47,6 +56,45 @@ async function startServer(): Promise<Server> {
     stats: async (reset = false) => (await fetch(`${url}/stats${reset ? '?reset' : ''}`)).json(),
     close: () => child.kill(),
   };
+}
+
+/** The paced, counting server in a process of its own. */
+async function startPacedServer(): Promise<{ url: string; pace(mbps?: number): Promise<void>; counts(): Promise<{ download: Timeline; upload: Timeline }>; close(): void }> {
+  const child = spawn(process.execPath, [join(__dirname, '../test/fixtures/speed-test/start-paced-speed-test-server.mjs')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve) => child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())));
+  return {
+    url,
+    pace: async (mbps) => void (await fetch(`${url}/pace?mbps=${mbps ?? 0}`, { method: 'POST' })),
+    counts: async () => (await fetch(`${url}/stats`)).json() as Promise<{ download: Timeline; upload: Timeline }>,
+    close: () => child.kill(),
+  };
+}
+
+/** Per rate and direction: the engine's final figure against the paced server's count over the same span. */
+async function accuracy(): Promise<void> {
+  const server = await startPacedServer();
+  try {
+    console.log(`\nthe engine's figure against the server's count (${SECONDS} s per run, ${ACCURACY_RUNS} run${ACCURACY_RUNS > 1 ? 's' : ''} per row)`);
+    console.log('rate       direction   engine Mbps   server Mbps   error');
+    const targets = Array.from({ length: 5 }, (_, n) => `${server.url}/t/none/${n}`);
+    for (const mbps of [25, 100, 400, undefined]) {
+      for (const isUpload of [false, true]) {
+        for (let run = 0; run < ACCURACY_RUNS; run += 1) {
+          await server.pace(mbps);
+          let window: { start: number; end: number } | undefined;
+          const figure = await speedtest({ targets, isUpload, duration: SECONDS * 1000, onProgress: (report) => (window = report.window) });
+          const timeline = (await server.counts())[isUpload ? 'upload' : 'download'];
+          const truth = window ? (8 * (countAt(timeline, window.end) - countAt(timeline, window.start))) / 1000 / (window.end - window.start) : 0;
+          const error = ((figure / truth - 1) * 100).toFixed(1);
+          console.log(
+            `${(mbps ? `${mbps} Mbps` : 'unpaced').padEnd(10)} ${(isUpload ? 'upload' : 'download').padEnd(9)} ${figure.toFixed(1).padStart(13)} ${truth.toFixed(1).padStart(13)}   ${error.startsWith('-') ? '' : '+'}${error} %`,
+          );
+        }
+      }
+    }
+  } finally {
+    server.close();
+  }
 }
 
 function mb(bytes: number): string {
@@ -132,6 +180,7 @@ async function main(): Promise<void> {
     }
     const after = memory();
     console.log(`memory at the end: heap ${mb(before.heap)} -> ${mb(after.heap)}, rss ${mb(before.rss)} -> ${mb(after.rss)}`);
+    await accuracy();
   } finally {
     rmSync(file, { force: true });
     server.close();

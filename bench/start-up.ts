@@ -1,7 +1,9 @@
 // Start-up of the demo web build in Chromium: ms from the start of navigation until the home screen
 // is drawn and until it shows the demo dish's first reading, over fresh loads (empty cache) and
-// reloads (scripts cached). Target: the home text in under 1 s.
-// Usage: npx tsx bench/start-up.ts [loads=7] [existing demo export folder]
+// reloads (scripts cached), beside the same figures of the smallest react-native-web page exported
+// the same way (e2e/fixtures/minimal-page.tsx), measured in the same run. Target: the home text
+// within twice the minimal page's text.
+// Usage: npx tsx bench/start-up.ts [loads=7] [existing demo export folder] [existing minimal export folder]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +16,12 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 const LOADS = Number(process.argv[2] ?? 7);
 const given = process.argv[3];
+const givenMinimal = process.argv[4];
+
+interface Load {
+  home: number;
+  text: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,7 +29,7 @@ function median(values: number[]): number {
 }
 
 /** ms since navigation start when the home screen appears and when its readout shows a reachable dish. */
-async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<{ home: number; text: number }> {
+async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<Load> {
   await load();
   const home = await page.waitForFunction(
     () => (document.querySelector('[data-testid="home-screen"]') ? performance.now() : 0),
@@ -36,30 +44,69 @@ async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<{ hom
   return { home: Number(await home.jsonValue()), text: Number(await text.jsonValue()) };
 }
 
+/** ms since navigation start when the minimal page's text is drawn (its screen and its text are one). */
+async function timeMinimalLoad(page: Page, load: () => Promise<unknown>): Promise<Load> {
+  await load();
+  const text = await page.waitForFunction(
+    () => (document.querySelector('[data-testid="minimal-text"]')?.textContent?.includes('reachable') ? performance.now() : 0),
+    undefined,
+    { timeout: 30000, polling: 'raf' },
+  );
+  const at = Number(await text.jsonValue());
+  return { home: at, text: at };
+}
+
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+
+interface Runs {
+  fresh: Load[];
+  cached: Load[];
+}
+
+/** One fresh load and one reload of a page in a new context. */
+async function loadPair(browser: Browser, url: string, time: typeof timeLoad, into: Runs): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await openPage(context);
+  into.fresh.push(await time(page, () => page.goto(url)));
+  into.cached.push(await time(page, () => page.reload()));
+  page.assertNoErrors();
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const dir = given ?? mkdtempSync(join(tmpdir(), 'start-up-'));
+  const minimalDir = givenMinimal ?? mkdtempSync(join(tmpdir(), 'start-up-minimal-'));
   if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-  const { server, url } = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
+  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' });
+  const app = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
+  const minimal = (await serveStatic(minimalDir)) as { server: import('node:http').Server; url: string };
   const browser = await launchBrowser();
   try {
-    const fresh: { home: number; text: number }[] = [];
-    const cached: { home: number; text: number }[] = [];
+    // In turns, so both see the same load of the machine.
+    const anchor: Runs = { fresh: [], cached: [] };
+    const home: Runs = { fresh: [], cached: [] };
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await openPage(context);
-      fresh.push(await timeLoad(page, () => page.goto(url)));
-      cached.push(await timeLoad(page, () => page.reload()));
-      page.assertNoErrors();
-      await context.close();
+      await loadPair(browser, minimal.url, timeMinimalLoad, anchor);
+      await loadPair(browser, app.url, timeLoad, home);
     }
-    const line = (label: string, runs: { home: number; text: number }[]) =>
-      `${label.padEnd(22)} home screen median ${median(runs.map((r) => r.home)).toFixed(0)} ms, ` +
-      `home text median ${median(runs.map((r) => r.text)).toFixed(0)} ms (worst ${Math.max(...runs.map((r) => r.text)).toFixed(0)} ms)`;
-    process.stdout.write(`${line(`fresh load (${LOADS}x)`, fresh)}\n${line(`reload (${LOADS}x)`, cached)}\n`);
+    const textMedian = (runs: Load[]) => median(runs.map((r) => r.text));
+    const line = (label: string, runs: Load[]) =>
+      `${label.padEnd(30)} home screen median ${median(runs.map((r) => r.home)).toFixed(0)} ms, ` +
+      `home text median ${textMedian(runs).toFixed(0)} ms (worst ${Math.max(...runs.map((r) => r.text)).toFixed(0)} ms)`;
+    const anchorLine = (label: string, runs: Load[]) =>
+      `${label.padEnd(30)} text median ${textMedian(runs).toFixed(0)} ms (worst ${Math.max(...runs.map((r) => r.text)).toFixed(0)} ms)`;
+    const ratio = (app: Load[], page: Load[]) => (textMedian(app) / textMedian(page)).toFixed(2);
+    process.stdout.write(
+      `${anchorLine(`minimal page, fresh (${LOADS}x)`, anchor.fresh)}\n${anchorLine(`minimal page, reload (${LOADS}x)`, anchor.cached)}\n` +
+        `${line(`app, fresh (${LOADS}x)`, home.fresh)}\n${line(`app, reload (${LOADS}x)`, home.cached)}\n` +
+        `home text / minimal text: fresh ${ratio(home.fresh, anchor.fresh)}x, reload ${ratio(home.cached, anchor.cached)}x (target: at most 2x)\n`,
+    );
   } finally {
     await browser.close();
-    server.close();
+    app.server.close();
+    minimal.server.close();
     if (!given) rmSync(dir, { recursive: true, force: true });
+    if (!givenMinimal) rmSync(minimalDir, { recursive: true, force: true });
   }
 }
 

@@ -61,7 +61,7 @@ function refresh(): number {
 }
 
 measure(`rebuild from a ${SAMPLES}-sample answer`, () => model.buildHistory(answer, NOW));
-measure('one live sample (copy on append, bounded)', () =>
+measure('one live sample (appended in place, bounded)', () =>
   model.appendSample(history, { time: NOW + 1, dropRate: 0, latencyMs: 30, downlinkBps: 1e6, uplinkBps: 1e5 }),
 );
 measure('screen refresh: window figures + 4 chart paths', refresh);

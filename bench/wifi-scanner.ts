@@ -2,12 +2,14 @@
  * The Wi-Fi scanner's per-pose work: `addMeasurement` at 60 Hz over a 10,000-pose walk through a
  * 12 x 10 m home (each call rounds the phone's place, scans 169 grid candidates and updates the
  * cells within 1.25 m), and the heat map's per-frame bookkeeping: how long a frame takes and how
- * many bytes of the two hexagon layers it flags for the GPU, against the whole 1.44 MB.
+ * many bytes of the two hexagon layers it flags for the GPU, against the whole 1.44 MB; and the
+ * results card's reading of the finished map (at most every 500 ms while the card is up).
  * Usage: npx tsx bench/wifi-scanner.ts [poses]
  */
 import * as THREE from 'three';
 
 import { HeatMapScene } from '@/screens/wifi-scanner/heat-map/heat-map-scene';
+import { summariseMap } from '@/screens/wifi-scanner/scan-summary';
 import { WifiSignalMap, type CameraTransform } from '@/screens/wifi-scanner/signal-map';
 
 const POSES = Number(process.argv[2] ?? 10_000);
@@ -104,3 +106,9 @@ console.log(
     `p99 ${percentile(sortedBytes, 0.99)}, max ${sortedBytes[sortedBytes.length - 1]} of ${FULL_UPLOAD_BYTES} for whole buffers; ` +
     `attributes flagged whole: ${wholeFrames}`,
 );
+
+const SUMMARY_READS = 1000;
+const s0 = process.hrtime.bigint();
+for (let i = 0; i < SUMMARY_READS; i++) summariseMap(map);
+const summaryMs = ms(process.hrtime.bigint() - s0) / SUMMARY_READS;
+console.log(`results summary over ${map.cells.size} cells: ${summaryMs.toFixed(4)} ms a reading (${summariseMap(map)?.average.percent} %)`);

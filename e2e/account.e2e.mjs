@@ -73,6 +73,26 @@ export const cases = [
         await screenshot(page, 'account-signed-in');
         await page.getByTestId('orders-table').scrollIntoViewIfNeeded();
         await screenshot(page, 'account-orders-statements');
+        // At 390 and 360 px the chevron stays beside its tracking number, never under it.
+        for (const width of [390, 360]) {
+          await page.setViewportSize({ width, height: 844 });
+          const chevrons = await page.locator('[data-testid$="-chevron"]').evaluateAll((icons) =>
+            icons.map((icon) => {
+              let row = icon.parentElement;
+              while (!/^order-\d+$/.test(row.dataset.testid ?? '')) row = row.parentElement;
+              const number = row.querySelector('[data-testid$="-tracking"]').getBoundingClientRect();
+              const box = icon.getBoundingClientRect();
+              return { number: { left: number.left, right: number.right, top: number.top, bottom: number.bottom }, chevron: { left: box.left, middle: box.top + box.height / 2 } };
+            }),
+          );
+          assert(chevrons.length === 3, `expected the chevrons of three shipped orders, got ${chevrons.length}`);
+          for (const { number, chevron } of chevrons) {
+            const beside = chevron.left >= number.right - 1 && chevron.middle > number.top && chevron.middle < number.bottom;
+            assert(beside, `at ${width} px a chevron sits at ${JSON.stringify(chevron)} against its number at ${JSON.stringify(number)}`);
+          }
+          await screenshot(page, `account-orders-${width}`);
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
 
         // The phone number saved in place: the whole record goes to the user service.
         await page.getByTestId('account-phone-edit').click();
@@ -151,8 +171,8 @@ export const cases = [
       for (const expected of ['Robin Example', 'ACC-0000-0000-0001', 'robin@example.com', '+1 555 0100 200', 'Credit', 'Statements']) {
         assert(text.includes(expected.toLowerCase()), `the demo account does not show "${expected}": ${text}`);
       }
-      // The demo holds no token, so its statements show no rows (and nothing is fetched).
-      assert((await page.getByTestId(/^statement-/).count()) === 0, 'the demo drew statement rows without a token');
+      // The demo holds no token: its statements open the packaged demo document instead.
+      assert((await page.getByTestId(/^statement-/).count()) === 3, 'the demo should list its three statements');
       await waitForSettled(page.getByTestId('account-name'));
       await screenshot(page, 'account-demo');
 

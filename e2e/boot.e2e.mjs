@@ -5,8 +5,10 @@ async function launchCount(page) {
 }
 
 export const cases = [
-  {
-    name: 'a request to a host that is not loopback is aborted and named',
+  // The default context aborts it in its route; a direct one (no route) sends it to a proxy that refuses it.
+  ...[false, true].map((direct) => ({
+    name: `a request to a host that is not loopback is ${direct ? 'refused in a context that routes nothing' : 'aborted'} and named`,
+    direct,
     async run({ url, context, openPage }) {
       const page = await openPage();
       await page.goto(url);
@@ -22,7 +24,7 @@ export const cases = [
       assert(blocked.length === 1 && blocked[0] === 'http://192.0.2.1:9201/probe', `blocked: ${blocked.join(', ')}`);
       page.assertNoErrors();
     },
-  },
+  })),
   {
     name: 'the app boots, shows its root screen and counts launches across reloads',
     async run({ url, openPage, screenshot }) {

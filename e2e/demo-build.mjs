@@ -18,8 +18,8 @@ export function exportDemoBuild() {
   exported = true;
 }
 
-/** Exports the demo build when needed and serves it on loopback; resolves with { server, url }. */
-export async function serveDemoBuild() {
+/** Exports the demo build when needed and serves it on loopback; resolves with { server, url }. `options` as serveStatic's. */
+export async function serveDemoBuild(options) {
   exportDemoBuild();
-  return serveStatic(demoDir);
+  return serveStatic(demoDir, options);
 }

@@ -1,6 +1,7 @@
 // Browser harness: one Chromium for the whole run, a fresh context per case, any page error fails it.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer as createTcpServer } from 'node:net';
 import { chromium } from 'playwright-core';
 
 export function findChromium() {
@@ -16,7 +17,8 @@ export function findChromium() {
   throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/** Chromium as every case runs it; `extraArgs` adds switches (a fake camera's video file). */
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -29,6 +31,7 @@ export async function launchBrowser() {
       // a generated test picture as the camera, its permission granted
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...extraArgs,
     ],
   });
 }
@@ -59,11 +62,59 @@ export async function keepOnLoopback(context) {
     blocked.push(address);
     return route.abort('blockedbyclient');
   });
+  return withBlockedList(context, blocked);
+}
+
+/** Gives `context` `takeBlockedRequests` and `assertLoopbackOnly` over the addresses in `blocked`. */
+function withBlockedList(context, blocked) {
   context.takeBlockedRequests = () => blocked.splice(0, blocked.length);
   context.assertLoopbackOnly = () => {
     if (blocked.length) throw new Error(`request to a host that is not loopback: ${blocked.join(', ')}`);
   };
   return context;
+}
+
+let refusingProxy;
+
+/** A proxy on loopback that answers every request and tunnel with 403; resolves with its address. */
+function startRefusingProxy() {
+  refusingProxy ??= new Promise((resolve, reject) => {
+    const proxy = createTcpServer((socket) => {
+      socket.on('error', () => undefined);
+      socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+    });
+    proxy.unref();
+    proxy.once('error', reject);
+    proxy.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${proxy.address().port}`));
+  });
+  return refusingProxy;
+}
+
+/**
+ * A context of `browser` (`options` as newContext's) that keeps on loopback as keepOnLoopback's does,
+ * but routes nothing, for a case that measures transfers. Any route makes Chromium stop every request
+ * of the page and hand it to this process, an upload's body included: eight 24 MB uploads then start
+ * seconds late and keep this process (and the servers it runs) busy. Here every request to another
+ * host goes to a proxy that refuses it (Chromium never sends loopback through a proxy), and its
+ * address is kept from the request event.
+ */
+export async function directLoopbackContext(browser, options = {}) {
+  const context = await browser.newContext({ ...options, proxy: { server: await startRefusingProxy(), bypass: 'localhost,127.0.0.1,[::1]' } });
+  const blocked = [];
+  context.on('request', (request) => {
+    const address = request.url();
+    let url;
+    try {
+      url = new URL(address);
+    } catch {
+      blocked.push(address);
+      return;
+    }
+    // data: and blob: addresses stay in the page.
+    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || isLoopbackHost(url.hostname)) return;
+    blocked.push(address);
+  });
+  return withBlockedList(context, blocked);
 }
 
 /**
@@ -75,6 +126,8 @@ export async function openPage(context, { setUp = true } = {}) {
   const page = await context.newPage();
   if (setUp) {
     await page.addInitScript(() => {
+      // Runs in every frame too; one of a data: page has no storage.
+      if (window.location.protocol === 'data:') return;
       if (window.localStorage.getItem('HAS_SETUP') === null) window.localStorage.setItem('HAS_SETUP', 'true');
     });
   }
@@ -92,6 +145,17 @@ export async function openPage(context, { setUp = true } = {}) {
     context.assertLoopbackOnly?.();
   };
   return page;
+}
+
+/**
+ * Opens `path` inside the running app without loading the page again, as the browser's back and
+ * forward buttons do: state that lives only in memory (the developer mode chosen at run time) stays.
+ */
+export async function openInPage(page, path) {
+  await page.evaluate((address) => {
+    window.history.pushState({}, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }
 
 /** Waits until the dashboard's status reads `title`, and `subtitle` below it when one is given. */

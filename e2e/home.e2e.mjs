@@ -50,7 +50,7 @@ export const cases = [
         // Wait for the picture to settle on its still and the status group to fade in.
         await page.locator('[data-testid^="stow-still-"]').waitFor({ timeout: 15000 });
         await page.waitForFunction(() => {
-          const group = document.querySelector('[data-testid="statusText"]')?.parentElement;
+          const group = document.querySelector('[data-testid="status-group"]');
           return group && Number(getComputedStyle(group).opacity) > 0.95;
         }, undefined, { timeout: 15000 });
         await screenshot(page, shot);
@@ -58,6 +58,37 @@ export const cases = [
       });
     },
   })),
+  {
+    name: 'the dashboard keeps the buttons below the dish with no, one or many alerts, at 360 and 390 px',
+    async run({ openPage, screenshot }) {
+      await withDemo(async (url) => {
+        const page = await openPage();
+        for (const width of [360, 390]) {
+          await page.setViewportSize({ width, height: 844 });
+          for (const [mode, alerts] of [['connected', 0], ['stowed', 1], ['alert_other', 4]]) {
+            await openDashboard(page, url, mode);
+            await page.waitForFunction(
+              (least) => document.querySelectorAll('[data-testid^="alert-card-"], [data-testid^="alert-row-"]').length >= least,
+              alerts,
+              { timeout: 15000 },
+            );
+            await page.locator('[data-testid^="stow-still-"]').waitFor({ timeout: 15000 });
+            const layout = await page.evaluate(() => {
+              const box = (selector) => document.querySelector(selector)?.getBoundingClientRect();
+              return {
+                picture: box('[data-testid^="stow-still-"]')?.bottom,
+                buttons: box('[data-testid="visibility-button"]')?.top,
+                alerts: document.querySelectorAll('[data-testid^="alert-card-"], [data-testid^="alert-row-"]').length,
+              };
+            });
+            assert(layout.buttons >= layout.picture - 1, `${mode} at ${width} px: buttons at ${layout.buttons} over the dish, which ends at ${layout.picture}`);
+            await screenshot(page, `home-layout-${mode}-${width}`);
+          }
+        }
+        page.assertNoErrors();
+      });
+    },
+  },
   {
     name: 'the Visibility drawing of an obstructed dish turns with the scripted attitude',
     async run({ openPage }) {

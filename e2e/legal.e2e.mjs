@@ -1,43 +1,14 @@
-// The legal screen, the licence list and the devices' regulatory labels in demo mode, with the
-// label pages served by loopback stand-ins of the dish and the router (the "connected" demo: both reachable).
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-import { startLabelPageServer } from '../test/fixtures/devices/label-pages.mjs';
-
+// The legal screen, the licence list and the devices' regulatory labels: in the "connected" demo the
+// packaged demo label pages; in the build on the loopback fakes the label pages of their stand-ins.
+import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
 
-// Not named after a route: the static server of the main build would serve this folder's index at it.
-const legalDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'label-pages');
-const portsFile = join(legalDir, 'label-ports.json');
-
-/** A demo build of its own that names the label servers; a reused build gets them back on its ports. */
-let exported = false;
-
-async function withLegalBuild(run) {
-  const reuse = (exported || process.env.E2E_SKIP_EXPORT) && existsSync(portsFile) && existsSync(join(legalDir, 'index.html'));
-  const ports = reuse ? JSON.parse(readFileSync(portsFile, 'utf8')) : { dish: 0, router: 0 };
-  const dish = await startLabelPageServer({ device: 'dish', port: ports.dish });
-  const router = await startLabelPageServer({ device: 'router', port: ports.router });
-  let app;
+async function withDemo(run) {
+  const { server, url } = await serveDemoBuild();
   try {
-    if (!reuse) {
-      exportWeb(legalDir, {
-        EXPO_PUBLIC_DEV_MODE: 'connected',
-        EXPO_PUBLIC_DISH_WEB_ORIGIN: dish.url,
-        EXPO_PUBLIC_ROUTER_WEB_ORIGIN: router.url,
-      });
-      writeFileSync(portsFile, JSON.stringify({ dish: Number(new URL(dish.url).port), router: Number(new URL(router.url).port) }));
-    }
-    exported = true;
-    app = await serveStatic(legalDir);
-    await run(app.url);
+    await run(url);
   } finally {
-    app?.server.close();
-    await Promise.all([dish.close(), router.close()]);
+    server.close();
   }
 }
 
@@ -51,7 +22,7 @@ async function openLegal(openPage, url) {
   return { page, legal };
 }
 
-async function expectLabel(page, screenshot, name) {
+async function expectLabel(page, screenshot, name, address) {
   const screen = page.getByTestId('elabel-screen');
   await screen.waitFor({ state: 'visible', timeout: 10000 });
   // The page posts its picture's height; the box takes it and becomes visible.
@@ -67,6 +38,8 @@ async function expectLabel(page, screenshot, name) {
   await frame.locator('img').waitFor({ state: 'visible', timeout: 5000 });
   assert((await page.getByTestId('elabel-loading').count()) === 0, 'the loading view stays over the label');
   assert((await page.getByTestId('elabel-error').count()) === 0, 'the label shows its load error');
+  const src = await page.locator('[data-testid="elabel-page"] iframe').getAttribute('src');
+  assert(address.test(src), `label address ${src.slice(0, 80)}`);
   await screenshot(page, name);
 }
 
@@ -74,7 +47,7 @@ export const cases = [
   {
     name: 'the legal screen opens the licences, sorted, each with its licence text',
     async run({ openPage, screenshot }) {
-      await withLegalBuild(async (url) => {
+      await withDemo(async (url) => {
         const { page, legal } = await openLegal(openPage, url);
         const rows = (await legal.innerText()).toLowerCase();
         const order = ['Terms and Policies', 'Open Source Licenses', 'Halcyra Router Regulatory Label', 'Halcyra Dish Regulatory Label'];
@@ -93,39 +66,65 @@ export const cases = [
         // Virtualised: far fewer items drawn than records packaged.
         const drawn = await page.getByTestId('license-item').count();
         assert(drawn > 0 && drawn < 200, `${drawn} licence items drawn at once`);
+        // The list scrolls within the sheet: the wheel over it brings later libraries into view.
+        const box = await list.boundingBox();
+        const firstName = names[0];
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 4000);
+        await page.waitForFunction(
+          (name) => {
+            const items = [...document.querySelectorAll('[data-testid="license-item"]')];
+            const sheet = document.querySelector('[data-testid="licenses-list"]').getBoundingClientRect();
+            const shown = items.filter((item) => {
+              const r = item.getBoundingClientRect();
+              return r.bottom > sheet.top && r.top < sheet.bottom;
+            });
+            return shown.length > 0 && !shown.some((item) => item.innerText.split('\n')[0] === name);
+          },
+          firstName,
+          { timeout: 10000 },
+        );
         await screenshot(page, 'licenses');
         page.assertNoErrors();
       });
     },
   },
   {
-    name: 'the dish and router labels posted by their loopback pages',
+    name: 'the demo devices’ labels are the packaged demo pages, and nothing goes to the home network',
     async run({ openPage, screenshot }) {
-      await withLegalBuild(async (url) => {
+      await withDemo(async (url) => {
         const { page, legal } = await openLegal(openPage, url);
         await legal.getByText('Halcyra Dish Regulatory Label', { exact: true }).click();
-        await expectLabel(page, screenshot, 'elabel-dish');
-        assert(/\/regulatory-label(-v3)?$/.test(await page.locator('[data-testid="elabel-page"] iframe').getAttribute('src')), 'dish label address');
-
+        await expectLabel(page, screenshot, 'elabel-dish-demo', /^data:text\/html/);
         await page.getByTestId('elabel-screen').getByTestId('header-left').click();
         await legal.getByText('Halcyra Router Regulatory Label', { exact: true }).click();
-        await expectLabel(page, screenshot, 'elabel-router');
+        await expectLabel(page, screenshot, 'elabel-router-demo', /^data:text\/html/);
         page.assertNoErrors();
       });
     },
   },
   {
+    name: 'the dish and router labels posted by their loopback pages',
+    async run({ url, openPage, screenshot }) {
+      const { page, legal } = await openLegal(openPage, url);
+      await legal.getByText('Halcyra Dish Regulatory Label', { exact: true }).click();
+      await expectLabel(page, screenshot, 'elabel-dish', /^http:\/\/127\.0\.0\.1:\d+\/regulatory-label(-v3)?$/);
+      await page.getByTestId('elabel-screen').getByTestId('header-left').click();
+      await legal.getByText('Halcyra Router Regulatory Label', { exact: true }).click();
+      await expectLabel(page, screenshot, 'elabel-router', /^http:\/\/127\.0\.0\.1:\d+\/regulatory-label$/);
+      page.assertNoErrors();
+    },
+  },
+  {
     name: 'a label page that cannot be reached shows its load error',
-    async run({ openPage, screenshot }) {
-      await withLegalBuild(async (url) => {
-        const page = await openPage();
-        // The device is off: its label page is refused.
-        await page.route('**/regulatory-label*', (route) => route.abort('connectionrefused'));
-        await page.goto(`${url}/elabel/router`);
-        await page.getByText('Unable to load regulatory label.', { exact: true }).waitFor({ timeout: 15000 });
-        await screenshot(page, 'elabel-error');
-        page.assertNoErrors();
-      });
+    async run({ url, openPage, screenshot }) {
+      const page = await openPage();
+      // The device is off: its label page is refused.
+      await page.route('**/regulatory-label*', (route) => route.abort('connectionrefused'));
+      await page.goto(`${url}/elabel/router`);
+      await page.getByText('Unable to load regulatory label.', { exact: true }).waitFor({ timeout: 15000 });
+      await screenshot(page, 'elabel-error');
+      page.assertNoErrors();
     },
   },
 ];

@@ -4,6 +4,9 @@
 // route, unread first and newest first; a row opens its thread.
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
+
+/** A 1 x 1 PNG. */
+const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 import { startProvider, withProviderBuild as withOwnProviderBuild } from './provider-process.mjs';
 
 /** The seeded tickets in the order the inbox shows them: the unread one, then the others newest first. */
@@ -27,6 +30,37 @@ async function signInThroughPopup(context, page, open) {
   await login.fill('alice');
   await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
   await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Sentences up to `length` characters, as a customer writes them. */
+const sentences = (marker, length) => {
+  let text = `${marker} `;
+  for (let n = 1; text.length < length; n += 1) text += `The dish drops out for a few seconds now and then, sentence ${n}. `;
+  return text.slice(0, length);
+};
+
+/** The reply field's box and whether its text overflows it (so it scrolls). */
+const replyBox = (page) =>
+  page.getByTestId('thread-reply').evaluate((node) => ({
+    height: node.getBoundingClientRect().height,
+    scrolls: node.scrollHeight > node.clientHeight + 1,
+    value: node.value.length,
+  }));
+
+/** Picks a file through the attachment menu's document entry and the browser's file chooser. */
+async function pickThroughChooser(page, file) {
+  await page.getByTestId('attachment-menu').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: 10000 }), page.getByTestId('attachment-menu-document').click()]);
+  await chooser.setFiles(file);
+}
+
+/** The file-type refusal: its title and line, then the dialog closed with OK. */
+async function expectRefusal(page, line) {
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Cannot attach this file').waitFor({ timeout: 10000 });
+  await dialog.getByText(line).waitFor();
+  await dialog.getByText('OK').click();
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
 }
 
 /** The opacity a thread bubble is drawn at, as the browser computes it along its box. */
@@ -160,6 +194,124 @@ export const cases = [
         const viewport = page.viewportSize();
         const composer = await page.getByTestId('thread-composer').boundingBox();
         assert(composer && composer.y + composer.height <= viewport.height, `the composer should be in view, at ${JSON.stringify(composer)}`);
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'checks picked files by content, keeps the description box its height, and sends long replies without losing the page',
+    async run({ context, fakes, openPage, screenshot }) {
+      await withProviderBuild(fakes, async (url) => {
+        const page = await openPage();
+        await signInThroughPopup(context, page, () => page.goto(`${url}/message/create`));
+        await page.getByTestId('ticket-form').waitFor({ state: 'visible', timeout: 15000 });
+
+        // The description box is as tall as the form asks (180 px on this screen), with no empty band
+        // below it inside its wrapper.
+        const box = await page.getByTestId('ticket-description').evaluate((node) => ({
+          input: node.getBoundingClientRect().height,
+          wrapper: node.parentElement.getBoundingClientRect().height,
+        }));
+        assert(Math.abs(box.input - 180) < 1, `the description box is ${box.input} px high, not 180`);
+        assert(Math.abs(box.wrapper - box.input) < 1, `the description's wrapper is ${box.wrapper} px around a ${box.input} px box`);
+
+        // The file dialog's filter is a hint only: a program and an empty file are refused by content.
+        await pickThroughChooser(page, { name: 'virus.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from([0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0]) });
+        await expectRefusal(page, 'Only pictures, PDF documents, text, CSV files and spreadsheets can be attached.');
+        await pickThroughChooser(page, { name: 'virus.png', mimeType: 'image/png', buffer: Buffer.from([0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0]) });
+        await expectRefusal(page, 'Only pictures, PDF documents, text, CSV files and spreadsheets can be attached.');
+        await pickThroughChooser(page, { name: 'empty.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) });
+        await expectRefusal(page, 'The file is empty.');
+        assert((await page.getByTestId('attachment-list').count()) === 0, 'a refused file was listed');
+        // A right-to-left mark would draw this name as "photoexe.png"; it is listed as it is.
+        await pickThroughChooser(page, { name: 'photo\u202egnp.exe', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
+        await page.getByTestId('attachment-list').getByText('photognp.exe', { exact: true }).waitFor({ timeout: 10000 });
+        await pickThroughChooser(page, { name: 'résumé 日本語.txt', mimeType: 'text/plain', buffer: Buffer.from('Evening speeds: 12 Mbps\n') });
+        await page.getByTestId('attachment-list').getByText('résumé 日本語.txt').waitFor({ timeout: 10000 });
+        await screenshot(page, 'ticket-create-checked-files');
+
+        await page.getByTestId('ticket-subject').fill('Dropouts in the evening');
+        await page.getByTestId('ticket-description').fill('The dish drops out every evening.');
+        await page.getByTestId('ticket-submit').click();
+        const thread = page.getByTestId('messageDetail-screen');
+        await thread.getByText('The dish drops out every evening.').waitFor({ timeout: 20000 });
+        // The names as the support service stored them: UTF-8 kept, the reordering mark not shown.
+        await thread.getByText('résumé 日本語.txt').first().waitFor({ timeout: 15000 });
+        await thread.getByText('photognp.exe', { exact: true }).waitFor({ timeout: 15000 });
+
+        const minHeight = (await replyBox(page)).height;
+        const replies = [
+          ['150 characters of sentences', sentences('R150', 150), false],
+          ['600 characters of sentences', sentences('R600', 600), true],
+          ['one 300-character word', `R300${'x'.repeat(296)}`, false],
+          ['50,000 characters', sentences('R50K', 50000), true],
+        ];
+        for (const [name, text, tall] of replies) {
+          await page.getByTestId('thread-reply').fill(text);
+          await page
+            .waitForFunction(
+              ([grows, min]) => {
+                const node = document.querySelector('[data-testid="thread-reply"]');
+                const height = node.getBoundingClientRect().height;
+                return grows ? Math.abs(height - 200) < 1 : height > min + 1 && height < 200;
+              },
+              [tall, minHeight],
+              { timeout: 10000 },
+            )
+            .catch(async () => {
+              throw new Error(`a reply of ${name} left the field at ${JSON.stringify(await replyBox(page))}`);
+            });
+          const grown = await replyBox(page);
+          assert(grown.scrolls === tall, `a reply of ${name} should ${tall ? '' : 'not '}scroll inside the field: ${JSON.stringify(grown)}`);
+          if (name === '600 characters of sentences') await screenshot(page, 'thread-reply-tall');
+          await page.getByTestId('thread-send').click();
+          await page.waitForFunction(
+            (min) => {
+              const node = document.querySelector('[data-testid="thread-reply"]');
+              return node && node.value === '' && Math.abs(node.getBoundingClientRect().height - min) < 1;
+            },
+            minHeight,
+            { timeout: 15000 },
+          );
+          const marker = text.slice(0, 4);
+          await page.waitForFunction(
+            (start) => [...document.querySelectorAll('[data-testid$="-text"]')].some((node) => node.innerText.startsWith(start)),
+            marker,
+            { timeout: 20000 },
+          );
+          assert((await page.getByTestId('thread-send-error').count()) === 0, `the reply of ${name} failed`);
+          page.assertNoErrors();
+        }
+        // Each reply reached the thread once, as the server's copy (drawn at full strength after the refetch).
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid^="thread-entry-"][data-testid$="-text"]')].every((node) => {
+              let opacity = 1;
+              for (let element = node; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+              return opacity === 1;
+            }),
+          undefined,
+          { timeout: 20000 },
+        );
+        const starts = await page
+          .locator('[data-testid^="thread-entry-"][data-testid$="-text"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.innerText.slice(0, 4)));
+        for (const marker of ['R150', 'R600', 'R300', 'R50K']) {
+          const count = starts.filter((start) => start === marker).length;
+          assert(count === 1, `the reply starting ${marker} is in the thread ${count} times`);
+        }
+
+        // A long draft cleared: the field shrinks back and the page stays.
+        await page.getByTestId('thread-reply').fill(sentences('DRAFT', 600));
+        await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="thread-reply"]').getBoundingClientRect().height - 200) < 1);
+        await page.getByTestId('thread-reply').fill('');
+        await page.waitForFunction(
+          (min) => Math.abs(document.querySelector('[data-testid="thread-reply"]').getBoundingClientRect().height - min) < 1,
+          minHeight,
+          { timeout: 10000 },
+        );
+        await thread.waitFor({ state: 'visible' });
+        await screenshot(page, 'thread-after-long-replies');
         page.assertNoErrors();
       });
     },

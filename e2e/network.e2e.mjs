@@ -1,32 +1,22 @@
 // The network screen on the demo mesh: the diagram, the connected devices, focusing a node, the
 // new-node prompt and one device's usage graph.
-import { existsSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { serveDemoBuild } from './demo-build.mjs';
+import { assert, openInPage, waitForSettled } from './harness.mjs';
 
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
-import { assert } from './harness.mjs';
-
-const meshDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'mesh');
-
-/** A build of its own in the "mesh" mode, whose remote configuration (served beside it) turns client history on. */
-let exported = false;
-
-function exportMeshBuild() {
-  if (!exported && !(process.env.E2E_SKIP_EXPORT && existsSync(join(meshDir, 'index.html')))) {
-    exportWeb(meshDir, { EXPO_PUBLIC_DEV_MODE: 'mesh', EXPO_PUBLIC_REMOTE_CONFIG_URL: '/remote-config.json' });
-  }
-  exported = true;
-  writeFileSync(join(meshDir, 'remote-config.json'), JSON.stringify({ feature_client_history: true }));
-}
-
+/**
+ * The shared demo build switched to "mesh" at run time (the demo modes have the client usage history
+ * on); `run` gets an opener of a path in that mode.
+ */
 async function withMeshBuild(run) {
-  exportMeshBuild();
-  const { server, url } = await serveStatic(meshDir);
+  const { server, url } = await serveDemoBuild();
+  const open = async (page, path) => {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await page.evaluate(() => window.halcyraSetDevMode('mesh'));
+    if (path !== '/') await openInPage(page, path);
+  };
   try {
-    await run(url);
+    await run(open);
   } finally {
     server.close();
   }
@@ -42,6 +32,47 @@ async function answerPrompt(page, button) {
   await dialog.waitFor({ state: 'hidden', timeout: 5000 });
 }
 
+/** Seconds during which the big-home router's coming-and-going repeater is off its list (as the fake has them). */
+const PEER_AWAY = [
+  [40, 45],
+  [52, 55],
+];
+/** How long the tree must stay the same before the list gives way to the diagram again, s. */
+const DIAGRAM_RETURN_DELAY_S = 30;
+
+/**
+ * Sends the build's router calls to the big-home router `target`, telling it the page's fake second
+ * (`clock.second`); `served` counts the calls answered and remembers the second of the last one.
+ */
+async function routeToBigHome(context, fakes, target, clock) {
+  const prefix = fakes.EXPO_PUBLIC_ROUTER_GRPC;
+  const served = { count: 0, second: -1, pending: 0 };
+  await context.route(`${prefix}/**`, async (route) => {
+    const request = route.request();
+    const second = clock.second;
+    served.pending += 1;
+    try {
+      const headers = { ...request.headers(), 'x-fake-clock-s': String(second) };
+      const response = await route.fetch({ url: target + request.url().slice(prefix.length), headers });
+      await route.fulfill({ response });
+      served.count += 1;
+      served.second = second;
+    } catch {
+      await route.abort().catch(() => undefined);
+    } finally {
+      served.pending -= 1;
+    }
+  });
+  return served;
+}
+
+/** Which of its three bodies the network screen shows now. */
+function meshMode(page) {
+  return page.evaluate(() =>
+    document.querySelector('[data-testid="mesh-diagram"]') ? 'diagram' : document.querySelector('[data-testid="mesh-node-list"]') ? 'list' : 'none',
+  );
+}
+
 async function texts(page, testId) {
   return page.getByTestId(testId).innerText();
 }
@@ -50,9 +81,9 @@ export const cases = [
   {
     name: 'the mesh diagram, its devices and a focused node',
     async run({ openPage, screenshot }) {
-      await withMeshBuild(async (url) => {
+      await withMeshBuild(async (open) => {
         const page = await openPage();
-        await page.goto(`${url}/network`);
+        await open(page, '/network');
         await answerPrompt(page, 'cancel');
         const diagram = page.getByTestId('mesh-diagram');
         await diagram.waitFor({ state: 'visible', timeout: 20000 });
@@ -101,9 +132,9 @@ export const cases = [
   {
     name: 'pairing the node that asks to join announces it on the network screen',
     async run({ openPage, screenshot }) {
-      await withMeshBuild(async (url) => {
+      await withMeshBuild(async (open) => {
         const page = await openPage();
-        await page.goto(url);
+        await open(page, '/');
         await answerPrompt(page, 'default');
         await page.getByTestId('network-screen').waitFor({ state: 'visible', timeout: 10000 });
         await page.getByText('Node paired successfully').waitFor({ timeout: 20000 });
@@ -115,9 +146,9 @@ export const cases = [
   {
     name: "a connected device's detail with its usage graph",
     async run({ openPage, screenshot }) {
-      await withMeshBuild(async (url) => {
+      await withMeshBuild(async (open) => {
         const page = await openPage();
-        await page.goto(`${url}/network`);
+        await open(page, '/network');
         await answerPrompt(page, 'cancel');
         await page.getByText('Media Box M2').first().click();
         const detail = page.getByTestId('networkClientDetail-screen');
@@ -131,8 +162,164 @@ export const cases = [
           timeout: 10000,
         });
         await screenshot(page, 'network-client-detail');
+        // The explanation of the graph at both phone widths: its legend lines stay inside the card.
+        for (const width of [360, 390]) {
+          await page.setViewportSize({ width, height: 844 });
+          const card = page.getByTestId('tooltip-card');
+          // The demo router leaves each device out of one answer in twenty; the detail then says the
+          // device may have disconnected, and its tooltip goes with it, until the next answer. A round
+          // whose card went (or whose wait ran out) is tried again; a finding on a card that stands fails.
+          for (let attempt = 1; ; attempt += 1) {
+            await detail.getByText('A4:83:E7:2B:91:0C').first().waitFor({ timeout: 20000 });
+            try {
+              await page.getByTestId('stats-title-info').click();
+              await card.waitFor({ state: 'visible', timeout: 5000 });
+              await waitForSettled(card);
+              const overflow = await card.evaluate((element) => {
+                const box = element.getBoundingClientRect();
+                return [...element.querySelectorAll('*')]
+                  .filter((child) => child.children.length === 0 && child.textContent.trim())
+                  .filter((child) => {
+                    const inner = child.getBoundingClientRect();
+                    return inner.bottom > box.bottom + 1 || inner.right > box.right + 1 || inner.left < box.left - 1;
+                  })
+                  .map((child) => child.textContent.slice(0, 30));
+              });
+              assert(overflow.length === 0, `text outside the card at ${width} px: ${overflow.join(' | ')}`);
+              // No two texts of the card (a legend's title and its description) run into each other or touch.
+              const collisions = await card.evaluate((element) => {
+                const leaves = [...element.querySelectorAll('*')].filter((child) => child.children.length === 0 && child.textContent.trim());
+                // A text wider than its own box spills over whatever stands beside it.
+                const found = leaves.filter((leaf) => leaf.scrollWidth > leaf.clientWidth + 1).map((leaf) => `${leaf.textContent.slice(0, 20)} spills`);
+                leaves.forEach((a, i) =>
+                  leaves.slice(i + 1).forEach((b) => {
+                    const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+                    // Side by side, they keep a gap of a few pixels.
+                    if (p.left < q.right + 4 && q.left < p.right + 4 && p.top < q.bottom - 1 && q.top < p.bottom - 1) {
+                      found.push(`${a.textContent.slice(0, 20)} / ${b.textContent.slice(0, 20)}`);
+                    }
+                  }),
+                );
+                return found;
+              });
+              assert(collisions.length === 0, `texts run into each other at ${width} px: ${collisions.join(' | ')}`);
+              await screenshot(page, `network-client-tooltip-${width}`);
+              await page.getByTestId('tooltip-overlay').click({ position: { x: 5, y: 5 }, timeout: 5000 });
+              await card.waitFor({ state: 'hidden', timeout: 5000 });
+              break;
+            } catch (error) {
+              if (attempt >= 3 || (error?.name !== 'TimeoutError' && (await card.count()) > 0)) throw error;
+            }
+          }
+        }
         page.assertNoErrors();
       });
+    },
+  },
+  {
+    name: 'a big home of 16 nodes polled for two minutes changes mode only with its tree',
+    async run({ url, context, fakes, bigHome, openPage, screenshot }) {
+      const clock = { second: 0 };
+      const served = await routeToBigHome(context, fakes, bigHome[16], clock);
+      const page = await openPage();
+      // The page's timers run on a clock the case moves a second at a time, so two minutes of polls
+      // take only as long as the answers do.
+      await page.clock.install();
+      await page.goto(`${url}/network`);
+      await page.getByTestId('mesh-diagram').waitFor({ state: 'visible', timeout: 45000 });
+      await page.getByText('Room 15', { exact: true }).first().waitFor({ timeout: 15000 });
+      // Every mode the screen ever draws, in order, however briefly.
+      await page.evaluate(() => {
+        const seen = [];
+        const look = () => {
+          const mode = document.querySelector('[data-testid="mesh-diagram"]')
+            ? 'diagram'
+            : document.querySelector('[data-testid="mesh-node-list"]')
+              ? 'list'
+              : 'none';
+          if (seen.at(-1)?.mode !== mode) seen.push({ mode, second: window.meshSecond ?? 0 });
+        };
+        look();
+        new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+        window.meshModesSeen = seen;
+      });
+      // The first answers come in more than one step (the router's id, then its lists under that id):
+      // count from the moment the diagram stands.
+      await page.waitForFunction(() => window.meshModesSeen.at(-1)?.mode === 'diagram', undefined, { timeout: 15000 });
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.evaluate(() => window.meshModesSeen.splice(0, window.meshModesSeen.length - 1));
+      const modes = [];
+      for (clock.second = 1; clock.second <= 120; clock.second += 1) {
+        const before = served.count;
+        await page.evaluate((second) => {
+          window.meshSecond = second;
+        }, clock.second);
+        await page.clock.runFor(1000);
+        // The router has answered at least one poll of this second, and nothing is in flight.
+        await page.waitForFunction(() => true);
+        for (let i = 0; i < 200 && (served.count === before || served.second !== clock.second || served.pending > 0); i++) {
+          await new Promise((resolvePromise) => setTimeout(resolvePromise, 10));
+        }
+        assert(served.second === clock.second, `no router answer in second ${clock.second}`);
+        const mode = await meshMode(page);
+        if (modes.at(-1)?.mode !== mode) modes.push({ second: clock.second, mode });
+        if (clock.second === 43) await screenshot(page, 'network-big-home-list');
+      }
+      // Count from the diagram that stood at the start: while the first answers arrive in steps, the
+      // screen may draw neither for a moment after it, before the clock starts.
+      const seen = await page.evaluate(() => {
+        const entries = window.meshModesSeen.map(({ mode, second }) => `${mode}@${second}`);
+        return entries.slice(Math.max(0, entries.findIndex((entry) => entry.startsWith('diagram@'))));
+      });
+      const changes = modes.map(({ second, mode }) => `${mode}@${second}`).join(' ');
+      assert(seen.map((entry) => entry.split('@')[0]).join(',') === 'diagram,list,diagram', `modes drawn: ${seen.join(',')} (${changes})`);
+      const [, toList, back] = modes;
+      const lastChange = PEER_AWAY.at(-1)[1];
+      assert(modes.length === 3 && toList.mode === 'list' && back.mode === 'diagram', `mode changes: ${changes}`);
+      assert(toList.second >= PEER_AWAY[0][0] && toList.second <= PEER_AWAY[0][0] + 2, `the list came at ${toList.second}`);
+      assert(back.second >= lastChange + DIAGRAM_RETURN_DELAY_S && back.second <= lastChange + DIAGRAM_RETURN_DELAY_S + 3, `the diagram came back at ${back.second}`);
+      await screenshot(page, 'network-big-home-diagram');
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a big home of 32 nodes is listed in number order, and its rows fit at 360 and 390 px',
+    async run({ url, context, fakes, bigHome, openPage, screenshot }) {
+      const clock = { second: 0 };
+      await routeToBigHome(context, fakes, bigHome[32], clock);
+      const page = await openPage();
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto(`${url}/network`);
+        const list = page.getByTestId('mesh-node-list');
+        await list.waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByText('Room 31', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByTestId('untrusted-node').first().waitFor({ timeout: 15000 });
+        const rows = await page.getByTestId('mesh-node-row').allInnerTexts();
+        // The row titles are drawn in capitals.
+        const names = rows.map((row) => row.trim().split('\n')[0].toLowerCase());
+        const rooms = names.filter((name) => name.startsWith('room '));
+        assert(rooms.length === 31, `rooms listed: ${JSON.stringify(rows.slice(0, 3))} of ${rows.length}`);
+        assert(rooms.every((name, i) => name === `room ${i + 1}`), `rooms out of number order: ${rooms.join(', ')}`);
+        // One line per row: a mesh node's id and "ADD MESH" do not wrap.
+        const heights = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="untrusted-node"] *')]
+            .filter((element) => element.children.length === 0 && element.textContent.trim())
+            .map((element) => {
+              const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.3;
+              return { text: element.textContent, lines: Math.round(element.getBoundingClientRect().height / lineHeight) };
+            }),
+        );
+        // Two refused nodes whose ids differ only at the end stay apart when the ids are cut.
+        const refused = await page.getByTestId('untrusted-node').allInnerTexts();
+        assert(/B10040/i.test(refused[0] ?? '') && /B10041/i.test(refused[1] ?? ''), `refused rows read ${JSON.stringify(refused)}`);
+        const wrapped = heights.filter(({ lines }) => lines > 1);
+        assert(heights.length >= 4 && wrapped.length === 0, `wrapped at ${width} px: ${JSON.stringify(wrapped.length ? wrapped : heights)}`);
+        // The rows redraw with every answer, so scroll from inside the page.
+        await page.evaluate(() => document.querySelector('[data-testid="other-mesh-nodes"]')?.scrollIntoView({ block: 'end' }));
+        await screenshot(page, `network-big-home-list-${width}`);
+      }
+      page.assertNoErrors();
     },
   },
   {

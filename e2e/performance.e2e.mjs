@@ -5,7 +5,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from '../scripts/static-server.mjs';
-import { allScripts, JS_DIR } from '../scripts/web-build-chunks.mjs';
+import { allScripts, firstLoadScripts, JS_DIR } from '../scripts/web-build-chunks.mjs';
 
 import { demoDir, exportDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
@@ -19,14 +19,34 @@ const LATER_LIBRARIES = [
   ['markdown-it', /Wrong `markdown-it` preset/],
   ['the HTML renderer', /TRenderEngine/],
   ['the 3-D kit (three)', /THREE\.WebGLRenderer: Error creating WebGL context/],
+  ['the client-vendor table', /"Apple, Inc\.":"/],
+  ['the translation catalogs', /"project-id-version":/],
+  ['the message inventory', /Device helpers \(getVendorFromClient/],
+  ['the tensor library (@tensorflow/*)', /Backend name '/],
+  ['the gesture library', /"ForceTouchGestureHandler"/],
+  ['the packaged FAQ topics', /6f8734d8-7565-4547-b07b-bb3e1883e197/],
+  ['the demo dish history (its ring of drop rates)', /\.2334,\.1826,\.1287/],
+  ['the protobuf runtime', /invalid state, fork stack empty/],
+  ['the device messages (their file descriptor)', /CgxkZXZpY2UucHJvdG8S/],
 ];
 
-/** Data the page may gain in 40 redraws (stats histories filling up); a kept snapshot per redraw is far more. */
+/**
+ * The test id every route's screen draws ("network-screen"); only the home route's may be in the
+ * first load, and the developer mode's small record editor, which the drawer imports directly.
+ */
+const SCREEN_ID = /"([A-Za-z]+)-screen"/g;
+const FIRST_LOAD_SCREENS = new Set(['home', 'developerModeCustom']);
+
+/**
+ * Data the page may gain in 40 redraws once it has settled: the request timings of the three status
+ * reads fill their lists for the first 15 minutes (about 7 KiB in 40 redraws); a kept snapshot per
+ * redraw is far more.
+ */
 const DATA_GROWTH_LIMIT_KIB = 32;
 
 export const cases = [
   {
-    name: 'the first load holds neither the country borders, nor markdown-it, nor the HTML renderer, nor the 3-D kit',
+    name: 'the first load holds no library, table, catalog or screen that only later views need',
     async run({ url, openPage }) {
       const page = await openPage();
       const loaded = new Map();
@@ -36,14 +56,24 @@ export const cases = [
       await page.goto(url);
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
       assert(loaded.size > 0, 'the page loaded no script');
-      for (const [name, response] of loaded) {
+      // The first load: the scripts index.html names, each of which the page fetched.
+      const first = firstLoadScripts(buildDir);
+      for (const name of first) assert(loaded.has(name), `the page did not load ${name}`);
+      const firstLoadScreens = new Set();
+      for (const name of first) {
+        const response = loaded.get(name);
         const text = await response.text();
         for (const [library, marker] of LATER_LIBRARIES) assert(!marker.test(text), `${library} are in the first load (${name})`);
+        for (const [, screen] of text.matchAll(SCREEN_ID)) if (!FIRST_LOAD_SCREENS.has(screen)) firstLoadScreens.add(screen);
       }
+      assert(firstLoadScreens.size === 0, `screens other than home's are in the first load: ${[...firstLoadScreens].join(', ')}`);
+      const later = allScripts(buildDir).filter((name) => !first.includes(name));
+      const laterScreens = new Set(later.flatMap((name) => [...readFileSync(join(buildDir, JS_DIR, name), 'utf8').matchAll(SCREEN_ID)].map((m) => m[1])));
+      for (const screen of ['settings', 'network', 'statistics', 'account']) assert(laterScreens.has(screen), `no later chunk holds the ${screen} screen`);
       // The markers must find each library in the build, or the check above proves nothing.
       for (const [library, marker] of LATER_LIBRARIES) {
         const holder = allScripts(buildDir).find((name) => marker.test(readFileSync(join(buildDir, JS_DIR, name), 'utf8')));
-        assert(holder && !loaded.has(holder), `${library}: no chunk of the build holds it apart from the first load`);
+        assert(holder && !first.includes(holder), `${library}: no chunk of the build holds it apart from the first load`);
       }
       page.assertNoErrors();
     },
@@ -56,15 +86,20 @@ export const cases = [
       try {
         const page = await openPage();
         await openDemoHome(page, url);
-        // About a minute: 20 redraws to settle, then 40 more.
-        const samples = await sampleDemoHeap(page, { warmUp: 20, total: 60, every: 40 });
-        const [first, last] = samples;
-        const growth = last.dataKib - first.dataKib;
+        // Two minutes: 40 redraws to settle, then two windows of 40. The first minute or so still holds
+        // one-time work (the first queries' caches, modules and lists set up once), which the first window
+        // may show; what the page keeps per redraw shows in both windows alike, so the later one is held
+        // to the limit.
+        const samples = await sampleDemoHeap(page, { warmUp: 40, total: 120, every: 40 });
+        const [first, middle, last] = samples;
+        const early = middle.dataKib - first.dataKib;
+        const later = last.dataKib - middle.dataKib;
         console.log(
-          `       heap ${first.mib.toFixed(2)} -> ${last.mib.toFixed(2)} MiB, data ${first.dataKib.toFixed(0)} -> ${last.dataKib.toFixed(0)} KiB in 40 redraws`,
+          `       heap ${first.mib.toFixed(2)} -> ${middle.mib.toFixed(2)} -> ${last.mib.toFixed(2)} MiB, ` +
+            `data ${first.dataKib.toFixed(0)} -> ${middle.dataKib.toFixed(0)} -> ${last.dataKib.toFixed(0)} KiB (windows of 40 redraws: +${early.toFixed(1)}, +${later.toFixed(1)} KiB)`,
         );
-        assert(growth <= DATA_GROWTH_LIMIT_KIB, `the page kept ${growth.toFixed(1)} KiB more data after 40 redraws`);
-        assert(last.mib - first.mib <= 1, `the heap grew by ${(last.mib - first.mib).toFixed(2)} MiB`);
+        assert(later <= DATA_GROWTH_LIMIT_KIB, `the page kept ${later.toFixed(1)} KiB more data over redraws 80 to 120 (${early.toFixed(1)} KiB over 40 to 80)`);
+        assert(last.mib - first.mib <= 1, `the heap grew by ${(last.mib - first.mib).toFixed(2)} MiB over redraws 40 to 120`);
         page.assertNoErrors();
       } finally {
         server.close();

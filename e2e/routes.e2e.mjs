@@ -1,43 +1,8 @@
 import { assert, waitForSettled } from './harness.mjs';
-
-// Each route: the link that opens it, the screen's automation id and the title it shows.
-const ROUTES = [
-  ['/account', 'account', 'Account'],
-  ['/messages', 'messageList', 'Messages'],
-  ['/messages/17', 'messageDetail', 'Unable to load ticket.'],
-  ['/grpc', 'grpcDebug', 'Command Debugging'],
-  ['/fov', 'fovChecker', ''], // a full-screen HUD over the camera, without a title
-  ['/fov/results', 'fovCheckerResults', 'Estimated Obstructions'],
-  ['/elabel/dish', 'elabel', 'Unable to load regulatory label.'], // not a label type
-  ['/pdf/statement', 'pdfViewer', 'View PDF'], // not a document of the API: its error
-  // The fake router lists this browser among its clients, so the scanner's instructions show.
-  ['/scanner', 'wifiScanner', 'Explore your entire home'],
-  ['/settings', 'settings', 'Settings'],
-  ['/advanced', 'advanced', 'Advanced'],
-  ['/network', 'network', 'Network'],
-  ['/network/client', 'networkClientDetail', 'Unknown'],
-  ['/debug', 'debugData', 'Debug Data'],
-  ['/debug/wifi', 'wifiDebug', 'WiFi'],
-  ['/devmode', 'developerMode', 'Developer Mode'],
-  ['/devmode/custom', 'developerModeCustom', 'Developer Mode'],
-  ['/legal', 'legal', 'Legal'],
-  ['/legal/licenses', 'licenses', 'Licenses'],
-  ['/message/create', 'messageCreate', 'New Message'],
-  ['/visibility', 'obstructions', 'Visibility'],
-  ['/statistics', 'statistics', 'Network Statistics'],
-  ['/outages', 'outages', 'Outages'],
-  ['/speed', 'speedTest', 'Speed Test'],
-  ['/support', 'support', 'Support'],
-  ['/support/categories/1', 'supportCategory', 'Account, Billing & Orders'],
-  ['/support/topics', 'supportTopic', 'An error occurred'],
-  ['/halcyra', 'switchHalcyra', 'Switch Halcyra'],
-];
+import { ROUTES, SIGNED_IN_ONLY } from './route-list.mjs';
 
 // (The survey sheet is opened with its list by the launcher; survey.e2e.mjs covers it.)
 const SCREENSHOTS = new Set(['settings', 'account', 'grpcDebug']);
-
-/** Screens that need a signed-in user: signed out, their route shows the sign-in prompt. */
-const SIGNED_IN_ONLY = new Set(['account', 'messageList', 'messageCreate']);
 
 /** Screens that show their text only once a request has ended, and the element that shows it. */
 const SHOWN_AFTER_LOAD = { messageDetail: 'thread-error', wifiScanner: 'scanner-instructions' };

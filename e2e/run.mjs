@@ -9,7 +9,7 @@ import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-server.mjs';
 
-import { keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
+import { directLoopbackContext, keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'dist-e2e');
@@ -62,13 +62,16 @@ try {
     for (const testCase of cases) {
       const title = `${file} > ${testCase.name}`;
       if (filter && !title.includes(filter)) continue;
-      const context = await keepOnLoopback(await browser.newContext({ viewport: { width: 390, height: 844 } }));
+      // A case that measures transfers (`direct`) gets a context that routes nothing.
+      const contextOptions = { viewport: { width: 390, height: 844 } };
+      const context = testCase.direct ? await directLoopbackContext(browser, contextOptions) : await keepOnLoopback(await browser.newContext(contextOptions));
       const started = Date.now();
       try {
         await testCase.run({
           url,
           oidc,
           fakes: buildEnv,
+          bigHome: fakes.bigHome,
           context,
           openPage: (options) => openPage(context, options),
           screenshot: (page, name) => page.screenshot({ path: join(here, 'screenshots', `${name}.png`) }),

@@ -1,6 +1,7 @@
 // The speed test of the demo build: a full run against the static server's own loopback endpoints
 // (the app and Wi-Fi legs move real bytes, the demo router plays its own leg), and a run whose
 // targets fail, which shows the error and retries.
+import { startPacedSpeedTestServer } from '../test/fixtures/speed-test/paced-speed-test-server.mjs';
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert, waitForDashboardStatus, waitForSettled } from './harness.mjs';
 
@@ -20,12 +21,37 @@ async function waitForStep(page, at, timeout) {
   );
 }
 
+/** Serves the app leg `targets` in place of the service's own list. */
+function routeTargets(page, targets) {
+  return page.route(TARGETS_PATH, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ client: { ip: '127.0.0.1' }, targets: targets.map((name) => ({ name, location: { city: 'Loopback', country: 'ZZ' } })) }),
+    }),
+  );
+}
+
+/** The Mbps a figure reads (a number in the locale's format). */
+async function reading(page, testID) {
+  const text = ((await page.getByTestId(testID).textContent()) ?? '').trim();
+  const match = /^([\d.,]+) Mbps/.exec(text);
+  assert(match, `${testID} reads "${text}"`);
+  return Number(match[1].replace(/,/g, ''));
+}
+
+/** The time (ms since the epoch) at which the result view reaches step `at`. */
+async function timeOfStep(page, at, timeout) {
+  await waitForStep(page, at, timeout);
+  return Date.now();
+}
+
 /** The whole Mbps of a page's figure ("-" counts as 0). */
 async function figure(page, testID) {
   const text = (await page.getByTestId(testID).textContent()) ?? '';
-  const match = /^(\d+|-) Mbps/.exec(text.trim());
+  const match = /^([\d,]+|-) Mbps/.exec(text.trim());
   assert(match, `${testID} reads "${text}"`);
-  return match[1] === '-' ? 0 : Number(match[1]);
+  return match[1] === '-' ? 0 : Number(match[1].replace(/,/g, ''));
 }
 
 export const cases = [
@@ -41,7 +67,7 @@ export const cases = [
         assert((await page.getByText('Connect to your Halcyra WiFi to run this test').count()) === 0, 'a leg is dimmed');
 
         // 1: the app leg downloading, its figure climbing.
-        await page.waitForFunction(() => /^[1-9]\d* Mbps/.test(document.querySelector('[data-testid="speed-test-details-app-download"]')?.textContent ?? ''), undefined, {
+        await page.waitForFunction(() => /^[1-9][\d,]* Mbps/.test(document.querySelector('[data-testid="speed-test-details-app-download"]')?.textContent ?? ''), undefined, {
           timeout: 20000,
         });
         assert((await step(page)) === 2, `step ${await step(page)} while the app leg downloads`);
@@ -49,7 +75,7 @@ export const cases = [
 
         // 2: the router's own leg.
         await waitForStep(page, 5, 45000);
-        await page.waitForFunction(() => /^[1-9]\d* Mbps/.test(document.querySelector('[data-testid="speed-test-details-router-download"]')?.textContent ?? ''), undefined, {
+        await page.waitForFunction(() => /^[1-9][\d,]* Mbps/.test(document.querySelector('[data-testid="speed-test-details-router-download"]')?.textContent ?? ''), undefined, {
           timeout: 20000,
         });
         await screenshot(page, 'speed-test-router-leg');
@@ -71,6 +97,62 @@ export const cases = [
         await screenshot(page, 'speed-test-legend');
         page.assertNoErrors();
       } finally {
+        server.close();
+      }
+    },
+  },
+  {
+    name: 'the app leg at a paced 25 Mbps reads what the server counted both ways, and a leg whose uploads are refused fails',
+    // No route on the measured page: a routed page hands every upload's body to this process first.
+    direct: true,
+    async run({ openPage, screenshot }) {
+      const paced = await startPacedSpeedTestServer({ mbps: 25 });
+      const { server, url } = await serveDemoBuild({ speedTestTargets: paced.targets() });
+      try {
+        // Two pages at once: one against targets paced to 25 Mbps in total (the list the demo
+        // server names), one whose every transfer is refused (which moves nothing the paced count sees).
+        const [page, refused] = await Promise.all([openPage(), openPage()]);
+        await refused.setViewportSize({ width: 360, height: 780 });
+        await routeTargets(refused, paced.targets(Array(5).fill('http-500')));
+        await Promise.all([page.goto(`${url}/speed`), refused.goto(`${url}/speed`)]);
+        await page.getByTestId('speed-test-result').waitFor({ timeout: 30000 });
+        await waitForStep(page, 2, 30000);
+
+        // Each run's figure covers its last ten seconds, up to a quarter second before its transfers
+        // are let go. The server counted that span too: it ends before the step moved on, and for a
+        // download with the last byte the server sent (an upload's last bytes may still drain out
+        // of the socket buffers after the run).
+        const downloadStep = await timeOfStep(page, 3, 40000);
+        const uploadStep = await timeOfStep(page, 4, 40000);
+        await screenshot(page, 'speed-test-app-leg-paced');
+        const lastByte = (direction) => paced.delivered[direction].entries().at(-1)[0];
+        const truth = (direction, end) => paced.mbps(direction, end - 10250, end - 250);
+        const downloadEnd = Math.min(downloadStep, lastByte('download'));
+        const uploadEnd = Math.min(uploadStep, lastByte('upload'));
+        const rows = [
+          ['download', await reading(page, 'speed-test-details-app-download'), truth('download', downloadEnd)],
+          ['upload', await reading(page, 'speed-test-details-app-upload'), truth('upload', uploadEnd)],
+        ];
+        // The figure is whole Mbps, so half of one may come on top. Chromium tells of an upload's bytes
+        // as its sockets take them, a megabyte or two per stream every few seconds at this rate; the
+        // figure read from 4.4 % low to 4 % high in ten runs on a busy machine, whole Mbps (a routed
+        // page, whose uploads started seconds late, read up to 32 % high; an engine that counted each
+        // stall twice read less than half).
+        const tolerance = { download: 0.05, upload: 0.05 };
+        for (const [direction, shown, counted] of rows) {
+          console.log(`    app leg ${direction}: shows ${shown} Mbps, the server counted ${counted.toFixed(2)} Mbps (${((shown / counted - 1) * 100).toFixed(1)} %)`);
+          assert(Math.abs(shown - counted) <= tolerance[direction] * counted + 0.5, `app leg ${direction} shows ${shown} Mbps for ${counted.toFixed(2)}`);
+        }
+
+        // The refused leg ends as a failure, in place of its figures, and the sequence waits there.
+        await refused.getByTestId('speed-test-details-app-message').waitFor({ timeout: 40000 });
+        const message = await refused.getByTestId('speed-test-details-app-message').textContent();
+        assert(message === 'App test failed', `the refused leg reads "${message}"`);
+        assert((await step(refused)) === 2, `step ${await step(refused)} after the refused download`);
+        await screenshot(refused, 'speed-test-app-leg-refused');
+        page.assertNoErrors();
+      } finally {
+        await paced.close();
         server.close();
       }
     },

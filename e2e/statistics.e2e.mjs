@@ -95,6 +95,11 @@ export const cases = [
         const rows = await page.getByTestId('outage-row').allInnerTexts();
         assert(rows.length === 5, `rows: ${JSON.stringify(rows)}`);
         assert(rows[0].includes('Booting') && rows[0].includes('34s'), `first row: ${rows[0]}`);
+        // The log lies on the clock of the run: the boot was the dish's uptime (2345 s at the start) ago.
+        const bootTimes = await page.evaluate(() =>
+          [-60e3, 0, 60e3].map((shift) => new Date(Date.now() - 2345e3 + shift).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' })),
+        );
+        assert(bootTimes.some((time) => rows[0].includes(time)), `booted at ${rows[0]}, not about ${bootTimes[1]}`);
         assert(rows.filter((row) => row.includes('Searching')).length === 3, `rows: ${JSON.stringify(rows)}`);
         assert(rows.some((row) => row.includes('Obstructed') && row.includes('15s')), `rows: ${JSON.stringify(rows)}`);
         await screenshot(page, 'outages-demo');
@@ -115,8 +120,11 @@ export const cases = [
   },
   {
     name: 'without a dish to read, both screens wait on their loading view',
-    async run({ url, openPage }) {
+    async run({ url, fakes, openPage }) {
       const page = await openPage();
+      // The dish never answers (the screens load when first opened, by which time a reachable dish
+      // would already have been read).
+      await page.route(`${fakes.EXPO_PUBLIC_DISH_GRPC}/**`, (route) => route.abort());
       for (const [path, id] of [
         ['/statistics', 'statistics-loading'],
         ['/outages', 'outages-loading'],

@@ -85,6 +85,16 @@ export const cases = [
           { timeout: 10000 },
         );
         await screenshot(page, 'support-topic');
+        // A link in the answer looks like a link: coloured and underlined, unlike the text around it.
+        const looks = await topic.getByText('how to read your statement', { exact: true }).evaluate((link) => {
+          const look = (node) => {
+            const style = getComputedStyle(node);
+            return { color: style.color, underline: style.textDecorationLine.includes('underline'), weight: style.fontWeight };
+          };
+          return { link: look(link), text: look(link.parentElement) };
+        });
+        assert(looks.link.underline && !looks.text.underline, `the link is not underlined apart from its text: ${JSON.stringify(looks)}`);
+        assert(looks.link.color !== looks.text.color, `the link has the colour of its text: ${JSON.stringify(looks)}`);
         await topic.getByTestId('support-topic-thumbsUp').click();
         await page.getByTestId('support-screen').getByTestId('support-search').waitFor({ timeout: 10000 });
         page.assertNoErrors();

@@ -58,6 +58,9 @@ async function openVisibility(page, url, mode) {
   } else {
     // The mode lives in the page: open the screen from the dashboard's button.
     await page.evaluate((name) => window.halcyraSetDevMode(name), mode);
+    // The new demo services reach the screens with the dashboard's next status: the obstructed
+    // dish's wedges on the button show it has come (the map read before it would be the old mode's).
+    if (mode === 'alert_obstructed') await page.getByTestId('visibility-wedge').first().waitFor({ timeout: 15000 });
     await page.getByTestId('visibility-button').click();
   }
   await page.getByTestId('obstructions-screen').waitFor({ timeout: 20000 });
@@ -74,8 +77,9 @@ export const cases = [
         await openVisibility(page, url, 'connected');
         await page.getByText('All good! Halcyra has not been obstructed recently.').waitFor({ timeout: 20000 });
         for (const label of ['Clear View', 'Obstructions']) await page.getByText(label, { exact: true }).waitFor();
-        // The demo map is clear sky with a tree to the south-east: both colours are on the dome.
-        const colours = await waitForDome(page, { blue: 0.05, red: 0.005 });
+        // The connected demo dish reports no obstruction, and its map agrees: clear sky, no red.
+        const colours = await waitForDome(page, { blue: 0.05, red: 0 });
+        assert(colours.red < 0.001, `a dish with nothing obstructed shows red on the dome: ${JSON.stringify(colours)}`);
         console.log(`       dome pixels: ${Object.entries(colours).map(([k, v]) => `${k} ${(v * 100).toFixed(1)} %`).join(', ')}`);
         assert(colours.background > 0.05, `no scene background around the dome: ${JSON.stringify(colours)}`);
         // The web build has no camera checker button.
@@ -109,6 +113,7 @@ export const cases = [
         await page.getByText('Halcyra is partially obstructed.', { exact: false }).waitFor({ timeout: 20000 });
         const text = await bodyText(page);
         assert(/Expect an interruption every 2[\u00A0 ]minutes\./.test(text), `the sentence reads "${text}"`);
+        // its map shows the tree line of the obstructed wedges to the south-east
         await waitForDome(page, { blue: 0.05, red: 0.005 });
         await screenshot(page, 'visibility-obstructed');
         page.assertNoErrors();

@@ -101,14 +101,17 @@ export const CROSS_ORIGIN_ISOLATION_HEADERS = {
  * Starts the server; resolves with { server, url } once it listens. Port 0 picks a free one.
  * `crossOriginIsolation` adds the isolation headers to every answer. An isolated page loses its
  * link to pop-ups that pass through another site (the sign-in window), and may only embed
- * cross-origin resources that allow it, so it stays off unless asked for.
+ * cross-origin resources that allow it, so it stays off unless asked for. `speedTestTargets` (full
+ * addresses) is the list the demo's speed-test service names in place of this server's own targets.
+ * @param {string} root
+ * @param {{ host?: string, port?: number, crossOriginIsolation?: boolean, speedTestTargets?: string[] }} [options]
  */
-export function serveStatic(root, { host = '127.0.0.1', port = 0, crossOriginIsolation = false } = {}) {
+export function serveStatic(root, { host = '127.0.0.1', port = 0, crossOriginIsolation = false, speedTestTargets = undefined } = {}) {
   const base = resolve(root);
   const compressed = createCompressionCache();
 
   // The demo's speed test measures real transfers against this server (see DEMO_SPEED_TEST_ENV).
-  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test' });
+  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test', targetUrls: speedTestTargets });
   const server = createServer(async (req, res) => {
     if (speedTest.handle(req, res)) return;
     try {

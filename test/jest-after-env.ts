@@ -1,10 +1,16 @@
 import { configure } from '@testing-library/react-native';
 
 import { queryClient } from '@/core/query/query-client';
+import { loadGestureKit } from '@/platform/gestures';
+import { loadPackagedSupportTopics } from '@/screens/support/packaged-topics';
 
 import { installLoopbackGuard } from './loopback-guard';
 
 installLoopbackGuard();
+
+// The route screens load with the gesture library and the packaged FAQ topics (the web build keeps
+// them out of the first load); tests draw those screens and their views directly.
+beforeAll(() => Promise.all([loadGestureKit(), loadPackagedSupportTopics()]));
 
 // `waitFor` and `findBy…` wait for a condition; on a busy machine a lazy module or a loopback answer
 // can take well over the library's one-second default, and a longer wait only costs time when a case

@@ -1,7 +1,7 @@
 import { t } from 'ttag';
 
 import { Screens } from '@/core/navigation/screens';
-import { UserMobilityClass } from '@/device/api/device_pb';
+import { UserMobilityClass } from '@/device/api/device-enums';
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterStatus } from '@/device/router/types';
 import { getObstructedDescription } from '@/alerts/status-header/sky';

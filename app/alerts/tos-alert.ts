@@ -4,7 +4,7 @@ import { Logger } from '@/core/logging/logger';
 import { get, getSync, set, StorageKey } from '@/core/storage/storage';
 import { openWebView } from '@/ui/web-content/open-web-view';
 
-import { getCountryName } from './country-names';
+import { getWelcomeCountry } from './country-names';
 import { providerSiteUrl } from './provider-site';
 import type { AlertInput, AlertPressArgs, AlertSource } from './types';
 
@@ -66,7 +66,7 @@ export const tosAlert: AlertSource = {
     const acknowledged = readAcknowledged();
     // An empty list waits for the silent acknowledgement of the first country.
     if (acknowledged === null || acknowledged.length === 0 || acknowledged.includes(code)) return [];
-    const countryName = getCountryName(code);
+    const countryName = getWelcomeCountry(code);
     return [
       {
         key: `tos_${code.toLowerCase()}`,

@@ -22,6 +22,7 @@ import DebugButtons from './developer-tools/debug-buttons';
 import { DevMode, isDevModeOn } from './dev-mode';
 import { exposeDevModeForAutomation } from './dev-mode-automation';
 import { DevModeSwitch } from './dev-mode-switch';
+import { servesDemoData } from './service-patching';
 
 export { DevMode };
 
@@ -91,6 +92,15 @@ export default function DevModeProvider({ children, devModeSwitch }: DevModeProv
 export function useDevMode(): [DevMode, (mode: DevMode) => void, MockData, (record: MockData) => void] {
   const { devMode, setDevMode, mockData, setMockData } = useContext(DevModeContext);
   return [devMode, setDevMode, mockData, setMockData];
+}
+
+/**
+ * Whether the account, support and user reads answer from demo data (a demo mode, and what follows
+ * it until developer mode goes off); the caller redraws when the mode or the record changes.
+ */
+export function useServesDemoData(): boolean {
+  useDevMode();
+  return servesDemoData();
 }
 
 /**

@@ -2,6 +2,7 @@ import { AccountService } from '@/core/account/account-service';
 import { AuthService } from '@/core/auth/auth-service';
 import AppConfig from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
+import { getFeatures } from '@/core/remote-config/features';
 import { SupportService } from '@/core/support/support-service';
 import { UserService } from '@/core/user/user-service';
 import { pendingDemoChanges } from '@/dev-mode/mock/demo-timers';
@@ -35,6 +36,24 @@ afterEach(() => {
   restoreServiceMethods();
   queryClient.clear();
   jest.useRealTimers();
+});
+
+describe('switched features', () => {
+  it('turns the client usage history on in the demo modes whose router has one, and off again with real services', () => {
+    const { devModeSwitch } = makeSwitch(DevMode.off);
+    devModeSwitch.applyStartMode();
+    expect(getFeatures().client_history).toBe(false);
+    devModeSwitch.setDevMode(DevMode.connected);
+    expect(getFeatures().client_history).toBe(true);
+    // A demo router without the history.
+    const record = deepCopy(DEFAULT);
+    record.router.getStatus.features = {};
+    devModeSwitch.setMockData(record);
+    expect(getFeatures().client_history).toBe(false);
+    devModeSwitch.setDevMode(DevMode.mesh);
+    devModeSwitch.setDevMode(DevMode.off);
+    expect(getFeatures().client_history).toBe(false);
+  });
 });
 
 describe('start mode', () => {

@@ -1,5 +1,8 @@
 import AppConfig, { updateConfig } from '@/core/config/app-config';
 import { queryClient } from '@/core/query/query-client';
+import { setDemoFeatures, type FeatureName } from '@/core/remote-config/features';
+import { configKeys } from '@/core/remote-config/remote-config-queries';
+import { loadDemoDishHistory } from '@/dev-mode/mock/demo-dish-history';
 import { cancelDemoChanges } from '@/dev-mode/mock/demo-timers';
 import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
 import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
@@ -23,9 +26,31 @@ import { patchServiceMethods, restoreServiceMethods } from './service-patching';
 /** The mode named by the build's `DEV_MODE`, read once when the module loads. */
 export const START_DEV_MODE: DevMode = devModeFromKey(AppConfig.DEV_MODE);
 
+/** The switched features whose data the record's demo devices have: the router's client usage history. */
+export function demoFeaturesOf(record: MockData): FeatureName[] {
+  return record.router.getStatus.features?.clientHistory ? ['client_history'] : [];
+}
+
+/**
+ * Starts loading the demo dish history when `mode`'s demo dish is reachable: its first status read
+ * waits for the history, so it loads while the root does rather than after the first screen. A
+ * failure is left to that read, which tries again.
+ */
+export function prefetchDemoData(mode: DevMode): void {
+  if (MOCK_DATA[mode]?.dish.getStatus.reachable) loadDemoDishHistory().catch(() => undefined);
+}
+
 /** Whether the mode runs on demo services (it has a demo record), so no provider host is needed. */
 export function isDemoMode(mode: DevMode): boolean {
   return MOCK_DATA[mode] !== undefined;
+}
+
+/**
+ * Whether this build starts in a demo mode: it then has no provider to sign in with (the default
+ * addresses are the provider's hosts, not this machine's).
+ */
+export function startsInDemoMode(): boolean {
+  return isDemoMode(START_DEV_MODE);
 }
 
 export interface DevModeState {
@@ -121,11 +146,15 @@ export class DevModeSwitch {
       user: new UserServiceMock(record, setData),
       functions: new CloudFunctionsServiceMock(record, setData),
     });
+    setDemoFeatures(demoFeaturesOf(record));
+    void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }
 
   private removeMockServices(): void {
     this.telemetry.unmock();
     restoreServiceMethods();
+    setDemoFeatures([]);
+    void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }
 
   private emit(): void {

@@ -39,8 +39,10 @@ describe('demo records in the telemetry stream', () => {
     const snapshot = demoSnapshot();
     expect(snapshot.device.status).toBe(record.device.getStatus);
     for (const kind of ['dish', 'router'] as const) {
-      const expected = record[kind].getStatus.reachable ? record[kind].getStatus : UNREACHABLE;
-      expect(snapshot[kind].status).toEqual(expected);
+      const { reachable, alerts, deviceInfo, features } = record[kind].getStatus;
+      // A reachable demo device's clock-driven readings are covered with the demo services.
+      if (reachable) expect(snapshot[kind].status).toMatchObject({ reachable, alerts, deviceInfo, features });
+      else expect(snapshot[kind].status).toEqual(UNREACHABLE);
       expect(snapshot[kind].service).toMatchObject({ data: record });
     }
     const lastRead = snapshot.stats!.dish.at(-1)!;

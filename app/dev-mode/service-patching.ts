@@ -35,6 +35,14 @@ type Operation = (...args: unknown[]) => unknown;
 const restoreList: (() => void)[] = [];
 
 /**
+ * Whether the REST services answer from demo data now: a demo mode installed its stand-ins, which
+ * stay through `default` and the `custom` record of a demo edit until developer mode goes `off`.
+ */
+export function servesDemoData(): boolean {
+  return restoreList.length > 0;
+}
+
+/**
  * Redirects, for every instance of each class at once (those made before and after), each operation
  * that the stand-in lists to the stand-in's operation of the same name. Earlier redirections are
  * undone first, so at most one is ever in force per operation.

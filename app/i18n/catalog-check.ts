@@ -11,6 +11,8 @@ export interface LocaleTables {
   plurals: Readonly<Record<string, readonly string[]>>;
   /** Further translations quoted word for word: message id -> its translation. */
   quoted: Readonly<Record<string, string>>;
+  /** Words the locale's glossary rules out, found in any letter case; no translation holds one. */
+  forbidden?: readonly string[];
 }
 
 /** The product's name, which every translation of a text that holds it keeps. */
@@ -101,6 +103,15 @@ function checkTables(tables: LocaleTables, entries: Record<string, unknown>, pro
   for (const [id, expected, source] of expectations) {
     const actual = msgstr(id);
     if (!Array.isArray(actual) || !sameList(actual, expected)) problems.push(`${id}: ${source} gives ${JSON.stringify(expected)}`);
+  }
+  const forbidden = (tables.forbidden ?? []).map((term) => term.toLocaleLowerCase());
+  for (const id of MESSAGE_IDS) {
+    const forms = msgstr(id);
+    if (!Array.isArray(forms)) continue;
+    for (const form of forms) {
+      const text = typeof form === 'string' ? form.toLocaleLowerCase() : '';
+      for (const term of forbidden) if (text.includes(term)) problems.push(`${id}: forbidden term "${term}" in ${JSON.stringify(form)}`);
+    }
   }
 }
 

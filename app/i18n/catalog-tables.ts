@@ -272,6 +272,8 @@ const CANADIAN_FRENCH: LocaleTables = {
     // The unit alone: the kept-words list leaves it out.
     Mbps: 'Mb/s',
   },
+  // The Canadian glossary's mesh terms, and the words of France for which it has Canadian ones.
+  forbidden: ['nœud de maillage', 'nœuds de maillage', 'e-mail', 'week-end', 'shopping', 'VPN', 'antenne Halcyra', 'ticket de support'],
 };
 
 const ITALIAN: LocaleTables = {
@@ -692,7 +694,7 @@ const GREEK: LocaleTables = {
     'The United States': 'ΗΠΑ',
     'A service outage in your area is expected at ${ startTime } on ${ startDate }.':
       'Αναμένεται διακοπή της υπηρεσίας στην περιοχή σας στις ${ startTime } στις ${ startDate }.',
-    'Welcome to ${ countryName }': 'Καλώς ήρθατε στην ${ countryName }',
+    'Welcome to ${ countryName }': 'Καλώς ήρθατε ${ countryName }',
     'Tap to update your ${ deviceName } software now.': 'Πατήστε για να ενημερώσετε το λογισμικό ${ deviceName } τώρα.',
     'Your Halcyra is obstructed. Press the "Visibility" button on the home screen for more information.':
       'Υπάρχουν εμπόδια για το Halcyra σας. Πατήστε το κουμπί "Ορατότητας" στην αρχική οθόνη για περισσότερες πληροφορίες.',

@@ -6,7 +6,7 @@ import { completeCatalog } from '@test/catalog-fixtures';
 import { catalogProblems, PRODUCT_WORD_IDS, type LocaleTables } from './catalog-check';
 import { CATALOG_LOCALES, type CatalogTag } from './catalog-format';
 import { LOCALE_TABLES } from './catalog-tables';
-import { CATALOGS } from './catalogs';
+import { loadAllCatalogs } from './catalogs';
 import type { GettextCatalog } from './types';
 
 /** Every packaged catalog file: "de-DE.json" and so on, found by name so a new locale is tested at once. */
@@ -16,6 +16,11 @@ const copy = (catalog: GettextCatalog): GettextCatalog => JSON.parse(JSON.string
 const entries = (catalog: GettextCatalog) => catalog.translations[''];
 
 describe('the packaged catalogs', () => {
+  let CATALOGS: Record<string, GettextCatalog>;
+  beforeAll(async () => {
+    CATALOGS = await loadAllCatalogs();
+  });
+
   it('registers exactly the catalog files, each under its own tag', () => {
     expect(Object.keys(CATALOGS).sort()).toEqual(catalogFiles.map((file) => path.basename(file, '.json')).sort());
   });
@@ -115,6 +120,7 @@ describe('catalogProblems', () => {
       glossary: { Account: '«Account»' },
       plurals: { '${ days } day': ['«${ days } day»', '«${ days } days»'] },
       quoted: { Stowed: '«Stowed»' },
+      forbidden: ['nœud de maillage'],
     };
 
     it('finds none when the catalog follows them', () => {
@@ -127,6 +133,7 @@ describe('catalogProblems', () => {
       ['a glossary row not used', setForms('Account', ['Benutzerkonto']), 'Account: glossary gives ["«Account»"]'],
       ['other plural forms', setForms('${ days } day', ['${ days } T', '${ days } Te']), '${ days } day: plural table gives'],
       ['another quoted text', setForms('Stowed', ['Weg']), 'Stowed: quoted text gives'],
+      ['a forbidden term in any case', setForms('Mesh', ['Nœud de maillage']), 'Mesh: forbidden term "nœud de maillage"'],
     ])('finds %s', (_case, breakIt, problem) => {
       const catalog = translated();
       breakIt(catalog);

@@ -11,10 +11,10 @@ const HOUR = 60 * 60 * 1000;
 const at = (offsetMs: number) => new Date(NOW + offsetMs).toISOString();
 const outage = (fields: Partial<AccountOutage>): AccountOutage => ({ outageId: 1, state: 0, cellMaps: [], ...fields });
 
-beforeAll(() => {
+beforeAll(async () => {
   process.env.TZ = 'UTC';
   jest.useFakeTimers({ now: NOW });
-  expect(startLocale([{ languageTag: 'de-AT', languageCode: 'de' }])).toBe('de-DE');
+  await expect(startLocale([{ languageTag: 'de-AT', languageCode: 'de' }])).resolves.toBe('de-DE');
 });
 afterAll(() => {
   jest.useRealTimers();
@@ -67,6 +67,6 @@ describe('the German catalog in use', () => {
 
   it('writes durations and rates with German units', () => {
     expect(formatSecondsPrecise(3661)).toBe('1 Stunde, 1 Minute, 1 Sekunde');
-    expect(formatMbpsWithUnit(12.5)).toBe('12.50 Mbit/s');
+    expect(formatMbpsWithUnit(12.5)).toBe('12,50 Mbit/s');
   });
 });

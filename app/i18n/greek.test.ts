@@ -7,8 +7,8 @@ import catalog from './el-GR.json';
 // The packaged Greek catalog as the app runs it: chosen for a Cypriot phone at start-up.
 const entries = Object.values(catalog.translations['']).filter((entry) => entry.msgid !== '');
 
-beforeAll(() => {
-  expect(startLocale([{ languageTag: 'el-CY', languageCode: 'el' }])).toBe('el-GR');
+beforeAll(async () => {
+  await expect(startLocale([{ languageTag: 'el-CY', languageCode: 'el' }])).resolves.toBe('el-GR');
 });
 afterAll(() => {
   useLocale('en-US');
@@ -16,9 +16,9 @@ afterAll(() => {
 });
 
 describe('the Greek catalog in use', () => {
-  it('fills the country after its feminine article', () => {
-    const countryName = 'Ελλάδα';
-    expect(t`Welcome to ${countryName}`).toBe('Καλώς ήρθατε στην Ελλάδα');
+  it('takes the country with the article of its own gender', () => {
+    const countryName = 'στον Καναδά';
+    expect(t`Welcome to ${countryName}`).toBe('Καλώς ήρθατε στον Καναδά');
   });
 
   it.each([

@@ -7,9 +7,9 @@ import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale
 // The packaged Italian catalog as the app runs it: chosen for a Swiss Italian phone at start-up.
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 
-beforeAll(() => {
+beforeAll(async () => {
   jest.useFakeTimers({ now: NOW });
-  expect(startLocale([{ languageTag: 'it-CH', languageCode: 'it' }])).toBe('it-IT');
+  await expect(startLocale([{ languageTag: 'it-CH', languageCode: 'it' }])).resolves.toBe('it-IT');
 });
 afterAll(() => {
   jest.useRealTimers();

@@ -93,7 +93,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   { kind: 'code', users: ['ticket attachments', 'AttachmentPicker'], ids: ['Current Location'] },
   { kind: 'code', users: ['AdvancedScreen', 'DebugDataScreen'], ids: ['Debug Data'] },
   { kind: 'code', users: ['AdvancedScreen', 'WifiDebugScreen'], ids: ['Device ID'] },
-  { kind: 'code', users: ['status header', 'MeshNodeBox', 'AdvancedScreen'], ids: ['Disconnected'] },
+  { kind: 'code', users: ['status header', 'MeshNodeBox', 'AdvancedScreen', 'StatisticsScreen', 'OutagesScreen'], ids: ['Disconnected'] },
   { kind: 'code', users: ['ClientUsageGraph', 'speed-test legend', 'StatisticsScreen'], ids: ['Download'] },
   {
     kind: 'code',
@@ -232,7 +232,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   },
   {
     kind: 'code',
-    users: ['MeshNodeDetails', 'settings: Wi-Fi factory reset', 'settings: stow, unstow and reboot', 'AdvancedScreen'],
+    users: ['MeshNodeDetails', 'settings: Wi-Fi factory reset', 'settings: stow, unstow and reboot', 'AdvancedScreen', 'FoVCheckerResults'],
     ids: [
       'Sorry, a problem occurred.',
     ],
@@ -983,10 +983,16 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   },
   {
     kind: 'code',
-    users: ['FoVHUDTutorial'],
+    users: ['FoVHUDTutorial', 'FoVCheckerResults'],
     ids: [
       'Find a good location',
       'Go outside and stand where you intend to set up your Halcyra.',
+    ],
+  },
+  {
+    kind: 'code',
+    users: ['FoVHUDTutorial'],
+    ids: [
       'Stand still',
       'Try not to move your device too much and remember that your Halcyra is only a couple feet above the ground.',
       "Use your device's camera to explore your Halcyra’s entire field of view.",
@@ -1052,12 +1058,15 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
     users: ['AttachmentPicker'],
     ids: [
       'Add Attachments',
+      'Cannot attach this file',
       'Document',
       'File too large',
       'Image',
       'Location',
+      'Only pictures, PDF documents, text, CSV files and spreadsheets can be attached.',
       'Please try again later.',
       'Something went wrong',
+      'The file is empty.',
       'The maximum file upload size is ${ maxSizeMB } megabytes.',
     ],
   },
@@ -1116,6 +1125,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
     ids: [
       'Please sign in to your Halcyra account to use this feature.',
       'Sign In',
+      'Your session has ended. Please sign in again.',
     ],
   },
   {

@@ -2,8 +2,8 @@ import { msgid, ngettext, t } from 'ttag';
 
 import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
 
-beforeAll(() => {
-  expect(startLocale([{ languageTag: 'pl', languageCode: 'pl' }])).toBe('pl-PL');
+beforeAll(async () => {
+  await expect(startLocale([{ languageTag: 'pl', languageCode: 'pl' }])).resolves.toBe('pl-PL');
 });
 afterAll(() => {
   useLocale('en-US');

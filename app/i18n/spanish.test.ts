@@ -16,10 +16,10 @@ const planned = (category: OutageCategory): AccountOutage => ({
   startTime: new Date(NOW + 2 * HOUR).toISOString(),
 });
 
-beforeAll(() => {
+beforeAll(async () => {
   process.env.TZ = 'UTC';
   jest.useFakeTimers({ now: NOW });
-  expect(startLocale([{ languageTag: 'es-MX', languageCode: 'es' }])).toBe('es-ES');
+  await expect(startLocale([{ languageTag: 'es-MX', languageCode: 'es' }])).resolves.toBe('es-ES');
 });
 afterAll(() => {
   jest.useRealTimers();

@@ -1,9 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { ThemeProvider } from '@shopify/restyle';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '@/core/analytics/analytics';
@@ -17,6 +16,7 @@ import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { getFeatureEnabled } from '@/core/remote-config/remote-config';
 import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import ActiveDevicesHandler from '@/device/active-devices/active-devices-handler';
+import { GestureRoot } from '@/platform/gestures';
 import { keepAwake } from '@/platform/keep-awake';
 import { TQSoftInputMode } from '@/platform/soft-input-mode';
 import MeshHandler from '@/screens/network/mesh-handler';
@@ -46,7 +46,9 @@ const PAGE_TITLE = { formatter: () => 'Halcyra' };
 export default function AppRoot() {
   useForceWiFi();
   keepAwake.allowSleep();
-  // Texts draw in the system font until the packaged families are registered.
+  // Texts draw in the system font until the packaged families are registered, and take a family
+  // once its face is in without being drawn again: the fonts' arrival redraws the root alone, not
+  // the tree below it, just as the first screen comes up.
   useAppFonts();
 
   const navigationRef = useNavigationContainerRef<AppParamList>();
@@ -61,53 +63,56 @@ export default function AppRoot() {
     if (TQSoftInputMode?.set) TQSoftInputMode.set(TQSoftInputMode.ADJUST_PAN);
   }, []);
 
-  const onReady = () => {
-    const name = routeToPath(navigationRef.getCurrentRoute());
-    lastScreenName.current = name;
-    analytics.screen(name);
-  };
+  // Made once: nothing the root reads reaches the tree, so the root's own redraws stop here.
+  return useMemo(() => {
+    const onReady = () => {
+      const name = routeToPath(navigationRef.getCurrentRoute());
+      lastScreenName.current = name;
+      analytics.screen(name);
+    };
 
-  const onStateChange = () => {
-    const name = routeToPath(navigationRef.getCurrentRoute());
-    if (name !== lastScreenName.current) analytics.screen(name);
-    lastScreenName.current = name;
-  };
+    const onStateChange = () => {
+      const name = routeToPath(navigationRef.getCurrentRoute());
+      if (name !== lastScreenName.current) analytics.screen(name);
+      lastScreenName.current = name;
+    };
 
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider theme={theme}>
-          <QueryClientProvider client={queryClient}>
-            <TQAlertProvider>
-              <TQToastProvider>
-                <DevModeProvider>
-                  <AppStateProvider>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      onReady={onReady}
-                      onStateChange={onStateChange}
-                      documentTitle={PAGE_TITLE}
-                    >
-                      <RootNavigator />
-                      <TelemetryAnalytics />
-                      <SupportPrefetcher />
-                      <AuthHandler />
-                      <PushNotificationHandler navigationRef={navigationRef} />
-                      <SurveyLauncher navigationRef={navigationRef} />
-                      <MeshHandler navigationRef={navigationRef} />
-                      <SplashScreenHandler />
-                      <ActiveDevicesHandler />
-                    </NavigationContainer>
-                  </AppStateProvider>
-                </DevModeProvider>
-              </TQToastProvider>
-            </TQAlertProvider>
-          </QueryClientProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+    return (
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <ThemeProvider theme={theme}>
+            <QueryClientProvider client={queryClient}>
+              <TQAlertProvider>
+                <TQToastProvider>
+                  <DevModeProvider>
+                    <AppStateProvider>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        onReady={onReady}
+                        onStateChange={onStateChange}
+                        documentTitle={PAGE_TITLE}
+                      >
+                        <RootNavigator />
+                        <TelemetryAnalytics />
+                        <SupportPrefetcher />
+                        <AuthHandler />
+                        <PushNotificationHandler navigationRef={navigationRef} />
+                        <SurveyLauncher navigationRef={navigationRef} />
+                        <MeshHandler navigationRef={navigationRef} />
+                        <SplashScreenHandler />
+                        <ActiveDevicesHandler />
+                      </NavigationContainer>
+                    </AppStateProvider>
+                  </DevModeProvider>
+                </TQToastProvider>
+              </TQAlertProvider>
+            </QueryClientProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    );
+  }, [navigationRef]);
 }
 
 const styles = StyleSheet.create({

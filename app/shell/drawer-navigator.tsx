@@ -1,29 +1,36 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import AdvancedScreen from '@/screens/advanced/advanced-screen';
-import DebugDataScreen from '@/screens/advanced/debug-data-screen';
+// The developer mode's record editor is small and stays with the drawer: loaded with the route
+// screens, its lazy screen resolves but keeps its loading view in the web build.
 import DevModeCustomScreen from '@/screens/advanced/dev-mode-custom-screen';
-import DeveloperModeScreen from '@/screens/advanced/developer-mode-screen';
-import LegalScreen from '@/screens/advanced/legal-screen';
-import LicensesScreen from '@/screens/advanced/licenses-screen';
-import WifiDebugScreen from '@/screens/advanced/wifi-debug-screen';
-import VisibilityScreen from '@/screens/FoVChecker/visibility-screen';
-import AlertDetailScreen from '@/screens/home/alert-detail-screen';
-import OutagesScreen from '@/screens/statistics/outages-screen';
-import StatisticsScreen from '@/screens/statistics/statistics-screen';
-import NetworkClientDetailScreen from '@/screens/network/network-client-detail-screen';
-import NetworkScreen from '@/screens/network/network-screen';
-import SettingsScreen from '@/screens/settings/settings-screen';
-import SwitchHalcyraScreen from '@/screens/settings/switch-halcyra-screen';
-import SpeedTestScreen from '@/screens/speed-test/speed-test-screen';
-import MessageCreateScreen from '@/screens/support/message-create-screen';
-import SupportCategoryScreen from '@/screens/support/support-category-screen';
-import SupportScreen from '@/screens/support/support-screen';
-import SupportTopicScreen from '@/screens/support/support-topic-screen';
+import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
+
+import { lazyScreen } from './lazy-screen';
+
+// The routes' screens load when the first of them is opened.
+const AdvancedScreen = lazyScreen(loadRouteScreens, 'AdvancedScreen');
+const DebugDataScreen = lazyScreen(loadRouteScreens, 'DebugDataScreen');
+const DeveloperModeScreen = lazyScreen(loadRouteScreens, 'DeveloperModeScreen');
+const LegalScreen = lazyScreen(loadRouteScreens, 'LegalScreen');
+const LicensesScreen = lazyScreen(loadRouteScreens, 'LicensesScreen');
+const WifiDebugScreen = lazyScreen(loadRouteScreens, 'WifiDebugScreen');
+const VisibilityScreen = lazyScreen(loadRouteScreens, 'VisibilityScreen');
+const AlertDetailScreen = lazyScreen(loadRouteScreens, 'AlertDetailScreen');
+const OutagesScreen = lazyScreen(loadRouteScreens, 'OutagesScreen');
+const StatisticsScreen = lazyScreen(loadRouteScreens, 'StatisticsScreen');
+const NetworkClientDetailScreen = lazyScreen(loadRouteScreens, 'NetworkClientDetailScreen');
+const NetworkScreen = lazyScreen(loadRouteScreens, 'NetworkScreen');
+const SettingsScreen = lazyScreen(loadRouteScreens, 'SettingsScreen');
+const SwitchHalcyraScreen = lazyScreen(loadRouteScreens, 'SwitchHalcyraScreen');
+const SpeedTestScreen = lazyScreen(loadRouteScreens, 'SpeedTestScreen');
+const MessageCreateScreen = lazyScreen(loadRouteScreens, 'MessageCreateScreen');
+const SupportCategoryScreen = lazyScreen(loadRouteScreens, 'SupportCategoryScreen');
+const SupportScreen = lazyScreen(loadRouteScreens, 'SupportScreen');
+const SupportTopicScreen = lazyScreen(loadRouteScreens, 'SupportTopicScreen');
 
 const Stack = createStackNavigator<AppParamList>();
 

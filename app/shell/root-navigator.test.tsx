@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 import type { AppParamList } from '@/core/navigation/navigation-types';
@@ -50,6 +50,12 @@ const PARAMS: Partial<Record<ScreenKey, object>> = {
 
 const isDrawerRoute = (key: ScreenKey) => Screens[key] in DRAWER_PATHS;
 
+/** Waits until no lazily loaded screen is still loading, then runs the timers its first draw set. */
+async function screenLoaded() {
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).not.toBeOnTheScreen());
+  await act(() => jest.runOnlyPendingTimersAsync());
+}
+
 function renderApp() {
   const ref = createNavigationContainerRef<AppParamList>();
   renderThemed(
@@ -60,12 +66,15 @@ function renderApp() {
     </AppStateProvider>,
     { wrapper: queryWrapper() },
   );
-  const open = (key: ScreenKey) =>
+  /** Opens a route and lets its screen, which loads when first opened, draw and settle. */
+  const open = async (key: ScreenKey) => {
     act(() => {
       const name: string = Screens[key];
       if (isDrawerRoute(key)) ref.navigate(Screens.drawer, { screen: name, params: PARAMS[key] });
       else ref.navigate(name, PARAMS[key]);
     });
+    await screenLoaded();
+  };
   return { ref, open };
 }
 
@@ -75,21 +84,18 @@ afterEach(() => {
   updateConfig({ DEV_MODE: 'off' });
 });
 // Each case mounts the whole navigator; the heaviest screens take about a second alone and several
-// times that on a busy machine, beyond jest's 5 s default.
-jest.setTimeout(20_000);
-
+// times that on a busy machine (the suite's 30 s limit allows for it).
 describe('RootNavigator', () => {
-  it('starts at home, which without any equipment is the setup wizard', () => {
+  it('starts at home, which without any equipment is the setup wizard', async () => {
     renderApp();
-    expect(screen.getByTestId('setup-wizard')).toBeOnTheScreen();
+    expect(await screen.findByTestId('setup-wizard')).toBeOnTheScreen();
   });
 
   it.each(TITLES)('opens %s with its title', async (key, title) => {
     // Signed in, so the gated screens show themselves rather than the sign-in prompt.
     updateConfig({ DEV_MODE: 'authenticated' });
     const { ref, open } = renderApp();
-    open(key);
-    await act(() => jest.runOnlyPendingTimersAsync());
+    await open(key);
     expect(screen.getByTestId(`${key}-screen`)).toHaveTextContent(title, { exact: false });
     expect(ref.getCurrentRoute()?.name).toBe(Screens[key]);
   });
@@ -97,7 +103,7 @@ describe('RootNavigator', () => {
   it('opens settings when the drawer is opened without a screen', async () => {
     const { ref } = renderApp();
     act(() => ref.navigate(Screens.drawer));
-    await act(() => jest.runOnlyPendingTimersAsync());
+    await screenLoaded();
     expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
   });
 
@@ -108,10 +114,7 @@ describe('RootNavigator', () => {
     ['a sheet right above home', false, ['survey'], 'survey'],
   ])('%s: back arrow %s', async (_name, back, path, key) => {
     const { open } = renderApp();
-    for (const step of path) {
-      open(step);
-      await act(() => jest.runOnlyPendingTimersAsync());
-    }
+    for (const step of path) await open(step);
     const arrow = within(screen.getByTestId(`${key}-screen`)).getByTestId('header-left');
     if (back) expect(arrow).toBeEnabled();
     else expect(arrow).toBeDisabled();

@@ -4,24 +4,28 @@ import { enableScreens } from 'react-native-screens';
 
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
-import AccountScreen from '@/screens/account/account-screen';
-import PdfViewerScreen from '@/screens/account/pdf-viewer-screen';
-import CommandDebugScreen from '@/screens/advanced/command-debug-screen';
-import ElabelScreen from '@/screens/advanced/elabel-screen';
-import FoVCheckerResults from '@/screens/FoVChecker/fov-checker-results';
-import FoVCheckerScreen from '@/screens/FoVChecker/fov-checker-screen';
+import { loadRouteScreens } from '@/screens/route-screens-loader';
 import SetupGate from '@/screens/setup/setup-gate';
-import MessageDetailScreen from '@/screens/support/message-detail-screen';
-import MessageListScreen from '@/screens/support/message-list-screen';
-import SurveyScreen from '@/screens/survey/survey-screen';
-import WifiScannerScreen from '@/screens/wifi-scanner/wifi-scanner-screen';
 import { useAppContext } from '@/ui/app-context/app-context';
 
 import DrawerNavigator from './drawer-navigator';
+import { lazyScreen } from './lazy-screen';
 import { bottomSheet, forFade, slideFrom, timedCard } from './transitions';
 
 // Every card stays an ordinary view, so transparent cards show the screens below them.
 enableScreens(false);
+
+// The routes' screens load when the first of them is opened.
+const AccountScreen = lazyScreen(loadRouteScreens, 'AccountScreen');
+const PdfViewerScreen = lazyScreen(loadRouteScreens, 'PdfViewerScreen');
+const CommandDebugScreen = lazyScreen(loadRouteScreens, 'CommandDebugScreen');
+const ElabelScreen = lazyScreen(loadRouteScreens, 'ElabelScreen');
+const FoVCheckerResults = lazyScreen(loadRouteScreens, 'FoVCheckerResults');
+const FoVCheckerScreen = lazyScreen(loadRouteScreens, 'FoVCheckerScreen');
+const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen');
+const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen');
+const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen');
+const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen');
 
 const Stack = createStackNavigator<AppParamList>();
 

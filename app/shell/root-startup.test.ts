@@ -1,6 +1,7 @@
 import { analytics } from '@/core/analytics/analytics';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { remoteConfig } from '@/core/remote-config/remote-config';
+import * as demoHistory from '@/dev-mode/mock/demo-dish-history';
 
 import { startRootServices } from './root-startup';
 
@@ -21,4 +22,19 @@ it.each<[string, DevMode, Record<string, string>, boolean, boolean]>([
   startRootServices(mode, build);
   expect(init).toHaveBeenCalledTimes(tracker ? 1 : 0);
   expect(fetchConfig).toHaveBeenCalledTimes(config ? 1 : 0);
+});
+
+// The demo dish's first reading waits for its history, so a demo start fetches it with the root; a
+// build that plays no demo, or a demo whose dish is away, never does.
+it.each<[DevMode, boolean]>([
+  [DevMode.off, false],
+  [DevMode.default, false],
+  [DevMode.connected, true],
+  [DevMode.disconnected, false],
+])('in developer mode %s the demo dish history is fetched at start: %p', (mode, fetched) => {
+  jest.spyOn(analytics, 'init').mockImplementation(() => undefined);
+  jest.spyOn(remoteConfig, 'init').mockResolvedValue(undefined);
+  const load = jest.spyOn(demoHistory, 'loadDemoDishHistory');
+  startRootServices(mode, {});
+  expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
 });

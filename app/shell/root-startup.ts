@@ -2,7 +2,7 @@ import { LogBox } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 import { BUILD_ENVIRONMENT, type AppConfigRecord } from '@/core/config/environment';
-import { isDemoMode, START_DEV_MODE } from '@/dev-mode/dev-mode-switch';
+import { isDemoMode, prefetchDemoData, START_DEV_MODE } from '@/dev-mode/dev-mode-switch';
 import { Logger } from '@/core/logging/logger';
 import { pushNotifications } from '@/core/push/push-notifications';
 import { remoteConfig } from '@/core/remote-config/remote-config';
@@ -18,6 +18,7 @@ const log = new Logger('AppRoot');
  */
 export function startRootServices(devMode = START_DEV_MODE, build: AppConfigRecord = BUILD_ENVIRONMENT): void {
   const demo = isDemoMode(devMode);
+  if (demo) prefetchDemoData(devMode);
   if (!demo || build.WEB_ANALYTICS_HOST) analytics.init();
   if (!demo || build.REMOTE_CONFIG_URL) remoteConfig.init().catch((error) => log.warn('remoteConfig.init', error));
   pushNotifications.init();

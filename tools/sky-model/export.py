@@ -279,7 +279,9 @@ def main():
     ap.add_argument('--keep-statistics', action='store_true', help='do not rewrite batch normalisations')
     ap.add_argument('--check-dir')
     ap.add_argument('--score', metavar='SCORES_JSON',
-                    help='score the float and the written weights on the held-out set into this file')
+                    help='score the float and the written weights on the held-out set, and the written ones on '
+                         'the independent set, into this file')
+    ap.add_argument('--previous', metavar='DIR', help='with --score: also score the packaged folder these weights replace')
     args = ap.parse_args()
     torch.set_num_threads(2)
     model = SkyScanner()
@@ -304,6 +306,16 @@ def main():
         scores['written'] = train.evaluate(load_into_torch(SkyScanner().eval(), written), imgs, labels)
         scores['written_weights'] = 'float32' if args.float32 else 'uint8'
         scores['held_out'] = {'seed': train.HELD_OUT_SEED, 'pictures': len(imgs)}
+        # the independent set of unfamiliar.py, fed as the app feeds camera frames (score.py)
+        import score
+        import unfamiliar
+        written_model = load_into_torch(SkyScanner().eval(), written)
+        scores['unfamiliar'] = {'written': score.score(written_model),
+                                'set': {'seed': unfamiliar.SEED, 'kinds': len(unfamiliar.KINDS),
+                                        'pictures_per_kind': unfamiliar.PER_KIND}}
+        if args.previous:
+            scores['previous_weights'] = {'familiar': train.evaluate(score.load_packaged(args.previous), imgs, labels),
+                                          'unfamiliar': score.score(score.load_packaged(args.previous))}
         print(json.dumps(scores))
         with open(args.score, 'w') as f:
             json.dump(scores, f, indent=1)

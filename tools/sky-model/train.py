@@ -18,24 +18,34 @@ import torch.nn.functional as F
 from torch.utils.data import DataLoader, IterableDataset
 
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
+import hard_skies
 import skies
 
 TRAIN_SEED = 20261230
 HELD_OUT_SEED = 7
 HELD_OUT_COUNT = 512
+HARD_HELD_OUT_SEED = 8
+HARD_HELD_OUT_COUNT = 256
 
 
 class Generated(IterableDataset):
-    def __init__(self, batch_size):
+    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED):
         self.batch_size = batch_size
+        self.hard_share = hard_share
+        self.seed = seed
 
     def __iter__(self):
         info = torch.utils.data.get_worker_info()
         worker = info.id if info else 0
         torch.set_num_threads(1)
-        rng = np.random.default_rng([TRAIN_SEED, worker])
+        rng = np.random.default_rng([self.seed, worker])
         while True:
-            imgs, labels = skies.batch(rng, self.batch_size, INPUT_HEIGHT, INPUT_WIDTH)
+            hard = rng.binomial(self.batch_size, self.hard_share)
+            a = skies.batch(rng, self.batch_size - hard, INPUT_HEIGHT, INPUT_WIDTH) if hard < self.batch_size else None
+            b = hard_skies.batch(rng, hard, INPUT_HEIGHT, INPUT_WIDTH) if hard else None
+            parts = [x for x in (a, b) if x is not None]
+            imgs = np.concatenate([x[0] for x in parts])
+            labels = np.concatenate([x[1] for x in parts])
             yield (torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(),
                    torch.from_numpy(labels).float().unsqueeze(1))
 
@@ -44,6 +54,49 @@ def held_out():
     rng = np.random.default_rng(HELD_OUT_SEED)
     imgs, labels = skies.batch(rng, HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
     return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
+
+
+def hard_held_out():
+    """Held-out pictures of hard_skies.py (another seed), for choosing the checkpoint."""
+    rng = np.random.default_rng(HARD_HELD_OUT_SEED)
+    imgs, labels = hard_skies.batch(rng, HARD_HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
+    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
+
+
+@torch.no_grad()
+def restore_statistics(model, imgs):
+    """Weights read back from the packaged file have every scaled batch normalisation folded to
+    mean 0 and variance 1 - eps, which training mode (batch statistics) would not reproduce. This
+    measures each one's input over imgs and rewrites it with those statistics into the same function,
+    so that training continues from the packaged network."""
+    model.eval()
+    stats = {}
+    hooks = []
+    for name, m in model.named_modules():
+        if isinstance(m, torch.nn.BatchNorm2d):
+            def hook(mod, inp, out, name=name):
+                x = inp[0].double()
+                s = stats.setdefault(name, [0, 0.0, 0.0])
+                s[0] += x.numel() // x.shape[1]
+                s[1] = s[1] + x.sum((0, 2, 3))
+                s[2] = s[2] + (x * x).sum((0, 2, 3))
+            hooks.append(m.register_forward_hook(hook))
+    for i in range(0, len(imgs), 32):
+        model(imgs[i:i + 32])
+    for h in hooks:
+        h.remove()
+    for name, m in model.named_modules():
+        if name in stats:
+            n, s1, s2 = stats[name]
+            mean = s1 / n
+            var = (s2 / n - mean * mean).clamp(min=0)
+            # now: y = x * g + b (mean 0, variance 1 - eps);  after: (x - mean) / sqrt(var + eps) * g' + b'
+            g = (m.weight.double() / torch.sqrt(m.running_var.double() + m.eps))
+            b = m.bias.double() - m.running_mean.double() * g
+            m.running_mean.copy_(mean.float())
+            m.running_var.copy_(var.float())
+            m.weight.copy_((g * torch.sqrt(var + m.eps)).float())
+            m.bias.copy_((b + mean * g).float())
 
 
 @torch.no_grad()
@@ -76,15 +129,33 @@ def main():
     ap.add_argument('--batch', type=int, default=16)
     ap.add_argument('--lr', type=float, default=1e-3)
     ap.add_argument('--eval-every', type=float, default=5, help='minutes')
+    ap.add_argument('--hard-share', type=float, default=0.0, help='share of hard_skies.py pictures in a batch')
+    ap.add_argument('--init-packaged', metavar='DIR', help='continue from a packaged model folder')
+    ap.add_argument('--init-checkpoint', metavar='PT', help='continue from a checkpoint of an earlier run')
+    ap.add_argument('--seed', type=int, default=TRAIN_SEED)
+    ap.add_argument('--familiar-floor', type=float, default=0.0,
+                    help='a checkpoint whose familiar held-out pixel accuracy is below this is chosen only if none is above')
+    ap.add_argument('--warmup', type=float, default=0.02, help='share of the budget')
     args = ap.parse_args()
     os.makedirs(args.out, exist_ok=True)
     torch.manual_seed(TRAIN_SEED)
     torch.set_num_threads(args.threads)
 
     model = SkyScanner()
-    opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
     test_imgs, test_labels = held_out()
-    loader = DataLoader(Generated(args.batch), batch_size=None, num_workers=1, prefetch_factor=4)
+    hard_imgs, hard_labels = hard_held_out() if args.hard_share > 0 else (None, None)
+    if args.init_packaged:
+        import score
+        model = score.load_packaged(args.init_packaged)
+        calib, _ = Generated(64, args.hard_share, seed=args.seed + 1).__iter__().__next__()
+        restore_statistics(model, calib)
+        torch.set_num_threads(args.threads)
+    if args.init_checkpoint:
+        model.load_state_dict(torch.load(args.init_checkpoint, map_location='cpu'))
+    model.train()
+    opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
+    loader = DataLoader(Generated(args.batch, args.hard_share, args.seed), batch_size=None, num_workers=1,
+                        prefetch_factor=4)
 
     budget = args.minutes * 60
     start = time.time()
@@ -103,22 +174,32 @@ def main():
     def checkpoint(elapsed):
         nonlocal best
         scores = evaluate(model, test_imgs, test_labels)
+        # the choice: the familiar held-out set, and with hard pictures the mean of both sets
+        scores['choice'] = scores['pixel_accuracy']
+        if hard_imgs is not None:
+            scores['hard'] = evaluate(model, hard_imgs, hard_labels)
+            scores['choice'] = (scores['pixel_accuracy'] + scores['hard']['pixel_accuracy']) / 2
         scores.update(step=step, minutes=round(elapsed / 60, 1), images=step * args.batch)
         say(f'held-out {json.dumps(scores)}')
         torch.save(model.state_dict(), os.path.join(args.out, 'last.pt'))
-        if scores['pixel_accuracy'] > best['pixel_accuracy']:
+        torch.save(model.state_dict(), os.path.join(args.out, f'step-{step}.pt'))
+        def rank(s):
+            return (s['pixel_accuracy'] >= args.familiar_floor, s['choice'])
+        if 'choice' not in best or rank(scores) > rank(best):
             best = scores
             torch.save(model.state_dict(), os.path.join(args.out, 'best.pt'))
             json.dump(best, open(os.path.join(args.out, 'best.json'), 'w'), indent=1)
 
-    say(f'start: budget {args.minutes} min, batch {args.batch}, threads {args.threads}')
+    say(f'start: {json.dumps(vars(args))}')
+    if args.init_packaged or args.init_checkpoint:
+        checkpoint(0)
     for x, target in loader:
         elapsed = time.time() - start
         if elapsed > budget:
             break
         # warm-up over the first 2% then cosine decay to 2% of the peak, over the wall-clock budget
-        f = elapsed / budget
-        lr = args.lr * (f / 0.02 if f < 0.02 else 0.02 + 0.98 * 0.5 * (1 + math.cos(math.pi * (f - 0.02) / 0.98)))
+        f, wu = elapsed / budget, args.warmup
+        lr = args.lr * (f / wu if f < wu else 0.02 + 0.98 * 0.5 * (1 + math.cos(math.pi * (f - wu) / (1 - wu))))
         for g in opt.param_groups:
             g['lr'] = lr
         loss = loss_fn(model.logits(x), target)

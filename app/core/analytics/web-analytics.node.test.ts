@@ -34,6 +34,24 @@ it('speaks the tracking protocol to the tracker host, without cookies or credent
   expect(event.headers.authorization).toBeUndefined();
 });
 
+it('cuts device and context values to the length the tracker keeps, so a hostile id never fills the address', async () => {
+  const tracker = createWebAnalytics({ host: () => server.url });
+  tracker.init();
+  const hugeId = 'u'.repeat(200_000);
+  tracker.identify({ accountId: 'A'.repeat(300), utId: hugeId, routerId: 'Router-1' });
+  tracker.track('btn_x', { support_topic: 't'.repeat(1000) });
+
+  const [event] = await hitsArrived(1);
+  expect(event.query).toMatchObject({
+    uid: 'A'.repeat(255),
+    dimension3: 't'.repeat(255),
+    dimension4: 'u'.repeat(255),
+    dimension5: 'Router-1',
+    dimension6: 'A'.repeat(255),
+  });
+  expect(new URLSearchParams(event.query).toString().length).toBeLessThan(2500);
+});
+
 it('sends nothing while no tracker host is configured', async () => {
   const tracker = createWebAnalytics({ host: () => undefined });
   tracker.init();

@@ -12,6 +12,11 @@ export const WEB_ANALYTICS_PATH = '/piwik.php';
 const APP_URL = 'app://halcyra/';
 const SEND_TIMEOUT_MS = 15000;
 
+/** The longest custom-dimension value (and user id) the tracker keeps; longer ones are cut before sending. */
+export const WEB_ANALYTICS_VALUE_MAX_LENGTH = 255;
+
+const bounded = (value: string) => (value.length > WEB_ANALYTICS_VALUE_MAX_LENGTH ? value.slice(0, WEB_ANALYTICS_VALUE_MAX_LENGTH) : value);
+
 type DimensionKind = 'event' | 'identity';
 
 /** Context key -> custom dimension number, in the order they are applied. */
@@ -80,7 +85,7 @@ export function createWebAnalytics(options: WebAnalyticsOptions = {}): EventAdap
     for (const { key, id } of scoped) {
       const value = context[key];
       if (value === null) dimensions.delete(id);
-      else dimensions.set(id, String(value));
+      else dimensions.set(id, bounded(String(value)));
     }
     try {
       call();
@@ -105,12 +110,12 @@ export function createWebAnalytics(options: WebAnalyticsOptions = {}): EventAdap
 
     identify({ utId, routerId, accountId, platform }: AnalyticsIdentity) {
       if (accountId) {
-        userId = accountId;
-        dimensions.set(6, accountId);
+        userId = bounded(accountId);
+        dimensions.set(6, userId);
       }
-      if (utId) dimensions.set(4, utId);
-      if (routerId) dimensions.set(5, routerId);
-      if (platform) dimensions.set(7, platform);
+      if (utId) dimensions.set(4, bounded(utId));
+      if (routerId) dimensions.set(5, bounded(routerId));
+      if (platform) dimensions.set(7, bounded(platform));
     },
 
     screen(name: string, context: AnalyticsContext = {}) {

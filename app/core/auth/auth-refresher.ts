@@ -27,8 +27,9 @@ export function refreshMarginMs(lifetimeMs: number | undefined): number {
 
 /**
  * One check: refreshes the stored tokens when fewer than `refreshMarginMs` remain, and a record
- * without a usable expiry once. Never rejects. A refresh token the issuer no longer accepts signs the
- * user out; an unreachable issuer is tried again next time.
+ * without a usable expiry once. Never rejects. A refresh token the issuer no longer accepts, or an
+ * expired access token with no refresh token, signs the user out with the session-ended notice; an
+ * unreachable issuer is tried again next time.
  */
 export async function checkAuthTokens(now: () => number = Date.now): Promise<void> {
   try {
@@ -42,14 +43,21 @@ export async function checkAuthTokens(now: () => number = Date.now): Promise<voi
       return;
     }
     log.log('Refreshing');
-    await auth.refresh();
+    const refreshed = await auth.refresh();
+    if (!refreshed && !Number.isNaN(expiry) && expiry <= now()) {
+      // No refresh token (a provider that did not grant one): the session died with its access
+      // token. Signing out says so now, rather than at the next request that is refused.
+      log.log('Session ended');
+      await auth.logout({ sessionEnded: true });
+      return;
+    }
     const after = await authStorage.getAuthData();
     if (after && Number.isNaN(Date.parse(after.accessTokenExpirationDate ?? ''))) undatedSeen.add(after.accessToken);
   } catch (error) {
     const code = errorCode(error);
     log.warn('Refresh failed', code ?? 'unknown');
     if (code === OAuthErrorCodes.invalid_grant) {
-      await auth.logout().catch((cause) => log.warn('logout', cause));
+      await auth.logout({ sessionEnded: true }).catch((cause) => log.warn('logout', cause));
     } else if (code !== OAuthErrorCodes.service_configuration_fetch_error) {
       analytics.track(`auth_refresh_error_${code ?? 'unknown'}`);
     }

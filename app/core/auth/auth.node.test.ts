@@ -30,7 +30,7 @@ beforeEach(() => {
   mobileAnalyticsControl.reset();
   oauthControl.reset();
   oauthControl.browser = headlessBrowser('customer');
-  // Refresh tokens despite prompt=login, as a provider configured for this app does.
+  // Refresh tokens on every sign-in, as a provider configured for this app does.
   server.oauth.offlineAccess = 'always';
   queryClient.clear();
   authService.authUser = undefined;
@@ -65,7 +65,7 @@ describe('sign-in', () => {
       client_id: 'vpietdEwfSxayjfRs',
       redirect_uri: 'com.tolvane.halcyra:/oauthredirect',
       scope: 'openid offline_access group email api',
-      prompt: 'login',
+      prompt: 'login consent',
       code_challenge_method: 'S256',
     });
     const [tokenRequest] = server.requestsTo('/auth/token');
@@ -79,11 +79,11 @@ describe('sign-in', () => {
     expect(await auth.isAuthenticated()).toBe(true);
   });
 
-  it('gets no refresh token from a strict provider, which drops offline_access under prompt=login', async () => {
+  it('gets a refresh token from a provider that grants offline_access only when consent is asked', async () => {
     server.oauth.offlineAccess = 'consent';
     await auth.authorize();
-    expect(storedRecord()!.refreshToken).toBeUndefined();
-    await expect(auth.refresh()).resolves.toBe(false);
+    expect(storedRecord()!.refreshToken).toEqual(expect.any(String));
+    await expect(auth.refresh()).resolves.toBe(true);
   });
 
   it('makes later REST calls as the signed-in user', async () => {

@@ -47,6 +47,14 @@ export function getRedirectUrl(): string {
   return AppConfig.OAUTH_WEB_REDIRECT_URL || `${window.location.origin}/oauthredirect`;
 }
 
+/**
+ * The prompt of a forced sign-in: the credentials are asked even while the browser holds a session,
+ * and consent with them, because OpenID providers grant `offline_access` (the refresh token) only
+ * when consent is asked; under "login" alone a strict provider drops it and the session dies with
+ * its first access token.
+ */
+export const FORCED_SIGN_IN_PROMPT = 'login consent';
+
 /** @param forceLogin ask for the credentials even while the browser holds a session */
 export function getAuthConfig(forceLogin = false): OAuthConfig {
   return {
@@ -54,7 +62,7 @@ export function getAuthConfig(forceLogin = false): OAuthConfig {
     clientId: AUTH_CLIENT_ID,
     redirectUrl: getRedirectUrl(),
     scopes: AUTH_SCOPES,
-    ...(forceLogin ? { additionalParameters: { prompt: 'login' } } : {}),
+    ...(forceLogin ? { additionalParameters: { prompt: FORCED_SIGN_IN_PROMPT } } : {}),
   };
 }
 
@@ -64,6 +72,13 @@ const tokenWrites = new Mutex();
 
 /** The refresh under way, shared by everyone who asks meanwhile (a rotated refresh token works once). */
 let refreshing: Promise<boolean> | null = null;
+
+/**
+ * Set when the app signed the user out by itself because the session could not be kept (the access
+ * token died without a refresh, or the issuer refused the refresh token), so the sign-in prompt can
+ * say why; cleared by the next sign-in and by a sign-out the user asked for.
+ */
+let sessionEnded = false;
 
 /** Lifetime (ms) of the access token stored last, as its answer gave it; unknown after a restart. */
 let lastLifetime: { accessToken: string; ms: number } | undefined;
@@ -143,7 +158,7 @@ async function onUnauthorized(sentToken: string, retried: boolean): Promise<stri
       if (code !== OAuthErrorCodes.invalid_grant) return null;
     }
   }
-  await auth.logout();
+  await auth.logout({ sessionEnded: true });
   return null;
 }
 
@@ -175,6 +190,7 @@ export const auth = {
   async authorize(): Promise<void> {
     const result = await oauth.authorize(getAuthConfig(true));
     await storeTokens(result);
+    sessionEnded = false;
     // The last user read may be someone else; it is read again for the new tokens.
     authService.authUser = undefined;
     void invalidateQueriesLogin();
@@ -189,8 +205,12 @@ export const auth = {
     }
   },
 
-  /** Deletes the stored tokens and every cached record of the signed-out user, also when the delete fails. */
-  async logout(): Promise<void> {
+  /**
+   * Deletes the stored tokens and every cached record of the signed-out user, also when the delete
+   * fails. `sessionEnded`: the app signs out by itself because the session cannot be kept.
+   */
+  async logout({ sessionEnded: ended = false }: { sessionEnded?: boolean } = {}): Promise<void> {
+    sessionEnded = ended;
     try {
       await tokenWrites.runExclusive(() => authStorage.clearAuthData());
     } finally {
@@ -211,6 +231,11 @@ export const auth = {
       refreshing = null;
     });
     return refreshing;
+  },
+
+  /** Whether the last sign-out was the app's own, because the session could not be kept. */
+  sessionEnded(): boolean {
+    return sessionEnded;
   },
 
   /** How long (ms) the stored access token was given when it was stored, when this run knows it. */

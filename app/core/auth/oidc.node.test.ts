@@ -61,20 +61,19 @@ async function signInWithRefreshToken(rotate: boolean): Promise<AuthData> {
 }
 
 describe('sign-in', () => {
-  it('signs in through the sign-in page with prompt=login, which costs the offline_access scope', async () => {
+  it('forces the sign-in page and asks consent with it, so the provider grants offline_access', async () => {
     await auth.authorize();
 
     const [interaction] = await provider.interactions();
-    expect(interaction.prompt).toBe('login');
-    // The provider drops offline_access unless consent is asked too, so no refresh token comes.
-    expect(interaction.scope?.split(' ')).toEqual(['openid', 'group', 'email', 'api']);
+    expect(interaction.prompt).toBe('login consent');
+    expect(interaction.scope?.split(' ')).toEqual(['openid', 'offline_access', 'group', 'email', 'api']);
     const stored = storedRecord()!;
     expect(stored).toMatchObject({ accessToken: expect.any(String), idToken: expect.any(String), tokenType: 'Bearer' });
-    expect(stored.refreshToken).toBeUndefined();
+    expect(stored.refreshToken).toEqual(expect.any(String));
     const left = Date.parse(stored.accessTokenExpirationDate!) - Date.now();
     expect(left).toBeGreaterThan(50_000);
     expect(left).toBeLessThanOrEqual(60_000);
-    await expect(auth.refresh()).resolves.toBe(false);
+    await expect(auth.refresh()).resolves.toBe(true);
   });
 
   it('counts closing the sign-in page as a failed sign-in', async () => {
@@ -166,5 +165,69 @@ describe('refresh', () => {
     expect(storedRecord()).toEqual(record);
     updateConfig({ OAUTH_ISSUER: provider.issuer });
     await expect(refreshDirectly(record.refreshToken!)).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('a strict provider: consent on its own page, 30 s access tokens', () => {
+  beforeEach(() => provider.configure({ strict: true, accessTokenTtl: 30 }));
+
+  it('signs in through both pages and keeps the session past the first token by refreshing it', async () => {
+    await auth.authorize();
+    expect((await provider.interactions()).map(({ page }) => page)).toEqual(['login', 'consent']);
+    const first = storedRecord()!;
+    expect(first.refreshToken).toEqual(expect.any(String));
+    const expiry = Date.parse(first.accessTokenExpirationDate!);
+    expect(expiry - Date.now()).toBeLessThanOrEqual(30_000);
+    // A 30 s token is refreshed at half its lifetime, before it dies.
+    await checkAuthTokens(() => expiry - 16_000);
+    expect(storedRecord()).toEqual(first);
+    await checkAuthTokens(() => expiry - 14_000);
+    const second = storedRecord()!;
+    expect(second.accessToken).not.toBe(first.accessToken);
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect(auth.sessionEnded()).toBe(false);
+  });
+
+  it('signs out with the session-ended notice when a replayed refresh token makes the provider revoke the grant', async () => {
+    await auth.authorize();
+    const first = storedRecord()!;
+    await auth.refresh();
+    await authStorage.setAuthData(first);
+    await checkAuthTokens(() => Date.parse(first.accessTokenExpirationDate!));
+    expect(storedRecord()).toBeUndefined();
+    expect(auth.sessionEnded()).toBe(true);
+    // Signing in again clears the notice.
+    await auth.authorize();
+    expect(auth.sessionEnded()).toBe(false);
+  });
+
+  it('keeps a session without a refresh token until its token dies, then signs out saying so', async () => {
+    await provider.configure({ refreshTokens: 'never' });
+    await auth.authorize();
+    const record = storedRecord()!;
+    expect(record.refreshToken).toBeUndefined();
+    const expiry = Date.parse(record.accessTokenExpirationDate!);
+    await checkAuthTokens(() => expiry - 1_000);
+    expect(storedRecord()).toEqual(record);
+    await checkAuthTokens(() => expiry);
+    expect(storedRecord()).toBeUndefined();
+    expect(auth.sessionEnded()).toBe(true);
+    expect(tracked()).toEqual([]);
+  });
+
+  it('keeps the session, and says nothing, while the provider is down', async () => {
+    await auth.authorize();
+    const record = storedRecord()!;
+    updateConfig({ OAUTH_ISSUER: 'http://127.0.0.1:9' });
+    await checkAuthTokens(() => Date.parse(record.accessTokenExpirationDate!));
+    expect(storedRecord()).toEqual(record);
+    expect(auth.sessionEnded()).toBe(false);
+  });
+
+  it('a sign-out the user asks for leaves no notice and no token', async () => {
+    await auth.authorize();
+    await auth.logout();
+    expect(storedRecord()).toBeUndefined();
+    expect(auth.sessionEnded()).toBe(false);
   });
 });

@@ -59,6 +59,8 @@ export const BASE_ENVIRONMENT: AppConfigRecord = {
   CLOUD_COMMAND_ENDPOINT: 'https://devices.halcyra.example',
   CLOUD_COMMAND_SUPPORT_ENDPOINT: 'https://devices-support.halcyra.example',
   DEVICE_CALL_TIMEOUT_MS: '10000',
+  // The largest device answer taken (bytes): far above any real status, far below what freezes a phone.
+  DEVICE_ANSWER_MAX_BYTES: '1048576',
   API_PREFIX: 'https://api.',
   WEB_ANALYTICS_HOST: 'https://analytics.halcyra.example',
   // Network detection feeds: the public-IP service, the ISP's geo-IP feed host, the Private Relay list host.
@@ -102,6 +104,7 @@ export const BUILD_ENVIRONMENT: AppConfigRecord = {
   CLOUD_COMMAND_ENDPOINT: process.env.EXPO_PUBLIC_CLOUD_COMMAND_ENDPOINT,
   CLOUD_COMMAND_SUPPORT_ENDPOINT: process.env.EXPO_PUBLIC_CLOUD_COMMAND_SUPPORT_ENDPOINT,
   DEVICE_CALL_TIMEOUT_MS: process.env.EXPO_PUBLIC_DEVICE_CALL_TIMEOUT_MS,
+  DEVICE_ANSWER_MAX_BYTES: process.env.EXPO_PUBLIC_DEVICE_ANSWER_MAX_BYTES,
   API_PREFIX: process.env.EXPO_PUBLIC_API_PREFIX,
   OAUTH_ISSUER: process.env.EXPO_PUBLIC_OAUTH_ISSUER,
   OAUTH_WEB_REDIRECT_URL: process.env.EXPO_PUBLIC_OAUTH_WEB_REDIRECT_URL,

@@ -1,6 +1,6 @@
 import { addLocale as ttagAddLocale } from 'ttag';
 
-import { PLACEHOLDER_LIKE } from '@/i18n/message-ids';
+import { PLACEHOLDER_LIKE } from '@/i18n/placeholders';
 import type { GettextCatalog } from '@/i18n/types';
 
 /** A catalog as the translation runtime looks texts up: under the code's positional ids. */

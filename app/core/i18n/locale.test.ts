@@ -25,6 +25,37 @@ describe('detectLocale', () => {
     expect(detectLocale(phone(...tags))).toBe(expected);
   });
 
+  // Tags as phones and browsers report them: iOS and Android settings, navigator.languages, and the
+  // underscore and case forms some Android builds and web views pass on.
+  it.each([
+    ['fr-CA', 'fr-CA'],
+    ['fr-ca', 'fr-CA'],
+    ['FR-CA', 'fr-CA'],
+    ['fr_CA', 'fr-CA'],
+    ['fr-Latn-CA', 'fr-CA'],
+    ['fr-CA-u-ca-gregory', 'fr-CA'],
+    ['pt-br', 'pt-BR'],
+    ['pt_BR', 'pt-BR'],
+    ['PT-BR', 'pt-BR'],
+    ['pt', 'pt-PT'],
+    ['pt-PT', 'pt-PT'],
+    ['de', 'de-DE'],
+    ['de-CH', 'de-DE'],
+    ['DE_at', 'de-DE'],
+    ['el', 'el-GR'],
+    ['pl-PL', 'pl-PL'],
+    ['es-419', 'es-ES'],
+    ['es-US', 'es-ES'],
+    ['it', 'it-IT'],
+    ['en', 'en-US'],
+    ['en-CA', 'en-US'],
+    ['zh-Hant-TW', 'en-US'],
+    ['fil-PH', 'en-US'],
+    ['', 'en-US'],
+  ])('the reported tag %j gives %s', (tag, expected) => {
+    expect(detectLocale([{ languageTag: tag, languageCode: null }])).toBe(expected);
+  });
+
   it('reads the language code from the tag when the phone gives none', () => {
     expect(detectLocale([{ languageTag: 'it-CH', languageCode: null }])).toBe('it-IT');
   });
@@ -36,17 +67,17 @@ describe('startLocale', () => {
     control.setTimeZone(null);
   });
 
-  it('selects the locale, stores it for the REST header and detects the time zone', () => {
+  it('selects the locale, stores it for the REST header and detects the time zone', async () => {
     control.setLocales(['de-AT']);
     control.setTimeZone('Europe/Vienna');
-    expect(startLocale()).toBe('de-DE');
+    await expect(startLocale()).resolves.toBe('de-DE');
     expect(getLocale()).toBe('de-DE');
     expect(getAcceptLanguageHeader()).toBe('de-DE');
     expect(getTimezone()).toBe('Europe/Vienna');
   });
 
-  it('shows English message ids unchanged when en-US is active', () => {
-    startLocale(phone('en-GB'));
+  it('shows English message ids unchanged when en-US is active', async () => {
+    await startLocale(phone('en-GB'));
     const days = 3;
     expect(t`Renews in ${days} days`).toBe('Renews in 3 days');
     expect(translate('Dish is stowed')).toBe('Dish is stowed');

@@ -1,10 +1,11 @@
 import { setDefaultLang, useLocale as ttagUseLocale } from 'ttag';
 
 import { Logger } from '@/core/logging/logger';
-import { CATALOGS } from '@/i18n/catalogs';
+import { CATALOG_LOADERS } from '@/i18n/catalogs';
 import type { GettextCatalog } from '@/i18n/types';
 import { locales, type PhoneLocale } from '@/platform/locales';
 
+import { getActiveLocale, setActiveLocale } from './active-locale';
 import { prepareCatalog, registerPrepared } from './catalog-runtime';
 
 const log = new Logger('Locale');
@@ -38,15 +39,34 @@ export const languageCodeAliases: Record<string, LanguageTag> = {
   el: 'el-GR',
 };
 
-/** Locale tag -> its catalog; en-US maps to none. */
-export const translations: Record<LanguageTag, GettextCatalog | undefined> = Object.fromEntries(
-  languageTags.map((tag) => [tag, CATALOGS[tag]]),
-) as Record<LanguageTag, GettextCatalog | undefined>;
+const catalogLoads = new Map<string, Promise<GettextCatalog | undefined>>();
 
-const knownTags: ReadonlySet<string> = new Set(languageTags);
+/**
+ * The packaged catalog of a tag, undefined for en-US (and any tag without one). Each is loaded at its
+ * first wish and kept; the web build fetches none it does not show.
+ */
+export function loadTranslations(tag: string): Promise<GettextCatalog | undefined> {
+  let load = catalogLoads.get(tag);
+  if (!load) {
+    const loader = CATALOG_LOADERS[tag];
+    load = loader ? loader() : Promise.resolve(undefined);
+    // A failed load may be tried again.
+    load.catch(() => catalogLoads.delete(tag));
+    catalogLoads.set(tag, load);
+  }
+  return load;
+}
 
-let activeLocale: string = defaultLanguageTag;
+/** Known tags by their lower-case form, so "fr-ca" and "FR_CA" find fr-CA. */
+const knownTags: ReadonlyMap<string, LanguageTag> = new Map(languageTags.map((tag) => [tag.toLowerCase(), tag]));
+
 let timeZone = 'America/New_York';
+/**
+ * Whether the phone's time zone is still to be read: `startLocale` leaves that to the first
+ * `getTimezone`, since the browser's first date format takes tens of ms and no text before the first
+ * time shown needs it.
+ */
+let timeZoneUnread = false;
 
 /** The tag every lookup uses, and the plain texts of each registered catalog. */
 let selectedTag: string = defaultLanguageTag;
@@ -54,28 +74,44 @@ const plainTexts = new Map<string, Map<string, string>>();
 
 setDefaultLang(defaultLanguageTag);
 
+/**
+ * The language and region of a BCP 47 tag as phones and browsers write it, lower case: case and "_"
+ * for "-" do not matter, a script subtag ("zh-Hant-TW") and everything after the region (variants,
+ * "-u-" extensions) are passed over. Region is "" when the tag has none.
+ */
+export function tagParts(tag: string): { language: string; region: string } {
+  const subtags = tag.trim().toLowerCase().replace(/_/g, '-').split('-');
+  const language = /^[a-z]{2,3}$/.test(subtags[0] ?? '') ? subtags[0] : '';
+  let index = 1;
+  if (/^[a-z]{4}$/.test(subtags[index] ?? '')) index++;
+  const region = /^([a-z]{2}|\d{3})$/.test(subtags[index] ?? '') ? subtags[index] : '';
+  return { language, region };
+}
+
 /** The first preferred locale that is a known tag or whose language has an alias; else en-US. */
 export function detectLocale(preferred: PhoneLocale[] = locales.getLocales()): LanguageTag {
   for (const locale of preferred) {
-    if (knownTags.has(locale.languageTag)) return locale.languageTag as LanguageTag;
-    const code = locale.languageCode ?? locale.languageTag.split('-')[0];
-    const alias = code ? languageCodeAliases[code] : undefined;
+    const { language, region } = tagParts(locale.languageTag);
+    const known = region ? knownTags.get(`${language}-${region}`) : undefined;
+    if (known) return known;
+    const code = language || (locale.languageCode ?? '').toLowerCase();
+    const alias = Object.prototype.hasOwnProperty.call(languageCodeAliases, code) ? languageCodeAliases[code] : undefined;
     if (alias) return alias;
   }
   return defaultLanguageTag;
 }
 
 export function setLocale(tag: string): void {
-  activeLocale = tag;
+  setActiveLocale(tag);
 }
 
 export function getLocale(): string {
-  return activeLocale;
+  return getActiveLocale();
 }
 
 /** Accept-Language of REST requests: the active tag as it is. */
 export function getAcceptLanguageHeader(): string {
-  return activeLocale;
+  return getActiveLocale();
 }
 
 /**
@@ -87,10 +123,12 @@ export function translate(text: string): string {
 }
 
 export function getTimezone(): string {
+  if (timeZoneUnread) detectTimezone();
   return timeZone;
 }
 
 export function detectTimezone(): void {
+  timeZoneUnread = false;
   const zone = locales.getTimeZone();
   if (zone) timeZone = zone;
 }
@@ -112,14 +150,23 @@ export function useLocale(tag: string): void {
   ttagUseLocale(tag);
 }
 
-/** Chooses the language once per process; runs before any module that translates at load. */
-export function startLocale(preferred?: PhoneLocale[]): LanguageTag {
+/**
+ * Chooses the language once per process, loads its catalog and registers it; resolves before any
+ * text is drawn and before any module that translates at load is loaded. A catalog that cannot be
+ * loaded leaves the English texts.
+ */
+export async function startLocale(preferred?: PhoneLocale[]): Promise<LanguageTag> {
   const tag = detectLocale(preferred);
-  const catalog = translations[tag];
+  let catalog: GettextCatalog | undefined;
+  try {
+    catalog = await loadTranslations(tag);
+  } catch (error) {
+    log.warn('startLocale: the catalog did not load, texts stay in English', tag, error);
+  }
   if (catalog) addLocale(tag, catalog);
   useLocale(tag);
   setLocale(tag);
   locales.showLanguage(tag);
-  detectTimezone();
+  timeZoneUnread = true;
   return tag;
 }

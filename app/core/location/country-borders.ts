@@ -1,4 +1,5 @@
 import type { Point } from '@/core/utils/geometry';
+import { loadOnce } from '@/platform/lazy-module';
 
 /** A ring of [longitude, latitude] points in degrees. */
 export type Ring = readonly Point[];
@@ -56,19 +57,10 @@ export function buildCountryBorders(features: BorderFeatures): CountryBorder[] {
   return entries.map((entry) => entry.border);
 }
 
-let loading: Promise<readonly CountryBorder[]> | null = null;
-
 /**
  * The packaged world borders, loaded (a chunk of their own on the web) and built at first use. A failed
  * load is tried again by the next call.
  */
-export function loadCountryBorders(): Promise<readonly CountryBorder[]> {
-  loading ??= import('@rapideditor/country-coder').then(
-    ({ borders }) => buildCountryBorders(borders.features),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadCountryBorders: () => Promise<readonly CountryBorder[]> = loadOnce(() =>
+  import('@rapideditor/country-coder').then(({ borders }) => buildCountryBorders(borders.features)),
+);

@@ -4,6 +4,23 @@ import { getFeatureEnabled } from './remote-config';
 
 /** The features that remote configuration switches through "feature_" + name. */
 export const featureNames = ['app_backhaul', 'remote_management', 'client_history'] as const;
+export type FeatureName = (typeof featureNames)[number];
+
+let demoFeatures: ReadonlySet<FeatureName> = new Set();
+
+/**
+ * The switched features that a demo mode turns on whatever the remote flags say, because its demo
+ * devices have the data for them; developer mode sets them with its demo services and empties them
+ * when it removes them.
+ */
+export function setDemoFeatures(names: Iterable<FeatureName>): void {
+  demoFeatures = new Set(names);
+}
+
+/** The remote flag of a switched feature, or a demo mode's. */
+function switchedOn(name: FeatureName): boolean {
+  return demoFeatures.has(name) || getFeatureEnabled(name);
+}
 
 export interface Features {
   cloud: boolean;
@@ -41,10 +58,10 @@ export function getFeatures(): Features {
     account: cloud,
     messages: cloud,
     setup: !isWeb(),
-    app_backhaul: !isWeb() && getFeatureEnabled('app_backhaul'),
+    app_backhaul: !isWeb() && switchedOn('app_backhaul'),
     local_management: isLocalSupported(),
-    remote_management: getFeatureEnabled('remote_management') || (isWeb() && pageProtocol() === 'https:'),
-    client_history: getFeatureEnabled('client_history'),
+    remote_management: switchedOn('remote_management') || (isWeb() && pageProtocol() === 'https:'),
+    client_history: switchedOn('client_history'),
   };
 }
 

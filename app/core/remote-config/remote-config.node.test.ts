@@ -20,10 +20,10 @@ function mockCatalog(tag: CatalogTag, entries: Record<string, string[]>): Gettex
 }
 
 jest.mock('@/i18n/catalogs', () => ({
-  CATALOGS: {
-    'pt-BR': mockCatalog('pt-BR', { Stowed: ['Guardada'], Booting: ['Iniciando'], 'Hello ${ name }': ['Olá ${ name }'] }),
-    'pt-PT': mockCatalog('pt-PT', { Stowed: ['Arrumada'], Booting: ['A iniciar'] }),
-    'el-GR': mockCatalog('el-GR', {
+  CATALOG_LOADERS: {
+    'pt-BR': async () => mockCatalog('pt-BR', { Stowed: ['Guardada'], Booting: ['Iniciando'], 'Hello ${ name }': ['Olá ${ name }'] }),
+    'pt-PT': async () => mockCatalog('pt-PT', { Stowed: ['Arrumada'], Booting: ['A iniciar'] }),
+    'el-GR': async () => mockCatalog('el-GR', {
       Stowed: ['Σε αποθήκευση'],
       Booting: ['Εκκίνηση'],
       'Network name: ${ networkName }': ['Όνομα δικτύου: ${ networkName }'],
@@ -38,7 +38,7 @@ beforeAll(async () => {
   server = await startProviderServer();
   updateConfig({ REMOTE_CONFIG_URL: server.url + REMOTE_CONFIG_PATH });
   localesControl.setLocales(['pt-BR']);
-  startLocale();
+  await startLocale();
 });
 
 afterAll(() => {
@@ -236,15 +236,15 @@ describe('translation overrides of the Greek catalog', () => {
   };
   const override = (entries: Record<string, unknown>) => ({ translations_el_GR: JSON.stringify(entries) });
 
-  beforeAll(() => {
+  beforeAll(async () => {
     localesControl.setLocales(['el-CY']);
-    startLocale();
+    await startLocale();
   });
 
   afterAll(async () => {
     await activate({});
     localesControl.setLocales(['pt-BR']);
-    startLocale();
+    await startLocale();
   });
 
   it('replaces one entry, then restores its packaged text once the remote value drops it', async () => {

@@ -1,9 +1,9 @@
-import { addLocale, detectLocale, translations } from '@/core/i18n/locale';
+import { addLocale, detectLocale, loadTranslations } from '@/core/i18n/locale';
 import { Logger } from '@/core/logging/logger';
 import { queryClient } from '@/core/query/query-client';
 
 import { remoteConfigService, type RemoteConfigValue } from './remote-config-service';
-import { checkTranslationOverride, mergeTranslationOverride, translationOverrideKey } from './translation-overrides';
+import { translationOverrideKey } from './translation-override-key';
 
 const log = new Logger('Remote Config');
 
@@ -53,13 +53,18 @@ export function getHasFetched(): boolean {
   return hasFetched;
 }
 
-/** Merges the remote text overrides of the phone's locale over its packaged catalog. Never throws. */
-function applyTranslationOverrides(): void {
+/**
+ * Merges the remote text overrides of the phone's locale over its packaged catalog. Never throws.
+ * The checks (with the message inventory) load only when there is an override.
+ */
+async function applyTranslationOverrides(): Promise<void> {
   try {
     const tag = detectLocale();
-    const catalog = translations[tag];
     const override = getJSON(translationOverrideKey(tag));
-    if (!catalog || override === null) return;
+    if (override === null) return;
+    const catalog = await loadTranslations(tag);
+    if (!catalog) return;
+    const { checkTranslationOverride, mergeTranslationOverride } = await import('./translation-overrides');
     const checked = checkTranslationOverride(override, catalog);
     if (!checked) {
       log.warn('translation override dropped: not a record of entries', translationOverrideKey(tag));
@@ -72,10 +77,10 @@ function applyTranslationOverrides(): void {
   }
 }
 
-function afterActivation(): void {
+async function afterActivation(): Promise<void> {
   hasFetched = true;
   void queryClient.invalidateQueries({ queryKey: [CONFIG_QUERY_KEY_ROOT] });
-  applyTranslationOverrides();
+  await applyTranslationOverrides();
 }
 
 export const remoteConfig = {
@@ -84,7 +89,7 @@ export const remoteConfig = {
     try {
       await remoteConfigService.fetch();
       await remoteConfigService.activate();
-      afterActivation();
+      await afterActivation();
     } catch (error) {
       log.warn('initialization failed', error);
     }
@@ -93,7 +98,7 @@ export const remoteConfig = {
   async refresh(): Promise<void> {
     await remoteConfigService.fetch(0);
     await remoteConfigService.activate();
-    afterActivation();
+    await afterActivation();
   },
   /** Drops fetched and active values; readers keep what they show until they read again. */
   reset(): Promise<void> {

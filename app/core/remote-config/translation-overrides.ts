@@ -2,10 +2,6 @@ import { pluralFormCount } from '@/i18n/catalog-format';
 import { MESSAGE_ID_SET, PLACEHOLDER_LIKE, PLURAL_MESSAGE_IDS } from '@/i18n/message-ids';
 import type { GettextCatalog, GettextEntry } from '@/i18n/types';
 
-/** The remote key of a locale's text overrides: "translations_" + the tag with its first "-" as "_". */
-export function translationOverrideKey(tag: string): string {
-  return `translations_${tag.replace('-', '_')}`;
-}
 
 /** A text's placeholders as written, sorted, so two texts compare as multisets. */
 function placeholderList(text: string): string {

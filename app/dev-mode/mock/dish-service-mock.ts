@@ -1,17 +1,13 @@
-import { create } from '@bufbuild/protobuf';
-
 import { delay } from '@/core/utils/timing';
-import {
-  DishGetObstructionMapResponseSchema,
-  DishOutage_Cause,
-  type DishGetHistoryResponse,
-  type DishGetObstructionMapResponse,
-} from '@/device/api/device_pb';
+import { loadDeviceCodec } from '@/device/api/device-client';
+import { DishOutage_Cause } from '@/device/api/device-enums';
+import type { DishGetHistoryResponse, DishGetObstructionMapResponse } from '@/device/api/device_pb';
 import type { DishConfigUpdate, DishStatus, PlainDishConfig } from '@/device/dish/types';
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
-import { demoHistoryMessage } from './demo-dish-history';
+import { demoSecondsRunning, demoStartMs } from './demo-clock';
+import { demoHistoryCounter, demoHistoryMessage, demoHistorySample, loadDemoDishHistory } from './demo-dish-history';
 import { scheduleDemoChange } from './demo-timers';
 import { makeDemoObstructionGrid, OBSTRUCTION_MAP_COLS, OBSTRUCTION_MAP_ROWS } from './demo-obstruction-map';
 import { MockService } from './mock-service';
@@ -24,7 +20,26 @@ export const MOCK_REBOOT_STEP_MS = 5000;
 
 export const DISH_DISCONNECTED = 'dish disconnected';
 
-let obstructionMap: DishGetObstructionMapResponse | undefined;
+/** A drop rate at or above this is a dish without service. */
+const DOWN_DROP_RATE = 0.99;
+
+/**
+ * The record's dish status as it reads at `nowMs`: the uptime counts on from the record's since the run
+ * started, and a dish in service moves data at the rate and latency of the demo history's sample of
+ * that second, so the status and the history's newest sample agree. The demo history must have loaded
+ * (`loadDemoDishHistory`).
+ */
+export function liveDishStatus(status: DishStatus, nowMs: number = Date.now()): DishStatus {
+  const seconds = demoSecondsRunning(nowMs);
+  const uptimeS = status.deviceState?.uptimeS;
+  const live: DishStatus = typeof uptimeS === 'number' ? { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + seconds } } : { ...status };
+  if ((status.popPingDropRate ?? 0) >= DOWN_DROP_RATE) return live;
+  const sample = demoHistorySample(demoHistoryCounter(seconds));
+  live.downlinkThroughputBps = sample.downlinkThroughputBps;
+  live.uplinkThroughputBps = sample.uplinkThroughputBps;
+  live.popPingLatencyMs = sample.popPingLatencyMs;
+  return live;
+}
 
 function withDishStatus(data: MockData, status: DishStatus): MockData {
   return { ...data, dish: { ...data.dish, getStatus: status } };
@@ -34,11 +49,12 @@ function withDishStatus(data: MockData, status: DishStatus): MockData {
 export class DishServiceMock extends MockService {
   /** Never fails: an unreachable demo dish answers an unreachable status and reports `Unknown`. */
   async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<DishStatus> {
-    const now = Date.now();
     const status = this.data.dish.getStatus;
+    if (status.reachable) await loadDemoDishHistory();
+    const now = Date.now();
     if (status.reachable) {
       options?.onReportStats?.({ start: now, end: now });
-      return status;
+      return liveDishStatus(status, now);
     }
     options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });
     return { reachable: false, service: 'mock', features: {} };
@@ -95,21 +111,26 @@ export class DishServiceMock extends MockService {
     return updated;
   }
 
-  /** The fixed demo history; it does not move. @throws "dish disconnected". */
+  /**
+   * The demo history as of now: its newest sample is this second's, and its log starts with the boot
+   * that the record's uptime at the run's start points back to. @throws "dish disconnected".
+   */
   async getHistory(): Promise<DishGetHistoryResponse> {
     await this.checkReachable();
-    return demoHistoryMessage();
+    const [codec] = await Promise.all([loadDeviceCodec(), loadDemoDishHistory()]);
+    const uptimeAtStartS = this.data.dish.getStatus.deviceState?.uptimeS ?? 0;
+    return demoHistoryMessage(codec, demoSecondsRunning(), demoStartMs() - uptimeAtStartS * 1000);
   }
 
-  /** @throws "dish disconnected". */
+  /** The map drawn from the record's obstruction statistics. @throws "dish disconnected". */
   async getObstructionMap(): Promise<DishGetObstructionMapResponse> {
     await this.checkReachable();
-    obstructionMap ??= create(DishGetObstructionMapResponseSchema, {
+    const { create, DishGetObstructionMapResponseSchema } = await loadDeviceCodec();
+    return create(DishGetObstructionMapResponseSchema, {
       numRows: OBSTRUCTION_MAP_ROWS,
       numCols: OBSTRUCTION_MAP_COLS,
-      snr: makeDemoObstructionGrid(),
+      snr: makeDemoObstructionGrid(this.data.dish.getStatus.obstructionStats),
     });
-    return obstructionMap;
   }
 
   cloud(): DishServiceMock {

@@ -2,7 +2,7 @@ import { DevMode } from '@/dev-mode/dev-mode';
 import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 
-import { DEMO_DISH_HISTORY } from './demo-dish-history';
+import { loadDemoDishHistory, type DemoDishHistoryRecord } from './demo-dish-history';
 import { DEFAULT, MOCK_DATA } from './mock-data';
 import { WifiTopology } from './wifi-topology';
 
@@ -124,8 +124,11 @@ describe('WifiTopology', () => {
   });
 });
 
-describe('DEMO_DISH_HISTORY', () => {
-  const history = DEMO_DISH_HISTORY.dishGetHistory;
+describe('the demo dish history', () => {
+  let history: DemoDishHistoryRecord['dishGetHistory'];
+  beforeAll(async () => {
+    history = (await loadDemoDishHistory()).dishGetHistory;
+  });
 
   it('holds four 900-sample series within their ranges', () => {
     expect(history.current % 900).toBe(144);

@@ -9,7 +9,7 @@ import {
   MeshAuth,
   WifiClient_Interface,
   WifiConfig_Security,
-} from '@/device/api/device_pb';
+} from '@/device/api/device-enums';
 import type { DishStatus } from '@/device/dish/types';
 import type { RouterStatus } from '@/device/router/types';
 
@@ -247,6 +247,9 @@ const demoOutages: AccountOutage[] = [
 const agent = { isAgent: true, subjectId: 'agent', referenceId: 'agent-ref-01' };
 const me = { isAgent: false, subjectId: 'me', referenceId: 'user-ref-01' };
 
+/** The sky to the north as the dish sees it, sent by the agent; its picture is packaged (`DEMO_TICKET_FILES`). */
+const DEMO_NORTH_VIEW = { fileReferenceId: 'demo-file-north-view', displayName: 'north-view.jpg', contentType: 'image/jpeg' };
+
 const demoTickets: SupportTicket[] = [
   {
     referenceId: 'a',
@@ -255,6 +258,7 @@ const demoTickets: SupportTicket[] = [
     hasUnreadMessages: true,
     createdByUser: { subjectId: 'me' },
     createdDate: '2021-04-20T05:55:00',
+    attachments: [DEMO_NORTH_VIEW],
     comments: [
       { text: 'Thanks for reaching out. We are looking into it.', createdByUser: agent, createdDate: '2021-04-20T06:09:00' },
       {
@@ -263,6 +267,7 @@ const demoTickets: SupportTicket[] = [
           'Could you check whether a tree or a roof edge blocks part of its view?',
         createdByUser: agent,
         createdDate: '2021-04-20T06:09:00',
+        attachments: [DEMO_NORTH_VIEW],
       },
       { text: 'I will have a look.', createdByUser: me, createdDate: '2021-04-20T06:10:00' },
       {

@@ -1,7 +1,11 @@
 import { DevMode } from '@/dev-mode/dev-mode';
 import { DishOutage_Cause, MeshAuth, WifiClient_Role, WifiConfig_Security } from '@/device/api/device_pb';
+import { toUnixMS } from '@/device/api/dish-time';
+import { bestPing, OWN_PING_TARGET } from '@/device/queries/router-queries';
 import { GrpcCode } from '@/device/request/grpc-error';
 
+import { demoStartMs } from './demo-clock';
+import { loadDemoDishHistory, type DemoDishHistoryRecord } from './demo-dish-history';
 import { DEMO_ROUTER_DIRECTION_MS, DEMO_ROUTER_ONE_SHOT_MS, resetDemoRouterSpeedTest } from './demo-router-speed-test';
 import { DeviceServiceMock } from './device-service-mock';
 import { DishServiceMock } from './dish-service-mock';
@@ -54,7 +58,7 @@ describe('status reads', () => {
     const status = await service.getStatus({ onReportStats: (entry) => stats.push(entry) });
     const now = Date.now();
     if (reachable) {
-      expect(status).toBe(record(mode)[kind].getStatus);
+      expect(status).toMatchObject({ reachable: true, alerts: record(mode)[kind].getStatus.alerts, deviceInfo: record(mode)[kind].getStatus.deviceInfo });
       expect(stats).toEqual([{ start: now, end: now }]);
     } else {
       expect(status).toEqual({ reachable: false, service: 'mock', features: {} });
@@ -101,6 +105,63 @@ describe('an unreachable demo device', () => {
   });
 });
 
+describe('demo devices move with the clock', () => {
+  let stored: DemoDishHistoryRecord['dishGetHistory'];
+  let storedBoot: bigint;
+  beforeAll(async () => {
+    stored = (await loadDemoDishHistory()).dishGetHistory;
+    storedBoot = BigInt(stored.outages[0].startTimestampNs);
+  });
+
+  // Early in the run's first second: each step below reads a status and, half a second later, the history.
+  beforeEach(() => jest.setSystemTime(demoStartMs() + 100));
+
+  it('counts both uptimes on and reads the history of the current second', async () => {
+    const dish = make(DishServiceMock, DEFAULT).service;
+    const router = make(RouterServiceMock, DEFAULT).service;
+    const readings = [];
+    for (const step of [0, 500, 59_500]) {
+      await jest.advanceTimersByTimeAsync(step);
+      const [dishStatus, routerStatus, history] = await Promise.all([dish.getStatus(), router.getStatus(), settle(dish.getHistory())]);
+      readings.push({ dish: dishStatus, router: routerStatus, history });
+    }
+    const start = readings[0];
+    expect(start.dish.deviceState!.uptimeS - DEFAULT.dish.getStatus.deviceState!.uptimeS).toBe(
+      start.router.deviceState!.uptimeS - DEFAULT.router.getStatus.deviceState!.uptimeS,
+    );
+    expect(readings.map((reading) => reading.dish.deviceState!.uptimeS - start.dish.deviceState!.uptimeS)).toEqual([0, 1, 61]);
+    expect(readings.map((reading) => reading.router.deviceState!.uptimeS - start.router.deviceState!.uptimeS)).toEqual([0, 1, 61]);
+    // The history read half a second later is still in the same second; its newest sample is the status.
+    for (const { dish: status, history } of readings) {
+      const i = history.current % 900;
+      expect(status.downlinkThroughputBps).toBe(stored.downlinkThroughputBps[i]);
+      expect(status.uplinkThroughputBps).toBe(stored.uplinkThroughputBps[i]);
+      expect(status.popPingLatencyMs).toBe(stored.popPingLatencyMs[i]);
+    }
+    expect(readings.map((reading) => reading.history.current - start.history.current)).toEqual([0, 1, 61]);
+  });
+
+  it('logs the boot where the uptime at the start points back to, and every outage as far after it as stored', async () => {
+    const before = Date.now();
+    const status = await make(DishServiceMock, DEFAULT).service.getStatus();
+    const history = await settle(make(DishServiceMock, DEFAULT).service.getHistory());
+    const bootUnixMs = toUnixMS(Number(history.outages[0].startTimestampNs / 1_000_000n));
+    expect(before - bootUnixMs).toBeGreaterThanOrEqual(status.deviceState!.uptimeS * 1000 - 1000);
+    expect(before - bootUnixMs).toBeLessThanOrEqual(status.deviceState!.uptimeS * 1000 + 1000);
+    history.outages.forEach((outage, i) => {
+      expect(outage.startTimestampNs - history.outages[0].startTimestampNs).toBe(BigInt(stored.outages[i].startTimestampNs) - storedBoot);
+    });
+    // The newest outage ended before now.
+    const ends = history.outages.map((outage) => toUnixMS(Number((outage.startTimestampNs + outage.durationNs) / 1_000_000n)));
+    expect(Math.max(...ends)).toBeLessThan(Date.now());
+  });
+
+  it.each([DevMode.stowed, DevMode.connecting])('moves no data while the dish is out of service (%s)', async (mode) => {
+    const status = await make(DishServiceMock, record(mode)).service.getStatus();
+    expect(status).toMatchObject({ downlinkThroughputBps: 0, uplinkThroughputBps: 0, popPingLatencyMs: 0 });
+  });
+});
+
 describe('demo dish changes', () => {
   it.each([
     [DevMode.connected, true, { stowRequested: true, popPingDropRate: 1 }],
@@ -142,20 +203,22 @@ describe('demo dish changes', () => {
     expect(handed[1].dish.getConfig).toEqual(DEFAULT.dish.getConfig);
   });
 
-  it('serves the same fixed history with outage causes as numbers', async () => {
+  it('serves the demo history with outage causes as numbers', async () => {
     const { service } = make(DishServiceMock, DEFAULT);
     const first = await settle(service.getHistory());
-    expect(await settle(service.getHistory())).toBe(first);
-    expect(first.current).toBe(2844);
     expect(first.popPingLatencyMs).toHaveLength(900);
+    expect(first.popPingLatencyMs).toBe((await settle(service.getHistory())).popPingLatencyMs);
     expect(first.outages[0]).toMatchObject({ cause: DishOutage_Cause.BOOTING, durationNs: 34414210201n });
     expect(first.outages[4].cause).toBe(DishOutage_Cause.OBSTRUCTED);
   });
 
-  it('serves a 100 x 100 obstruction map', async () => {
-    const map = await settle(new DishServiceMock(DEFAULT, jest.fn()).getObstructionMap());
+  it.each([
+    ['a clear sky for a clear dish', DEFAULT, [-1, 1]],
+    ['obstruction for the obstructed dish', record(DevMode.alert_obstructed), [-1, 0, 1]],
+  ])('serves a 100 x 100 obstruction map: %s', async (_name, data, values) => {
+    const map = await settle(new DishServiceMock(data, jest.fn()).getObstructionMap());
     expect([map.numRows, map.numCols, map.snr.length]).toEqual([100, 100, 10000]);
-    expect(new Set(map.snr)).toEqual(new Set([-1, 0, 1]));
+    expect(new Set(map.snr)).toEqual(new Set(values));
   });
 });
 
@@ -270,8 +333,23 @@ describe('demo router changes', () => {
     expect(handed[0]).not.toBe(record(mode));
   });
 
-  it('fails getPings at once', async () => {
-    await expect(make(RouterServiceMock, DEFAULT).service.getPings()).rejects.toThrow();
+  it('answers pings after the wait: the dish, and hosts beyond it a little slower than the dish’s latency of the second', async () => {
+    jest.setSystemTime(demoStartMs() + 100);
+    const pings = await settle(make(RouterServiceMock, DEFAULT).service.getPings());
+    const dish = await make(DishServiceMock, DEFAULT).service.getStatus();
+    const best = bestPing(pings);
+    expect(pings?.map((ping) => ping.target?.service)).toContain(OWN_PING_TARGET);
+    expect(best!.latencyms).toBeGreaterThan(dish.popPingLatencyMs!);
+    expect(best!.latencyms).toBeLessThan(dish.popPingLatencyMs! + 10);
+  });
+
+  it.each([
+    [DevMode.stowed, [1.4, 0, 0]],
+    [DevMode.disconnected, null],
+  ])('in %s answers no ping beyond the dish', async (mode, latencies) => {
+    const pings = await settle(make(RouterServiceMock, record(mode)).service.getPings());
+    expect(pings?.map((ping) => ping.latencyms) ?? null).toEqual(latencies);
+    expect(bestPing(pings)).toBeUndefined();
   });
 
   describe('its speed test', () => {

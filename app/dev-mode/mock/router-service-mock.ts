@@ -1,21 +1,15 @@
-import { create } from '@bufbuild/protobuf';
-
 import { delay } from '@/core/utils/timing';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { demoRouterRenamed } from '@/dev-mode/demo-wifi';
-import {
-  MeshAuth,
-  WifiClient_Role,
-  WifiGetClientHistoryResponse_WifiLimitedReason as LimitedReason,
-  WifiGetClientHistoryResponseSchema,
-  type MeshConfig,
-  type WifiGetClientHistoryResponse,
-} from '@/device/api/device_pb';
+import { loadDeviceCodec } from '@/device/api/device-client';
+import { MeshAuth, WifiClient_Role, WifiGetClientHistoryResponse_WifiLimitedReason as LimitedReason } from '@/device/api/device-enums';
+import type { MeshConfig, WifiGetClientHistoryResponse } from '@/device/api/device_pb';
 import type { PlainRecord } from '@/device/api/plain-record';
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 import type {
   MeshConfigFields,
+  PlainPingResult,
   PlainReportClientSpeedTest,
   PlainRouterSpeedTest,
   PlainSpeedTestStatus,
@@ -25,11 +19,14 @@ import type {
   WifiConfigFields,
   WifiSetupFields,
 } from '@/device/router/types';
+import { OWN_PING_TARGET } from '@/device/queries/router-queries';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 import { arStandIn } from '@/platform/ar';
 
+import { demoSecondsRunning } from './demo-clock';
+import { loadDemoDishHistory } from './demo-dish-history';
 import { DEMO_ROUTER_ONE_SHOT_MS, demoRouterOneShotResult, demoRouterSpeedTestStatus, startDemoRouterSpeedTest } from './demo-router-speed-test';
-import { MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
+import { liveDishStatus, MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
 import { MOCK_DATA } from './mock-data';
 import { MockService } from './mock-service';
 import { deepCopy } from './records';
@@ -39,7 +36,12 @@ import type { MockData } from './types';
 export const ROUTER_DISCONNECTED = 'router disconnected';
 /** How long the demo router takes to restart its Wi-Fi after a setup, in ms. */
 export const MOCK_SETUP_DELAY_MS = 2000;
-const NOT_IN_DEMO = 'not available in demo mode';
+/** The demo router's ping targets and what each adds to the dish's latency (ms). */
+const DEMO_PING_TARGETS: readonly (readonly [string, number])[] = [
+  [OWN_PING_TARGET, 1.4],
+  ['Ground Station', 2.5],
+  ['Name Server', 7.5],
+];
 
 type PlainMeshConfig = PlainRecord<MeshConfig>;
 
@@ -122,7 +124,10 @@ export class RouterServiceMock extends MockService {
     const status = this.data.router.getStatus;
     if (status.reachable) {
       options?.onReportStats?.({ start: now, end: now });
-      return status;
+      const uptimeS = status.deviceState?.uptimeS;
+      // The uptime counts on from the record's since the run started.
+      if (typeof uptimeS !== 'number') return status;
+      return { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + demoSecondsRunning(now) } };
     }
     options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });
     return { reachable: false, service: 'mock', features: {} };
@@ -167,6 +172,7 @@ export class RouterServiceMock extends MockService {
       if (value <= 98) return LimitedReason.LIMIT_NONE;
       return random() > 0.9 ? LimitedReason.LIMIT_DROPPED_PACKETS : LimitedReason.LIMIT_UNCLASSIFIED;
     });
+    const { create, WifiGetClientHistoryResponseSchema } = await loadDeviceCodec();
     return create(WifiGetClientHistoryResponseSchema, {
       current: Math.floor(Date.now() / 1000) % MAX_STATS_HISTORY,
       rxThroughputMbps: rx,
@@ -235,9 +241,25 @@ export class RouterServiceMock extends MockService {
     return new Map(this.data.router.getConfig.meshConfigsMap ?? []);
   }
 
-  // The demo router has no pings, so the speed test's page shows no latency.
-  async getPings(): Promise<never> {
-    throw new Error(NOT_IN_DEMO);
+  /**
+   * The router's pings: the dish next to it, and two hosts beyond it whose round trip is the demo
+   * dish's latency of this second and a little more (0, no answer, while the dish has no service).
+   * Empty while the router is unreachable, as a router whose read fails.
+   */
+  async getPings(): Promise<PlainPingResult[] | null> {
+    try {
+      await this.checkReachable();
+    } catch {
+      return null;
+    }
+    const dish = this.data.dish.getStatus;
+    const online = dish.reachable && (dish.popPingDropRate ?? 0) < 0.99;
+    if (online) await loadDemoDishHistory();
+    const beyond = online ? (liveDishStatus(dish).popPingLatencyMs ?? 0) : 0;
+    return DEMO_PING_TARGETS.map(([service, extraMs]) => ({
+      target: { service },
+      latencyms: service === OWN_PING_TARGET ? (dish.reachable ? extraMs : 0) : beyond && Math.round((beyond + extraMs) * 10) / 10,
+    }));
   }
 
   /** Starts the demo router's live test (samples of its own; the phone's legs measure for real). @throws "router disconnected". */

@@ -1,4 +1,4 @@
-import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
+import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device-enums';
 import type { RouterClient } from '@/device/router/types';
 
 import { seededRandom } from './seeded-random';

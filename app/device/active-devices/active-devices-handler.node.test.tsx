@@ -54,8 +54,6 @@ function renderHandler() {
 
 const eventually = { timeout: 15_000 };
 
-jest.setTimeout(20_000);
-
 describe('ActiveDevicesHandler', () => {
   it('adopts the account’s dish and router as the remote set at first start, staying local', async () => {
     setTerminals([TERMINAL]);

@@ -89,6 +89,7 @@ describe('getStatus', () => {
     ['a failure with another code', () => failWith(Code.Unavailable, 'rebooting'), 1],
     ['a non-zero reply status', () => () => ({ status: { code: Code.Internal, message: 'bad' } }), 1],
     ['a reply without a status part', () => emptyReply, 0],
+    ['an answer over the size limit', () => createFakeDish({ status: { deviceInfo: { id: FAKE_DISH_ID, softwareVersion: 'x'.repeat(2 * 1024 * 1024) } } }), 1],
   ])('answers the unreachable status after %s, with %i warnings', async (_label, behaviour, warnings) => {
     const service = new DishServiceLocal();
     await service.getStatus();

@@ -1,13 +1,12 @@
-import { create } from '@bufbuild/protobuf';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 
 import { Logger } from '@/core/logging/logger';
-import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
-import {
+import { getDeviceClient, loadDeviceCodec, type DeviceClientOptions } from '@/device/api/device-client';
+import type {
   DishConfigSchema,
-  DishGetStatusResponseSchema,
-  type DishGetHistoryResponse,
-  type DishGetObstructionMapResponse,
-  type DishGetStatusResponse,
+  DishGetHistoryResponse,
+  DishGetObstructionMapResponse,
+  DishGetStatusResponse,
 } from '@/device/api/device_pb';
 import { toPlainRecord, type PlainRecord } from '@/device/api/plain-record';
 import { buildRequest } from '@/device/request/build-request';
@@ -29,7 +28,7 @@ const DISH_STATUS: StatusReadKind<'dish', DishGetStatusResponse, DishFeatures, P
   log,
   reply: (response) => (response.response.case === 'dishGetStatus' ? response.response.value : undefined),
   features: (_reply, apiVersion) => featuresFromApiVersion(apiVersion),
-  plain: (reply) => toPlainRecord(DishGetStatusResponseSchema, reply),
+  plain: (reply, codec) => toPlainRecord(codec.DishGetStatusResponseSchema, reply),
 };
 
 /** The dish's operations for one base URL. */
@@ -81,7 +80,7 @@ export class DishService extends RequestService implements CloudCommandable<Dish
 
   /** Sets the snow-melt mode when given; @throws the call's error or a reply without a configuration. */
   async setConfig({ snowMeltMode }: DishConfigUpdate): Promise<PlainDishConfig> {
-    const dishConfig = create(DishConfigSchema);
+    const dishConfig: MessageInitShape<typeof DishConfigSchema> = {};
     if (snowMeltMode !== undefined && snowMeltMode !== null) {
       dishConfig.snowMeltMode = snowMeltMode;
       dishConfig.applySnowMeltMode = true;
@@ -92,7 +91,7 @@ export class DishService extends RequestService implements CloudCommandable<Dish
       (reply.case === 'dishSetConfig' ? reply.value.updatedDishConfig : undefined) ??
       (reply.case === 'dishGetConfig' ? reply.value.dishConfig : undefined);
     if (!config) throw new Error('DishSetConfig did not return an updated DishConfig');
-    return toPlainRecord(DishConfigSchema, config);
+    return toPlainRecord((await loadDeviceCodec()).DishConfigSchema, config);
   }
 
   /** @throws the call's error or a reply without a configuration. */
@@ -100,6 +99,6 @@ export class DishService extends RequestService implements CloudCommandable<Dish
     const response = await this.makeRequest(buildRequest({ case: 'dishGetConfig', value: {} }), options);
     const config = response.response.case === 'dishGetConfig' ? response.response.value.dishConfig : undefined;
     if (!config) throw new Error('DishGetConfig did not return a DishConfig');
-    return toPlainRecord(DishConfigSchema, config);
+    return toPlainRecord((await loadDeviceCodec()).DishConfigSchema, config);
   }
 }

@@ -1,6 +1,6 @@
 import AppConfig from '@/core/config/app-config';
 import { canonicalDishId } from '@/core/account/device-ids';
-import type { Request } from '@/device/api/device_pb';
+import type { DeviceRequest } from '@/device/api/device-client';
 import { CLOUD_CLIENT_OPTIONS, getCloudCommandEndpoint } from '@/device/request/cloud-endpoint';
 import { cloudTwinFor, prepareCloudRequest } from '@/device/request/cloud-variant';
 import type { RequestOptions } from '@/device/request/types';
@@ -22,7 +22,7 @@ export class DishServiceCloud extends DishService {
     return this;
   }
 
-  override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
+  override async prepareRequest(request: DeviceRequest, options: RequestOptions): Promise<RequestOptions> {
     return prepareCloudRequest(this, this.targetId, request, await super.prepareRequest(request, options));
   }
 }

@@ -1,6 +1,6 @@
 import { t } from 'ttag';
 
-import { WifiClient_Interface } from '@/device/api/device_pb';
+import { WifiClient_Interface } from '@/device/api/device-enums';
 
 export function formatDeviceName(name: string | null | undefined): string {
   if (!name || name.includes('localhost')) return t`Unknown Device`;

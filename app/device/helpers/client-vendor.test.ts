@@ -1,4 +1,6 @@
-import { getVendorFromClient, lookupOui, stripCompanySuffix } from './client-vendor';
+import { getVendorFromClient, loadVendorRegistry, lookupOui, stripCompanySuffix } from './client-vendor';
+
+beforeAll(() => loadVendorRegistry());
 
 describe('getVendorFromClient', () => {
   it.each([
@@ -8,7 +10,9 @@ describe('getVendorFromClient', () => {
     ['a private MAC, a neutral name', { macAddress: 'aa:bb:cc:00:00:01', name: 'Laptop' }, 'Private'],
     ['a private MAC in lower case', { macAddress: '02:00:00:00:00:01' }, 'Private'],
     ['no MAC, no telling name', { name: 'Laptop' }, 'Unknown Manufacturer'],
-    ['a registered MAC', { macAddress: '10:00:20:aa:bb:cc' }, 'Apple, '],
+    // The registry's "Apple, Inc." without its suffix and without the comma that stood before it.
+    ['a registered MAC', { macAddress: '10:00:20:aa:bb:cc' }, 'Apple'],
+    ['a registered MAC, "Co.,Ltd" in its name', { macAddress: '10:30:47:00:00:01' }, 'Samsung Electronics Co.'],
     ['a MAC of a block the authority sub-assigns', { macAddress: '10:06:48:00:00:01' }, 'Unknown Manufacturer'],
     ['an unregistered MAC', { macAddress: 'F4:FF:FF:00:00:01' }, 'Unknown Manufacturer'],
   ])('%s', (_label, client, expected) => {

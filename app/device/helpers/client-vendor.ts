@@ -1,4 +1,7 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { t } from 'ttag';
+
+import { loadOnce } from '@/platform/lazy-module';
 
 import type { WifiClientLike } from './types';
 
@@ -47,25 +50,56 @@ const REGISTRATION_AUTHORITY = 'IEEE Registration Authority';
 // Second hex digit with the local bit set and the group bit clear: a randomised (private) address.
 const LOCALLY_ADMINISTERED = new Set(['2', '6', 'A', 'E']);
 
-let ouiIndex: Map<string, string> | undefined;
+type OuiTable = Record<string, string>;
 
-// Built on the first lookup, not at start-up: 40 000 prefixes from a table of name -> run-together prefixes.
-function registry(): Map<string, string> {
-  if (!ouiIndex) {
-    const table = require('./oui-table.json') as Record<string, string>;
-    ouiIndex = new Map();
-    for (const [name, prefixes] of Object.entries(table)) {
-      for (let i = 0; i < prefixes.length; i += 6) ouiIndex.set(prefixes.slice(i, i + 6), name);
-    }
+let ouiIndex: Map<string, string> | undefined;
+const listeners = new Set<() => void>();
+
+// 40 000 prefixes from a table of name -> run-together prefixes (785 KB): fetched and indexed at the
+// first wish for a vendor, never at start-up.
+function index(table: OuiTable): Map<string, string> {
+  const built = new Map<string, string>();
+  for (const [name, prefixes] of Object.entries(table)) {
+    for (let i = 0; i < prefixes.length; i += 6) built.set(prefixes.slice(i, i + 6), name);
   }
-  return ouiIndex;
+  return built;
 }
 
-/** The organisation registered for the MAC's first three octets, or undefined. */
+/** Loads and indexes the registry once; later calls share the first. A failed load may be tried again. */
+export const loadVendorRegistry: () => Promise<void> = loadOnce(() =>
+  import('./oui-table.json').then((module) => {
+    ouiIndex = index(((module as { default?: OuiTable }).default ?? module) as OuiTable);
+    for (const listener of listeners) listener();
+  }),
+);
+
+/** Whether vendors can be named yet (`loadVendorRegistry` has finished). */
+export function isVendorRegistryLoaded(): boolean {
+  return ouiIndex !== undefined;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Starts the registry's load and draws the caller again once it is there; true from then on. Until
+ * then `getVendorFromClient` gives an empty label for a client the registry would name.
+ */
+export function useVendorRegistry(): boolean {
+  const loaded = useSyncExternalStore(subscribe, isVendorRegistryLoaded, isVendorRegistryLoaded);
+  useEffect(() => {
+    if (!loaded) loadVendorRegistry().catch((error: unknown) => console.warn('client vendors: the registry did not load', error));
+  }, [loaded]);
+  return loaded;
+}
+
+/** The organisation registered for the MAC's first three octets, or undefined (also before the registry has loaded). */
 export function lookupOui(mac: string): string | undefined {
   const prefix = mac.replace(/[^0-9A-Fa-f]/g, '').slice(0, 6).toUpperCase();
   if (prefix.length < 6) return undefined;
-  return registry().get(prefix);
+  return ouiIndex?.get(prefix);
 }
 
 export function stripCompanySuffix(name: string): string {
@@ -73,7 +107,10 @@ export function stripCompanySuffix(name: string): string {
   return suffix ? name.slice(0, name.length - suffix.length) : name;
 }
 
-/** Manufacturer label of a router client, from its MAC address or, for private addresses, its name. */
+/**
+ * Manufacturer label of a router client, from its MAC address or, for private addresses, its name;
+ * empty for a registered address while the registry is still loading (`useVendorRegistry`).
+ */
 export function getVendorFromClient(client: WifiClientLike): string {
   const mac = client.macAddress?.toUpperCase();
   if (!mac || LOCALLY_ADMINISTERED.has(mac.charAt(1))) {
@@ -82,7 +119,10 @@ export function getVendorFromClient(client: WifiClientLike): string {
     if (name.includes('pixel')) return t`Google`;
     return mac ? t`Private` : t`Unknown Manufacturer`;
   }
+  if (!ouiIndex) return '';
   const organisation = lookupOui(mac);
   if (!organisation || organisation === REGISTRATION_AUTHORITY) return t`Unknown Manufacturer`;
-  return stripCompanySuffix(organisation);
+  // The cut leaves the separator that stood before the suffix ("Apple, Inc." -> "Apple, "); a label
+  // does not end in one.
+  return stripCompanySuffix(organisation).replace(/[\s,]+$/, '') || organisation;
 }

@@ -1,3 +1,5 @@
+import { formatPercentValue } from '@/core/i18n/number-format';
+
 import type { ThemeColorName } from './types';
 
 const SNR_FLOOR_DB = 5;
@@ -35,7 +37,7 @@ export function getFillColorFromSNR(snr: number): ThemeColorName {
   return `${colorStep(snr)}Transparent`;
 }
 
-/** The strength as a whole percentage, halves rounded up: "86%". */
+/** The strength as a whole percentage, halves rounded up, in the locale's form: "86%" in English, "86 %" in German. */
 export function formatSNR(snr: number): string {
-  return `${Math.round(getSignalStrengthFromSNR(snr) * 100)}%`;
+  return formatPercentValue(getSignalStrengthFromSNR(snr) * 100);
 }

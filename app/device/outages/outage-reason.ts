@@ -1,6 +1,6 @@
 import { t } from 'ttag';
 
-import { DishOutage_Cause } from '@/device/api/device_pb';
+import { DishOutage_Cause } from '@/device/api/device-enums';
 
 /**
  * Causes of the dish's own outages: the device API's outage causes by number, plus OTHER (-1) for a

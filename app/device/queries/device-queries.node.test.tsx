@@ -25,8 +25,6 @@ let router: FakeDeviceServer;
 let cloudServer: FakeDeviceServer;
 let cloudDish: ReturnType<typeof createFakeDish>;
 
-jest.setTimeout(20_000);
-
 beforeAll(async () => {
   dish = await startFakeDeviceServer({ handler: createFakeDish() });
   router = await startFakeDeviceServer({ handler: createFakeRouter() });

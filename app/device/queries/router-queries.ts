@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { WifiClient_Role, type MeshAuth } from '@/device/api/device_pb';
+import { WifiClient_Role, type MeshAuth } from '@/device/api/device-enums';
 import { useRouterIsGen2 } from '@/device/active-devices/hardware-version';
 import type { RouterService } from '@/device/router/router-service';
 import type { MeshConfigFields, PlainPingResult, PlainWifiConfig, RouterClient, WifiConfigFields } from '@/device/router/types';

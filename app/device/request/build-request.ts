@@ -1,12 +1,10 @@
-import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import type { DeviceRequest } from '@/device/api/device-client';
 
-import { RequestSchema, type Request } from '@/device/api/device_pb';
+export type Command = NonNullable<DeviceRequest['request']>;
 
-export type Command = NonNullable<MessageInitShape<typeof RequestSchema>['request']>;
-
-/** A fresh `Request` carrying exactly one command. */
-export function buildRequest(command: Command): Request {
-  return create(RequestSchema, { request: command });
+/** A fresh request carrying exactly one command (the transport makes the `Request` message of it). */
+export function buildRequest(command: Command): DeviceRequest {
+  return { request: command };
 }
 
 /** Status timestamp: seconds since the epoch, rounded to the nearest second. */

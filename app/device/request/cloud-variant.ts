@@ -1,5 +1,5 @@
 import type { DeviceClient } from '@/device/api/device-client';
-import type { Request } from '@/device/api/device_pb';
+import type { DeviceRequest } from '@/device/api/device-client';
 
 import { UNKNOWN_LOCAL_DEVICE_ID } from './build-request';
 import { followCloudCommandEndpoint } from './cloud-endpoint';
@@ -23,7 +23,7 @@ export interface CloudCommandable<S> {
 export function prepareCloudRequest(
   service: { client: DeviceClient },
   targetId: string | undefined,
-  request: Request,
+  request: DeviceRequest,
   options: RequestOptions,
 ): RequestOptions {
   followCloudCommandEndpoint(service);

@@ -1,7 +1,25 @@
-import { Code, ConnectError } from '@connectrpc/connect';
-
-/** gRPC status codes, numbered as the gRPC standard numbers them. */
-export { Code as GrpcCode };
+/**
+ * gRPC status codes, numbered as the gRPC standard numbers them (the transport's own codes are the
+ * same numbers; this module does not load the transport).
+ */
+export enum GrpcCode {
+  Canceled = 1,
+  Unknown = 2,
+  InvalidArgument = 3,
+  DeadlineExceeded = 4,
+  NotFound = 5,
+  AlreadyExists = 6,
+  PermissionDenied = 7,
+  ResourceExhausted = 8,
+  FailedPrecondition = 9,
+  Aborted = 10,
+  OutOfRange = 11,
+  Unimplemented = 12,
+  Internal = 13,
+  Unavailable = 14,
+  DataLoss = 15,
+  Unauthenticated = 16,
+}
 
 /** Response metadata: header name to its values. */
 export type GrpcMetadata = Record<string, string[]>;
@@ -12,7 +30,7 @@ export class GrpcError extends Error {
 
   constructor(
     /** gRPC status code. */
-    readonly code: Code,
+    readonly code: GrpcCode,
     message: string | undefined,
     /** Response metadata; empty for errors made from a reply's own status. */
     readonly metadata: GrpcMetadata = {},
@@ -27,31 +45,13 @@ export function isGrpcError(value: unknown): value is GrpcError {
 }
 
 /** A `GrpcError` record for a code, a message and optional metadata. */
-export function grpcError(code: Code, message?: string, metadata: GrpcMetadata = {}): GrpcError {
+export function grpcError(code: GrpcCode, message?: string, metadata: GrpcMetadata = {}): GrpcError {
   return new GrpcError(code, message, metadata);
-}
-
-function headersToMetadata(headers: Headers): GrpcMetadata {
-  const metadata: GrpcMetadata = {};
-  // Headers joins repeated values with ", "; splitting again could cut a value that holds a comma.
-  headers.forEach((value, name) => {
-    metadata[name] = [value];
-  });
-  return metadata;
-}
-
-/** Turns anything a transport throws into a `GrpcError`, keeping the original as `cause`. */
-export function toGrpcError(value: unknown): GrpcError {
-  if (value instanceof GrpcError) return value;
-  const connectError = ConnectError.from(value);
-  return new GrpcError(connectError.code, connectError.rawMessage, headersToMetadata(connectError.metadata), {
-    cause: value,
-  });
 }
 
 /** The standard CamelCase name of a gRPC status code ("NotFound", "Unimplemented"); the number itself when it is none. */
 export function grpcCodeName(code: number): string {
   if (code === 0) return 'OK';
-  const name = (Code as unknown as Record<number, string | undefined>)[code];
+  const name = (GrpcCode as unknown as Record<number, string | undefined>)[code];
   return typeof name === 'string' ? name : String(code);
 }

@@ -3,7 +3,8 @@ import { Code } from '@connectrpc/connect';
 import { auth } from '@/core/auth/auth';
 import { updateConfig } from '@/core/config/app-config';
 import { getDeviceClient } from '@/device/api/device-client';
-import type { Request } from '@/device/api/device_pb';
+import { limitAnswer } from '@/device/api/device-transport';
+import type { DeviceRequest } from '@/device/api/device-client';
 
 import { delayed, emptyReply, failWith, hang, replyStatus, withMetadata } from '@test/fixtures/devices/behaviours';
 import { refusedUrl, startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
@@ -28,7 +29,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
 });
 
-const statusRequest = (): Request => buildRequest({ case: 'getStatus', value: {} });
+const statusRequest = (): DeviceRequest => buildRequest({ case: 'getStatus', value: {} });
 
 async function call(options: RequestOptions = {}, service = new RequestService(getDeviceClient(server.url))) {
   const stats: RequestStats[] = [];
@@ -135,6 +136,63 @@ describe('makeRequest over gRPC-web', () => {
     expect(slowStats).toHaveLength(1);
     expect(slowStats[0].end).toBeGreaterThan(fastStats[0].end);
   });
+
+  describe('an answer over the size limit', () => {
+    const chunked = (sizes: number[]) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const size of sizes) controller.enqueue(new Uint8Array(size));
+            controller.close();
+          },
+        }),
+      );
+    const readAll = async (response: Response) => {
+      const reader = response.body!.getReader();
+      let bytes = 0;
+      for (let part = await reader.read(); !part.done; part = await reader.read()) bytes += part.value.byteLength;
+      return bytes;
+    };
+
+    it.each([
+      ['a declared length over the limit', () => new Response(new Uint8Array(101), { headers: { 'content-length': '101' } }), 'at once'],
+      ['a streamed body that grows past the limit', () => chunked([60, 41]), 'on read'],
+      ['a streamed body at the limit', () => chunked([60, 40]), 100],
+    ] as const)('%s', async (_name, make, outcome) => {
+      if (outcome === 'at once') {
+        expect(() => limitAnswer(make(), 100)).toThrow(expect.objectContaining({ code: Code.ResourceExhausted }));
+      } else if (outcome === 'on read') {
+        await expect(readAll(limitAnswer(make(), 100))).rejects.toMatchObject({ code: Code.ResourceExhausted });
+      } else {
+        const limited = limitAnswer(make(), 100);
+        expect(limited.status).toBe(200);
+        await expect(readAll(limited)).resolves.toBe(outcome);
+      }
+    });
+
+    const hugeStatus = () =>
+      createFakeDish({ status: { deviceInfo: { id: 'x', softwareVersion: '\u202e'.repeat(600_000) } } });
+
+    it.each([
+      ['the default 1 MiB', undefined, Code.ResourceExhausted],
+      ['a limit set to 64 KiB', String(64 * 1024), Code.ResourceExhausted],
+      ['a limit raised to 4 MiB', String(4 * 1024 * 1024), undefined],
+    ])('with %s', async (_name, limit, code) => {
+      updateConfig({ DEVICE_ANSWER_MAX_BYTES: limit });
+      server.respond(hugeStatus());
+      const { response, error, stats } = await call();
+      if (code === undefined) {
+        expect(error).toBeUndefined();
+        expect(response?.response.case).toBe('dishGetStatus');
+      } else {
+        expect(error).toBeInstanceOf(GrpcError);
+        expect(error?.code).toBe(code);
+        expect(stats).toEqual([{ start: expect.any(Number), end: expect.any(Number), error: code }]);
+      }
+      updateConfig({ DEVICE_ANSWER_MAX_BYTES: undefined });
+    });
+  });
+
 });
 
 describe('authorisation', () => {

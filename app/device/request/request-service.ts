@@ -1,6 +1,6 @@
 import { auth } from '@/core/auth/auth';
-import { Metadata, type DeviceClient } from '@/device/api/device-client';
-import type { Request, Response } from '@/device/api/device_pb';
+import { Metadata, type DeviceClient, type DeviceRequest } from '@/device/api/device-client';
+import type { Response } from '@/device/api/device_pb';
 
 import { GrpcCode, GrpcError, grpcError } from './grpc-error';
 import type { RequestLogKind, RequestOptions, RequestStats } from './types';
@@ -13,7 +13,7 @@ function report(options: RequestOptions, stats: RequestStats): void {
  * Runs one unary call and reports its timing, with the error code of a transport failure or of a
  * reply's non-zero status; fails with the client's error (code `Unknown` when none came).
  */
-function unaryCall(client: DeviceClient, request: Request, metadata: Metadata, options: RequestOptions): Promise<Response> {
+function unaryCall(client: DeviceClient, request: DeviceRequest, metadata: Metadata, options: RequestOptions): Promise<Response> {
   return new Promise((resolve, reject) => {
     const start = Date.now();
     client.handle(request, metadata, (error, response) => {
@@ -36,7 +36,7 @@ function unaryCall(client: DeviceClient, request: Request, metadata: Metadata, o
  * Builds the call's metadata, adds the bearer authorisation when `options.auth` is set, runs the call
  * and reports its `RequestStats`. Without a stored token an authorised call goes out without it.
  */
-export async function asyncHandle(client: DeviceClient, request: Request, options: RequestOptions = {}): Promise<Response> {
+export async function asyncHandle(client: DeviceClient, request: DeviceRequest, options: RequestOptions = {}): Promise<Response> {
   const metadata = new Metadata(options.metadata);
   if (options.auth) {
     const headers = await auth.getAuthHeaders();
@@ -63,7 +63,7 @@ export class RequestService {
    * @throws the prepare step's error unchanged; the client's `GrpcError` on a transport failure;
    *   a `GrpcError` with empty metadata when the reply carries a non-zero status code.
    */
-  async makeRequest(request: Request, options?: RequestOptions): Promise<Response> {
+  async makeRequest(request: DeviceRequest, options?: RequestOptions): Promise<Response> {
     const prepared = await this.prepareRequest(request, options ?? {});
     this.log('REQUEST', request);
     try {
@@ -80,7 +80,7 @@ export class RequestService {
   }
 
   /** Hook in which a variant amends the request and the options before the call. */
-  async prepareRequest(_request: Request, options: RequestOptions): Promise<RequestOptions> {
+  async prepareRequest(_request: DeviceRequest, options: RequestOptions): Promise<RequestOptions> {
     return options;
   }
 }

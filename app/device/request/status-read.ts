@@ -1,5 +1,6 @@
 import type { Logger } from '@/core/logging/logger';
-import type { Request, Response } from '@/device/api/device_pb';
+import { loadDeviceCodec, type DeviceCodec, type DeviceRequest } from '@/device/api/device-client';
+import type { Response } from '@/device/api/device_pb';
 
 import { buildRequest, nowSeconds } from './build-request';
 import { GrpcCode } from './grpc-error';
@@ -24,7 +25,7 @@ interface StatusReply {
 export interface StatusReadTarget {
   readonly isCloud: boolean;
   lastId: string | undefined;
-  makeRequest(request: Request, options?: RequestOptions): Promise<Response>;
+  makeRequest(request: DeviceRequest, options?: RequestOptions): Promise<Response>;
 }
 
 /** What sets one device kind's status read apart. */
@@ -34,7 +35,8 @@ export interface StatusReadKind<Service extends string, Reply extends StatusRepl
   /** The kind's status reply; undefined when the response carries another part or none. */
   reply(response: Response): Reply | undefined;
   features(reply: Reply, apiVersion: number): Features;
-  plain(reply: Reply): Plain;
+  /** The reply's plain record, made with the messages' codec (loaded with the transport). */
+  plain(reply: Reply, codec: DeviceCodec): Plain;
 }
 
 /**
@@ -58,6 +60,7 @@ export async function readStatus<Service extends string, Reply extends StatusRep
     const response = await target.makeRequest(buildRequest({ case: 'getStatus', value: {} }), options);
     const reply = kind.reply(response);
     if (!reply) return unreachable();
+    const codec = await loadDeviceCodec();
     target.lastId = reply.deviceInfo?.id;
     return {
       reachable: true,
@@ -65,7 +68,7 @@ export async function readStatus<Service extends string, Reply extends StatusRep
       cloud: target.isCloud,
       features: kind.features(reply, response.apiVersion),
       timestamp: nowSeconds(),
-      ...kind.plain(reply),
+      ...kind.plain(reply, codec),
     };
   } catch (error) {
     if ((error as { code?: number } | null)?.code !== GrpcCode.Unknown) kind.log.warn('getStatus', error);

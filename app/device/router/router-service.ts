@@ -1,21 +1,14 @@
-import { create } from '@bufbuild/protobuf';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { t } from 'ttag';
 
 import { Logger } from '@/core/logging/logger';
-import { getDeviceClient, type DeviceClientOptions } from '@/device/api/device-client';
-import {
-  GetSpeedtestStatusResponseSchema,
+import { getDeviceClient, loadDeviceCodec, type DeviceClientOptions } from '@/device/api/device-client';
+import type { MeshAuth } from '@/device/api/device-enums';
+import type {
   MeshConfigSchema,
-  PingResultSchema,
-  ReportClientSpeedtestResponseSchema,
-  SpeedTestResponseSchema,
-  WifiClientSchema,
   WifiConfigSchema,
-  WifiGetStatusResponseSchema,
-  type MeshAuth,
-  type WifiConfig,
-  type WifiGetClientHistoryResponse,
-  type WifiGetStatusResponse,
+  WifiGetClientHistoryResponse,
+  WifiGetStatusResponse,
 } from '@/device/api/device_pb';
 import { toPlainRecord, type PlainRecord } from '@/device/api/plain-record';
 import { buildRequest } from '@/device/request/build-request';
@@ -43,6 +36,8 @@ import type {
 
 const log = new Logger('RouterService');
 
+type WifiConfigInit = MessageInitShape<typeof WifiConfigSchema>;
+
 const UNKNOWN_SETUP_ERROR = 'An unknown error occured';
 
 function isGiven<T>(value: T | null | undefined): value is T {
@@ -68,7 +63,7 @@ const ROUTER_STATUS: StatusReadKind<'router', WifiGetStatusResponse, RouterFeatu
   log,
   reply: (response) => (response.response.case === 'wifiGetStatus' ? response.response.value : undefined),
   features: (reply, apiVersion) => featuresOf(apiVersion, reply.deviceInfo?.softwareVersion),
-  plain: (reply) => toPlainRecord(WifiGetStatusResponseSchema, reply),
+  plain: (reply, codec) => toPlainRecord(codec.WifiGetStatusResponseSchema, reply),
 };
 
 function speedTestStats(startTime: bigint, speed: SpeedResultLike | undefined) {
@@ -137,6 +132,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
     try {
       const response = await this.makeRequest(buildRequest({ case: 'getPing', value: {} }));
       if (response.response.case !== 'getPing') return null;
+      const { PingResultSchema } = await loadDeviceCodec();
       return Object.values(response.response.value.results).map((result) => toPlainRecord(PingResultSchema, result));
     } catch (error) {
       log.warn('getPings', error);
@@ -150,6 +146,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
       const response = await this.makeRequest(buildRequest({ case: 'wifiGetClients', value: {} }));
       if (response.response.case !== 'wifiGetClients') return [];
       const { clients, clientIndex } = response.response.value;
+      const { WifiClientSchema } = await loadDeviceCodec();
       return clients.map((client, index) => {
         const plain = toPlainRecord(WifiClientSchema, client);
         const { signalStrength, snr } = plain;
@@ -176,7 +173,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
 
   /** Applies each given field; bypass mode can only be switched on. @throws the call's error or a reply without a configuration. */
   async setConfig(fields: WifiConfigFields): Promise<PlainWifiConfig> {
-    const wifiConfig = create(WifiConfigSchema);
+    const wifiConfig: WifiConfigInit = {};
     if (isGiven(fields.networkName)) {
       wifiConfig.networkName = fields.networkName;
       wifiConfig.applyNetworkName = true;
@@ -210,7 +207,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
     const response = await this.makeRequest(buildRequest({ case: 'wifiGetConfig', value: {} }), options);
     const config = response.response.case === 'wifiGetConfig' ? response.response.value.wifiConfig : undefined;
     if (!config) throw new Error('WifiGetConfig did not return a WifiConfig');
-    return toPlainRecord(WifiConfigSchema, config);
+    return toPlainRecord((await loadDeviceCodec()).WifiConfigSchema, config);
   }
 
   /** @throws the call's error. */
@@ -220,7 +217,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
 
   /** Changes one mesh node's name and/or trust and no Wi-Fi setting. @throws as `setConfig`. */
   async setMeshDeviceConfig(deviceId: string, { displayName, auth }: MeshConfigFields): Promise<PlainWifiConfig> {
-    const meshConfig = create(MeshConfigSchema);
+    const meshConfig: MessageInitShape<typeof MeshConfigSchema> = {};
     if (isGiven(displayName)) {
       meshConfig.displayName = displayName;
       meshConfig.applyDisplayName = true;
@@ -229,7 +226,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
       meshConfig.auth = auth;
       meshConfig.applyAuth = true;
     }
-    return this.sendWifiConfig(create(WifiConfigSchema, { meshConfigsUpdates: { [deviceId]: meshConfig } }));
+    return this.sendWifiConfig({ meshConfigsUpdates: { [deviceId]: meshConfig } });
   }
 
   /** @throws the call's error. */
@@ -241,7 +238,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
   async getSpeedTestStatus(): Promise<PlainSpeedTestStatus | undefined> {
     const response = await this.makeRequest(buildRequest({ case: 'getSpeedtestStatus', value: {} }));
     if (response.response.case !== 'getSpeedtestStatus') return undefined;
-    return toPlainRecord(GetSpeedtestStatusResponseSchema, response.response.value);
+    return toPlainRecord((await loadDeviceCodec()).GetSpeedtestStatusResponseSchema, response.response.value);
   }
 
   /** @throws an Error with a translated text for the user, whatever the failure. */
@@ -260,7 +257,7 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
         }),
       );
       if (response.response.case !== 'reportClientSpeedtest') return undefined;
-      return toPlainRecord(ReportClientSpeedtestResponseSchema, response.response.value);
+      return toPlainRecord((await loadDeviceCodec()).ReportClientSpeedtestResponseSchema, response.response.value);
     } catch {
       throw new Error(t`Unable to report client speed test results.`);
     }
@@ -281,16 +278,16 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
         }),
       );
       if (response.response.case !== 'speedTest') return undefined;
-      return toPlainRecord(SpeedTestResponseSchema, response.response.value);
+      return toPlainRecord((await loadDeviceCodec()).SpeedTestResponseSchema, response.response.value);
     } catch {
       throw new Error(t`Unable to initiate router speed test`);
     }
   }
 
-  private async sendWifiConfig(wifiConfig: WifiConfig): Promise<PlainWifiConfig> {
+  private async sendWifiConfig(wifiConfig: WifiConfigInit): Promise<PlainWifiConfig> {
     const response = await this.makeRequest(buildRequest({ case: 'wifiSetConfig', value: { wifiConfig } }));
     const config = response.response.case === 'wifiSetConfig' ? response.response.value.updatedWifiConfig : undefined;
     if (!config) throw new Error('WifiSetConfig did not return an updated WifiConfig');
-    return toPlainRecord(WifiConfigSchema, config);
+    return toPlainRecord((await loadDeviceCodec()).WifiConfigSchema, config);
   }
 }

@@ -1,6 +1,5 @@
 import AppConfig from '@/core/config/app-config';
-import { getDeviceClient } from '@/device/api/device-client';
-import type { Request } from '@/device/api/device_pb';
+import { getDeviceClient, type DeviceRequest } from '@/device/api/device-client';
 import { canonicalRouterId } from '@/core/account/device-ids';
 import { ipv4ToNumber } from '@/device/network-detection/ipv4';
 import { getGatewayIPAddress } from '@/device/network-detection/network-detection';
@@ -49,7 +48,7 @@ export class RouterServiceCloud extends RouterService {
     return this;
   }
 
-  override async prepareRequest(request: Request, options: RequestOptions): Promise<RequestOptions> {
+  override async prepareRequest(request: DeviceRequest, options: RequestOptions): Promise<RequestOptions> {
     return prepareCloudRequest(this, this.targetId, request, await super.prepareRequest(request, options));
   }
 }

@@ -1,4 +1,5 @@
-import type { Request, Response } from '@/device/api/device_pb';
+import type { DeviceRequest } from '@/device/api/device-client';
+import type { Response } from '@/device/api/device_pb';
 import { DishService } from '@/device/dish/dish-service';
 import { GrpcCode, grpcError } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
@@ -20,7 +21,7 @@ export class DisabledDishService extends DishService {
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
+  override async makeRequest(_request: DeviceRequest, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }
@@ -36,7 +37,7 @@ export class DisabledRouterService extends RouterService {
   }
 
   /** @throws "disabled" at once; nothing is sent and no timing is reported. */
-  override async makeRequest(_request: Request, _options?: RequestOptions): Promise<Response> {
+  override async makeRequest(_request: DeviceRequest, _options?: RequestOptions): Promise<Response> {
     throw disabled();
   }
 }

@@ -1,4 +1,8 @@
-import { BehaviorSubject, Observable, type Observer, type Subscription } from 'rxjs';
+// From the modules themselves: the package's index brings every operator into the bundle.
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
+import { Observable } from 'rxjs/internal/Observable';
+import type { Observer } from 'rxjs/internal/types';
+import type { Subscription } from 'rxjs/internal/Subscription';
 
 import { Logger } from '@/core/logging/logger';
 

@@ -73,20 +73,28 @@ export const attitude = {
     testListeners.add(callback);
     let stopScript = demo ? startScript(callback, script) : undefined;
     const target = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
-    // Chromium sends compass-referenced readings under their own event name.
-    const eventName = target && 'ondeviceorientationabsolute' in target ? 'deviceorientationabsolute' : 'deviceorientation';
-    const onEvent = (event: Event) => {
+    // Chromium sends compass-referenced readings under their own event name, when it has a compass;
+    // other browsers (and Chromium without one) only send the plain event, Safari with its compass
+    // heading. Both are heard; once a compass-referenced reading came, the plain ones are ignored.
+    let absoluteSeen = false;
+    const deliver = (event: Event, absolute: boolean) => {
+      if (!absolute && absoluteSeen) return;
       const reading = readingFromOrientationEvent(event as CompassOrientationEvent);
       if (!reading) return;
+      if (absolute) absoluteSeen = true;
       stopScript?.();
       stopScript = undefined;
       callback(reading);
     };
-    target?.addEventListener(eventName, onEvent);
+    const onAbsolute = (event: Event) => deliver(event, true);
+    const onPlain = (event: Event) => deliver(event, false);
+    target?.addEventListener('deviceorientationabsolute', onAbsolute);
+    target?.addEventListener('deviceorientation', onPlain);
     return () => {
       testListeners.delete(callback);
       stopScript?.();
-      target?.removeEventListener(eventName, onEvent);
+      target?.removeEventListener('deviceorientationabsolute', onAbsolute);
+      target?.removeEventListener('deviceorientation', onPlain);
     };
   },
 } satisfies Attitude;

@@ -33,6 +33,11 @@ export const fileSystem = {
     return new File(uri).bytes();
   },
 
+  async readHead(uri: string, length: number) {
+    const base64 = await ExpoFileSystem.readAsStringAsync(uri, { encoding: ExpoFileSystem.EncodingType.Base64, position: 0, length });
+    return Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+  },
+
   writeText(uri: string, text: string) {
     return ExpoFileSystem.writeAsStringAsync(uri, text, { encoding: ExpoFileSystem.EncodingType.UTF8 });
   },

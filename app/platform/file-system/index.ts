@@ -108,6 +108,15 @@ export const fileSystem = {
     return bytesOf(file);
   },
 
+  async readHead(uri: string, length: number) {
+    const file = files.get(uri);
+    if (file) return bytesOf(file).slice(0, length);
+    // A picked file's "blob:" or "data:" address, read in the browser.
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`cannot read ${uri}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer()).slice(0, length);
+  },
+
   async writeText(uri: string, text: string) {
     files.set(uri, { base64: bytesToBase64(new TextEncoder().encode(text)), modificationTime: Date.now() / 1000 });
   },

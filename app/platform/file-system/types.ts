@@ -24,6 +24,8 @@ export interface FileSystem {
   writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
   /** The whole file's bytes. Rejects when it cannot be read. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The file's first `length` bytes (fewer for a shorter file). Rejects when it cannot be read. */
+  readHead(uri: string, length: number): Promise<Uint8Array>;
   /** Writes `text` as UTF-8 into the file, replacing it. Rejects with the platform's error. */
   writeText(uri: string, text: string): Promise<void>;
   /** Deletes the file; a missing one is no error. */

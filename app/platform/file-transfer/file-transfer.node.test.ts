@@ -47,6 +47,16 @@ describe('fileTransfer over loopback', () => {
     expect(server.state.stats.uploaded).toBe(3 * 1024 * 1024);
   });
 
+  it('tells of an upload whose socket took the whole body before any answer', async () => {
+    const small = 'memory://documents/transfer-test-small.dat';
+    await fileSystem.writeBytes(small, new Uint8Array(64 * 1024));
+    const seen: number[] = [];
+    // The stalled server never answers: the whole count comes from the body handed over, not the end.
+    const transfer = fileTransfer.upload(server.target('stall'), small, { 'Content-Type': 'text/plain' }, (bytes) => seen.push(bytes));
+    while (seen.at(-1) !== 64 * 1024) await new Promise((resolve) => setTimeout(resolve, 20));
+    await transfer.cancel();
+  });
+
   it.each([
     ['download', () => fileTransfer.download(server.target('error'), () => undefined)],
     ['upload', () => fileTransfer.upload(server.target('error'), FILE, {}, () => undefined)],

@@ -5,7 +5,28 @@ import { progressReporter } from './progress-reporter';
 import { abortableTransfer, streamDownload, wasCancelled } from './stream-download';
 import type { FileTransfer, Transfer, TransferProgress } from './types';
 
-const SLICE = 64 * 1024;
+/**
+ * What a Node upload hands its socket at a time. The socket takes slices in bursts as its buffer
+ * drains, and each burst is counted to the slice: small slices keep a burst's count close to what
+ * the link moved (64 KB slices read a paced 25 Mbps upload up to 5 % low).
+ */
+const SLICE = 16 * 1024;
+
+/**
+ * One Blob per body, shared by every transfer that sends it. A Blob made per transfer copies the whole
+ * body each time, and while the browser copies eight at once it tells of no progress for seconds
+ * (then of everything its sockets took meanwhile, at once), though the bytes are already on their way.
+ */
+const blobs = new WeakMap<Uint8Array, Blob>();
+
+function blobOf(body: Uint8Array): Blob {
+  let blob = blobs.get(body);
+  if (!blob) {
+    blob = new Blob([body as Uint8Array<ArrayBuffer>]);
+    blobs.set(body, blob);
+  }
+  return blob;
+}
 
 /** Browsers stream request bodies only over HTTP/2, so they upload with XHR, whose progress events count the bytes sent. */
 function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string>, onProgress: TransferProgress): Transfer {
@@ -13,6 +34,8 @@ function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string
   const reporter = progressReporter(onProgress);
   const done = new Promise<number>((resolve, reject) => {
     request.upload.onprogress = (event) => reporter.update(event.loaded);
+    // The whole body is with the sockets: told at once, not with the answer.
+    request.upload.onload = () => reporter.flush();
     request.onload = () => {
       if (request.status >= 200 && request.status < 300) {
         reporter.update(body.byteLength);
@@ -28,7 +51,7 @@ function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string
   request.open('POST', url);
   // The browser sets Content-Length itself and refuses it from a script.
   for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() !== 'content-length') request.setRequestHeader(name, value);
-  request.send(new Blob([body as Uint8Array<ArrayBuffer>]));
+  request.send(blobOf(body));
   return {
     done,
     async cancel() {
@@ -50,6 +73,8 @@ function streamUpload(url: string, body: Uint8Array, headers: Record<string, str
       sent = offset;
       reporter.update(sent);
       if (offset >= body.byteLength) {
+        // The whole body is with the socket: told at once, not with the answer.
+        reporter.flush();
         sink.close();
         return;
       }

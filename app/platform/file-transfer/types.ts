@@ -13,8 +13,8 @@ export interface Transfer {
 
 /**
  * HTTP transfers that keep no data: downloads discard their body, uploads stream a file. Progress is
- * reported at most every `PROGRESS_INTERVAL_MS`, and once more when the transfer ends, so no byte
- * goes unreported.
+ * reported at most every `PROGRESS_INTERVAL_MS`, at once when an upload has handed its whole body
+ * over, and once more when the transfer ends, so no byte goes unreported.
  */
 export interface FileTransfer {
   download(url: string, onProgress: TransferProgress): Transfer;

@@ -1,6 +1,6 @@
-type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+import { loadOnce } from '@/platform/lazy-module';
 
-let loading: Promise<Pdfjs> | null = null;
+type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 /** Where the web export serves the renderer's worker (copied there by scripts/export-web.mjs). */
 export function workerAddress(version: string): string {
@@ -9,16 +9,9 @@ export function workerAddress(version: string): string {
 }
 
 /** The renderer, loaded when the first document opens so the first load of the app stays small. */
-export function loadPdfjs(): Promise<Pdfjs> {
-  loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerAddress(pdfjs.version);
-      return pdfjs;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPdfjs: () => Promise<Pdfjs> = loadOnce(() =>
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerAddress(pdfjs.version);
+    return pdfjs;
+  }),
+);

@@ -4,7 +4,16 @@ import type { LayersModelRecord, PackagedFile, TensorBackendInfo, TensorPlatform
 
 export type * from './types';
 
+type TensorStack = typeof import('./tensor-stack');
+
+let stack: Promise<TensorStack> | null = null;
 let library: Promise<typeof TensorLibrary> | null = null;
+
+/** The whole stack in one import, so the web build keeps it in one chunk outside the first load. */
+function loadStack(): Promise<TensorStack> {
+  stack ??= import('./tensor-stack');
+  return stack;
+}
 
 /** Most threads the wasm backend starts; more only adds start-up cost on this network. */
 const MAX_WASM_THREADS = 8;
@@ -48,9 +57,8 @@ export const control = {
 };
 
 async function startWasm(tf: typeof TensorLibrary): Promise<TensorBackendInfo> {
-  const wasm = await import('@tensorflow/tfjs-backend-wasm');
+  const { wasm, giveWorkersTheFactorySource, wasmFileAddresses } = await loadStack();
   if (isBrowserPage()) {
-    const { giveWorkersTheFactorySource, wasmFileAddresses } = await import('./wasm-files');
     giveWorkersTheFactorySource();
     wasm.setWasmPaths(wasmFileAddresses());
   }
@@ -68,7 +76,7 @@ async function startWasm(tf: typeof TensorLibrary): Promise<TensorBackendInfo> {
  */
 export const tensorPlatform: TensorPlatform = {
   loadTensorLibrary() {
-    library ??= import('@tensorflow/tfjs').then(async (tf) => {
+    library ??= loadStack().then(async ({ tf }) => {
       await tf.ready();
       return tf;
     });

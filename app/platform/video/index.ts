@@ -49,7 +49,8 @@ function ClipPlayerElement({ source, size, playing, visible, seekToken, onEnd, t
     src: uri ?? undefined,
     muted: true,
     playsInline: true,
-    preload: 'auto',
+    // Fetched once it is shown or played: a clip of a state the page never reaches costs nothing.
+    preload: visible || playing ? 'auto' : 'none',
     disablePictureInPicture: true,
     'data-testid': testID,
     onEnded: () => onEndRef.current(),

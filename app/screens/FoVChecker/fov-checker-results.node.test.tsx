@@ -92,11 +92,12 @@ function skyFrames(picture: CameraFrame): FoVFrame[] {
 }
 
 /** The results on top of the checker, so going back has somewhere to go. */
+let devModeSwitch: DevModeSwitch;
 async function show(scan: { frames: FoVFrame[]; scanData: FoVScanData } | null) {
   const scanId = scan ? handOffScan(scan) : -1;
   const client = createTestQueryClient();
   client.setQueryData(SKY_SCANNER_MODEL_QUERY_KEY, { model: await colourModel(), loadDuration: 0.25 });
-  const devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
+  devModeSwitch = new DevModeSwitch({ startMode: DevMode.off, telemetry: { mock: () => undefined, unmock: () => undefined } });
   const drawer = mockDrawer(800);
   renderThemed(
     <QueryClientProvider client={client}>
@@ -168,14 +169,33 @@ describe('the site is rated from the scanner over the saved frames', () => {
   }, 30000);
 });
 
-it('opened without a scan (by its link, after a reload), says so and offers a new one instead of waiting', async () => {
+it('opened without a scan (by its link, after a reload), asks for a new scan rather than reporting a failure or waiting', async () => {
   await show(null);
-  await screen.findByText('Error loading assets, please try again.');
-  expect(screen.queryByTestId('fov-results-progress')).toBeNull();
+  await screen.findByText('Find a good location');
+  expect(screen.getByText('Go outside and stand where you intend to set up your Halcyra.')).toBeOnTheScreen();
+  expect(screen.queryByText('Error loading assets, please try again.')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('fov-results-progress')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('fov-verdict')).not.toBeOnTheScreen();
+  // nothing to share
+  expect(screen.getByTestId('fov-improve-tool')).toBeDisabled();
+  expect(screen.getByTestId('fov-try-new-location')).toBeEnabled();
   fireEvent.press(screen.getByTestId('fov-try-new-location'));
   await screen.findByText('checker');
   expect(server.data.functions.calls).toHaveLength(0);
 });
+
+it('keeps the results in view when there are no frame images to show', async () => {
+  // developer mode switched on after processing: the scan kept no frame images
+  await show(scanWith(OPEN_SKY));
+  await processed();
+  await act(async () => devModeSwitch.setDevMode(DevMode.custom));
+  const toggle = await screen.findByTestId('fov-toggle-frames');
+  expect(toggle).toBeDisabled();
+  fireEvent.press(toggle);
+  expect(screen.queryByTestId('fov-results-frames')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('fov-verdict-text')).toBeOnTheScreen();
+  await leave();
+}, 30000);
 
 describe('the figures sent when the user leaves', () => {
   it('are sent once processing has finished, with what the results showed', async () => {
@@ -238,7 +258,9 @@ describe('sharing the scan', () => {
     await show(scan);
     await processed();
     fireEvent.press(screen.getByTestId('fov-improve-tool'));
-    await waitFor(() => expect(calls('uploadVoluntaryScanData')).toHaveLength(1), { timeout: 20000 });
+    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 20000 });
+    // the thanks come once the provider has the scan
+    expect(calls('uploadVoluntaryScanData')).toHaveLength(1);
     expect(confirm).toHaveBeenCalledWith('Help Improve Halcyra?', expect.any(String), { ok: 'Sure!' });
     const payload = calls('uploadVoluntaryScanData')[0].payload as Record<string, unknown>;
     expect(payload).toMatchObject({ deviceModel: 'Pixel 9', deviceId: 'phone-42', appVersion: '1.4.0', fractionObstructed: 0, utLatitude: 47 });
@@ -248,8 +270,26 @@ describe('sharing the scan', () => {
     expect(payload.frameBoundaries).toEqual(
       scan.frames.map(({ topLeft, topRight, bottomLeft, bottomRight }) => ({ topLeft, topRight, bottomLeft, bottomRight })),
     );
-    expect(toast).toHaveBeenCalledWith('Thank you!', 'Thanks for your contribution to Halcyra!');
-    await waitFor(() => expect(track).toHaveBeenCalledWith('obstruction_frames_uploaded', expect.anything()));
+    expect(toast.mock.calls).toEqual([['Thank you!', 'Thanks for your contribution to Halcyra!']]);
+    expect(track).toHaveBeenCalledWith('obstruction_frames_uploaded', expect.anything());
+    await leave();
+  }, 30000);
+
+  it('tells the user when the provider did not take the scan', async () => {
+    jest.spyOn(dialogService, 'confirm').mockResolvedValue(true);
+    const toast = jest.spyOn(toastService, 'show').mockResolvedValue(undefined);
+    server.script('POST', '/functions/uploadVoluntaryScanData', { status: 500, body: { error: { status: 'INTERNAL', message: 'INTERNAL' } } });
+    await show(scanWith(OPEN_SKY));
+    await processed();
+    fireEvent.press(screen.getByTestId('fov-improve-tool'));
+    await waitFor(() => expect(toast).toHaveBeenCalled(), { timeout: 20000 });
+    expect(server.requestsTo('/functions/uploadVoluntaryScanData', 'POST')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['Sorry, a problem occurred.']]);
+    expect(track).toHaveBeenCalledWith('obstruction_frames_upload_failed');
+    expect(track).not.toHaveBeenCalledWith('obstruction_frames_uploaded', expect.anything());
+    // the results come back, and the scan is not offered twice
+    await screen.findByTestId('fov-verdict-text');
+    expect(screen.getByTestId('fov-improve-tool')).toBeDisabled();
     await leave();
   }, 30000);
 

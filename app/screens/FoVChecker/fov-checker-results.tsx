@@ -6,6 +6,7 @@ import type { DataTexture } from 'three';
 import { jt, t } from 'ttag';
 
 import { analytics } from '@/core/analytics/analytics';
+import { formatPercentValue } from '@/core/i18n/number-format';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { StorageKey, useStorage } from '@/core/storage/storage';
@@ -77,7 +78,7 @@ function ResultsRing({ value, percent, scale }: { value: number; percent: number
         />
       </Svg>
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Text variant="hero" testID="fov-results-percentage">{`${Math.floor(100 * percent)}%`}</Text>
+        <Text variant="hero" testID="fov-results-percentage">{formatPercentValue(Math.floor(100 * percent))}</Text>
       </Animated.View>
     </Box>
   );
@@ -265,9 +266,14 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
     [sendFigures],
   );
 
-  const assetError = compass.isError || dishModel.isError || scanner.isError || maskError || !scan;
-  // Opened by its link, or after a reload, the screen has no scan: it says so and offers a new one.
-  const busy = !!scan && (!result || compass.isPending || dishModel.isPending || firstRender || scanner.isPending || !compass.data);
+  // Opened by its link, or after a reload, the screen has no scan: nothing is loading or failing, it
+  // asks for a new scan instead.
+  const noScan = !scan;
+  const assetError = !noScan && (compass.isError || dishModel.isError || scanner.isError || maskError);
+  const busy = !noScan && (!result || compass.isPending || dishModel.isPending || firstRender || scanner.isPending || !compass.data);
+  const frameImages = result?.frameImages ?? [];
+  // Without frame images (none were kept) the results stay in view rather than an empty list.
+  const framesShown = showFrames && frameImages.length > 0;
   const fraction = result?.fractionObstructed ?? 0;
 
   const obstructionTexture = useMemo<DataTexture | null>(
@@ -311,11 +317,15 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
       obstructionMap: await textureToImageUrl(record.result.texture),
       latitude,
     });
-    uploadVoluntaryScanData(payload).then(
-      () => analytics.track('obstruction_frames_uploaded', { load_time: (Date.now() - start) * 0.001 }),
-      () => analytics.track('obstruction_frames_upload_failed'),
-    );
-    void toastService.show(t`Thank you!`, t`Thanks for your contribution to Halcyra!`);
+    // The ring stays at "Uploading..." until the provider answers, so the toast tells what happened.
+    try {
+      await uploadVoluntaryScanData(payload);
+      analytics.track('obstruction_frames_uploaded', { load_time: (Date.now() - start) * 0.001 });
+      void toastService.show(t`Thank you!`, t`Thanks for your contribution to Halcyra!`);
+    } catch {
+      analytics.track('obstruction_frames_upload_failed');
+      void toastService.show(t`Sorry, a problem occurred.`);
+    }
     setUploading(false);
   }, [frames, latitude]);
 
@@ -336,7 +346,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
     <Box gap="s" paddingHorizontal="m" testID="fov-results-buttons">
       <Button
         title={t`Try New Location`}
-        variant={hasSetup === true ? 'primary' : 'outlined'}
+        variant={hasSetup === true || noScan ? 'primary' : 'outlined'}
         disabled={busy}
         analyticsEvent="btn_fov_try_new_location"
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Screens.fovChecker))}
@@ -358,7 +368,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
         <Button
           title={showFrames ? 'Hide Frames' : 'Show Frames'}
           variant="outlined"
-          disabled={busy}
+          disabled={busy || noScan || frameImages.length === 0}
           analyticsEvent="btn_fov_toggle_frames"
           onPress={() => setShowFrames((shown) => !shown)}
           testID="fov-toggle-frames"
@@ -367,7 +377,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
       <Button
         title={t`Help Improve This Tool?`}
         variant="borderless"
-        disabled={busy || voluntaryStarted}
+        disabled={busy || noScan || voluntaryStarted}
         analyticsEvent="btn_fov_improve_tool"
         onPress={() => void askToShare()}
         testID="fov-improve-tool"
@@ -380,7 +390,17 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
       <DrawerScreen title={t`Estimated Obstructions`} fullHeight footer={footer} testID="fovCheckerResults-screen">
         <Box flex={1} alignItems="center" testID="fov-results-body">
           {assetError ? <ErrorView message={t`Error loading assets, please try again.`} testID="fov-results-error" /> : null}
-          {scan && !uploading && !busy && !showFrames ? (
+          {noScan ? (
+            <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l" testID="fov-results-no-scan">
+              <Text variant="title" textAlign="center">
+                {t`Find a good location`}
+              </Text>
+              <Text variant="body" textAlign="center" marginTop="s">
+                {t`Go outside and stand where you intend to set up your Halcyra.`}
+              </Text>
+            </Box>
+          ) : null}
+          {!noScan && !uploading && !busy && !framesShown ? (
             <>
               <Box flexDirection="row" alignItems="center" borderRadius="m" paddingHorizontal="m" paddingVertical="s" backgroundColor={verdict.color} testID="fov-verdict">
                 <Text variant="body" testID="fov-verdict-text">
@@ -409,9 +429,9 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
               ) : null}
             </>
           ) : null}
-          {!busy && showFrames ? (
+          {!busy && framesShown ? (
             <Box testID="fov-results-frames">
-              {(result?.frameImages ?? []).map((image, index) => (
+              {frameImages.map((image, index) => (
                 <Box key={index} flexDirection="row" marginBottom="xs">
                   <Image source={{ uri: toDataUri(image) }} style={{ width: 96, height: 128 }} />
                   {result?.predictionImages[index] ? (

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { t } from 'ttag';
 
+import { formatPercentValue } from '@/core/i18n/number-format';
 import { type AttitudeRef, useCompassWarning } from '@/ui/attitude/attitude-accessors';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
@@ -150,7 +151,7 @@ export default function FoVHUDScanOverlay({ attitudeRef, onOpenSettings, onClose
             </Text>
           ) : (
             <Text variant="hero" color="white" textAlign="center" testID="fov-scan-percentage">
-              {`${percentage}%`}
+              {formatPercentValue(percentage)}
             </Text>
           )}
         </FoVHUDAbsoluteFull>

@@ -1,5 +1,6 @@
 import { t } from 'ttag';
 
+import { formatPercentValue } from '@/core/i18n/number-format';
 import type { ThemeColor } from '@/ui/theme/theme';
 
 /** Fractions of time obstructed. */
@@ -41,7 +42,7 @@ export function activityLevel(fraction: number, activity: ActivityThreshold): Ac
   return { text: t`Frequent interruptions`, color: 'red' };
 }
 
-/** 100 f with two decimals and "%": 0.0123 is "1.23%". */
+/** 100 f with two decimals as the locale writes a percentage: 0.0123 is "1.23%" in English. */
 export function obstructionAmount(fraction: number): string {
-  return `${(100 * fraction).toFixed(2)}%`;
+  return formatPercentValue(100 * fraction, 2);
 }

@@ -15,7 +15,7 @@ import { isAprilFools } from './april-fools';
 import { FoVCheckerState, type FoVScanData, type FoVScanProgress, INITIAL_SCAN_PROGRESS } from './fov-checker-records';
 import FoVHUDScanOverlay, { PROGRESS_INDICATOR_SIZE } from './fov-hud-scan-overlay';
 import type { Vector3 } from './fov-math';
-import type { FoVScanRenderer } from './fov-scan-renderer';
+import { createFoVScanRenderer, type FoVScanRenderer } from './fov-scan-renderer';
 
 const log = new Logger('FoVScanScene');
 
@@ -72,8 +72,7 @@ export default function FoVScanScene(props: FoVScanSceneProps) {
 
   const createScene = useCallback(
     async (surface: GLSurface): Promise<GLScene> => {
-      // The scene's module brings the 3-D kit's geometry with it: loaded with the first surface.
-      const { createFoVScanRenderer } = await import('./fov-scan-renderer');
+      // The renderer takes three from the surface: the 3-D kit itself loads with the first surface.
       const current = latest.current;
       const renderer = createFoVScanRenderer(surface, {
         isFrontCamera: current.isFrontCamera,

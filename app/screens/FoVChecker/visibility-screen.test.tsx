@@ -47,7 +47,9 @@ jest.mock('@react-navigation/native', () => {
 
 const blank = () => new THREE.DataTexture(new Uint8Array(4), 1, 1);
 const compassTexture = { north: blank(), south: blank(), east: blank(), west: blank() };
-const demoMap = { numRows: 100, numCols: 100, snr: makeDemoObstructionGrid() };
+// the obstructed demo dish's map: a tree line to the south-east
+const TREE_WEDGES = [0, 0, 0, 0, 0.5, 1, 0.5, 0, 0, 0, 0, 0];
+const demoMap = { numRows: 100, numCols: 100, snr: makeDemoObstructionGrid({ wedgeAbsFractionObstructedList: TREE_WEDGES } as DishStatus['obstructionStats']) };
 
 const loaded = (data: unknown) => ({ isPending: false, isError: false, data });
 const stats = (fields: Record<string, unknown> = {}) => ({

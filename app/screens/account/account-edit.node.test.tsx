@@ -12,10 +12,9 @@ import type { UserSaveFault } from '@test/fixtures/provider-server/account-route
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
+import { until } from '@test/until';
 
 // The contact block against the loopback provider's account and user services.
-
-jest.setTimeout(20000);
 
 let AccountEdit: typeof import('./account-edit').default;
 let server: ProviderServer;
@@ -59,18 +58,6 @@ async function saveField(row: 'account-email' | 'account-phone', text: string) {
   fireEvent.changeText(screen.getByTestId(`${row}-input`), text);
   await act(async () => fireEvent.press(screen.getByTestId(`${row}-save`)));
   await until(() => screen.queryByTestId(`${row}-editor`) === null);
-}
-
-/**
- * Lets the app's promises and the loopback answers run, inside act, until `check` holds; fails after
- * `ms`. (A save settles through a chain of requests whose last state update lands outside waitFor's act.)
- */
-async function until(check: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not reached in ${ms} ms`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
 }
 
 describe('the e-mail and phone fields', () => {

@@ -18,6 +18,7 @@ import { setUpScriptedTelemetry } from '@test/fixtures/telemetry/scripted-servic
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 import { remoteConfigStub } from '@test/remote-config-stub';
 import { renderThemed } from '@test/render-themed';
+import { until } from '@test/until';
 
 // The account screen against the loopback provider, with scripted devices and set remote values.
 
@@ -28,8 +29,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-
-jest.setTimeout(20000);
 
 // Modules that make their services when loaded are loaded once the provider is up.
 let AccountScreen: typeof import('./account-screen').default;
@@ -67,15 +66,6 @@ afterEach(() => {
   remoteConfigStub.reset();
   jest.restoreAllMocks();
 });
-
-/** Lets promises and loopback answers run, inside act, until `check` holds; fails after `ms`. */
-async function until(check: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not reached in ${ms} ms: ${screen.toJSON() ? JSON.stringify(screen.toJSON()).match(/"children":\["[^"]*"\]/g)?.join(' ') : 'nothing'}`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 

@@ -5,10 +5,14 @@ import { t } from 'ttag';
 import { useAccountUser, useInvoices } from '@/core/account/account-queries';
 import { useIsSupportAgent } from '@/core/auth/auth-hooks';
 import { auth } from '@/core/auth/auth';
+import AppConfig from '@/core/config/app-config';
+import { DEV_MODES } from '@/core/config/dev-modes';
 import { Logger } from '@/core/logging/logger';
+import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
-import { UserMobilityClass } from '@/device/api/device_pb';
+import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
+import { UserMobilityClass } from '@/device/api/device-enums';
 import { useDishes } from '@/device/queries/account-devices';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { KeyboardAwareScrollView } from '@/platform/keyboard-aware-scroll';
@@ -73,12 +77,17 @@ function AccountView({ accountName, accountNumber }: { accountName?: string; acc
   const invoices = useInvoices().data;
   const statements = Array.isArray(invoices?.results) ? (invoices.results as Invoice[]).filter((item) => item && typeof item === 'object') : [];
   const siteDomain = makerSiteDomain();
+  const [, setDevMode] = useDevMode();
 
   const signOut = async () => {
     const sure = await dialogService.confirm(t`Do you want to sign out?`, '', { analyticsId: 'sign_out_confirmation' });
     if (!sure) return;
-    if (navigation.canGoBack()) navigation.goBack();
+    // Back, or home for an account opened from a link: a signed-out account has nothing to show.
+    goBackOrHome(navigation);
     void auth.logout().catch((error: unknown) => log.warn('logout', error));
+    // The demo's signed-in customer is a developer mode (kept through demo edits): signing out is its
+    // signed-out twin, the same demo without the account.
+    if (AppConfig.DEV_MODE === DEV_MODES.authenticated) setDevMode(DevMode.connected);
   };
 
   const openAccountPage = () => {

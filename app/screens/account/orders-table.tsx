@@ -1,4 +1,4 @@
-import { TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, type TextStyle } from 'react-native';
 import { t } from 'ttag';
 
 import { useOrders } from '@/core/account/account-queries';
@@ -124,13 +124,19 @@ function OrderRow({ order, index }: { order: Order; index: number }) {
             {shippingText(order)}
           </Text>
         </Box>
-        <Box width={TRACKING_WIDTH} flexDirection="row" alignItems="center" flexWrap="wrap">
-          <Text variant="subtitle" testID={`order-${index}-tracking`}>
+        {/* The number takes what the chevron leaves and breaks within it, so the chevron stays at its side. */}
+        <Box width={TRACKING_WIDTH} flexDirection="row" alignItems="center">
+          <Text variant="subtitle" flexShrink={1} style={styles.breakAnywhere} testID={`order-${index}-tracking`}>
             {showNumber ? trackingNumber : t`Pending`}
           </Text>
-          {showNumber ? <Icon icon="right" height={8} marginLeft="xs" /> : null}
+          {showNumber ? <Icon icon="right" height={8} marginLeft="xs" testID={`order-${index}-chevron`} /> : null}
         </Box>
       </Box>
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  // A number too long for the column breaks inside it rather than pushing the chevron out.
+  breakAnywhere: Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),
+});

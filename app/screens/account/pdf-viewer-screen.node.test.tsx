@@ -10,6 +10,7 @@ import { statementPdf } from '@test/fixtures/provider-server/account-seed';
 import { startProviderServer, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { renderThemed } from '@test/render-themed';
+import { until } from '@test/until';
 
 // The viewer against the loopback provider. The page renderer needs a canvas, which only the browser
 // has (the browser test draws real pages); here the view records what it is handed and reports as told.
@@ -27,8 +28,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-
-jest.setTimeout(20000);
 
 let PdfViewerScreen: typeof import('./pdf-viewer-screen').default;
 let server: ProviderServer;
@@ -57,14 +56,6 @@ beforeEach(async () => {
 });
 
 const documentUrl = () => `${server.url}/webagg/v1/public/invoice/INV-5/download`;
-
-async function until(check: () => boolean, ms = 8000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`not reached in ${ms} ms`);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 async function open(params: Record<string, unknown>) {
   renderThemed(<PdfViewerScreen route={{ key: 'pdf', name: 'pdfViewer', params }} />);

@@ -5,6 +5,8 @@ import { t } from 'ttag';
 import { apiAuthorizationHeaders, isApiAddress } from '@/core/api/api-authorization';
 import { authStorage } from '@/core/auth/auth-storage';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import { DEMO_STATEMENT_DOCUMENT, usePackagedFileAddress } from '@/dev-mode/demo-files';
+import { useServesDemoData } from '@/dev-mode/dev-mode-provider';
 import { PdfView } from '@/platform/pdf-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
@@ -62,10 +64,16 @@ export default function PdfViewerScreen({ route }: Partial<Pick<AppScreenProps, 
   const token = useStoredToken();
   const [failed, setFailed] = useState(false);
   const [downloadAsked, setDownloadAsked] = useState(false);
-  const refused = !isApiAddress(uri);
+  // In a demo the packaged demo statement opens too: that address, exactly, and nothing else.
+  const demo = useServesDemoData() && !isApiAddress(uri);
+  const demoDocument = usePackagedFileAddress(demo ? DEMO_STATEMENT_DOCUMENT : undefined);
+  const packaged = demo && !!demoDocument && uri === demoDocument;
+  const refused = !isApiAddress(uri) && !packaged;
 
   let content;
-  if (failed || refused) {
+  if (demo && demoDocument === undefined) {
+    content = <LoadingView flex={1} testID="pdf-viewer-loading" />;
+  } else if (failed || refused) {
     content = <ErrorView message={t`Something went wrong. Please try again.`} marginTop="xxl" testID="pdf-viewer-error" />;
   } else if (token === undefined) {
     content = <LoadingView flex={1} testID="pdf-viewer-loading" />;

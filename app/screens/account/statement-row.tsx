@@ -4,6 +4,8 @@ import { TouchableOpacity } from 'react-native';
 import { useInvoiceDownloadLink } from '@/core/account/account-queries';
 import { useAccessToken } from '@/core/auth/auth-hooks';
 import { Screens } from '@/core/navigation/screens';
+import { DEMO_STATEMENT_DOCUMENT, usePackagedFileAddress } from '@/dev-mode/demo-files';
+import { useServesDemoData } from '@/dev-mode/dev-mode-provider';
 import { getMonthAndYear } from '@/ui/format/date-helpers';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -19,13 +21,17 @@ export interface Invoice {
 
 /**
  * One statement: its month and year, opening the document in the viewer. Drawn only while a token
- * is stored; the viewer gets the address and title alone and adds the token itself.
+ * is stored; the viewer gets the address and title alone and adds the token itself. A demo account's
+ * statements open the packaged demo document instead, without a token.
  */
 export default function StatementRow({ invoiceReferenceId, invoiceDate }: Invoice) {
   const navigation = useNavigation();
-  const { data: link } = useInvoiceDownloadLink(invoiceReferenceId);
+  const demo = useServesDemoData();
+  const { data: apiLink } = useInvoiceDownloadLink(invoiceReferenceId);
+  const demoLink = usePackagedFileAddress(demo ? DEMO_STATEMENT_DOCUMENT : undefined);
+  const link = demo ? (demoLink ?? undefined) : apiLink;
   const token = useAccessToken();
-  if (!token) return null;
+  if (!token && !demo) return null;
   const label = getMonthAndYear(invoiceDate);
 
   return (

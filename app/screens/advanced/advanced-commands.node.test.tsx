@@ -2,6 +2,7 @@ import { Code } from '@connectrpc/connect';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountUserTerminal } from '@/core/account/types';
+import { authStorage } from '@/core/auth/auth-storage';
 import { queryClient } from '@/core/query/query-client';
 import type { Request } from '@/device/api/device_pb';
 import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
@@ -108,6 +109,18 @@ async function accountLoaded() {
   await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['account', 'user'], exact: false })?.state.status).toBe('success'), eventually);
 }
 
+/** All the text drawn inside one element. */
+function textOf(testID: string): string {
+  const parts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+  };
+  walk(screen.getByTestId(testID).children);
+  return parts.join('');
+}
+
 describe('the Advanced screen over the wire', () => {
   it('lists the devices’ versions, uptimes and ids and the account, and copies a tapped id', async () => {
     render();
@@ -118,6 +131,22 @@ describe('the Advanced screen over the wire', () => {
     await waitFor(() => expect(screen.getByTestId('advanced-account-0-1')).toHaveTextContent('Ada Customer'), eventually);
     await act(async () => fireEvent.press(screen.getByTestId('advanced-dish-2-1')));
     expect(clipboard.text).toBe(FAKE_DISH_ID);
+  });
+
+  it('draws a hostile version and id short and clean, and still copies the id whole', async () => {
+    const version = `\u202E${'v\u0336\u0336\u0336'.repeat(50_000)}`;
+    const id = `${'\u202Eid'.repeat(70_000)}`;
+    useRouter(createFakeRouter({ id, softwareVersion: version, remoteAccess: { enabled: false, lastAccess: LAST_ACCESS } }));
+    render();
+    await waitFor(() => expect(screen.getByTestId('advanced-router-0-1')).toHaveTextContent(/^v/), eventually);
+    for (const cell of ['advanced-router-0-1', 'advanced-router-2-1']) {
+      const shown = textOf(cell);
+      expect(Array.from(shown).length).toBeLessThanOrEqual(64);
+      expect(shown).toMatch(/\u2026$/);
+      expect(shown).not.toMatch(/[\u202A-\u202E]/);
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('advanced-router-2-1')));
+    expect(clipboard.text).toBe(id);
   });
 
   it('switches remote troubleshooting on for the owner through the cloud and shows the router’s answer', async () => {
@@ -188,26 +217,31 @@ describe('the Advanced screen over the wire', () => {
   });
 
   it.each([
-    ['router', 'advanced-reboot-router', 'You can only update settings for Halcyra WiFi routers associated with your account.', () => cloudServer],
-    ['dish', 'advanced-reboot-dish', 'You can only update settings for Halcyras associated with your account.', () => dishServer],
-  ])('refuses to reboot a %s the account does not own', async (_name, button, refusal, server) => {
-    setTerminals([SOMEONE_ELSES]);
+    ['signed out', () => authStorage.clearAuthData()],
+    ['signed in to an account that owns neither device', async () => setTerminals([SOMEONE_ELSES])],
+  ])('reboots both devices at once without a message, %s', async (_name, arrange) => {
+    await arrange();
     render();
-    await accountLoaded();
-    fireEvent.press(await screen.findByTestId(button, {}, eventually));
-    await waitFor(() => expect(messages()).toEqual([refusal]), eventually);
-    expect(sent(server(), 'reboot')).toHaveLength(0);
+    fireEvent.press(await screen.findByTestId('advanced-reboot-dish', {}, eventually));
+    fireEvent.press(screen.getByTestId('advanced-reboot-router'));
+    await waitFor(() => expect(sent(dishServer, 'reboot')).toHaveLength(1), eventually);
+    // The router takes its reboot through the cloud, which asks for the account itself.
+    await waitFor(() => expect(sent(cloudServer, 'reboot').map((call) => call.request.targetId)).toEqual([ROUTER_TARGET]), eventually);
+    for (const button of ['advanced-reboot-dish', 'advanced-reboot-router']) {
+      await waitFor(() => expect(screen.getByTestId(button).props.accessibilityState.disabled).toBe(false), eventually);
+    }
+    expect(messages()).toEqual([]);
   });
 
-  it('reports a failed reboot instead of passing over it', async () => {
+  it('says nothing of a failed reboot either', async () => {
     const dish = createFakeDish();
     dishServer.respond((request, context) =>
       request.request.case === 'reboot' ? failWith(Code.Unavailable, 'busy')(request, context) : dish(request, context),
     );
     render();
-    await accountLoaded();
     fireEvent.press(await screen.findByTestId('advanced-reboot-dish', {}, eventually));
-    await waitFor(() => expect(messages()).toEqual([FAILURE]), eventually);
-    expect(sent(dishServer, 'reboot')).toHaveLength(1);
+    await waitFor(() => expect(sent(dishServer, 'reboot')).toHaveLength(1), eventually);
+    await waitFor(() => expect(screen.getByTestId('advanced-reboot-dish').props.accessibilityState.disabled).toBe(false), eventually);
+    expect(messages()).toEqual([]);
   });
 });

@@ -5,12 +5,11 @@ import { t } from 'ttag';
 
 import { useAccountUser } from '@/core/account/account-queries';
 import { Screens } from '@/core/navigation/screens';
-import { useIsDishOwner, useIsRouterOwner } from '@/device/queries/account-devices';
+import { displayText } from '@/core/utils/display-text';
 import { useDishReboot } from '@/device/queries/dish-queries';
 import { useRouterReboot, useRouterWifiConfig } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import Button from '@/ui/button/button';
-import { dialogService } from '@/ui/dialog/dialog-service';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import { formatSecondsPrecise } from '@/ui/format/formatters';
 import Icon from '@/ui/icon/icon';
@@ -22,7 +21,7 @@ import { copyToClipboard } from '@/ui/toast/copy-to-clipboard';
 
 import { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
 import RemoteTroubleshootingSection from './remote-troubleshooting-section';
-import SimpleTable, { type CellPress, type CellValue, type ColumnSpec } from './simple-table';
+import SimpleTable, { type CellPress, type CellValue, type ColumnSpec, type RenderCell } from './simple-table';
 
 interface DeviceFacts {
   reachable: boolean;
@@ -42,7 +41,14 @@ const styles = StyleSheet.create({
   value: { paddingLeft: 10, flexShrink: 1 },
 });
 
-const COLUMNS: ColumnSpec[] = [{ style: styles.label }, { style: styles.value, onCellPress: copyCell }];
+// Device values are drawn cut and cleaned (a device may report anything); a press copies them whole.
+const deviceValueCell: RenderCell = (value, { style }) => (
+  <Text variant="body" style={style}>
+    {typeof value === 'string' ? displayText(value) : (value ?? '')}
+  </Text>
+);
+
+const COLUMNS: ColumnSpec[] = [{ style: styles.label }, { style: styles.value, onCellPress: copyCell, renderCell: deviceValueCell }];
 
 const label = (word: string) => `${word}${t`:`}`;
 
@@ -86,38 +92,28 @@ function DeviceSection({ title, facts, testID }: { title: string; facts: DeviceF
   );
 }
 
-const failureText = () => `${t`Sorry, a problem occurred.`} ${t`Please try again in a few minutes.`}`;
-
 /**
- * A reboot button: it acts only for the device's owner (a reboot cuts everyone on the network off),
- * says so when the command fails, and takes no second press while one runs.
+ * A reboot button: a press starts the reboot at once, with no question and no message whatever the
+ * answer, and takes no second press while one runs.
  */
 function RebootButton({
   title,
   analyticsEvent,
-  owner,
-  refusal,
   reboot,
   testID,
 }: {
   title: string;
   analyticsEvent: string;
-  owner: boolean | undefined;
-  refusal: string;
   reboot: () => Promise<void>;
   testID: string;
 }) {
   const [busy, setBusy] = useState(false);
   const press = async () => {
-    if (owner !== true) {
-      void dialogService.alert('', refusal);
-      return;
-    }
     setBusy(true);
     try {
       await reboot();
     } catch {
-      void dialogService.alert('', failureText());
+      // Not reported: the button only asks.
     } finally {
       setBusy(false);
     }
@@ -142,8 +138,6 @@ function Footer() {
   });
   const routerReboot = useRouterReboot();
   const dishReboot = useDishReboot();
-  const routerOwner = useIsRouterOwner();
-  const dishOwner = useIsDishOwner();
   const open = (screen: string) => navigation.navigate(screen as never);
   return (
     <Box paddingHorizontal="m">
@@ -176,8 +170,6 @@ function Footer() {
           <RebootButton
             title={t`Reboot WiFi`}
             analyticsEvent="btn_reboot_router"
-            owner={routerOwner}
-            refusal={t`You can only update settings for Halcyra WiFi routers associated with your account.`}
             reboot={() => routerReboot.mutateAsync()}
             testID="advanced-reboot-router"
           />
@@ -187,8 +179,6 @@ function Footer() {
           <RebootButton
             title={t`Reboot Halcyra`}
             analyticsEvent="btn_reboot_dish"
-            owner={dishOwner}
-            refusal={t`You can only update settings for Halcyras associated with your account.`}
             reboot={() => dishReboot.mutateAsync()}
             testID="advanced-reboot-dish"
           />

@@ -2,6 +2,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { formatMeasurement } from '@/core/i18n/number-format';
 import { useMyRouterClient } from '@/device/queries/router-queries';
 import type { RequestStats } from '@/device/request/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -13,6 +14,7 @@ import { palette } from '@/ui/theme/theme';
 import {
   barBox,
   callLabel,
+  labelledCalls,
   labelOffset,
   sharedSpan,
   timelineHeight,
@@ -54,7 +56,7 @@ export const RequestTimeline = memo(function RequestTimeline({
   if (firstStart < anchor.current) anchor.current = firstStart;
   const [from, to] = visibleRange(stats, firstStart, visibleTop, visibleBottom);
   const labels = [];
-  for (let index = from; index < to; index++) {
+  for (const index of labelledCalls(stats, from, to, anchor.current)) {
     const call = stats[index];
     labels.push(<CallLabel key={`${call.start},${call.end}`} start={call.start} end={call.end} error={call.error} anchor={anchor.current} />);
   }
@@ -82,9 +84,9 @@ const CallLabel = memo(function CallLabel({ start, end, error, anchor }: Request
   );
 });
 
-/** "-" for a missing value or 0. */
+/** "-" for a missing value or 0, else the figure to one decimal. */
 function figure(value: number | null | undefined): string {
-  return value ? String(value) : '-';
+  return value ? formatMeasurement(value) : '-';
 }
 
 /** The last status calls of the router, the dish and the phone on one time scale, with this phone's Wi-Fi link. */

@@ -34,6 +34,20 @@ describe('the label pages', () => {
     expect(elabelUrl(type)).toBe(url);
   });
 
+  it.each([
+    ['dish_v2', 'Demo dish'],
+    ['dish_v3', 'Demo dish'],
+    ['router', 'Demo router'],
+  ] as const)('%s on demo devices is the packaged page, which posts its picture height', (type, model) => {
+    const url = elabelUrl(type, true);
+    expect(url.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    const page = decodeURIComponent(url.slice(url.indexOf(',') + 1));
+    expect(page).toContain('window.parent.postMessage(JSON.stringify(height)');
+    expect(page).not.toMatch(/https?:/);
+    const picture = decodeURIComponent(page.match(/src="data:image\/svg\+xml;charset=utf-8,([^"]+)"/)![1]);
+    expect(picture).toContain(model);
+  });
+
   it('follows the configured device origins', () => {
     updateConfig({ DISH_WEB_ORIGIN: 'http://127.0.0.1:5000/', ROUTER_WEB_ORIGIN: 'http://127.0.0.1:5001' });
     expect([elabelUrl('dish_v3'), elabelUrl('router')]).toEqual([

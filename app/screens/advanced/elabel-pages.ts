@@ -1,4 +1,5 @@
 import AppConfig from '@/core/config/app-config';
+import { demoLabelPageUrl } from '@/dev-mode/mock/demo-label-pages';
 
 export type ElabelType = 'dish_v2' | 'dish_v3' | 'router';
 
@@ -12,9 +13,10 @@ export function isElabelType(value: unknown): value is ElabelType {
   return typeof value === 'string' && Object.hasOwn(PAGES, value);
 }
 
-/** The device's label page on the home network. */
-export function elabelUrl(type: ElabelType): string {
+/** The device's label page on the home network; on demo devices the packaged demo page. */
+export function elabelUrl(type: ElabelType, demo = false): string {
   const { origin, path } = PAGES[type];
+  if (demo) return demoLabelPageUrl(origin === 'DISH_WEB_ORIGIN' ? 'dish' : 'router');
   return `${(AppConfig[origin] ?? '').replace(/\/+$/, '')}${path}`;
 }
 

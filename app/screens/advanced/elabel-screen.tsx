@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { t } from 'ttag';
 
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import { getTelemetryObservable } from '@/device/telemetry/telemetry';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
@@ -19,7 +20,8 @@ export const SHOW_AFTER_LOAD_MS = 500;
 /** A device's regulatory label page, full screen and sized to the label picture once it reports it. */
 export default function ElabelScreen({ route }: AppScreenProps) {
   const type = (route.params as { type?: unknown } | undefined)?.type;
-  const src = isElabelType(type) ? elabelUrl(type) : null;
+  // Demo devices have no pages on the home network: their label is packaged with the app.
+  const src = isElabelType(type) ? elabelUrl(type, getTelemetryObservable().isDemo) : null;
   const [loadState, setLoadState] = useState<LoadState>(src === null ? 'error' : 'loading');
   const [pictureHeight, setPictureHeight] = useState<number | null>(null);
   const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -4,7 +4,7 @@ import { control as clipboard } from '@/platform/clipboard';
 import { toastService } from '@/ui/toast/toast-service';
 
 import { renderThemed } from '@test/render-themed';
-import { getIsInitiallyCollapsedTelemetry, JsonTree, nodeName } from './json-tree';
+import { getIsInitiallyCollapsedTelemetry, JsonTree, leafText, nodeName } from './json-tree';
 import SimpleTable from './simple-table';
 
 const RECORD = {
@@ -83,6 +83,16 @@ describe('JsonTree', () => {
     expect(clipboard.text).toBe('text');
     expect(toast).toHaveBeenCalledWith('Copied to clipboard!', undefined, { clearExisting: true });
     toast.mockRestore();
+  });
+
+  it.each([
+    [undefined, ''],
+    [Number.NaN, ''],
+    [0, '0'],
+    [null, 'null'],
+    ['', ''],
+  ])('writes the leaf %p as "%s"', (value, text) => {
+    expect(leafText(value)).toBe(text);
   });
 
   it('survives a refused copy without a confirmation', async () => {

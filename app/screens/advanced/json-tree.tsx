@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { displayText } from '@/core/utils/display-text';
 import Icon, { type IconProps } from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
@@ -48,8 +49,15 @@ export function nodeName(path: JsonPath, displayName?: string): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
 }
 
-/** The value as plain text, the way String() writes it (null, true, 42). */
+/** The longest value drawn on one line; a press still copies all of it. */
+const JSON_VALUE_MAX_LENGTH = 200;
+
+/**
+ * The value as plain text, the way String() writes it (null, true, 42); a value that is absent or not
+ * a number (NaN) shows as the empty text.
+ */
 export function leafText(value: unknown): string {
+  if (value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
   return String(value);
 }
 
@@ -63,7 +71,7 @@ export const defaultRenderValue: RenderValue = (value, path) => {
   return (
     <TouchableOpacity onPress={() => copyQuietly(text)} style={{ maxWidth: '100%' }} testID={`json-value-${path.join('.')}`}>
       <Text variant="body" numberOfLines={1} ellipsizeMode="middle">
-        {text}
+        {displayText(text, JSON_VALUE_MAX_LENGTH)}
       </Text>
     </TouchableOpacity>
   );

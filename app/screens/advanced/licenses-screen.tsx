@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { t } from 'ttag';
 
 import DrawerScreen from '@/ui/drawer/drawer-screen';
+import { reflowText } from '@/ui/format/reflow';
 import LoadingView from '@/ui/frame/loading-view';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
@@ -43,13 +44,15 @@ export default function LicensesScreen() {
 }
 
 function LicenseItem({ record }: { record: LicenseRecord }) {
+  // Licence files are wrapped for a fixed-width page; here each paragraph wraps to the screen.
+  const body = useMemo(() => reflowText(licenseBody(record)), [record]);
   return (
     <Box paddingVertical="s" testID="license-item">
       <Text variant="body" fontWeight="bold">
         {record.libraryName ?? ''}
       </Text>
       <Text variant="labelSmall" marginTop="xs">
-        {licenseBody(record)}
+        {body}
       </Text>
     </Box>
   );

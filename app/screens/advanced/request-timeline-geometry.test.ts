@@ -1,6 +1,6 @@
 import { GrpcCode } from '@/device/request/grpc-error';
 
-import { barBox, callLabel, sharedSpan, timelineHeight, timelinePaths, visibleRange } from './request-timeline-geometry';
+import { barBox, callLabel, labelledCalls, labelOffset, LABEL_LINE, sharedSpan, timelineHeight, timelinePaths, visibleRange } from './request-timeline-geometry';
 
 describe('request timeline geometry', () => {
   it('gives three empty lists the current time as their span, so the columns are 200 px tall', () => {
@@ -71,5 +71,16 @@ describe('request timeline geometry', () => {
     expect(list[from].start).toBe(400_000);
     expect(list[to - 1].start).toBe(464_000);
     expect(visibleRange(list, 0, 20_000, 21_000, 0)).toEqual([900, 900]);
+  });
+
+  it('labels only calls whose label has a line of its own', () => {
+    // 12.5 px a second: calls 0.75 s apart would draw their labels over each other.
+    const calls = [0, 750, 1000, 1800, 1900, 3000].map((start) => ({ start, end: start + 20 }));
+    const labelled = labelledCalls(calls, 0, calls.length, 0);
+    expect(labelled).toEqual([0, 2, 3, 5]);
+    const tops = labelled.map((index) => labelOffset(barBox(calls[index], 0)).top);
+    for (let i = 1; i < tops.length; i++) expect(tops[i] - tops[i - 1]).toBeGreaterThanOrEqual(LABEL_LINE);
+    // Only the band asked for is looked at.
+    expect(labelledCalls(calls, 3, 5, 0)).toEqual([3]);
   });
 });

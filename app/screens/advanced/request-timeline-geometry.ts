@@ -50,6 +50,26 @@ export function barBox(stats: RequestStats, firstStart: number): BarBox {
   };
 }
 
+/** The height of one label's line, px. */
+export const LABEL_LINE = 10;
+
+/**
+ * The calls from `from` to `to` (exclusive) whose label has a line of its own: a call that starts
+ * closer to the last labelled one than a label's line keeps its bar but not its label, so no two
+ * labels are drawn over each other.
+ */
+export function labelledCalls(stats: readonly RequestStats[], from: number, to: number, firstStart: number): number[] {
+  const labelled: number[] = [];
+  let lastTop = Number.NEGATIVE_INFINITY;
+  for (let index = from; index < to; index++) {
+    const { top } = labelOffset(barBox(stats[index], firstStart));
+    if (Math.abs(top - lastTop) < LABEL_LINE) continue;
+    labelled.push(index);
+    lastTop = top;
+  }
+  return labelled;
+}
+
 /** Where a bar's label starts: beside the bar, centred on it. */
 export function labelOffset(box: BarBox): { left: number; top: number } {
   return { left: box.left + BAR_WIDTH + LABEL_GAP, top: box.top + box.height / 2 - LABEL_HALF_LINE };

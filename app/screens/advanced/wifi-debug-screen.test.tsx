@@ -43,6 +43,11 @@ describe('WifiDebugDetails', () => {
       { ...NONE, halcyra_router_connected: true, halcyra_router_hardware_version: 'v4', router_country: 'DE', snr: 31 },
       { Router: 'Halcyra v4 (DE)', SNR: '31' },
     ],
+    [
+      'the medians of raw floats, rounded to one decimal',
+      { ...NONE, halcyra_router_connected: true, snr: 12.98820403784839, tx_rate: 866.6666666666666, rx_rate: 72.25 },
+      { SNR: '13', 'TX Rate': '866.7 Mbps', 'RX Rate': '72.3 Mbps' },
+    ],
   ])('shows %s', async (_name, metadata, rows) => {
     renderThemed(<WifiDebugDetails metadata={metadata} />, { wrapper });
     for (const [label, text] of Object.entries(rows)) expect(value(label)).toBe(text);
@@ -51,7 +56,7 @@ describe('WifiDebugDetails', () => {
   it('shows the phone’s own figures from telemetry and the network information', async () => {
     renderThemed(<WifiDebugDetails metadata={NONE} />, { wrapper });
     // The phone's status comes with the telemetry's first device read.
-    await waitFor(() => expect(value('Memory')).toBe('3912 MB'));
+    await waitFor(() => expect(value('Memory')).toBe('3,912 MB'));
     expect(value('SSID')).toBe('Home');
     expect(value('Phone Model')).toBe('Pixel');
     expect(value('MAC Address')).toBe('-');

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { t } from 'ttag';
 
+import { formatMeasurement, formatNumber } from '@/core/i18n/number-format';
 import { formatInterface } from '@/device/helpers/client-labels';
 import { formatSNR } from '@/device/helpers/signal-quality';
 import { MAC_ADDRESS_QUERY_KEY, useMyRouterClient } from '@/device/queries/router-queries';
@@ -105,14 +106,17 @@ export function WifiDebugDetails({ metadata }: WifiDebugDetailsProps) {
       <Spacer space="s" />
       <Row label={t`Device ID`} value={phone.deviceId} />
       <Row label={t`Phone Model`} value={phone.model} />
-      <Row label={t`Memory`} value={`${Math.round((phone.memory ?? 0) / 1000 / 1000)} MB`} />
+      <Row label={t`Memory`} value={`${formatNumber((phone.memory ?? 0) / 1000 / 1000)} MB`} />
     </Box>
   );
 }
 
-/** Label on the left, the value in bold on the right: "-" when it is missing, empty or 0, then the unit. */
+/**
+ * Label on the left, the value in bold on the right: "-" when it is missing, empty or 0, then the unit.
+ * Numbers read to one decimal in the locale's form.
+ */
 function Row({ label, value, unit }: { label: string; value: string | number | null | undefined; unit?: string }) {
-  const shown = value === undefined || value === null || value === '' || value === 0 ? '-' : String(value);
+  const shown = value === undefined || value === null || value === '' || value === 0 ? '-' : typeof value === 'number' ? formatMeasurement(value) : value;
   return (
     <Box row justifyContent="space-between" paddingBottom="xs" paddingHorizontal="s" testID={`wifiDebug-row-${label}`}>
       <Text variant="labelSmall" color="whiteTransparent70">

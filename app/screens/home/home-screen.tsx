@@ -25,6 +25,7 @@ import BackgroundGradient from '@/ui/gradient/gradient';
 import ListItem from '@/ui/lists/list-item';
 import { useFade } from '@/ui/primitives/animation-hooks';
 import Box from '@/ui/primitives/box';
+import CaptionPlate from '@/ui/primitives/caption-plate';
 import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import { useScreenFocused } from '@/ui/screen-hooks/screen-state';
@@ -41,6 +42,21 @@ import VisibilityCircleButton from './visibility-circle-button';
 const STATUS_FADE_MS = 10_000;
 /** Below this width the title shrinks and the Network row shows its count as plain digits, px. */
 const NARROW_TITLE_SIZE = 32;
+const TITLE_SIZE = 42;
+/** What the title row leaves of the width beside the title: side margins, the caption plate's padding and the status dot, px. */
+const TITLE_ROW_RESERVE = 84;
+/** The widest capital of the title font, in ems, Greek and accented capitals included. */
+const TITLE_CAPITAL_EM = 0.66;
+
+/**
+ * The status title's font size: the screen's size, made smaller where a language's longer word
+ * ("ΕΚΤΟΣ ΣΥΝΔΕΣΗΣ") would not fit the screen's width on one line.
+ */
+export function statusTitleSize(title: string, windowWidth: number, narrow: boolean): number {
+  const size = narrow ? NARROW_TITLE_SIZE : TITLE_SIZE;
+  if (title.length === 0 || windowWidth <= 0) return size;
+  return Math.min(size, Math.floor((windowWidth - TITLE_ROW_RESERVE) / (TITLE_CAPITAL_EM * title.length)));
+}
 
 /** The dashboard of set-up equipment: live status over the dish picture, alerts, shortcuts and entries. */
 export default function HomeScreen({ navigation }: AppScreenProps) {
@@ -124,33 +140,37 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
         onPressRight={features.messages ? () => navigation.navigate(Screens.messageList) : undefined}
       />
 
-      <Box flex={1} minHeight={100} testID="status">
+      {/* The status keeps the dish's picture clear above the buttons: alert rows make the footer scroll. */}
+      <Box flex={1} minHeight={Math.max(100, pictureOffset + windowWidth)} testID="status">
         {windowWidth > 0 && (
           <StowVideo size={windowWidth} stowed={status.dishStowRequested} position="absolute" left={0} top={pictureOffset} />
         )}
         <Spacer space={(shortScreen ? 10 : 65) + assets.dishStatusOffset} />
-        <Animated.View style={[styles.statusGroup, { opacity: fade }]}>
-          {networkName && status.dishReachable ? (
-            <Text variant="statusNetworkName" testID="network-name">
-              {networkName}
-            </Text>
-          ) : null}
-          <Box flexDirection="row" alignItems="center" testID="statusText">
-            <Text
-              variant="statusTitle"
-              fontSize={narrow ? NARROW_TITLE_SIZE : undefined}
-              accessibilityLabel={status.title}
-              testID="status-title"
-            >
-              {status.title ?? ''}
-            </Text>
-            <Box size={10} round marginLeft="s" backgroundColor={status.color} testID={`status-dot-${status.color}`} />
-          </Box>
-          {status.subtitle ? (
-            <Text variant="statusSubtitle" testID="status-subtitle">
-              {status.subtitle}
-            </Text>
-          ) : null}
+        <Animated.View style={[styles.statusGroup, { opacity: fade }]} testID="status-group">
+          {/* The dish picture is light where the text falls; the plate keeps the text legible over it. */}
+          <CaptionPlate>
+            {networkName && status.dishReachable ? (
+              <Text variant="statusNetworkName" testID="network-name">
+                {networkName}
+              </Text>
+            ) : null}
+            <Box flexDirection="row" alignItems="center" testID="statusText">
+              <Text
+                variant="statusTitle"
+                fontSize={statusTitleSize(status.title ?? '', windowWidth, narrow)}
+                accessibilityLabel={status.title}
+                testID="status-title"
+              >
+                {status.title ?? ''}
+              </Text>
+              <Box size={10} round marginLeft="s" backgroundColor={status.color} testID={`status-dot-${status.color}`} />
+            </Box>
+            {status.subtitle ? (
+              <Text variant="statusSubtitle" testID="status-subtitle">
+                {status.subtitle}
+              </Text>
+            ) : null}
+          </CaptionPlate>
         </Animated.View>
       </Box>
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { WifiGetClientHistoryResponse_WifiLimitedReason as WifiLimitedReason } from '@/device/api/device_pb';
+import { WifiGetClientHistoryResponse_WifiLimitedReason as WifiLimitedReason } from '@/device/api/device-enums';
 import { useRouterService } from '@/device/queries/router-queries';
 import { TELEMETRY_POLL_CLOUD_INTERVAL_MS, TELEMETRY_POLL_LOCAL_INTERVAL_MS } from '@/device/telemetry/telemetry-observable';
 import { type HistoryStat, makeHistoryStat } from '@/ui/stats/history-stat';

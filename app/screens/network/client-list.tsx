@@ -5,7 +5,7 @@ import { t } from 'ttag';
 
 import { Screens } from '@/core/navigation/screens';
 import { formatDeviceName } from '@/device/helpers/client-labels';
-import { getVendorFromClient } from '@/device/helpers/client-vendor';
+import { getVendorFromClient, useVendorRegistry } from '@/device/helpers/client-vendor';
 import { useRouterClients } from '@/device/queries/router-queries';
 import type { RouterClient } from '@/device/router/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -65,13 +65,14 @@ export type ClientListProps = Omit<BoxProps, 'children'> & {
 function ClientRow({ client, visible, animation }: { client: RouterClient; visible: boolean; animation: RowAnimation }) {
   const navigation = useNavigation();
   const title = useWifiClientName(client);
+  useVendorRegistry();
   const vendor = getVendorFromClient(client);
   const subtitle = client.isMyClient ? (
     <Text variant="listItemSubtitle" marginTop="xs" numberOfLines={1} ellipsizeMode="tail">
       <Text variant="listItemSubtitle" fontWeight="bold">
         {t`This Device`}
       </Text>
-      {` · ${vendor}`}
+      {vendor ? ` · ${vendor}` : ''}
     </Text>
   ) : (
     vendor
@@ -99,7 +100,9 @@ function ClientRow({ client, visible, animation }: { client: RouterClient; visib
 /** The router's clients, this phone first; given a node, only its clients stay visible. */
 export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...props }: ClientListProps) {
   const clients = useRouterClients();
-  const sorted = useMemo(() => sortClients(clients), [clients]);
+  // The order takes the vendors in as soon as they can be named.
+  const vendorsLoaded = useVendorRegistry();
+  const sorted = useMemo(() => sortClients(clients), [clients, vendorsLoaded]);
   const wanted = targets(sorted, node);
   const visibleCount = wanted.filter((row) => row.visible).length;
   const pattern = wanted.map((row) => (row.visible ? '1' : '0')).join('');

@@ -1,4 +1,5 @@
-import { WifiClient_Role } from '@/device/api/device_pb';
+import { compareNames } from '@/core/i18n/name-order';
+import { WifiClient_Role } from '@/device/api/device-enums';
 import { formatDeviceName } from '@/device/helpers/client-labels';
 import { getVendorFromClient } from '@/device/helpers/client-vendor';
 import type { RouterClient } from '@/device/router/types';
@@ -6,18 +7,21 @@ import type { RouterClient } from '@/device/router/types';
 import type { MeshNode } from './mesh-model';
 
 /**
- * This phone first, then by name, then by vendor (all as lower-case text), then by connection time
- * as a number; the router's order among equals.
+ * This phone first, then by name, then by vendor (in the locale's order, numbers by value, so
+ * "Room 2" comes before "Room 10"), then by connection time as a number; the router's order among equals.
  */
 export function sortClients(clients: RouterClient[]): RouterClient[] {
   const keyed = clients.map((client, index) => ({
     client,
     index,
-    text: [client.isMyClient ? 'false' : 'true', formatDeviceName(client.name).toLowerCase(), getVendorFromClient(client)].join(','),
+    name: formatDeviceName(client.name).toLowerCase(),
+    vendor: getVendorFromClient(client),
   }));
   keyed.sort(
     (a, b) =>
-      (a.text < b.text ? -1 : a.text > b.text ? 1 : 0) ||
+      Number(b.client.isMyClient) - Number(a.client.isMyClient) ||
+      compareNames(a.name, b.name) ||
+      compareNames(a.vendor, b.vendor) ||
       (a.client.associatedTimeS ?? 0) - (b.client.associatedTimeS ?? 0) ||
       a.index - b.index,
   );

@@ -2,7 +2,7 @@ import { Animated, TouchableWithoutFeedback } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { msgid, ngettext, t } from 'ttag';
 
-import { WifiClient_Role } from '@/device/api/device_pb';
+import { WifiClient_Role } from '@/device/api/device-enums';
 import { useRouterNodes } from '@/device/queries/router-queries';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -11,10 +11,9 @@ import { palette } from '@/ui/theme/theme';
 
 import { countNodeClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
-import { BOX_HEIGHT, BOX_WIDTH, isDisconnected, type MeshLayout, type MeshNode, type Position } from './mesh-model';
+import { BOX_HEIGHT, BOX_WIDTH, isDisconnected, LINE_PADDING_VERTICAL, type MeshLayout, type MeshNode, type Position } from './mesh-model';
 
-/** Gap between a box and the end of a connector, px. */
-export const LINE_PADDING_VERTICAL = 10;
+export { LINE_PADDING_VERTICAL } from './mesh-model';
 
 export type MeshNodeBoxType = 'main' | 'regular' | 'connecting' | 'disconnected';
 

@@ -5,13 +5,13 @@ import { Logger } from '@/core/logging/logger';
 import type { AppNavigationRef } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { set as storageSet, StorageKey, useStorage } from '@/core/storage/storage';
-import { MeshAuth, WifiClient_Role } from '@/device/api/device_pb';
+import { MeshAuth, WifiClient_Role } from '@/device/api/device-enums';
 import { useMeshPeerList, useRouterMeshNodes, useRouterSetMeshDeviceTrust } from '@/device/queries/router-queries';
 import type { RouterClient } from '@/device/router/types';
 import { dialogService } from '@/ui/dialog/dialog-service';
 import { toastService } from '@/ui/toast/toast-service';
 
-import { useCanChangeMeshTrust } from './mesh-node-details';
+import { useCanChangeMeshTrust } from './mesh-trust';
 
 const log = new Logger('MeshHandler');
 

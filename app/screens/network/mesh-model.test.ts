@@ -1,4 +1,7 @@
-import { WifiClient_Role } from '@/device/api/device_pb';
+import { create } from '@bufbuild/protobuf';
+
+import { WifiClient_Role, WifiClientSchema } from '@/device/api/device_pb';
+import { toPlainRecord } from '@/device/api/plain-record';
 import type { RouterClient } from '@/device/router/types';
 
 import {
@@ -42,6 +45,11 @@ function expectPositions(layout: MeshLayout, expected: [string, number, number][
     expect(y).toBeCloseTo(expected[i][2], 3);
   });
 }
+
+test('a blank router client is the plain record of a fresh client message', () => {
+  expect(blankRouterClient()).toStrictEqual({ ...toPlainRecord(WifiClientSchema, create(WifiClientSchema)), isMyClient: false });
+  expect(blankRouterClient({ name: 'Kitchen', role: WifiClient_Role.REPEATER })).toMatchObject({ name: 'Kitchen', role: WifiClient_Role.REPEATER, macAddress: '' });
+});
 
 describe('populateDownlinks', () => {
   it('builds the tree with shared records and a separate, sorted flat list', () => {

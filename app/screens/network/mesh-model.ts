@@ -1,13 +1,15 @@
-import { create } from '@bufbuild/protobuf';
 import { t } from 'ttag';
 
-import { WifiClient_Role, WifiClientSchema } from '@/device/api/device_pb';
-import { toPlainRecord } from '@/device/api/plain-record';
+import { compareNames } from '@/core/i18n/name-order';
+import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device-enums';
 import type { RouterClient } from '@/device/router/types';
 
 /** Every node of the diagram occupies a box of this size, px. */
 export const BOX_WIDTH = 100;
 export const BOX_HEIGHT = 70;
+
+/** Gap between a box and the end of a connector, px. */
+export const LINE_PADDING_VERTICAL = 10;
 
 /** A trusted peer that has not checked in for longer than this counts as disconnected, s. */
 export const MESH_NODE_LAST_CONNECTED_TIMEOUT_SECONDS = 120;
@@ -63,9 +65,27 @@ function meshNode(fields: RouterClient, lastConnected = 0): MeshNode {
   return { ...fields, downlinkNodes: [], lastConnected };
 }
 
-/** A router client record with every field at its default. */
+/** A router client record with every field at its default (a fresh client message's plain record). */
 export function blankRouterClient(fields: Partial<RouterClient> = {}): RouterClient {
-  return { ...toPlainRecord(WifiClientSchema, create(WifiClientSchema)), isMyClient: false, ...fields };
+  return {
+    name: '',
+    macAddress: '',
+    ipAddress: '',
+    deviceId: '',
+    upstreamMacAddress: '',
+    iface: WifiClient_Interface.UNKNOWN,
+    role: WifiClient_Role.ROLE_UNKNOWN,
+    snr: 0,
+    signalStrength: 0,
+    rxStats: undefined,
+    txStats: undefined,
+    associatedTimeS: 0,
+    modeStr: '',
+    psmode: 0,
+    channelWidth: 0,
+    isMyClient: false,
+    ...fields,
+  };
 }
 
 /**
@@ -110,9 +130,9 @@ export function populateDownlinks(routerNodes: RouterClient[], trustedPeers: Mes
   return { root, count: routerNodes.length + trustedPeers.length, meshNodeList: [...list].sort(customClientSort) };
 }
 
-/** More downlinks first, then names in the locale's order. */
+/** More downlinks first, then names in the locale's order, numbers by value ("Room 2" before "Room 10"). */
 export function customClientSort(a: MeshNode, b: MeshNode): number {
-  return b.downlinkNodes.length - a.downlinkNodes.length || a.name.localeCompare(b.name);
+  return b.downlinkNodes.length - a.downlinkNodes.length || compareNames(a.name, b.name);
 }
 
 /** A trusted peer the router does not list whose last check-in is too old; `now` in Unix s. */
@@ -234,4 +254,102 @@ export function flattenLayout(layout: MeshLayout): MeshLayout[] {
   };
   walk(layout);
   return out;
+}
+
+/** Closer than this, two boxes read as one, px. */
+export const MIN_BOX_GAP = 2;
+
+function boxesCollide(a: Position, b: Position): boolean {
+  return (
+    a.x < b.x + BOX_WIDTH + MIN_BOX_GAP &&
+    b.x < a.x + BOX_WIDTH + MIN_BOX_GAP &&
+    a.y < b.y + BOX_HEIGHT + MIN_BOX_GAP &&
+    b.y < a.y + BOX_HEIGHT + MIN_BOX_GAP
+  );
+}
+
+/**
+ * How far in from a box's edges a connector may pass without running through the box, px. The
+ * placement of four children grazes a corner of the upper pair at phone widths (the line to the
+ * lower pair cuts past it) while leaving the box's name and count clear.
+ */
+export const CONNECTOR_GRAZE = BOX_HEIGHT / 4;
+
+/**
+ * Whether the segment from `from` to `to` passes through the box at `box` shrunk by `inset` on
+ * every side (Liang-Barsky clip).
+ */
+export function segmentCrossesBox(from: Position, to: Position, box: Position, inset = 0): boolean {
+  const dx = to.x - from.x;
+  const dy = to.y - from.y;
+  let enter = 0;
+  let leave = 1;
+  const edges: [number, number][] = [
+    [-dx, from.x - (box.x + inset)],
+    [dx, box.x + BOX_WIDTH - inset - from.x],
+    [-dy, from.y - (box.y + inset)],
+    [dy, box.y + BOX_HEIGHT - inset - from.y],
+  ];
+  for (const [p, q] of edges) {
+    if (Math.abs(p) < POSITION_TOLERANCE) {
+      // Parallel to this edge: inside only when strictly within its slab.
+      if (q <= POSITION_TOLERANCE) return false;
+      continue;
+    }
+    const at = q / p;
+    if (p < 0) enter = Math.max(enter, at);
+    else leave = Math.min(leave, at);
+    if (enter >= leave - POSITION_TOLERANCE) return false;
+  }
+  return true;
+}
+
+/** Ends of the connector from a parent's box to a child's, as the diagram draws it (gap px at each end). */
+export function connectorEnds(parent: Position, child: Position, gap: number): [Position, Position] {
+  return [
+    { x: parent.x + BOX_WIDTH / 2, y: parent.y + BOX_HEIGHT + gap },
+    { x: child.x + BOX_WIDTH / 2, y: child.y - gap },
+  ];
+}
+
+/**
+ * Whether a laid-out diagram can be read: no two boxes overlap or touch, and no connector runs
+ * through a box other than the two it joins (grazing its edge by up to `CONNECTOR_GRAZE` is allowed).
+ * `gap` is the connector's distance from its boxes, px.
+ */
+export function isReadableLayout(layout: MeshLayout, gap: number): boolean {
+  const entries = flattenLayout(layout);
+  for (let i = 0; i < entries.length; i++) {
+    for (let j = i + 1; j < entries.length; j++) {
+      if (boxesCollide(entries[i].position, entries[j].position)) return false;
+    }
+  }
+  for (const parent of entries) {
+    for (const child of parent.children) {
+      const [from, to] = connectorEnds(parent.position, child.position, gap);
+      for (const other of entries) {
+        if (other === parent || other === child) continue;
+        if (segmentCrossesBox(from, to, other.position, CONNECTOR_GRAZE)) return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * What the diagram's shape depends on: every node and peer with its place in the tree and its name
+ * (names order siblings). Status fields (signal, check-in times, addresses) are left out, so two
+ * answers that differ only in those give the same key.
+ */
+export function meshTreeKey(model: MeshModel): string {
+  const parts: string[] = [model.root ? `root:${model.root.deviceId}/${model.root.macAddress}` : 'root:-'];
+  const walk = (node: MeshNode, depth: number, seen: Set<MeshNode>) => {
+    if (seen.has(node)) return;
+    seen.add(node);
+    parts.push(`${depth}:${node.deviceId}/${node.macAddress}/${node.name}`);
+    for (const child of node.downlinkNodes) walk(child, depth + 1, seen);
+  };
+  if (model.root) walk(model.root, 0, new Set());
+  for (const node of model.meshNodeList) parts.push(`list:${node.deviceId}/${node.macAddress}/${node.upstreamMacAddress}/${node.name}`);
+  return parts.join('\n');
 }

@@ -4,9 +4,8 @@ import { t } from 'ttag';
 
 import { useIsAuthenticated } from '@/core/auth/auth-hooks';
 import { Logger } from '@/core/logging/logger';
-import { MeshAuth, WifiClient_Role } from '@/device/api/device_pb';
+import { MeshAuth, WifiClient_Role } from '@/device/api/device-enums';
 import { formatInterface } from '@/device/helpers/client-labels';
-import { useIsRouterOwner } from '@/device/queries/account-devices';
 import {
   useRouterIsCloudCommandable,
   useRouterSetMeshDeviceTrust,
@@ -25,16 +24,9 @@ import { useKeyboardHeight } from '@/ui/screen-hooks/keyboard';
 import Tooltip from '@/ui/tooltip/tooltip';
 
 import type { MeshNode, MeshPeer } from './mesh-model';
+import { useCanChangeMeshTrust } from './mesh-trust';
 
 const NAME_MAX_LENGTH = 20;
-
-/**
- * Trust changes (pairing, denying, unpairing) are for the router's owner only: someone else on the
- * network, or a guest signed in with another account, must not adopt or drop nodes.
- */
-export function useCanChangeMeshTrust(): boolean {
-  return useIsRouterOwner() === true;
-}
 
 /** Tells a user who is not the router's owner why nothing happens. */
 export function refuseTrustChange(): Promise<boolean> {
@@ -225,9 +217,46 @@ export function UntrustedNodeList({ untrustedNodes, onPair }: UntrustedNodeListP
     <Box marginHorizontal="m" testID="untrusted-node-list">
       {untrustedNodes.map((peer) => (
         <TouchableOpacity key={peer[0]} onPress={() => void pair(peer[0])} accessibilityRole="button" testID="untrusted-node">
-          <ListItem title={peerTitle(peer)} info="Add Mesh" rightIcon={undefined} />
+          {/* One line each: a long id is cut in its middle, and the action keeps its width. */}
+          <ListItem
+            title={<OneLineTitle text={peerTitle(peer)} />}
+            accessibilityLabel={peerTitle(peer)}
+            info={
+              <Text variant="listItemInfo" numberOfLines={1} flexShrink={0}>
+                Add Mesh
+              </Text>
+            }
+            rightIcon={undefined}
+          />
         </TouchableOpacity>
       ))}
+    </Box>
+  );
+}
+
+/** Characters of a title's end that always show, so two long ids that differ at the end stay apart. */
+const KEPT_END = 6;
+
+/**
+ * A title on one line, cut in its middle when it is too long: the end stays whole and the part
+ * before it gives way with an ellipsis (a text's own middle cut is not offered on every platform).
+ */
+function OneLineTitle({ text }: { text: string }) {
+  if (text.length <= KEPT_END * 2) {
+    return (
+      <Text variant="listItemTitle" numberOfLines={1}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Box flexDirection="row">
+      <Text variant="listItemTitle" numberOfLines={1} ellipsizeMode="tail" flexShrink={1}>
+        {text.slice(0, -KEPT_END)}
+      </Text>
+      <Text variant="listItemTitle" numberOfLines={1} flexShrink={0}>
+        {text.slice(-KEPT_END)}
+      </Text>
     </Box>
   );
 }

@@ -123,7 +123,7 @@ describe('mesh trust and names over the wire', () => {
     setTerminals(OWNER);
     const onPair = jest.fn();
     render(<details.UntrustedNodeList untrustedNodes={[['Router-bbb', '', '']]} onPair={onPair} />, { wrapper });
-    expect(screen.getByText('Mesh Router-bbb')).toBeTruthy();
+    expect(screen.getByLabelText('Mesh Router-bbb')).toBeTruthy();
     await accountLoaded();
 
     answer = false;

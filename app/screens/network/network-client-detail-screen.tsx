@@ -2,9 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { t } from 'ttag';
 
+import { formatNumber } from '@/core/i18n/number-format';
 import { useFeature } from '@/core/remote-config/remote-config-queries';
 import { formatInterface, isEthernetInterface } from '@/device/helpers/client-labels';
-import { getVendorFromClient } from '@/device/helpers/client-vendor';
+import { getVendorFromClient, useVendorRegistry } from '@/device/helpers/client-vendor';
 import { formatSNR } from '@/device/helpers/signal-quality';
 import { useRouterClient } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -41,7 +42,7 @@ export function graphMax(max: number): number {
   return Math.max(1, (Number.isFinite(max) ? max : 0) + 1);
 }
 
-const formatWhole = (value: number) => value.toFixed(0);
+const formatWhole = (value: number) => formatNumber(value);
 
 function LegendLine({ label, color }: { label: string; color: 'green' | 'blue' }) {
   return (
@@ -60,9 +61,12 @@ function TooltipLegend({ color, title, text }: { color: 'lightGray' | 'red'; tit
       <Box paddingTop="xs">
         <StatsDot color={color} size={8} />
       </Box>
-      <Text variant="body" color="black" width={110} marginLeft="xs">
-        {title}
-      </Text>
+      {/* A fixed column: the description beside it shrinks, never the title. */}
+      <Box width={110} flexShrink={0} marginLeft="xs" paddingRight="s">
+        <Text variant="body" color="black">
+          {title}
+        </Text>
+      </Box>
       <Text variant="body" color="black" flexShrink={1}>
         {text}
       </Text>
@@ -72,7 +76,7 @@ function TooltipLegend({ color, title, text }: { color: 'lightGray' | 'red'; tit
 
 export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
   const { width: windowWidth, height: windowHeight } = useWindowSize();
-  const { data: history, error, isFetched } = useRouterClientHistory(macAddress);
+  const { data: history, error, isFetched, failureCount } = useRouterClientHistory(macAddress);
   const [range, setRange] = useState(DEFAULT_RANGE_S);
   const [offset, setOffset] = useState(0);
   const width = windowWidth - 50;
@@ -85,10 +89,13 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
   const window = historyWindow(history, range, offset);
   computeHistoryStats(history, window.start, window.end);
 
-  // A read that failed or settled without samples draws empty graphs with a message, never a
-  // spinner for ever; a failed refresh after data came shows the error until one succeeds.
+  // A read that failed draws empty graphs with a message, never a spinner for ever; an answer without
+  // samples is no failure and draws empty graphs alone. A failed refresh after data came shows the
+  // error until one succeeds.
   const hasSamples = !!history && history.time.list.length > 0;
-  if (!hasSamples && !error && !isFetched) {
+  // Retries of a failing first read report their failures before the error itself.
+  const readFailed = !hasSamples && (!!error || failureCount > 0);
+  if (!hasSamples && !readFailed && !isFetched) {
     return (
       <Box height={placeholderHeight} justifyContent="center" testID="client-usage-loading">
         <LoadingView />
@@ -102,7 +109,7 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
       </Box>
     );
   }
-  const shown = hasSamples ? history : null;
+  const shown = readFailed ? null : (history ?? null);
   const empty = { list: [], min: Infinity, max: -Infinity, mean: NaN };
   const times = shown?.time ?? empty;
   const rx = shown?.rxThroughputMbps ?? empty;
@@ -160,7 +167,7 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
             lineGraphHasBackground={false}
           />
           <Sparkline {...graph} panZoomProps={panZoom} values={tx} max={graphMax(tx.max)} lineColor="blue" />
-          {!shown ? (
+          {readFailed ? (
             <Text variant="labelSmall" textAlign="center" testID="client-usage-empty">
               {t`Unable to load client history, please try again later.`}
             </Text>
@@ -184,6 +191,7 @@ export default function NetworkClientDetailScreen() {
   const macAddress = (route.params as { macAddress?: string } | undefined)?.macAddress ?? '';
   const client = useRouterClient(macAddress);
   const title = useWifiClientName(client);
+  useVendorRegistry();
   const historyFeature = useFeature('client_history');
   const reported = useTelemetry({ select: (s) => s.router.status.features?.clientHistory === true });
   const routerHasHistory = useKeepLastWhere(reported);

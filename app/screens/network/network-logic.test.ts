@@ -7,10 +7,11 @@ import { countNodeClients, isClientOf, sortClients } from './client-order';
 import { litArcs, signalQuality } from './client-signal-icon';
 import { boxType } from './mesh-diagram';
 import { nodesToAnnounce, nodeToPrompt } from './mesh-handler';
-import { blankRouterClient, type MeshNode, populateDownlinks } from './mesh-model';
+import { blankRouterClient, customClientSort, type MeshNode, populateDownlinks } from './mesh-model';
 import { lastConnectedText, peerTitle } from './mesh-node-details';
 import { historyWindow, graphMax } from './network-client-detail-screen';
-import { computeLayoutRecord, signalEvents, unlistedPeers } from './network-screen';
+import { computeLayoutRecord } from './mesh-mode';
+import { signalEvents, unlistedPeers } from './network-screen';
 
 const client = (fields: Partial<RouterClient>) => blankRouterClient({ role: WifiClient_Role.CLIENT, iface: WifiClient_Interface.RF_5GHZ, ...fields });
 const node = (fields: Partial<RouterClient>, lastConnected = 0): MeshNode => ({ ...blankRouterClient(fields), downlinkNodes: [], lastConnected });
@@ -25,6 +26,14 @@ describe('client list order and membership', () => {
       client({ name: 'alpha', macAddress: 'm5', associatedTimeS: 9 }),
     ];
     expect(sortClients(clients).map((c) => c.macAddress)).toEqual(['m2', 'm3', 'm5', 'm1', 'm4']);
+  });
+
+  it('orders names with numbers by value, for clients and for mesh nodes', () => {
+    const names = ['Room 10', 'Room 2', 'room 1', 'Room 11'];
+    const expected = ['room 1', 'Room 2', 'Room 10', 'Room 11'];
+    const sorted = sortClients(names.map((name, i) => client({ name, macAddress: `m${i}` })));
+    expect(sorted.map((c) => c.name)).toEqual(expected);
+    expect(names.map((name) => node({ name })).sort(customClientSort).map((n) => n.name)).toEqual(expected);
   });
 
   it.each<[string, MeshNode | undefined, Partial<RouterClient>, boolean]>([

@@ -11,9 +11,10 @@ import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
 import { mockDataFor } from '@/dev-mode/mock/mock-data';
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
-import { WifiClient_Interface } from '@/device/api/device_pb';
+import { MeshAuth, WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
 import type { TelemetryServiceSet } from '@/device/telemetry/types';
+import { AppContext } from '@/ui/app-context/app-context';
 import { toastChannel, type ToastRequest } from '@/ui/toast/toast-service';
 
 import { clearAppState } from '@test/app-state';
@@ -22,6 +23,7 @@ import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set
 import { renderThemed } from '@test/render-themed';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
+import { blankRouterClient } from './mesh-model';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
 
@@ -38,12 +40,20 @@ function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
   mockTelemetryServices(set as unknown as TelemetryServiceSet);
 }
 
+const WINDOW = { width: 390, height: 844 };
+const appContext = { windowSize: WINDOW, setWindowSize: () => {}, draggableHeight: 0, setDraggableHeight: () => {} };
+
 function renderScreen(node: ReactNode, params?: object) {
-  return renderInDrawer(<QueryClientProvider client={queryClient}>{node}</QueryClientProvider>, {
-    routeName: 'network',
-    availableHeight: 800,
-    initialParams: params,
-  });
+  return renderInDrawer(
+    <AppContext.Provider value={appContext}>
+      <QueryClientProvider client={queryClient}>{node}</QueryClientProvider>
+    </AppContext.Provider>,
+    {
+      routeName: 'network',
+      availableHeight: 800,
+      initialParams: params,
+    },
+  );
 }
 
 async function poll(ms = 1500) {
@@ -103,6 +113,25 @@ describe('network screen on the demo mesh', () => {
     expect(drawer.setPaused).toHaveBeenLastCalledWith(false, 'network');
   });
 
+  it("shows a focused node's devices once the router lists the node again", async () => {
+    useDemo(MESH);
+    renderScreen(<NetworkScreen />);
+    await poll();
+    await poll();
+    // One answer leaves the repeaters out: Living Room is drawn from its trusted peer record, without an address.
+    jest.mocked(Math.random).mockReturnValue(0.01);
+    await poll();
+    fireEvent.press(within(screen.getByTestId('mesh-diagram')).getByLabelText('Living Room'));
+    await poll(600);
+    expect(screen.queryByText('Thermostat')).toBeNull();
+    jest.mocked(Math.random).mockReturnValue(0.5);
+    await poll();
+    await poll(600);
+    expect(screen.getAllByTestId('client-row')).toHaveLength(1);
+    expect(within(screen.getByTestId('client-row')).getByText('Thermostat')).toBeTruthy();
+    expect(screen.getByTestId('unpair-node')).toBeTruthy();
+  });
+
   it('lists the nodes in rows when one node has more than four downlinks', async () => {
     const router = MESH.router as MockData['router'] & { getConfig: { meshConfigsMap: [string, unknown][] } };
     const trusted = router.getConfig.meshConfigsMap.map(([id, config]) => [id, { ...(config as object), auth: 2 }]);
@@ -117,26 +146,87 @@ describe('network screen on the demo mesh', () => {
   });
 });
 
+describe('diagram or list over a changing mesh', () => {
+  const mac = (n: number) => `02:00:00:00:00:${String(n).padStart(2, '0')}`;
+  const meshNode = (n: number, name: string, upstream: number | null, snr = 30) =>
+    blankRouterClient({
+      name,
+      macAddress: mac(n),
+      upstreamMacAddress: upstream === null ? '' : mac(upstream),
+      deviceId: `Router-${n}`,
+      role: upstream === null ? WifiClient_Role.CONTROLLER : WifiClient_Role.REPEATER,
+      ipAddress: `192.168.1.${n + 1}`,
+      iface: WifiClient_Interface.RF_5GHZ,
+      snr,
+    });
+  // Four repeaters under the main router and an attic one below the first: when the attic drops out of
+  // the router's list it hangs from the main router as a trusted peer, one too many to draw.
+  const names = ['Controller', 'Hall', 'Kitchen', 'Office', 'Study', 'Attic'];
+  const upstreams = [null, 0, 0, 0, 0, 1];
+
+  it('changes mode only with the tree, and returns to the diagram after the tree has settled', async () => {
+    let atticPresent = true;
+    let answer = 0;
+    const getClients = jest.fn(async () => {
+      answer += 1;
+      // Every answer moves the signals: status alone.
+      return names
+        .map((name, n) => meshNode(n, name, upstreams[n], 20 + (answer % 7)))
+        .filter((node) => atticPresent || node.name !== 'Attic');
+    });
+    const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
+    const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
+    const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
+    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
+    renderScreen(<NetworkScreen />);
+    const modes: string[] = [];
+    const look = () => {
+      const mode = screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
+      if (modes.at(-1) !== mode) modes.push(mode);
+    };
+    const seconds = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await poll(1000);
+        look();
+      }
+    };
+    await seconds(3);
+    expect(modes.at(-1)).toBe('diagram');
+    await seconds(10);
+    atticPresent = false;
+    await seconds(3);
+    expect(modes.at(-1)).toBe('list');
+    atticPresent = true;
+    await seconds(3);
+    // Back and gone again within the wait: the list stays.
+    atticPresent = false;
+    await seconds(2);
+    atticPresent = true;
+    await seconds(25);
+    expect(modes.at(-1)).toBe('list');
+    await seconds(8);
+    expect(modes.filter((mode) => mode !== 'none')).toEqual(['diagram', 'list', 'diagram']);
+    expect(getClients.mock.calls.length).toBeGreaterThan(40);
+  });
+});
+
 describe('client usage graph', () => {
   const mac = 'a4:83:e7:2b:91:0c';
-  it.each<[string, Partial<RouterServiceMock>, string]>([
-    ['draws the demo history', {}, 'client-usage-graph'],
+  it.each<[string, Partial<RouterServiceMock>, boolean]>([
+    ['draws the demo history', {}, false],
+    ['shows empty graphs with a message when the read fails', { getClientHistory: () => Promise.reject(new Error('router went away')) }, true],
     [
-      'shows empty graphs with a message when the read fails',
-      { getClientHistory: () => Promise.reject(new Error('router went away')) },
-      'client-usage-empty',
-    ],
-    [
-      'shows empty graphs with a message when the router has no samples',
+      'shows empty graphs without a failure when the router has no samples',
       { getClientHistory: () => Promise.resolve({ current: 0, rxThroughputMbps: [], txThroughputMbps: [], throughputLimited: [] } as never) },
-      'client-usage-empty',
+      false,
     ],
-  ])('%s', async (_, router, testID) => {
+  ])('%s', async (_, router, failed) => {
     useDemo(MESH, router);
     renderScreen(<ClientUsageGraph macAddress={mac} />);
     // Long enough for the query cache's retries of a failing read.
     for (let i = 0; i < 10; i++) await poll();
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByTestId('client-usage-graph')).toBeTruthy();
+    expect(screen.queryByText('Unable to load client history, please try again later.') !== null).toBe(failed);
     expect(screen.queryByTestId('client-usage-loading')).toBeNull();
   });
 });

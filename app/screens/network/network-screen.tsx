@@ -4,7 +4,7 @@ import { t } from 'ttag';
 
 import { analytics } from '@/core/analytics/analytics';
 import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
-import { MeshAuth, WifiClient_Role } from '@/device/api/device_pb';
+import { MeshAuth, WifiClient_Role } from '@/device/api/device-enums';
 import { formatSNR } from '@/device/helpers/signal-quality';
 import { useMeshPeerList, useRouterClients, useRouterMeshNodes } from '@/device/queries/router-queries';
 import type { RouterClient } from '@/device/router/types';
@@ -21,16 +21,14 @@ import Tooltip from '@/ui/tooltip/tooltip';
 
 import ClientList from './client-list';
 import MeshDiagram, { DashedLine } from './mesh-diagram';
+import { computeLayoutRecord, type LayoutRecord, modeOf, useMeshMode } from './mesh-mode';
 import {
   BOX_HEIGHT,
   BOX_WIDTH,
-  getMeshLayoutBounds,
   isDisconnected,
-  layoutMesh,
-  type MeshLayout,
-  type MeshModel,
   type MeshNode,
   type MeshPeer,
+  meshTreeKey,
   populateDownlinks,
   type Position,
 } from './mesh-model';
@@ -41,25 +39,6 @@ const FOCUS_LINE_DROP = BOX_HEIGHT + 50;
 const FOCUS_LINE_GAP = 10;
 const FOCUS_LINE_MARGIN = 20;
 const SIGNAL_THRESHOLDS = [-80, -70, -60, -50, -40, -30];
-
-export interface LayoutRecord {
-  layout?: MeshLayout;
-  hasMesh: boolean;
-  showMeshDiagram: boolean;
-  meshHeight: number;
-}
-
-/** The diagram's layout for a window `width` wide, or the list mode when it cannot be drawn. */
-export function computeLayoutRecord(model: MeshModel, width: number): LayoutRecord {
-  const hasMesh = model.count > 1;
-  if (!model.root) return { hasMesh, showMeshDiagram: false, meshHeight: 0 };
-  try {
-    const layout = layoutMesh(model.root, { x: width / 2 - BOX_WIDTH / 2, y: 0 }, width);
-    return { layout, hasMesh, showMeshDiagram: hasMesh, meshHeight: hasMesh ? getMeshLayoutBounds(layout).maxY : 0 };
-  } catch {
-    return { hasMesh, showMeshDiagram: false, meshHeight: 0 };
-  }
-}
 
 /** The trusted peers the router does not list among its nodes. */
 export function unlistedPeers(peers: MeshPeer[], nodes: RouterClient[]): MeshPeer[] {
@@ -162,13 +141,20 @@ export default function NetworkScreen() {
   const [focus, setFocus] = useState<Focus>({ position: { x: 0, y: 0 }, isFocused: false });
   const focusedRef = useRef(false);
   focusedRef.current = focus.isFocused;
-  const recordRef = useRef<LayoutRecord | null>(null);
-  const record = useMemo(() => {
+  const treeKey = useMemo(() => meshTreeKey(model), [model]);
+  const latest = useMemo(() => computeLayoutRecord(model, width), [model, width]);
+  // The mode follows the tree, not each answer, and returns to the diagram only once the tree has settled.
+  // Until the window has been measured (width 0) nothing is decided, so the first real width does not wait.
+  const mode = useMeshMode(treeKey, width > 0 ? modeOf(latest) : 'none');
+  const shownRef = useRef<{ record: LayoutRecord; mode: ReturnType<typeof modeOf> } | null>(null);
+  const shown = useMemo(() => {
     // The diagram does not move under the user's finger while a node is focused.
-    if (focusedRef.current && recordRef.current) return recordRef.current;
-    return computeLayoutRecord(model, width);
-  }, [model, width]);
-  recordRef.current = record;
+    if (focusedRef.current && shownRef.current) return shownRef.current;
+    return { record: latest, mode };
+    // Unfocusing lets a change that came during the focus through.
+  }, [latest, mode, focus.isFocused]);
+  shownRef.current = shown;
+  const { record } = shown;
 
   const [footerShown, setFooterShown] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
@@ -239,7 +225,7 @@ export default function NetworkScreen() {
 
   const sectionsShift = collapsed ? Animated.add(values.sections, record.meshHeight - BOX_HEIGHT) : values.sections;
   const sectionStyle = { transform: [{ translateY: sectionsShift }] };
-  const listMode = record.hasMesh && !record.showMeshDiagram;
+  const listMode = shown.mode === 'list';
 
   const otherMeshNodes =
     !focus.isFocused && !footerShown && untrustedPeers.length > 0 ? (
@@ -254,7 +240,12 @@ export default function NetworkScreen() {
       </Animated.View>
     ) : null;
 
-  const focusNode = focus.node;
+  // The focus keeps the node's place; its record is the router's latest, so a node that was missing
+  // from one answer (drawn as still connecting) shows its clients again once the router lists it.
+  const focusNode = useMemo(
+    () => (focus.node ? (model.meshNodeList.find((node) => node.deviceId === focus.node?.deviceId) ?? focus.node) : undefined),
+    [focus.node, model],
+  );
   const footer =
     footerShown && focusNode && focusNode.role !== WifiClient_Role.CONTROLLER ? (
       <Animated.View style={{ opacity: values.focusedOpacity }} testID="network-footer">
@@ -284,7 +275,7 @@ export default function NetworkScreen() {
         {otherMeshNodes}
       </Box>
     );
-  } else if (record.showMeshDiagram && record.layout) {
+  } else if (shown.mode === 'diagram' && record.layout) {
     const focusPosition = focus.position;
     body = (
       <>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AccountUserTerminal } from '@/core/account/types';
+import { authStorage } from '@/core/auth/auth-storage';
 import { queryClient } from '@/core/query/query-client';
 import { DishConfig_SnowMeltMode, type Request } from '@/device/api/device_pb';
 import { getTelemetryObservable } from '@/device/telemetry/telemetry';
@@ -173,12 +174,11 @@ describe('stow section over the wire', () => {
   });
 
   it.each([
-    ['reboots the dish for its owner', [OWN_TERMINAL], 1, []],
-    ['refuses the reboot for an account that does not own the dish', [{ ...OWN_TERMINAL, userTerminalId: 'SOMEONE-ELSE' }], 0, [
-      'You can only update settings for Halcyras associated with your account.',
-    ]],
-  ])('unstows a dish that cannot unstow by a reboot: %s', async (_name, terminals, reboots, shown) => {
-    scene.setTerminals(terminals);
+    ['for its owner', async () => undefined],
+    ['for an account that does not own the dish', async () => scene.setTerminals([{ ...OWN_TERMINAL, userTerminalId: 'SOMEONE-ELSE' }])],
+    ['signed out', () => authStorage.clearAuthData()],
+  ])('unstows a dish that cannot unstow by a reboot, %s', async (_name, arrange) => {
+    await arrange();
     const older = createFakeDish({ apiVersion: 2 });
     useDevices(older, router);
     await getTelemetryObservable().waitFor((s) => s.dish.status.features?.unstow === false);
@@ -190,13 +190,10 @@ describe('stow section over the wire', () => {
     );
     const view = render(<sections.StowSection />);
     await waitFor(() => expect(buttonText('stow-button')).toBe('Unstow'), eventually);
-    // Ownership is decided on the loaded account, never on one still on its way.
-    await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['account', 'user'], exact: false })?.state.status).toBe('success'), eventually);
     await pressStow();
-    await waitFor(() => expect(messages().length + sent(dishServer, 'reboot').length).toBeGreaterThan(0), eventually);
-    expect(sent(dishServer, 'reboot')).toHaveLength(reboots);
-    expect(messages()).toEqual(shown);
-    if (reboots) await waitFor(() => expect(buttonText('stow-button')).toBe('Stow'));
+    await waitFor(() => expect(sent(dishServer, 'reboot')).toHaveLength(1), eventually);
+    await waitFor(() => expect(buttonText('stow-button')).toBe('Stow'));
+    expect(messages()).toEqual([]);
     view.unmount();
   });
 });
@@ -208,6 +205,24 @@ describe('Wi-Fi factory reset over the wire', () => {
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('home'), eventually);
     expect(messages()).toEqual(['Factory Reset Wifi?']);
     expect(sent(cloudServer, 'factoryReset').map((call) => call.request.targetId)).toEqual([ROUTER_TARGET]);
+    view.unmount();
+  });
+
+  it('asks the cloud to reset the router for an account that does not own it too, which decides', async () => {
+    scene.setTerminals([{ ...OWN_TERMINAL, routers: [{ routerId: 'SOMEONE-ELSE' }] }]);
+    const view = render(<sections.WifiFactoryResetSection />);
+    fireEvent.press(await screen.findByTestId('factory-reset-button', {}, eventually));
+    await waitFor(() => expect(sent(cloudServer, 'factoryReset').map((call) => call.request.targetId)).toEqual([ROUTER_TARGET]), eventually);
+    expect(messages()[0]).toBe('Factory Reset Wifi?');
+    view.unmount();
+  });
+
+  it('signed out, the cloud cannot be asked: the manual reset, and no message', async () => {
+    await authStorage.clearAuthData();
+    const view = render(<sections.WifiFactoryResetSection />);
+    await screen.findByTestId('factory-reset-manual', {}, eventually);
+    expect(screen.queryByTestId('factory-reset-button')).not.toBeOnTheScreen();
+    expect(messages()).toEqual([]);
     view.unmount();
   });
 

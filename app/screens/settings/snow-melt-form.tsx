@@ -2,7 +2,7 @@ import { TouchableOpacity } from 'react-native';
 import { t } from 'ttag';
 
 import { Logger } from '@/core/logging/logger';
-import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
+import { DishConfig_SnowMeltMode } from '@/device/api/device-enums';
 import type { PlainDishConfig } from '@/device/dish/types';
 import { useIsDishOwner } from '@/device/queries/account-devices';
 import { useDishConfig, useDishIsCloudCommandable, useUpdateDishConfig } from '@/device/queries/dish-queries';

@@ -117,12 +117,12 @@ describe('StowSection', () => {
     expect(label()).toBe('Unstow');
   });
 
-  it('refuses the reboot-unstow for an account that does not own the dish', async () => {
+  it('reboot-unstows for an account that does not own the dish too, without a message', async () => {
     await renderSection({ stowRequested: true, features: { stowRequested: true, unstow: false } });
     await press();
-    expect(dialogs.map((dialog) => dialog.message)).toEqual(['You can only update settings for Halcyras associated with your account.']);
-    expect((services.dish as unknown as { reboot: jest.Mock }).reboot).not.toHaveBeenCalled();
-    expect(label()).toBe('Unstow');
+    expect((services.dish as unknown as { reboot: jest.Mock }).reboot).toHaveBeenCalledTimes(1);
+    expect(dialogs).toEqual([]);
+    expect(label()).toBe('Stow');
   });
 
   it('is disabled while the dish is unreachable, whatever it reads', async () => {

@@ -5,7 +5,6 @@ import { t } from 'ttag';
 import { useLanguage } from '@/core/i18n/locale-hooks';
 import { Screens } from '@/core/navigation/screens';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
-import { useIsDishOwner, useIsRouterOwner } from '@/device/queries/account-devices';
 import { useDishReboot, useDishSetStowed } from '@/device/queries/dish-queries';
 import { useRouterIsCloudCommandable } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -68,7 +67,6 @@ export function StowSection(props: BoxProps) {
       isCloud: snapshot.dish.service.isCloud,
     }),
   });
-  const owner = useIsDishOwner() === true;
   const language = useLanguage();
   const setStowed = useDishSetStowed();
   const reboot = useDishReboot();
@@ -107,11 +105,6 @@ export function StowSection(props: BoxProps) {
 
   const unstow = async () => {
     if (dish.canUnstow) return run('unstow', () => setStowed.mutateAsync(false));
-    // A reboot reaches everyone on the dish's network: only its owner may ask for one.
-    if (!owner) {
-      void dialogService.alert('', t`You can only update settings for Halcyras associated with your account.`);
-      return;
-    }
     return run('reboot', () => reboot.mutateAsync());
   };
 
@@ -152,16 +145,10 @@ export function WifiFactoryResetSection(props: BoxProps) {
   const navigation = useNavigation();
   const routerService = useTelemetry({ select: (snapshot) => snapshot.router.service });
   const cloudCommandable = useRouterIsCloudCommandable();
-  const owner = useIsRouterOwner() === true;
   const assets = useAssets(useDeviceGenerations());
   const body = t`Factory reset will clear your WiFi network name, password, and other settings. This will interrupt your service until you set up again.`;
 
   const reset = async () => {
-    // The cloud checks the account too; only the owner's router is asked at all.
-    if (!owner) {
-      void dialogService.alert('', t`You can only update settings for Halcyra WiFi routers associated with your account.`);
-      return;
-    }
     if (!(await dialogService.confirm(t`Factory Reset Wifi?`, body))) return;
     try {
       await routerService.factoryReset();

@@ -1,7 +1,7 @@
 import type { Resolver } from 'react-hook-form';
 import { t } from 'ttag';
 
-import { WifiConfig_Security } from '@/device/api/device_pb';
+import { WifiConfig_Security } from '@/device/api/device-enums';
 import type { PlainWifiConfig, WifiConfigFieldErrors, WifiConfigFields } from '@/device/router/types';
 import { validateNetworkName, validateNetworkPassword } from '@/ui/format/validators';
 

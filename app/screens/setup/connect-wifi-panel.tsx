@@ -7,7 +7,7 @@ import Spacer from '@/ui/primitives/spacer';
 
 import JoinProgress, { useTimeLimit } from './join-progress';
 import SetupPanelFrame from './setup-panel-frame';
-import { ROUTER_NETWORK_PREFIX } from './setup-panel';
+import { isRouterNetwork, ROUTER_NETWORK_PREFIX } from './setup-panel';
 import { useConnectWiFi } from './wifi/use-connect-wifi';
 import { useKnownRouterNetworkName } from './wifi/use-known-router-network';
 import { useWiFiSSIDRead } from './wifi/use-wifi-ssid';
@@ -23,9 +23,10 @@ export interface ConnectWifiPanelProps {
 export default function ConnectWifiPanel({ onClose }: ConnectWifiPanelProps) {
   const read = useWiFiSSIDRead();
   const current = read ?? null;
-  const connected = current !== null && current.startsWith(ROUTER_NETWORK_PREFIX);
-  // The exact name when the router has reported it, so no look-alike with the prefix is joined.
+  // The exact name when the router has reported it, so no look-alike with the prefix is joined or
+  // taken for the router's network.
   const known = useKnownRouterNetworkName();
+  const connected = isRouterNetwork(current, known);
   const join = useConnectWiFi(connected || read === undefined ? null : (known ?? ROUTER_NETWORK_PREFIX), null, { prefix: known === undefined });
   const { SetupConnectGraphic } = useAssets(useDeviceGenerations());
   const routerLate = useTimeLimit(connected, ROUTER_ANSWER_LIMIT_MS);

@@ -17,14 +17,27 @@ import Text from '@/ui/primitives/text';
 import { useKeyboardIsOpen } from '@/ui/screen-hooks/keyboard';
 import TextInput from '@/ui/text-input/text-input';
 
+import { isRouterNetwork } from './setup-panel';
 import SetupPanelFrame from './setup-panel-frame';
 import { submitWifiSetup, type WifiSetupValues } from './wifi-setup-submit';
+import { useKnownRouterNetworkName } from './wifi/use-known-router-network';
+import { getCurrentWifiSSID } from './wifi/wifi-control';
 import { useWiFiSSID } from './wifi/use-wifi-ssid';
+
+/**
+ * Whether the phone is on the router's network: a phone that cannot tell its network (the web build)
+ * reaches the router through the local address alone, which the panel's telemetry already shows.
+ */
+async function phoneOnRouterNetwork(known: string | undefined): Promise<boolean> {
+  const current = await getCurrentWifiSSID().catch(() => null);
+  return current === null || isRouterNetwork(current, known);
+}
 
 export interface CustomizeWifiPanelProps {
   navigation: AppScreenProps['navigation'];
   onDone: (values: WifiSetupValues) => void;
   setIsLocked: (locked: boolean) => void;
+  /** The wizard gives none: on its home route a close would lead nowhere, so the frame shows no close control. */
   onClose?: () => void;
 }
 
@@ -72,6 +85,7 @@ export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, on
   const waitFor = useSnapshotWaiter(snapshot);
   const keyboardOpen = useKeyboardIsOpen();
   const currentSSID = useWiFiSSID();
+  const known = useKnownRouterNetworkName();
   const [networkName, setNetworkName] = useState('');
   const [networkPassword, setNetworkPassword] = useState('');
   const [dirty, setDirty] = useState(false);
@@ -100,6 +114,7 @@ export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, on
       currentSSID,
       setIsLocked,
       onDone,
+      onRouterNetwork: () => phoneOnRouterNetwork(known),
     });
     running.current = false;
     setSubmitting(false);
@@ -119,7 +134,7 @@ export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, on
   };
 
   return (
-    <SetupPanelFrame title={t`Customize WiFi`} progress={0.75} onClose={onClose}>
+    <SetupPanelFrame title={t`Customize WiFi`} progress={0.75} onClose={onClose ?? null}>
       {submitting ? (
         <Box flex={1} center testID="setup-configuring">
           <LoadingView size="s" />

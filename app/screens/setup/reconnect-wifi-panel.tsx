@@ -17,6 +17,7 @@ export const RECONNECT_FIRST_JOIN_MS = 20_000;
 export interface ReconnectWifiPanelProps {
   networkName?: string;
   networkPassword?: string;
+  /** The wizard gives none: on its home route a close would lead nowhere, so the frame shows no close control. */
   onClose?: () => void;
 }
 
@@ -33,7 +34,7 @@ export default function ReconnectWifiPanel({ networkName, networkPassword, onClo
   const routerLate = useTimeLimit(connected, ROUTER_ANSWER_LIMIT_MS);
 
   return (
-    <SetupPanelFrame title={t`Reconnect to WiFi`} progress={1} onClose={onClose}>
+    <SetupPanelFrame title={t`Reconnect to WiFi`} progress={1} onClose={onClose ?? null}>
       <Spacer space="l" />
       {!connected && (
         <Box center testID="setup-reconnect-details">

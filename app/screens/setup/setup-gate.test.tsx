@@ -82,6 +82,22 @@ beforeEach(() => {
 });
 
 describe('SetupGate', () => {
+  // First in the file: its one telemetry stream has not answered yet.
+  it('in a demo mode fetches no wizard before the first read has told whether the equipment is set up', async () => {
+    script({ hasSetupTelemetry: true });
+    const demo = { ...devModeValue(true), devMode: DevMode.connected };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SharedQueries>
+        <DevModeContext.Provider value={demo}>{children}</DevModeContext.Provider>
+      </SharedQueries>
+    );
+    renderThemed(<SetupGate {...ROUTE_PROPS} />, { wrapper });
+    expect(shown()).toBe('none');
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await poll();
+    expect(shown()).toBe('home');
+  });
+
   it.each<[string, Situation, 'home' | 'wizard']>([
     ['nothing known', {}, 'wizard'],
     ['the dish answers', { reachable: 'dish' }, 'home'],

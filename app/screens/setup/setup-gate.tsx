@@ -1,21 +1,28 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { set, StorageKey, useStorage } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
+import { isDemoMode } from '@/dev-mode/dev-mode-switch';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import HomeScreen from '@/screens/home/home-screen';
+import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DebugButtons from '@/dev-mode/developer-tools/debug-buttons';
+import LoadingView from '@/ui/frame/loading-view';
 
-import SetupWizard from './setup-wizard';
+// The wizard, with its pictures, loads only for equipment that is not set up yet (with the other
+// screens, so they share one chunk).
+const SetupWizard = lazy(() => loadRouteScreens().then((screens) => ({ default: screens.SetupWizard })));
 
 interface GateTelemetry {
   captive: boolean;
   reachable: boolean;
   routerReachable: boolean;
   hasSetupTelemetry: boolean;
+  /** A first read of the equipment has finished. */
+  answered: boolean;
 }
 
 function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
@@ -24,6 +31,7 @@ function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
     reachable: snapshot.dish.status.reachable || snapshot.router.status.reachable,
     routerReachable: snapshot.router.status.reachable,
     hasSetupTelemetry: snapshot.device.status.app.hasSetup === true,
+    answered: snapshot.stats !== undefined,
   };
 }
 
@@ -33,14 +41,18 @@ function selectGateTelemetry(snapshot: TelemetrySnapshot): GateTelemetry {
  * first configuration), or when an earlier visit got that far.
  */
 export default function SetupGate(props: AppScreenProps) {
-  const { captive, reachable, routerReachable, hasSetupTelemetry } = useTelemetry({ local: true, select: selectGateTelemetry });
+  const { captive, reachable, routerReachable, hasSetupTelemetry, answered } = useTelemetry({ local: true, select: selectGateTelemetry });
   // While the wizard renames the router and rejoins it, only the router answering on its new network
   // ends the setup: the dish may still answer for a moment after the router has gone.
   const [renaming, setRenaming] = useState(false);
-  const [storedFlag] = useStorage<boolean>(StorageKey.HAS_SETUP);
+  const [storedFlag, , storedFlagRead] = useStorage<boolean>(StorageKey.HAS_SETUP);
   const [devMode] = useDevMode();
   const setUpBefore = devMode !== DevMode.off ? hasSetupTelemetry : storedFlag === true;
   const showHome = !captive && (renaming ? routerReachable : reachable || setUpBefore);
+  // Until the source of "set up before" is known, the wizard is not fetched: on the way to the
+  // dashboard it would only flash. That is the stored flag, or in a demo mode the demo equipment,
+  // which answers at once; other developer modes ask real equipment, which may take its time.
+  const known = devMode === DevMode.off ? storedFlagRead : isDemoMode(devMode) ? answered : true;
 
   // Remember each turn to the dashboard, and a first render that is already there, once.
   useEffect(() => {
@@ -49,7 +61,15 @@ export default function SetupGate(props: AppScreenProps) {
 
   return (
     <>
-      {showHome ? <HomeScreen {...props} /> : <SetupWizard {...props} onRenamingChange={setRenaming} />}
+      {showHome ? (
+        <HomeScreen {...props} />
+      ) : !known ? (
+        <LoadingView flex={1} testID="screen-loading" />
+      ) : (
+        <Suspense fallback={<LoadingView flex={1} testID="screen-loading" />}>
+          <SetupWizard {...props} onRenamingChange={setRenaming} />
+        </Suspense>
+      )}
       <DebugButtons />
     </>
   );

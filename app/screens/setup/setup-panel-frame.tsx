@@ -12,7 +12,8 @@ import NeedHelpButton from './need-help-button';
 
 export interface SetupPanelFrameProps {
   title: string;
-  onClose?: () => void;
+  /** As the screen frame's: absent goes back or home, null shows no close control. */
+  onClose?: (() => void) | null;
   /** 0..1, drawn as a bar across the top. */
   progress: number;
   scrollEnabled?: boolean;

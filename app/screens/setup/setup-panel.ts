@@ -11,6 +11,15 @@ export enum SetupPanel {
 export const ROUTER_NETWORK_PREFIX = 'HALCYRA';
 
 /**
+ * Whether the phone's network `current` is the router's own: exactly `known` when the router's name
+ * is known, so a neighbour's look-alike never counts; by the name prefix only while none is known.
+ */
+export function isRouterNetwork(current: string | null, known: string | undefined): boolean {
+  if (current === null) return false;
+  return known !== undefined ? current === known : current.startsWith(ROUTER_NETWORK_PREFIX);
+}
+
+/**
  * The panel the wizard shows, given the one it holds and what the router reports. While the
  * customize panel holds the lock, nothing moves.
  */

@@ -14,7 +14,8 @@ import CustomizeWifiPanel from './customize-wifi-panel';
 import ReconnectWifiPanel, { RECONNECT_FIRST_JOIN_MS } from './reconnect-wifi-panel';
 import { nextSetupPanel, SetupPanel } from './setup-panel';
 import SetupWizard from './setup-wizard';
-import { MAX_JOIN_ATTEMPTS, RETRY_MS } from './wifi/use-connect-wifi';
+import { JOIN_LIMIT_MS, MAX_JOIN_ATTEMPTS, RETRY_MS } from './wifi/use-connect-wifi';
+import { LOCK_PAUSE_MS, SETUP_LIMIT_MS } from './wifi-setup-submit';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -229,6 +230,141 @@ describe('CustomizeWifiPanel', () => {
     services.router.status = { reachable: false, service: 'router', features: {} } as never;
     await pass(2000);
     expect(onDone).toHaveBeenCalledWith({ networkName: 'Hearth', networkPassword: '' });
+  });
+});
+
+describe('setup never hands the new network to a look-alike of the router', () => {
+  const router = () => services.router as typeof services.router & { getConfig?: () => Promise<unknown>; setup?: jest.Mock };
+  const lookAlikes = [{ ssid: 'HALCYRA-1234 ' }, { ssid: 'HALCYRA-1235' }, { ssid: 'HALCYRA-1234' }];
+
+  beforeEach(() => {
+    router().lastId = 'Router-01';
+    router().getConfig = async () => ({ networkName: 'HALCYRA-1234' });
+  });
+  afterEach(async () => {
+    router().lastId = undefined;
+    router().getConfig = undefined;
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    await pass(1000);
+  });
+
+  it.each(['HALCYRA-1234 ', 'HALCYRA-1235'])('on "%s" the connect panel is not connected and joins the exact name', async (current) => {
+    phone(lookAlikes, current);
+    await render(<ConnectWifiPanel onClose={jest.fn()} />);
+    await pass(RETRY_MS + JOIN_MS + 1000);
+    expect(joined()).toEqual(['HALCYRA-1234']);
+    expect(wifiStandIn.state.current).toBe('HALCYRA-1234');
+    expect(screen.getByText('Connected! Please wait a moment.')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the router\'s own network: the setup is sent', 'HALCYRA-1234', true],
+    ['a look-alike with a trailing space: nothing is sent', 'HALCYRA-1234 ', false],
+    ['a neighbour\'s router: nothing is sent', 'HALCYRA-1235', false],
+  ])('the customize panel on %s', async (_case, current, sent) => {
+    phone(lookAlikes, current);
+    router().setup = jest.fn(async () => undefined);
+    services.router.status = { reachable: true, service: 'router', features: {}, captivePortalEnabled: true } as never;
+    await render(<CustomizeWifiPanel navigation={{ navigate: mockNavigate } as never} onDone={jest.fn()} setIsLocked={jest.fn()} />);
+    await pass(1000);
+    fireEvent.changeText(screen.getByLabelText('WiFi name'), 'Hearth');
+    fireEvent.changeText(screen.getByLabelText('Password (Optional)'), 'correct horse');
+    fireEvent.press(screen.getByLabelText('Finish'));
+    await pass(500);
+    expect(router().setup).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (!sent) expect(screen.getByTestId('setup-status-error')).toBeTruthy();
+  });
+});
+
+describe('setup limits and guards', () => {
+  async function customize(setup: jest.Mock) {
+    (services.router as unknown as { setup: jest.Mock }).setup = setup;
+    (services.router as unknown as { getConfig?: unknown }).getConfig = undefined;
+    services.router.status = { reachable: true, service: 'router', features: {}, captivePortalEnabled: true } as never;
+    phone([{ ssid: 'HALCYRA-5A3C' }], 'HALCYRA-5A3C');
+    const setIsLocked = jest.fn();
+    await render(<CustomizeWifiPanel navigation={{ navigate: mockNavigate } as never} onDone={jest.fn()} setIsLocked={setIsLocked} />);
+    await pass(1000);
+    fireEvent.changeText(screen.getByLabelText('WiFi name'), 'Hearth');
+    return setIsLocked;
+  }
+  afterEach(async () => {
+    services.router.status = { reachable: false, service: 'router', features: {} } as never;
+    await pass(1000);
+  });
+  const statusError = () => screen.queryByTestId('setup-status-error')?.props.children as string | undefined;
+  const late = 'The router did not answer in time. Check that it is plugged in, then try again.';
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a setup the router never finishes ends after 90 s with the router-late error, unlocked',
+      async () => {
+        const setIsLocked = await customize(jest.fn(() => new Promise<void>(() => {})));
+        fireEvent.press(screen.getByLabelText('Finish'));
+        await pass(SETUP_LIMIT_MS - 1);
+        expect(screen.getByText('Configuring WiFi, please wait...')).toBeTruthy();
+        await pass(LOCK_PAUSE_MS + 1);
+        expect(statusError()).toBe(late);
+        expect(setIsLocked.mock.calls).toEqual([[true], [false]]);
+      },
+    ],
+    [
+      'a join the phone never answers counts as failed after 30 s, and the next one follows',
+      async () => {
+        wifiStandIn.reset({ networks: [{ ssid: 'HALCYRA-5A3C' }], current: null, joinDelayMs: 10 * JOIN_LIMIT_MS });
+        const view = await render(<ConnectWifiPanel onClose={jest.fn()} />);
+        await pass(RETRY_MS + JOIN_LIMIT_MS - 1);
+        expect(joined()).toHaveLength(1);
+        await pass(1 + RETRY_MS);
+        expect(joined()).toHaveLength(2);
+        // The phone's slow joins end before the next case.
+        view.unmount();
+        await pass(10 * JOIN_LIMIT_MS);
+      },
+    ],
+    [
+      'two presses in one frame send one setup',
+      async () => {
+        const setup = jest.fn(() => Promise.reject(new Error('internal')));
+        await customize(setup);
+        await act(async () => {
+          fireEvent.press(screen.getByLabelText('Finish'));
+          fireEvent(screen.getByLabelText('Password (Optional)'), 'submitEditing');
+        });
+        await pass(LOCK_PAUSE_MS + 100);
+        expect(setup).toHaveBeenCalledTimes(1);
+      },
+    ],
+    [
+      'a status error goes when the next attempt starts, so a field refusal shows alone',
+      async () => {
+        const setup = jest.fn().mockRejectedValueOnce('internal').mockRejectedValueOnce(new Error('* Network Name: Taken.'));
+        await customize(setup);
+        fireEvent.press(screen.getByLabelText('Finish'));
+        await pass(LOCK_PAUSE_MS + 100);
+        expect(statusError()).toBe('Sorry, a problem occurred while setting up your Halcyra router.');
+        fireEvent.press(screen.getByLabelText('Finish'));
+        await pass(LOCK_PAUSE_MS + 100);
+        expect(setup).toHaveBeenCalledTimes(2);
+        expect(screen.getByText('Taken.')).toBeTruthy();
+        expect(statusError()).toBeUndefined();
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run();
+  });
+});
+
+describe('close controls of the panels', () => {
+  it.each<[string, () => ReactElement, boolean]>([
+    ['connect: closes to the welcome page', () => <ConnectWifiPanel onClose={jest.fn()} />, true],
+    ['customize: none, the wizard gives it nowhere to go', () => <CustomizeWifiPanel navigation={{ navigate: mockNavigate } as never} onDone={jest.fn()} setIsLocked={jest.fn()} />, false],
+    ['reconnect: none', () => <ReconnectWifiPanel networkName="Hearth" />, false],
+  ])('%s', async (_case, ui, shown) => {
+    phone([]);
+    await render(ui());
+    const close = screen.getByTestId('header-left');
+    expect(close.props.accessibilityState).toEqual({ disabled: !shown });
   });
 });
 

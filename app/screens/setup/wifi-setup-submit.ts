@@ -26,12 +26,18 @@ export interface WifiSetupInput {
   setIsLocked: (locked: boolean) => void;
   /** Called with the values to hand on, while the wizard is still locked. */
   onDone: (values: WifiSetupValues) => void;
+  /**
+   * Whether the phone is on the router's own network now; read after the lock, before anything is
+   * sent, so the new name and password never reach a look-alike network.
+   */
+  onRouterNetwork?: () => Promise<boolean>;
 }
 
 export type WifiSetupResult =
   | { ok: true }
   | { ok: false; fieldErrors: WifiConfigFieldErrors }
   | { ok: false; timedOut: true }
+  | { ok: false; wrongNetwork: true }
   | { ok: false; general: true };
 
 class TimedOut extends Error {}
@@ -46,11 +52,20 @@ function failureText(error: unknown): string {
  * new name the router drops off its old network; after a skip its captive portal turns off. The
  * wizard stays locked from start to end, so the router dropping off does not send it back.
  */
-export async function submitWifiSetup({ setup, waitFor, values, currentSSID, setIsLocked, onDone }: WifiSetupInput): Promise<WifiSetupResult> {
+export async function submitWifiSetup({
+  setup,
+  waitFor,
+  values,
+  currentSSID,
+  setIsLocked,
+  onDone,
+  onRouterNetwork,
+}: WifiSetupInput): Promise<WifiSetupResult> {
   setIsLocked(true);
   let limit: ReturnType<typeof setTimeout> | undefined;
   try {
     await delay(LOCK_PAUSE_MS);
+    if (onRouterNetwork && !(await onRouterNetwork())) return { ok: false, wrongNetwork: true };
     const routerGone = waitFor((snapshot) => !snapshot.router.status.reachable);
     const routerTookIt = values
       ? routerGone

@@ -111,16 +111,39 @@ describe('the live leg over the wire', () => {
     expect(fakeRouter.speedTest.starts).toBe(1);
   });
 
-  it('takes nothing from a router that only reports an earlier, finished test', async () => {
+  it('after a refused start, takes nothing from the earlier test the router reports and ends the leg', async () => {
     server.respond((request, context) => (request.request.case === 'startSpeedtest' ? failWith(14, 'busy')(request, context) : fakeRouter(request, context)));
     const onComplete = jest.fn();
     const { result, unmount } = renderHook(() => useRouterSpeedTest({ enabled: true, onUpload: jest.fn(), onComplete }), { wrapper });
     await waitFor(() => expect(result.current[1]).toBe('Error starting router speed test'));
-    await waitFor(() => expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(onComplete).toHaveBeenCalled());
     unmount();
-    expect(onComplete).not.toHaveBeenCalled();
     expect(result.current[0]).toBe(blankSpeed);
     expect(result.current[2]).toBe('');
+  });
+
+  it('after a refused start, ends the leg at its time limit while the router answers no poll', async () => {
+    server.respond((request, context) =>
+      request.request.case === 'startSpeedtest' || request.request.case === 'getSpeedtestStatus'
+        ? failWith(14, 'unreachable')(request, context)
+        : fakeRouter(request, context),
+    );
+    let failedAt = 0;
+    let endedAt = 0;
+    const onComplete = jest.fn(() => {
+      endedAt = Date.now();
+    });
+    const { result, unmount } = renderHook(
+      () => useRouterSpeedTest({ enabled: true, onUpload: jest.fn(), onComplete, startFailedLimitMs: 1500 }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current[1]).toBe('Error starting router speed test'));
+    failedAt = Date.now();
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    // The error showed first, and the wait lasted the limit (less the moments between the answer and the check).
+    expect(endedAt - failedAt).toBeGreaterThanOrEqual(1000);
+    expect(sent('getSpeedtestStatus').length).toBeGreaterThanOrEqual(2);
+    unmount();
   });
 
   it('waits for each poll before the next and reports failed polls', async () => {

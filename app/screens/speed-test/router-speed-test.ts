@@ -23,6 +23,11 @@ const POLL_PERIOD_MS = 1000 / ROUTER_SAMPLE_RATE_HZ;
 /** The one-shot progress runs over the test and two seconds more, in hundredths. */
 const LEGACY_TOTAL_MS = 1000 * ROUTER_TEST_DURATION_SECONDS + 2000;
 const LEGACY_TICK_MS = LEGACY_TOTAL_MS / 100;
+/**
+ * After a refused start, the longest the live leg waits for the router's test to show (ms): as long as
+ * the one-shot test takes. A poll that finds no test of ours running ends the leg sooner.
+ */
+export const ROUTER_START_FAILED_LIMIT_MS = LEGACY_TOTAL_MS;
 
 export enum RouterSpeedTestError {
   SPEEDTEST_ERROR_NONE = 0,
@@ -140,6 +145,8 @@ export interface RouterSpeedTestOptions {
   enabled: boolean;
   onUpload: () => void;
   onComplete: () => void;
+  /** ms; `ROUTER_START_FAILED_LIMIT_MS` unless given. */
+  startFailedLimitMs?: number;
 }
 
 /** The newest version of a value, for timers that outlive the draw that set them up. */
@@ -151,18 +158,29 @@ function useLatest<T>(value: T) {
 
 /**
  * The router's live test: started once when first enabled, then polled three times a second while
- * enabled. Returns [result, error text or null, the router's test id as upper-case hex].
+ * enabled. Returns [result, error text or null, the router's test id as upper-case hex]. When the
+ * start fails the leg ends, with its error, at the first poll that finds no test running, or at the
+ * latest after `startFailedLimitMs`, unless the router's test shows up running meanwhile.
  */
-export function useRouterSpeedTest({ enabled, onUpload, onComplete }: RouterSpeedTestOptions): [SpeedResult, string | null, string] {
+export function useRouterSpeedTest({
+  enabled,
+  onUpload,
+  onComplete,
+  startFailedLimitMs = ROUTER_START_FAILED_LIMIT_MS,
+}: RouterSpeedTestOptions): [SpeedResult, string | null, string] {
   const [result, setResult] = useState<SpeedResult>(blankSpeed);
   const [error, setError] = useState<string | null>(null);
   const [id, setId] = useState('');
   const started = useRef(false);
   // Until the router says its test runs, a finished answer is the previous test's, not ours.
   const seenRunning = useRef(false);
+  const startFailed = useRef(false);
+  const limit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useStartRouterSpeedTest();
   const { routerService } = useRouterService();
-  const latest = useLatest({ routerService, onUpload, onComplete });
+  const latest = useLatest({ routerService, onUpload, onComplete, startFailedLimitMs });
+
+  useEffect(() => () => clearTimeout(limit.current), []);
 
   useEffect(() => {
     if (!enabled || started.current) return;
@@ -171,9 +189,13 @@ export function useRouterSpeedTest({ enabled, onUpload, onComplete }: RouterSpee
       onError: (startError) => {
         log.error('start', startError);
         setError(t`Error starting router speed test`);
+        startFailed.current = true;
+        limit.current = setTimeout(() => {
+          if (!seenRunning.current) latest.current.onComplete();
+        }, latest.current.startFailedLimitMs);
       },
     });
-  }, [enabled, start]);
+  }, [enabled, start, latest]);
 
   useEffect(() => {
     if (!enabled) return;
@@ -194,7 +216,14 @@ export function useRouterSpeedTest({ enabled, onUpload, onComplete }: RouterSpee
     const take = (answer: RouterSpeedTestStatus | undefined) => {
       const status = answer?.status;
       if (status?.running === true) seenRunning.current = true;
-      if (!seenRunning.current) return;
+      if (!seenRunning.current) {
+        // Refused, and the router runs no test: nothing will come.
+        if (startFailed.current) {
+          clearTimeout(limit.current);
+          latest.current.onComplete();
+        }
+        return;
+      }
       if (status?.id) setId(status.id.toString(16).toUpperCase());
       const down = status?.down?.throughputsMbpsList ?? [];
       const up = status?.up?.throughputsMbpsList ?? [];

@@ -1,5 +1,6 @@
 import { t } from 'ttag';
 
+import { formatNumber } from '@/core/i18n/number-format';
 import Icon from '@/ui/icon/icon';
 import { formatMillisecondsWithUnit, formatPercent } from '@/ui/format/formatters';
 import Box from '@/ui/primitives/box';
@@ -53,10 +54,10 @@ export default function SpeedTestDetails({ from, to, color, download, upload, la
       ) : (
         <Box alignItems="center" minHeight={84}>
           <Text variant="hero" color="white" textTransform="none" testID={testID ? `${testID}-download` : undefined}>
-            {progress ? formatPercent(progress) : `${download || '-'} ${t`Mbps`}`}
+            {progress ? formatPercent(progress) : `${download ? formatNumber(download) : '-'} ${t`Mbps`}`}
           </Text>
           <Text variant="label" testID={testID ? `${testID}-upload` : undefined}>
-            {`${upload || '-'} ${t`Mbps`} ${t`Upload`}`}
+            {`${upload ? formatNumber(upload) : '-'} ${t`Mbps`} ${t`Upload`}`}
           </Text>
           {latency ? (
             <Box row alignItems="center" marginTop="xs">

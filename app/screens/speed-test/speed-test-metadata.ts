@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { MAC_ADDRESS_QUERY_KEY, useMyRouterClient, useRouterWifiConfig } from '@/device/queries/router-queries';
-import { WifiClient_Interface } from '@/device/api/device_pb';
+import { WifiClient_Interface } from '@/device/api/device-enums';
 import type { RouterClient } from '@/device/router/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';

@@ -1,13 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { randomData } from '@/platform/random-data';
 
-import {
-  countAt,
-  startFakeSpeedTestProcess,
-  startFakeSpeedTestServer,
-  type FakeSpeedTestServer,
-} from '@test/fixtures/speed-test/fake-speed-test-server';
-import { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
-import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest } from './transfer-engine';
+import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '@test/fixtures/speed-test/fake-speed-test-server';
+import { startPacedSpeedTestServer, type PacedSpeedTestServer, type TargetFault } from '@test/fixtures/speed-test/paced-speed-test-server.mjs';
+import { DURATION, UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
+import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest, type SpeedTestProgress } from './transfer-engine';
 
 let server: FakeSpeedTestServer;
 
@@ -42,50 +40,6 @@ function served(isUpload: boolean): number {
 }
 
 describe('a real run against the loopback fake', () => {
-  it.each([
-    // A download paced at 8 × 4 MiB/s (about 268 Mbps) is read as it is sent.
-    ['download', 0.05, false, 'slow'],
-    // An upload counts what its sockets took, as the phone's upload task does, so it runs ahead of
-    // the server by what the socket buffers hold when the run ends.
-    ['upload', 0.1, true, 'ok'],
-  ])('measures the %s rate that the server saw: its bytes within %p, its samples alike', async (_name, tolerance, isUpload, mode) => {
-    // The fake runs in a process of its own and keeps a timeline of what it counted, so what it saw
-    // over the span of the engine's samples can be read afterwards without sharing a thread with it.
-    const fake = await startFakeSpeedTestProcess({ slowBytesPerSecond: 4 * 1024 * 1024 });
-    try {
-      const samples: { rate: number; time: number }[] = [];
-      const transfers = counting();
-      // The epoch clock the fake's timeline uses, to the sub-millisecond.
-      const epoch = Date.now() - performance.now();
-      await fake.stats(true);
-      await deviceSpeedTest({
-        targets: [fake.target(mode)],
-        isUpload,
-        duration: 2000,
-        makeRequest: transfers.makeRequest,
-        onProgress: ({ rate }) => samples.push({ rate, time: epoch + performance.now() }),
-      });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const stats = await fake.stats();
-      // Every byte counted: the transfers report their last bytes when they end, also when aborted.
-      const served = isUpload ? stats.uploaded : stats.downloaded;
-      expect(Math.abs(transfers.counted() / served - 1)).toBeLessThan(tolerance);
-
-      // The samples' rates follow the server's over the steady part of the run. Each transfer tells
-      // its bytes up to 250 ms late, so a span this short agrees only roughly.
-      const first = samples[2];
-      const last = samples.at(-1)!;
-      let engineBits = 0;
-      for (let i = 3; i < samples.length; i += 1) engineBits += samples[i].rate * 1e6 * ((samples[i].time - samples[i - 1].time) / 1000);
-      const column = isUpload ? 2 : 1;
-      const serverBits = 8 * (countAt(stats.timeline, last.time, column) - countAt(stats.timeline, first.time, column));
-      expect(engineBits / 1e6 / ((last.time - first.time) / 1000)).toBeGreaterThan(100);
-      expect(Math.abs(engineBits / serverBits - 1)).toBeLessThan(0.25);
-    } finally {
-      fake.close();
-    }
-  });
-
   it('counts transfers that end between two progress reports', async () => {
     server.state.downloadBytes = 40_000;
     try {
@@ -100,31 +54,83 @@ describe('a real run against the loopback fake', () => {
   });
 
   it('sends the upload file with its length and type', async () => {
-    await speedtest({ targets: [server.target('ok')], isUpload: true, duration: 300 });
+    // The run is stopped once the server has seen an upload; so short a run may well count no byte,
+    // and fail: only what it sent matters here.
+    const controller = new AbortController();
+    const run = speedtest({ targets: [server.target('ok')], isUpload: true, signal: controller.signal }).catch(() => 0);
     // A GET aborted at the end of an earlier run may still arrive after the counters were cleared.
-    expect(server.state.stats.requests.find((request) => request.method === 'POST')).toMatchObject({ method: 'POST', contentLength: '25165824', contentType: 'text/plain' });
+    const upload = () => server.state.stats.requests.find((request) => request.method === 'POST');
+    await waitFor(() => expect(upload()).toBeDefined());
+    controller.abort();
+    await run;
+    expect(upload()).toMatchObject({ method: 'POST', contentLength: '25165824', contentType: 'text/plain' });
   });
 });
 
-describe('faulty targets', () => {
-  it.each<[string, (rate: number) => boolean]>([
-    // Stalled transfers move nothing and are aborted on time.
-    ['stall', (rate) => rate === 0],
-    // Each loop ends with its reset transfer: a little was counted, then nothing.
-    ['reset', (rate) => rate >= 0 && rate < 50],
-    // 8 × 256 KiB/s is about 16.8 Mbps once the leading zeros are out of the picture.
-    ['slow', (rate) => rate > 3 && rate < 20],
-    ['error', (rate) => rate === 0],
-  ])('a %s target', async (mode, expected) => {
-    const started = performance.now();
-    const rate = await speedtest({ targets: [server.target(mode)], duration: 1500 });
-    expect(expected(rate)).toBe(true);
-    expect(performance.now() - started).toBeLessThan(4000);
-    await server.idle();
+describe('the rate against a paced server that counts what it moved', () => {
+  let paced: PacedSpeedTestServer;
+  beforeAll(async () => {
+    paced = await startPacedSpeedTestServer();
+  });
+  afterAll(() => paced.close());
+
+  /** A run of `duration` ms, with every report it made. */
+  async function measure(mbps: number | undefined, isUpload: boolean, duration: number, faults: TargetFault[] = []) {
+    paced.state.mbps = mbps;
+    paced.reset();
+    const reports: SpeedTestProgress[] = [];
+    const value = await speedtest({ targets: paced.targets(faults), isUpload, duration, onProgress: (report) => reports.push(report) });
+    // Uploads the server has not read yet wait in its socket buffers after the run has let them go.
+    paced.dropAll();
+    await waitFor(() => expect(paced.open).toBe(0));
+    return { value, reports };
+  }
+
+  /** What the server counted over the span a report covers. */
+  function truth(report: SpeedTestProgress, isUpload: boolean): number {
+    return paced.mbps(isUpload ? 'upload' : 'download', report.window!.start, report.window!.end);
+  }
+
+  // An upload counts what its sockets took, and on loopback they first take several MB each at
+  // once: at the lower rates that is seconds of the link, which only a window past the start leaves out.
+  it.each<[string, number | undefined, boolean, number]>([
+    ['download', 25, false, 3000],
+    ['upload', 25, true, DURATION],
+    ['download', 100, false, 3000],
+    ['upload', 100, true, DURATION],
+    ['download', 400, false, 3000],
+    ['upload', 400, true, 6000],
+    // Unpaced, the rate swings with the machine's load, which a longer window evens out; an upload's
+    // sockets hold megabytes the server has not read yet, which on a busy machine (a slower link)
+    // weigh more in a short window.
+    ['download', undefined, false, 6000],
+    ['upload', undefined, true, DURATION],
+  ])('a %s at %p Mbps reads within 5 %% of what the server counted', async (_name, mbps, isUpload, duration) => {
+    const { value, reports } = await measure(mbps, isUpload, duration);
+    const last = reports.at(-1)!;
+    expect(value).toBe(last.runningAverage);
+    expect(Math.abs(value / truth(last, isUpload) - 1)).toBeLessThan(0.05);
+    // The server held roughly the rate it was asked for: a busy machine may hold its timers back, and
+    // so the rate a little lower, which the engine's figure must follow all the same; a late timer's
+    // catch-up (up to 100 ms of the rate in one lump) can fall just inside a short window.
+    if (mbps) expect(truth(last, isUpload) / mbps).toBeGreaterThan(0.75);
+    if (mbps) expect(truth(last, isUpload) / mbps).toBeLessThan(1.1);
+    if (!isUpload && mbps) {
+      // A download over a steady link reads steady within two seconds of its start (unpaced, the
+      // link's rate is whatever the busy machine leaves it, second by second).
+      const start = reports.find((report) => report.window)!.window!.start;
+      const early = reports.find((report) => report.window && report.window.end - start >= 2000)!;
+      expect(Math.abs(early.runningAverage / truth(early, false) - 1)).toBeLessThan(0.05);
+    }
   });
 
-  it('keeps measuring over the good targets when one of them fails', async () => {
-    const rate = await speedtest({ targets: [server.target('reset'), server.target('ok')], duration: 1000 });
-    expect(rate).toBeGreaterThan(10);
+  it.each<[string, number | undefined, boolean, TargetFault[]]>([
+    // Loops 0 and 5 share the first target.
+    ['download', 100, false, ['reset']],
+    ['upload', undefined, true, ['http-500']],
+  ])('a %s whose streams on one target fail reports the rate of the others', async (_name, mbps, isUpload, faults) => {
+    const { value, reports } = await measure(mbps, isUpload, 3000, faults);
+    expect(Math.abs(value / truth(reports.at(-1)!, isUpload) - 1)).toBeLessThan(0.05);
+    expect(paced.requests.filter((request) => request.fault === faults[0]).length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -1,7 +1,7 @@
-import { deviceSpeedTest, roundRate, type MakeRequest, type TransferRequest } from './transfer-engine';
+import { deviceSpeedTest, NothingDeliveredError, type MakeRequest, type TransferRequest } from './transfer-engine';
 
-/** [ms since the run started, bytes] that the first transfer reports; later transfers move nothing until aborted. */
-type Arrivals = [number, number][];
+/** [ms since the run started, bytes, whether the upload has now handed its whole body over] that a transfer reports. */
+type Arrivals = [number, number, boolean?][];
 
 interface Script {
   makeRequest: MakeRequest;
@@ -9,14 +9,20 @@ interface Script {
   aborted: number;
 }
 
-/** A transfer function whose first transfer reports `arrivals` and whose others wait to be aborted. */
-function scripted(arrivals: Arrivals = []): Script {
+/**
+ * A transfer function on the test's clock: the transfer started n-th (from 0) reports `arrivals(n)`
+ * and, when `failAt(n)` names a time, rejects then; otherwise it waits to be aborted.
+ */
+function scripted(arrivals: (n: number) => Arrivals = () => [], failAt: (n: number) => number | undefined = () => undefined): Script {
   const script: Script = { started: [], aborted: 0, makeRequest: undefined as never };
+  const origin = Date.now();
   script.makeRequest = (request: TransferRequest) =>
-    new Promise<void>((resolve) => {
-      const first = script.started.length === 0;
+    new Promise<void>((resolve, reject) => {
+      const n = script.started.length;
       script.started.push(request.target);
-      const timers = first ? arrivals.map(([at, bytes]) => setTimeout(() => request.onDelta({ delta: bytes }), at)) : [];
+      const timers = arrivals(n).map(([at, bytes, sent]) => setTimeout(() => request.onDelta(sent ? { delta: bytes, sent } : { delta: bytes }), at - (Date.now() - origin)));
+      const fail = failAt(n);
+      if (fail !== undefined) timers.push(setTimeout(() => reject(new Error('connection reset')), fail - (Date.now() - origin)));
       request.onStart({
         abort: () => {
           script.aborted += 1;
@@ -27,6 +33,9 @@ function scripted(arrivals: Arrivals = []): Script {
     });
   return script;
 }
+
+/** Only the first transfer reports `arrivals`. */
+const firstOnly = (arrivals: Arrivals) => (n: number) => (n === 0 ? arrivals : []);
 
 async function run(options: Partial<Parameters<typeof deviceSpeedTest>[0]> & { makeRequest: MakeRequest }, ms: number) {
   const averages: number[] = [];
@@ -40,52 +49,111 @@ async function run(options: Partial<Parameters<typeof deviceSpeedTest>[0]> & { m
     },
     ...options,
   });
+  // Settled either way before the clock moves on, so a rejection is never left unhandled.
+  const settled = result.then(
+    (value) => ({ value, error: undefined }),
+    (error: unknown) => ({ value: undefined, error }),
+  );
   await jest.advanceTimersByTimeAsync(ms);
-  return { result: await result, averages, rates };
+  return { ...(await settled), averages, rates };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('roundRate', () => {
-  it.each([
-    [0.04, 0],
-    [0.44, 0.4],
-    [0.45, 0.5],
-    [0.96, 1],
-    [1.5, 2],
-    [2.5, 3],
-    [17.49, 17],
-  ])('%p rounds to %p', (rate, rounded) => {
-    expect(roundRate(rate)).toBe(rounded);
+/** Every `every` ms from `from` to `to` (exclusive), `bytes` each time. */
+function lumps(from: number, to: number, every: number, bytes: number): Arrivals {
+  const arrivals: Arrivals = [];
+  for (let at = from; at < to; at += every) arrivals.push([at, bytes]);
+  return arrivals;
+}
+
+describe('deviceSpeedTest rates: bytes over time', () => {
+  it.each<[string, (n: number) => Arrivals, number, number]>([
+    // 1 MB per 250 ms is 32 Mbps, from the first sample that saw it.
+    ['a steady 32 Mbps', firstOnly(lumps(250, 2000, 250, 1_000_000)), 1000, 32],
+    // Eight transfers that each tell of 1 MB once a second at the same moments: 64 Mbps, lumps or not.
+    ['eight streams reporting in lumps once a second', () => lumps(1000, 16000, 1000, 1_000_000), 15000, 64],
+    // A lump a second after the last: it counts once, over the second it took.
+    ['a stall', firstOnly([[250, 1_000_000], [1250, 1_000_000]]), 1500, (8 * 2_000_000) / 1e6 / 1.25],
+    ['a slow link keeps its fraction', firstOnly(lumps(250, 1000, 250, 5000)), 750, 0.16],
+    // Eight transfers at 8 Mbps each that tell of 6 MB every 6 s, each at its own moments: some report
+    // only once in the ten seconds of the final window, and their lump spans its start.
+    ['lumps further apart than half the window', (n) => [[750 * (n + 1), 750_000 * (n + 1)], ...lumps(750 * (n + 1) + 6000, 16000, 6000, 6_000_000)], 15000, 64],
+  ])('%s', async (_name, arrivals, duration, expected) => {
+    const outcome = await run({ makeRequest: scripted(arrivals).makeRequest, duration }, duration + 500);
+    expect(outcome.value).toBeCloseTo(expected, 6);
+    expect(outcome.averages.at(-1)).toBe(outcome.value);
+  });
+
+  it.each<[string, (n: number) => Arrivals, number, number]>([
+    // The first report only filled the buffers; a lump a second after it counts, over the second it took.
+    ['a stall', firstOnly([[250, 1_000_000], [1250, 1_000_000]]), 1500, 8],
+    // Transfers whose first bytes come six seconds late, 4 MB of them at once, then 1 MB a second.
+    ['a late start that fills the buffers at once', () => [[6000, 4_000_000], ...lumps(7000, 16000, 1000, 1_000_000)], 15000, 64],
+    // 1 MB a second per loop after a first take of 4 MB, and the last 0.2 MB of the body handed over
+    // at 10.25 s: the sockets drain for the four and a half seconds left, no stall, and that small
+    // last take is no second's worth of the link (54.7 if it counted, 50.1 if the quiet did too).
+    ['a body handed over while its sockets drain', () => [[250, 4_000_000], ...lumps(1250, 10000, 1000, 1_000_000), [10250, 200_000, true]], 15000, 64],
+    // The last report before the body's end at 7.25 s: 4 MB drain in 6 s at most (4 MB at 1 MB/s, and
+    // half that again), so the window's last 1.5 s, to 14.75 s, are a stall: 2.5 MB over 4 s per loop.
+    ['a drain longer than the sockets hold', () => [[250, 4_000_000], ...lumps(1250, 8000, 1000, 1_000_000), [8250, 200_000, true]], 15000, 40],
+  ])('an upload leaves out what its sockets took up front: %s', async (_name, arrivals, duration, expected) => {
+    const outcome = await run({ makeRequest: scripted(arrivals).makeRequest, duration, isUpload: true }, duration + 500);
+    expect(outcome.value).toBeCloseTo(expected, 6);
+  });
+
+  it('reads a steady link steady from its first samples on', async () => {
+    const { averages } = await run({ makeRequest: scripted(() => lumps(300, 3000, 250, 125_000)).makeRequest, duration: 2000 }, 2500);
+    // 8 × 125 kB per 250 ms is 32 Mbps; the first bytes came after 300 ms, which the figure leaves out.
+    expect(averages[0]).toBe(0);
+    for (const average of averages.slice(4)) expect(Math.abs(average / 32 - 1)).toBeLessThan(0.02);
+  });
+
+  it('covers only the newest 40 samples', async () => {
+    // 64 Mbps for five seconds, then 32.
+    const arrivals = [...lumps(250, 4800, 250, 2_000_000), ...lumps(5000, 16000, 250, 1_000_000)];
+    const { averages } = await run({ makeRequest: scripted(firstOnly(arrivals)).makeRequest, duration: 15000 }, 16000);
+    expect(averages).toHaveLength(60);
+    expect(averages[18]).toBeCloseTo(64, 6);
+    expect(averages[40]).toBeGreaterThan(32);
+    expect(averages[59]).toBeCloseTo(32, 6);
+  });
+
+  it('resolves with 0 after no time at all', async () => {
+    const outcome = await run({ makeRequest: scripted(firstOnly(lumps(125, 2000, 250, 1_000_000))).makeRequest, duration: 0 }, 500);
+    expect(outcome).toMatchObject({ value: 0, averages: [] });
   });
 });
 
-describe('deviceSpeedTest sampling', () => {
-  const steady: Arrivals = [125, 375, 625, 875, 1125, 1375].map((at) => [at, 1_000_000]);
-
-  it.each<[string, Arrivals, number, number[], number]>([
-    ['nothing arriving', [], 1000, [0, 0, 0, 0], 0],
-    // 1 MB per 250 ms is 32 Mbps; the leading zeros of the list pull the average down.
-    ['a steady 32 Mbps', steady, 1000, [0, 32, 32, 32], (0 + 0 + 32 * 3) / 5],
-    // Nothing for three samples: the bytes that come next are spread over the whole second since.
-    ['a stall', [[125, 1_000_000], [1125, 1_000_000]], 1500, [0, 32, 0, 0, 0, 8], 40 / 7],
-    ['a slow link rounded to tenths', [[100, 5000], [350, 5000], [600, 5000]], 750, [0, 0.16, 0.16], (0.2 + 0.2) / 4],
-    ['no time at all', steady, 0, [], 0],
-  ])('%s', async (_name, arrivals, duration, rates, result) => {
-    const outcome = await run({ makeRequest: scripted(arrivals).makeRequest, duration }, duration + 500);
-    expect(outcome.rates.map((rate) => Number(rate.toFixed(6)))).toEqual(rates);
-    expect(outcome.result).toBeCloseTo(result, 9);
-    if (rates.length) expect(outcome.averages.at(-1)).toBe(outcome.result);
+describe('deviceSpeedTest failures', () => {
+  it.each<[string, (n: number) => Arrivals, (n: number) => number | undefined]>([
+    ['nothing arriving', () => [], () => undefined],
+    // Each transfer counts what it sent, then the server refuses it: none of it arrived.
+    ['every transfer refused after counting bytes', () => lumps(100, 1000, 250, 4_000_000), () => 1100],
+    ['every transfer failing at once', () => [], () => 0],
+  ])('%s ends the run in an error once its time is up', async (_name, arrivals, failAt) => {
+    const outcome = await run({ makeRequest: scripted(arrivals, failAt).makeRequest, duration: 2000 }, 2500);
+    expect(outcome.error).toBeInstanceOf(NothingDeliveredError);
+    // Once the failures are known, their bytes are out of the figure.
+    expect(outcome.averages.at(-1)).toBe(0);
   });
 
-  it('averages only the newest 40 samples', async () => {
-    const arrivals: Arrivals = Array.from({ length: 60 }, (_, i) => [i * 250 + 125, 1_000_000]);
-    const { averages } = await run({ makeRequest: scripted(arrivals).makeRequest, duration: 15000 }, 16000);
-    expect(averages).toHaveLength(60);
-    // 40 samples after the first, both leading zeros are out of the window.
-    expect(averages[40]).toBe(32);
-    expect(averages[39]).toBeLessThan(32);
+  it('fails a run whose window saw no byte, though bytes came before it', async () => {
+    const outcome = await run({ makeRequest: scripted(firstOnly([[125, 5_000_000], [500, 5_000_000]])).makeRequest, duration: 15000 }, 16000);
+    expect(outcome.averages[10]).toBeGreaterThan(0);
+    expect(outcome.error).toBeInstanceOf(NothingDeliveredError);
+  });
+
+  it('reports the rate of the streams that delivered when others fail', async () => {
+    // Loops 0, 2, 4 and 6 count 4 MB per 250 ms and fail after a second; the others move 32 Mbps each.
+    const fails = (n: number) => n < 8 && n % 2 === 0;
+    const makeRequest = scripted(
+      (n) => (fails(n) ? lumps(100, 1000, 250, 4_000_000) : n < 8 ? lumps(250, 3000, 250, 1_000_000) : []),
+      (n) => (fails(n) ? 1050 : undefined),
+    ).makeRequest;
+    const outcome = await run({ makeRequest, duration: 2000 }, 2500);
+    expect(outcome.value).toBeCloseTo(4 * 32, 6);
   });
 });
 
@@ -138,10 +206,10 @@ describe('deviceSpeedTest transfers', () => {
         request.onStart({ abort: () => (clearTimeout(timer), resolve()) });
       });
     };
-    const { result } = await run({ makeRequest, targets: ['bad', 'good'] }, 1500);
+    const { value } = await run({ makeRequest, targets: ['bad', 'good'] }, 1500);
     expect(calls.filter((target) => target === 'bad')).toHaveLength(4);
     expect(calls.filter((target) => target === 'good').length).toBeGreaterThan(4);
-    expect(result).toBeGreaterThan(0);
+    expect(value).toBeGreaterThan(0);
   });
 
   it('backs off between transfers that end at once without moving anything', async () => {
@@ -149,10 +217,10 @@ describe('deviceSpeedTest transfers', () => {
     const makeRequest: MakeRequest = async () => {
       calls += 1;
     };
-    const { result } = await run({ makeRequest, duration: 2000 }, 3000);
+    const { error } = await run({ makeRequest, duration: 2000 }, 3000);
     // 250, 500 and 1000 ms apart: four starts per loop in two seconds, not an endless spin.
     expect(calls).toBe(8 * 4);
-    expect(result).toBe(0);
+    expect(error).toBeInstanceOf(NothingDeliveredError);
   });
 
   it('aborts its transfers when a progress callback throws', async () => {
@@ -174,11 +242,11 @@ describe('deviceSpeedTest transfers', () => {
     const log: string[] = [];
     const tagged = (tag: string): MakeRequest => (request) => {
       log.push(`${tag} start`);
-      return scripted().makeRequest(request);
+      return scripted(() => lumps(100, 2000, 250, 1000)).makeRequest(request);
     };
-    const first = deviceSpeedTest({ targets: ['a'], duration: 500, makeRequest: tagged('first') }).then(() => log.push('first done'));
-    const second = deviceSpeedTest({ targets: ['b'], duration: 500, makeRequest: tagged('second') });
-    await jest.advanceTimersByTimeAsync(2000);
+    const first = deviceSpeedTest({ targets: ['a'], duration: 1000, makeRequest: tagged('first') }).then(() => log.push('first done'));
+    const second = deviceSpeedTest({ targets: ['b'], duration: 1000, makeRequest: tagged('second') });
+    await jest.advanceTimersByTimeAsync(3000);
     await Promise.all([first, second]);
     expect(log.indexOf('first done')).toBe(8);
     expect(log.slice(9)).toEqual(Array(8).fill('second start'));
@@ -208,7 +276,7 @@ describe('deviceSpeedTest transfers', () => {
     const first = scripted();
     const second = scripted();
     const controller = new AbortController();
-    const running = deviceSpeedTest({ targets: ['a'], duration: 500, makeRequest: first.makeRequest });
+    const running = deviceSpeedTest({ targets: ['a'], duration: 500, makeRequest: first.makeRequest }).catch(() => 0);
     const waiting = deviceSpeedTest({ targets: ['b'], duration: 15000, makeRequest: second.makeRequest, signal: controller.signal });
     controller.abort();
     await jest.advanceTimersByTimeAsync(1000);

@@ -172,11 +172,12 @@ export interface OutagesViewProps {
 
 /** The dish's recent outages on a timeline, oldest first, short bursts of one cause merged. */
 function OutagesView({ enabled = true }: OutagesViewProps) {
-  const { outages, validOutagesS, validObstructionsS } = useStatistics({ enabled });
+  const { outages, validOutagesS, validObstructionsS, dishUnreachable } = useStatistics({ enabled });
   const tooltips = useRemoteConfigBoolean('experiment_outage_tooltips') === true;
-  useDrawerPause(outages !== undefined);
+  useDrawerPause(outages !== undefined || dishUnreachable);
   const groups = useMemo(() => (outages ? groupOutages(outages) : undefined), [outages]);
 
+  if (!groups && dishUnreachable) return <MessageView marginTop="xl" message={t`Disconnected`} testID="outages-disconnected" />;
   if (!groups) return <LoadingView marginTop="xl" testID="outages-loading" />;
   const minDuration = formatSeconds(MIN_OUTAGE_DURATION_MS / 1000, 1);
   const secondsOfValidOutages = formatSeconds(validOutagesS);

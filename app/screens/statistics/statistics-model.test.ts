@@ -2,6 +2,7 @@ import { fromUnixMS } from '@/device/api/dish-time';
 import type { DishStatus } from '@/device/dish/types';
 import { OutageReason } from '@/device/outages/outage-reason';
 import type { RequestStats } from '@/device/request/types';
+import { seriesSignature } from '@/ui/stats/sparkline-geometry';
 
 import {
   appendSample,
@@ -80,18 +81,23 @@ describe('buildHistory', () => {
 });
 
 describe('appendSample', () => {
-  const base = buildHistory(answer({ downlinkThroughputBps: [MB, 2 * MB], popPingDropRate: [0, 0] }), NOW);
+  const fresh = () => buildHistory(answer({ downlinkThroughputBps: [MB, 2 * MB], popPingDropRate: [0, 0] }), NOW);
 
-  it('adds a live sample to a new history and leaves the old one untouched', () => {
-    const before = JSON.stringify(base);
-    const next = appendSample(base, { time: NOW + 1, dropRate: 1, latencyMs: 40, downlinkBps: 3 * MB });
-    expect(JSON.stringify(base)).toBe(before);
+  it('adds a live sample to the lists in place, in a new record with fresh figures', () => {
+    const history = fresh();
+    const windowed = historyWindowStats(history, NOW - 1, NOW);
+    const next = appendSample(history, { time: NOW + 1, dropRate: 1, latencyMs: 40, downlinkBps: 3 * MB });
+    expect(next).not.toBe(history);
+    expect(next.time.list).toBe(history.time.list);
     expect(rows(next).at(-1)).toEqual([NOW + 1, 0, undefined, 0, 0]);
     expect(next.time.list).toHaveLength(3);
+    expect(next.downlinkThroughputMbps.last).toBeUndefined();
+    // A chart memoised on the old figures sees the lists change.
+    expect(seriesSignature(next.downlinkThroughputMbps)).not.toBe(seriesSignature(windowed.downlinkThroughputMbps));
   });
 
   it('drops the oldest sample once the bound is reached', () => {
-    let history = base;
+    let history = fresh();
     for (let s = 1; s <= 5; s++) history = appendSample(history, { time: NOW + s, dropRate: 0, downlinkBps: 0 }, 3);
     expect(history.time.list).toEqual([NOW + 3, NOW + 4, NOW + 5]);
     expect(Object.values(history).every((series) => series.list.length === 3)).toBe(true);

@@ -53,6 +53,8 @@ export interface DishStatistics {
   /** How far back obstruction causes can be told apart (s). */
   validObstructionsS: number;
   telemetryStats: StatsHistory | undefined;
+  /** The dish has been asked for its status and is not reachable, so no history will come. */
+  dishUnreachable: boolean;
 }
 
 /** Timings of one device's status calls over a window. */
@@ -162,14 +164,17 @@ export function buildHistory(answer: HistoryAnswer, nowS: number, maxLength = MA
 }
 
 function appended(list: HistoryStat['list'], value: Value, maxLength: number): HistoryStat {
-  const next = list.slice(list.length >= maxLength ? list.length - maxLength + 1 : 0);
-  next.push(value);
-  return { ...makeHistoryStat(), list: next };
+  list.push(value);
+  if (list.length > maxLength) list.splice(0, list.length - maxLength);
+  return { ...makeHistoryStat(), list };
 }
 
 /**
- * A new history with one more sample at the end, keeping at most `maxLength` samples (the oldest go).
- * The given history and its lists are left as they are: screens and memoised charts may still hold them.
+ * The history with one more sample at the end, keeping at most `maxLength` samples (the oldest go).
+ * The lists are appended to in place (copying 12 h of samples per live sample costs more than
+ * rebuilding them); the answer is a new record over them with fresh figures, so screens see a change,
+ * and memoised charts notice through the lists' signatures. The given record is spent: the caller
+ * keeps only the answer.
  */
 export function appendSample(history: DishHistory, sample: HistorySample, maxLength = MAX_HISTORY_LENGTH_SECONDS): DishHistory {
   const [success, latency, uplink, downlink] = sampleValues(sample);

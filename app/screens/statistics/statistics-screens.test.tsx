@@ -34,6 +34,7 @@ function statistics(fields: Partial<DishStatistics>): DishStatistics {
     validOutagesS: 43200,
     validObstructionsS: 43200,
     telemetryStats: undefined,
+    dishUnreachable: false,
     ...fields,
   };
 }
@@ -86,6 +87,13 @@ describe('StatisticsView', () => {
     expect(screen.getByTestId('statistics-loading')).toBeOnTheScreen();
   });
 
+  it('says the dish is disconnected instead of waiting for a history that will not come', () => {
+    mockStatistics = statistics({ dishUnreachable: true });
+    show(<StatisticsView />, 'statistics');
+    expect(screen.getByTestId('statistics-disconnected')).toHaveTextContent('Disconnected');
+    expect(screen.queryByTestId('statistics-loading')).not.toBeOnTheScreen();
+  });
+
   it.each([
     ['an empty history', []],
     ['a single sample', [3]],
@@ -102,7 +110,7 @@ describe('StatisticsView', () => {
   it('caps the throughput axis at 10000', () => {
     mockStatistics = statistics({ history: history([1, 12000, 3]), outages: [] });
     show(<StatisticsView />, 'statistics');
-    expect(chartLabels()).toContain('10000 Mbps');
+    expect(chartLabels()).toContain('10,000 Mbps');
   });
 
   it('shows the live rates in the key', () => {
@@ -151,10 +159,11 @@ describe('StatisticsView', () => {
 describe('OutagesScreen', () => {
   it.each([
     ['loading', undefined, 43200, 'outages-loading', undefined],
+    ['without a dish', undefined, 43200, 'outages-disconnected', 'Disconnected', true],
     ['after a reboot', [], 0, undefined, 'Your Halcyra recently rebooted. Please check back later.'],
     ['with no outages', [], 600, 'outages-empty', 'There have been no outages 2 seconds or longer in the past 10 minutes.'],
-  ])('%s', (_name, outages, validOutagesS, testId, text) => {
-    mockStatistics = statistics({ outages, validOutagesS });
+  ])('%s', (_name, outages, validOutagesS, testId, text, dishUnreachable = false) => {
+    mockStatistics = statistics({ outages, validOutagesS, dishUnreachable });
     show(<OutagesScreen />, 'outages');
     if (testId) expect(screen.getByTestId(testId)).toBeOnTheScreen();
     if (text) expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { t } from 'ttag';
 
+import { formatNumber } from '@/core/i18n/number-format';
 import { Screens } from '@/core/navigation/screens';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -14,6 +15,7 @@ import {
 import { useIsNarrowScreen, useWindowSize } from '@/ui/app-context/app-context';
 import Button from '@/ui/button/button';
 import LoadingView from '@/ui/frame/loading-view';
+import MessageView from '@/ui/frame/message-view';
 import {
   formatMbpsWithUnit,
   formatMilliseconds,
@@ -52,7 +54,7 @@ const DEFAULT_RANGE_S = 900;
 /** The throughput axis never reads more than this. */
 const MAX_THROUGHPUT_LABEL = 10000;
 
-const formatThroughput = (value: number) => String(Math.round(Math.min(value, MAX_THROUGHPUT_LABEL)));
+const formatThroughput = (value: number) => formatNumber(Math.min(value, MAX_THROUGHPUT_LABEL));
 
 interface AxisLayer {
   setNativeProps?: (props: { opacity: number }) => void;
@@ -76,7 +78,7 @@ function StatisticsView({ enabled = true }: StatisticsViewProps) {
   const axisLayers = useRef(axisRefs);
   axisLayers.current = axisRefs;
 
-  const { dish, history, outages, validOutagesS, validObstructionsS, telemetryStats } = useStatistics({
+  const { dish, history, outages, validOutagesS, validObstructionsS, telemetryStats, dishUnreachable } = useStatistics({
     enabled: enabled && !panning,
   });
 
@@ -95,6 +97,7 @@ function StatisticsView({ enabled = true }: StatisticsViewProps) {
   const totals = useMemo(() => outageTotals(rows), [rows]);
   const regions = useMemo(() => outageRegions(rows, start, end), [rows, start, end]);
 
+  if (!windowed && dishUnreachable) return <MessageView marginVertical="xl" message={t`Disconnected`} testID="statistics-disconnected" />;
   if (!windowed) return <LoadingView marginVertical="xl" testID="statistics-loading" />;
 
   const chart: ChartProps = {

@@ -98,6 +98,18 @@ describe('useStatistics', () => {
     hook.unmount();
   });
 
+  it('calls the dish unreachable only once a status read has said so', async () => {
+    services.dish.status = { reachable: false, service: 'dish', features: {} } as never;
+    const hook = renderStatistics();
+    expect(hook.result.current.dishUnreachable).toBe(false);
+    await advance(1000);
+    expect(hook.result.current.dishUnreachable).toBe(true);
+    services.dish.status = { reachable: true, service: 'dish', features: {}, deviceInfo: { id: 'dish-1' } } as never;
+    await advance(1000);
+    expect(hook.result.current.dishUnreachable).toBe(false);
+    hook.unmount();
+  });
+
   it('adds a live sample for each new dish status between reads', async () => {
     const hook = renderStatistics();
     await advance(0);

@@ -42,6 +42,9 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
   const snapshot = useTelemetry({ enabled });
   const { dish } = snapshot;
   const [history, setHistory] = useState<DishHistory | null>(null);
+  // The history last handed to the screen: live samples are appended to its lists in place, outside
+  // the state updater (which React may run more than once).
+  const historyRef = useRef<DishHistory | null>(null);
   const [outages, setOutages] = useState<OutageRow[] | undefined>(undefined);
   const snapshotRef = useRef(snapshot);
   snapshotRef.current = snapshot;
@@ -78,7 +81,8 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
           const { mounted, enabled: stillEnabled, service: shown } = live.current;
           if (!answer || !mounted || !stillEnabled || shown !== service) return;
           const nowS = Math.floor(Date.now() / 1000);
-          setHistory(buildHistory(answer, nowS));
+          historyRef.current = buildHistory(answer, nowS);
+          setHistory(historyRef.current);
           setOutages(toOutageRows(answer.outages, obstructionBoundary(snapshotRef.current.dish.status, Math.round(Date.now() / 1000))));
         })
         .catch((error: unknown) => log.warn('Fetching historical data failed: ', error))
@@ -103,8 +107,10 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
   useEffect(() => {
     if (dish.status === lastStatus.current) return;
     lastStatus.current = dish.status;
-    const sample = sampleOfStatus(dish.status, Math.floor(Date.now() / 1000));
-    setHistory((current) => (current ? appendSample(current, sample) : current));
+    const current = historyRef.current;
+    if (!current) return;
+    historyRef.current = appendSample(current, sampleOfStatus(dish.status, Math.floor(Date.now() / 1000)));
+    setHistory(historyRef.current);
   }, [dish.status]);
 
   const nowS = Math.round(Date.now() / 1000);
@@ -115,5 +121,7 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
     validOutagesS: validOutagesSeconds(dish.status),
     validObstructionsS: validObstructionsSeconds(dish.status, nowS),
     telemetryStats: snapshot.stats,
+    // Before the first status read every device counts as unreachable: that is not yet an answer.
+    dishUnreachable: !dish.status.reachable && (snapshot.stats?.dish.length ?? 0) > 0,
   };
 }

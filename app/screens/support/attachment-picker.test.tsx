@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { PickedAttachment } from '@/core/support/types';
 import { detection } from '@/platform/detection';
 import { control as documentControl } from '@/platform/document-picker';
+import { control as fileControl } from '@/platform/file-system';
 import { control as locationControl, type GeoPosition } from '@/platform/location';
 import { control as photoControl, type PickedFile } from '@/platform/photo-picker';
 import TQAlertProvider from '@/ui/dialog/tq-alert-provider';
@@ -31,13 +32,24 @@ function Harness({ mode, initial = [], children }: { mode?: string; initial?: Pi
   );
 }
 
-const file = (fields: Partial<PickedFile> = {}): PickedFile => ({
-  uri: 'file:///var/mobile/photo.jpg',
-  name: 'photo.jpg',
-  type: 'image/jpeg',
-  size: 1000,
-  ...fields,
-});
+/** The first bytes of a file of each kind the cases pick. */
+const CONTENT: Record<string, Buffer> = {
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]),
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00]),
+  'image/heic': Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic')]),
+  'application/pdf': Buffer.from('%PDF-1.7\n%\xe2\xe3\n', 'latin1'),
+  'text/csv': Buffer.from('date,down,up\n2024-04-20,120,14\n'),
+  'text/plain': Buffer.from('The router light blinks twice.\n'),
+  // A program's header: "MZ", then NUL bytes.
+  'application/x-msdownload': Buffer.from([0x4d, 0x5a, 0x90, 0x00, 0x03, 0x00, 0x00, 0x00, 0x04, 0x00]),
+};
+
+/** A picker's answer; the file it names holds `content`, by default the first bytes of its claimed kind. */
+const file = ({ content, ...fields }: Partial<PickedFile> & { content?: Buffer } = {}): PickedFile => {
+  const picked = { uri: 'file:///var/mobile/photo.jpg', name: 'photo.jpg', type: 'image/jpeg', size: 1000, ...fields };
+  fileControl.put(picked.uri, (content ?? CONTENT[picked.type ?? 'image/jpeg']).toString('base64'));
+  return picked;
+};
 
 const FIX: GeoPosition = {
   coords: { latitude: 47.6062095, longitude: -122.3320708, accuracy: 12.5, altitude: null, heading: null, speed: null },
@@ -76,6 +88,7 @@ beforeEach(() => {
   locationControl.setAuthorization(null);
   photoControl.setAnswer(null);
   documentControl.setAnswer(null);
+  fileControl.reset();
 });
 afterAll(() => {
   detection.os = 'ios';
@@ -116,14 +129,70 @@ describe('adding a photo', () => {
   });
 
   it.each([
-    ['IMG_0001.HEIC', 'image/heic'],
-    ['scan.png', 'image/png'],
-    ['picture', 'application/octet-stream'],
-  ])('sends %s reported without a media type as %s', async (name, type) => {
-    photoControl.setAnswer(async () => file({ name, type: null, uri: `file:///tmp/${name}` }));
+    ['IMG_0001.HEIC', CONTENT['image/heic'], 'image/heic'],
+    ['picture', CONTENT['image/png'], 'image/png'],
+    // The name says JPEG, the content says PNG: the content wins.
+    ['scan.jpg', CONTENT['image/png'], 'image/png'],
+  ])('sends %s reported without a media type as the kind its content shows', async (name, content, type) => {
+    photoControl.setAnswer(async () => file({ name, type: null, uri: `file:///tmp/${name}`, content }));
     renderThemed(<Harness mode="combo" />);
     await choose('image');
     expect(last()?.[0].value).toEqual({ uri: `/tmp/${name}`, name, type });
+  });
+});
+
+describe('checking what is picked', () => {
+  const unsupported = 'Only pictures, PDF documents, text, CSV files and spreadsheets can be attached.';
+  it.each([
+    ['a program claimed as nothing in particular', 'document', { name: 'virus.exe', type: 'application/x-msdownload' }, unsupported],
+    ['a program claimed as a picture', 'document', { name: 'virus.png', type: 'image/png', content: CONTENT['application/x-msdownload'] }, unsupported],
+    ['a program claimed as text', 'document', { name: 'notes.txt', type: 'text/plain', content: CONTENT['application/x-msdownload'] }, unsupported],
+    ['text claimed as a PDF', 'document', { name: 'bill.pdf', type: 'application/pdf', content: CONTENT['text/plain'] }, unsupported],
+    ['a picture of a kind not offered', 'document', { name: 'logo.svg', type: 'image/svg+xml', content: Buffer.from('<svg/>') }, unsupported],
+    ['a photo without a type that is no picture', 'image', { name: 'photo', type: null, content: CONTENT['text/plain'] }, unsupported],
+    ['an empty document', 'document', { name: 'empty.txt', type: 'text/plain', size: 0, content: Buffer.alloc(0) }, 'The file is empty.'],
+    ['a document reported without a size that is empty', 'document', { name: 'empty.csv', type: 'text/csv', size: null, content: Buffer.alloc(0) }, 'The file is empty.'],
+    ['an empty photo', 'image', { name: 'photo.jpg', type: 'image/jpeg', size: 0, content: Buffer.alloc(0) }, 'The file is empty.'],
+  ] as const)('refuses %s and says why', async (_name, action, fields, message) => {
+    const answer = async () => file(fields);
+    if (action === 'image') photoControl.setAnswer(answer);
+    else documentControl.setAnswer(answer);
+    renderThemed(<Harness mode="combo" />);
+    await choose(action);
+    const dialog = within(await screen.findByTestId('dialog'));
+    dialog.getByText('Cannot attach this file');
+    dialog.getByText(message);
+    await pressDialogOk();
+    expect(reported).toHaveLength(0);
+  });
+
+  it.each([
+    ['a PDF', { name: 'bill.pdf', type: 'application/pdf' }],
+    ['a CSV in an older single-byte encoding', { name: 'speeds.csv', type: 'text/csv', content: Buffer.from('caf\xe9,12\r\n', 'latin1') }],
+    ['a picture from the document picker', { name: 'roof.png', type: 'image/png' }],
+    ['a spreadsheet', { name: 'costs.xlsx', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', content: Buffer.from('PK\x03\x04\x14\x00', 'latin1') }],
+    ['an old spreadsheet', { name: 'costs.xls', type: 'application/vnd.ms-excel', content: Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]) }],
+  ] as const)('takes %s whose content is of its kind', async (_name, fields) => {
+    documentControl.setAnswer(async () => file({ uri: `file:///docs/${fields.name}`, ...fields }));
+    renderThemed(<Harness mode="combo" />);
+    await choose('document');
+    expect(last()?.[0]).toMatchObject({ filename: fields.name, value: { type: fields.type } });
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('says something went wrong when the picked file cannot be read', async () => {
+    documentControl.setAnswer(async () => ({ uri: 'file:///gone.pdf', name: 'gone.pdf', type: 'application/pdf', size: 10 }));
+    renderThemed(<Harness mode="combo" />);
+    await choose('document');
+    within(await screen.findByTestId('dialog')).getByText('Something went wrong');
+    await pressDialogOk();
+    expect(reported).toHaveLength(0);
+  });
+
+  it('shows a name without the controls that reorder it', () => {
+    const name = 'photo\u202egnp.exe';
+    renderThemed(<Harness mode="list" initial={[{ filename: name, value: { uri: '/tmp/x', name, type: 'image/png' } }]} />);
+    expect(within(screen.getByTestId('attachment-row-0')).getByText('photognp.exe')).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import { requestGeolocationAuthorization } from '@/core/permissions/permissions'
 import type { PickedAttachment } from '@/core/support/types';
 import { AnchoredMenu, type MenuAction } from '@/platform/anchored-menu';
 import { detection } from '@/platform/detection';
+import { fileSystem } from '@/platform/file-system';
 import { documentPicker } from '@/platform/document-picker';
 import { photoPicker, type PickedFile } from '@/platform/photo-picker';
 import { dialogService } from '@/ui/dialog/dialog-service';
@@ -17,7 +18,8 @@ import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import { useTheme } from '@/ui/theme/use-theme';
 
-import { isImageAttachment, isLocationAttachment, LOCATION_FILENAME } from './attachment-kinds';
+import { HEAD_BYTES, judgeContent, type PickedSource } from './attachment-content';
+import { isImageAttachment, isLocationAttachment, LOCATION_FILENAME, shownName } from './attachment-kinds';
 import { makeJsonAttachment } from './support-data';
 
 const log = new Logger('AttachmentPicker');
@@ -93,6 +95,32 @@ function showTooLarge(): Promise<boolean> {
   return dialogService.alert(t`File too large`, t`The maximum file upload size is ${maxSizeMB} megabytes.`);
 }
 
+function showSomethingWrong(): Promise<boolean> {
+  return dialogService.alert(t`Something went wrong`, t`Please try again later.`);
+}
+
+/**
+ * The media type a picked file goes up as, once its first bytes show it is of a kind the source
+ * takes; null, after telling the user why, for an empty file, another kind or one that cannot be read.
+ */
+async function acceptedType(file: PickedFile, source: PickedSource): Promise<string | null> {
+  let head: Uint8Array;
+  try {
+    head = await fileSystem.readHead(file.uri, HEAD_BYTES);
+  } catch (error) {
+    log.warn('readHead', error);
+    await showSomethingWrong();
+    return null;
+  }
+  const verdict = judgeContent(file, head, source);
+  if (verdict.ok) return verdict.type;
+  await dialogService.alert(
+    t`Cannot attach this file`,
+    verdict.reason === 'empty' ? t`The file is empty.` : t`Only pictures, PDF documents, text, CSV files and spreadsheets can be attached.`,
+  );
+  return null;
+}
+
 function isCancellation(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === 'ERR_CANCELED' || code === 'DOCUMENT_PICKER_CANCELED' || (typeof message === 'string' && /cancel/i.test(message));
@@ -123,7 +151,9 @@ export default function AttachmentPicker({ attachments, onChangeAttachments, mod
       return;
     }
     if (!photo.uri || !photo.name) return;
-    append({ filename: photo.name, value: { uri: pickedAddress(photo.uri), name: photo.name, type: photo.type || photoTypeOf(photo.name) } });
+    const type = await acceptedType(photo, 'photo');
+    if (!type) return;
+    append({ filename: photo.name, value: { uri: pickedAddress(photo.uri), name: photo.name, type } });
   };
 
   const onAttachDocument = async () => {
@@ -133,7 +163,7 @@ export default function AttachmentPicker({ attachments, onChangeAttachments, mod
     } catch (error) {
       if (isCancellation(error)) return;
       log.warn('pickDocument', error);
-      await dialogService.alert(t`Something went wrong`, t`Please try again later.`);
+      await showSomethingWrong();
       return;
     }
     if (!document) return;
@@ -142,6 +172,7 @@ export default function AttachmentPicker({ attachments, onChangeAttachments, mod
       return;
     }
     if (!document.uri || !document.name || !document.type) return;
+    if (!(await acceptedType(document, 'document'))) return;
     append({ filename: document.name, value: { uri: pickedAddress(document.uri), name: document.name, type: document.type } });
   };
 
@@ -227,7 +258,7 @@ function AttachmentList({ attachments, onRemoveAttachment }: AttachmentActions) 
               )}
             </Box>
             <Text variant="labelSmall" fontWeight="bold" numberOfLines={1} flex={1} marginHorizontal="s">
-              {location ? t`Current Location` : item.filename}
+              {location ? t`Current Location` : shownName(item.filename)}
             </Text>
             <Icon icon="close" height={12} padding="xs" onPress={() => onRemoveAttachment(index)} testID={`attachment-remove-${index}`} />
           </Box>

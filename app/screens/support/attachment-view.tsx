@@ -8,6 +8,8 @@ import { useAccessToken } from '@/core/auth/auth-hooks';
 import { Screens } from '@/core/navigation/screens';
 import { supportService } from '@/core/support/support-service';
 import type { SupportTicket, TicketAttachment } from '@/core/support/types';
+import { demoTicketFile, usePackagedFileAddress } from '@/dev-mode/demo-files';
+import { useServesDemoData } from '@/dev-mode/dev-mode-provider';
 import { PdfView, type PdfSource } from '@/platform/pdf-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
@@ -16,7 +18,7 @@ import FullWidthImage from '@/ui/lists/full-width-image';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { getAttachmentName, isImageAttachment, isLocationAttachment, isPdfAttachment, withoutExtension } from './attachment-kinds';
+import { getAttachmentName, isImageAttachment, isLocationAttachment, isPdfAttachment, shownName, withoutExtension } from './attachment-kinds';
 import Downloadable from './downloadable';
 
 /** A ticket file's address with the bearer header, which goes only to the provider's API. */
@@ -36,11 +38,14 @@ export const PDF_THUMBNAIL_HEIGHT = 260;
 /** One file of a thread message, drawn as what it is: a picture, a PDF's first page, the location, or a download. */
 export default function AttachmentView({ ticket, attachment, isAgent }: AttachmentViewProps) {
   const token = useAccessToken();
-  if (!token) return null;
+  // A demo ticket's files are packaged with the app: there is no support service to fetch them from.
+  const packaged = useServesDemoData() ? demoTicketFile(attachment?.fileReferenceId) : undefined;
+  const packagedUri = usePackagedFileAddress(packaged);
+  if (packaged ? !packagedUri : !token) return null;
 
   const name = getAttachmentName(attachment);
-  const uri = supportService.getAttachmentUrl(ticket, attachment);
-  const source: AttachmentSource = { uri, headers: apiAuthorizationHeaders(uri, token) };
+  const uri = packagedUri ?? supportService.getAttachmentUrl(ticket, attachment);
+  const source: AttachmentSource = { uri, headers: packagedUri ? undefined : apiAuthorizationHeaders(uri, token) };
   const image = isImageAttachment(attachment);
   const pdf = !image && isPdfAttachment(attachment);
   const location = !image && !pdf && isLocationAttachment(attachment);
@@ -108,7 +113,7 @@ export interface PdfThumbnailProps {
 export function PdfThumbnail({ source, name }: PdfThumbnailProps) {
   const navigation = useNavigation();
   const [failed, setFailed] = useState(() => !isApiAddress(source.uri) || !source.headers);
-  const title = withoutExtension(name);
+  const title = shownName(withoutExtension(name));
 
   return (
     <TouchableOpacity
@@ -158,17 +163,17 @@ export function AttachmentDownloadRow({ source, name }: AttachmentDownloadRowPro
   return (
     <Box flexDirection="row" alignItems="center" testID="attachment-download-row">
       <Text variant="body" fontWeight="bold" flexShrink={1} marginRight="s">
-        {name}
+        {shownName(name)}
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={shownName(name)}
         disabled={pressed}
         onPress={() => setPressed(true)}
         testID="attachment-download"
         hitSlop={10}
       >
-        {pressed ? <Downloadable filename={name} src={source.uri} /> : <Icon icon="download" width={16} />}
+        {pressed ? <Downloadable filename={shownName(name)} src={source.uri} /> : <Icon icon="download" width={16} />}
       </TouchableOpacity>
     </Box>
   );

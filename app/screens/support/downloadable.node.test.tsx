@@ -19,8 +19,6 @@ let server: ProviderServer;
 let elsewhere: ProviderServer;
 let ticket: TicketRecord;
 
-jest.setTimeout(20000);
-
 const TOKEN = 'access-download-token';
 const BYTES = randomBytes(70_000);
 

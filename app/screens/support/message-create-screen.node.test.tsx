@@ -17,7 +17,7 @@ import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
-import type { FormPart } from '@test/fixtures/provider-server/support-routes';
+import { addTicket, type FormPart } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient } from '@test/query-wrapper';
 import { renderInDrawer } from '@test/render-in-drawer';
@@ -166,6 +166,25 @@ describe('the new-ticket form', () => {
     expect(tracked()).toContainEqual({ name: 'btn_support_ticket_submit', params: { support_category: 8 } });
   });
 
+  it('sends a file name beyond ASCII as it is, and the service lists and serves it under that name', async () => {
+    const name = 'résumé 日本語.txt';
+    show({ category: 8 });
+    await screen.findByTestId('ticket-form', {}, eventually);
+    await pickDocument(name, 'notes');
+    await fillAndSubmit('Subject', 'Description');
+    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
+    expect(fields(server.data.support.forms.at(-1)!.parts)).toContainEqual(['Files', name]);
+    const listed = server.data.support.tickets.at(-1)!.attachments.find((file) => file.displayName === name);
+    expect(listed).toBeDefined();
+    const ticket = server.data.support.tickets.at(-1)!;
+    const download = await fetch(`${server.url}/webagg/v2/tickets/${ticket.referenceId}/files/${listed!.fileReferenceId}`, {
+      headers: { Authorization: 'Bearer access-test-token' },
+    });
+    expect(download.status).toBe(200);
+    const disposition = download.headers.get('content-disposition') ?? '';
+    expect(decodeURIComponent(/filename\*=UTF-8''(.+)$/.exec(disposition)?.[1] ?? '')).toBe(name);
+  });
+
   it('marks the inbox’s list stale once the ticket is made', async () => {
     client.setQueryData(['account', 'tickets'], { results: [] });
     show({ category: 1 });
@@ -228,6 +247,46 @@ describe('the new-ticket form', () => {
     await fillAndSubmit('Subject', 'Description');
     await waitFor(() => expect(formErrors()).toEqual(['An error occurred']), eventually);
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('takes the ticket a lost answer made instead of sending it again', async () => {
+    // The service stores the ticket, then its answer is cut short.
+    server.data.support.faults.create = { kind: 'malformed' };
+    show({ category: 2 });
+    await screen.findByTestId('ticket-form', {}, eventually);
+    await pickDocument('speeds.txt', '12 Mbps');
+    await fillAndSubmit('Dish offline', 'Since this morning.');
+    await waitFor(() => expect(formErrors()).toEqual(['An error occurred']), eventually);
+    expect(server.data.support.tickets).toHaveLength(1);
+
+    delete server.data.support.faults.create;
+    fireEvent.press(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
+    const stored = server.data.support.tickets[0];
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'REPLACE', payload: { name: Screens.messageDetail, params: { id: stored.referenceId } } }),
+    );
+    expect(creates()).toHaveLength(1);
+    expect(server.data.support.tickets).toHaveLength(1);
+    expect(server.requestsTo('/support/v1/tickets', 'GET').length).toBeGreaterThan(0);
+  });
+
+  it('sends again when the inbox holds no ticket of the failed send, only an older one with the same texts', async () => {
+    addTicket(server, { subject: 'Dish offline', description: 'Since this morning.', createdDate: new Date(Date.now() - 3_600_000).toISOString() });
+    server.data.support.faults.create = { kind: 'drop' };
+    show({ category: 2 });
+    await fillAndSubmit('Dish offline', 'Since this morning.');
+    await waitFor(() => expect(formErrors()).toEqual(['An error occurred']), eventually);
+
+    delete server.data.support.faults.create;
+    fireEvent.press(screen.getByTestId('ticket-submit'));
+    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
+    expect(creates()).toHaveLength(2);
+    expect(server.data.support.tickets).toHaveLength(2);
+    const created = server.data.support.tickets.at(-1)!;
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'REPLACE', payload: { name: Screens.messageDetail, params: { id: created.referenceId } } }),
+    );
   });
 
   it('makes one ticket of a double press', async () => {

@@ -1,6 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  type TextInput as RNTextInput,
+} from 'react-native';
 import { t } from 'ttag';
 
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
@@ -175,7 +185,7 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
   const [text, setTextState] = useState('');
   const [picked, setPickedState] = useState<PickedAttachment[]>([]);
   const [failed, setFailed] = useState(false);
-  const [height, setHeight] = useState(COMPOSER_MIN_HEIGHT);
+  const height = useGrowingHeight(text, onGrow);
   // Read by the send and its failure, which outlive the render that started them.
   const current = useRef({ text: '', picked: [] as PickedAttachment[] });
   const mounted = useRef(true);
@@ -229,13 +239,10 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
           value={text}
           onChangeText={setText}
           placeholder={picked.length > 0 ? t`Add a comment` : t`Reply`}
-          maxHeight={COMPOSER_MAX_HEIGHT}
-          style={{ height }}
+          ref={height.ref}
+          style={{ height: height.value }}
           onFocus={onFocus}
-          onContentSizeChange={({ nativeEvent }) => {
-            setHeight(Math.min(COMPOSER_MAX_HEIGHT, Math.max(COMPOSER_MIN_HEIGHT, Math.ceil(nativeEvent.contentSize.height))));
-            onGrow();
-          }}
+          onContentSizeChange={height.onContentSizeChange}
           testID="thread-reply"
         />
         <Spacer space="s" />
@@ -259,6 +266,52 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
       )}
     </Box>
   );
+}
+
+const fitComposer = (contentHeight: number) => Math.min(COMPOSER_MAX_HEIGHT, Math.max(COMPOSER_MIN_HEIGHT, Math.ceil(contentHeight)));
+
+/**
+ * The reply field's height: its text's height between the two limits; past the upper one the field
+ * scrolls. A phone reports the text's own height. A browser's text box reports its scroll height,
+ * which never falls below the box itself, so a height taken from it would hold the field at its own
+ * size and each shrink would feed the next; there the box is measured collapsed instead, which gives
+ * what the text needs whatever the box's height. `onGrow` runs when the height changes.
+ */
+function useGrowingHeight(text: string, onGrow: () => void) {
+  const ref = useRef<RNTextInput>(null);
+  const [value, setValue] = useState(COMPOSER_MIN_HEIGHT);
+  const { width: windowWidth } = useWindowDimensions();
+  const shown = useRef(value);
+  const grow = useRef(onGrow);
+  grow.current = onGrow;
+  const fit = useCallback((contentHeight: number) => {
+    const next = fitComposer(contentHeight);
+    if (next === shown.current) return;
+    shown.current = next;
+    setValue(next);
+    grow.current();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!isWeb) return;
+    const node = ref.current as unknown as HTMLTextAreaElement | null;
+    if (!node || typeof node.scrollHeight !== 'number') return;
+    const frame = node.offsetHeight - node.clientHeight;
+    const kept = node.style.height;
+    node.style.height = '0px';
+    const needed = node.scrollHeight + frame;
+    node.style.height = kept;
+    fit(needed);
+  }, [text, windowWidth, fit]);
+
+  const onContentSizeChange = useMemo(
+    () =>
+      isWeb
+        ? undefined
+        : ({ nativeEvent }: { nativeEvent: { contentSize: { height: number } } }) => fit(nativeEvent.contentSize.height),
+    [fit],
+  );
+  return { ref, value, onContentSizeChange };
 }
 
 const styles = StyleSheet.create({

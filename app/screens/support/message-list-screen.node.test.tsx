@@ -103,12 +103,10 @@ describe('the inbox', () => {
     expect(screen.getByTestId('messages-list')).toBeTruthy();
     expect(screen.queryByTestId('messages-loading')).toBeNull();
     delete server.data.support.faults.tickets;
-    // The answer comes inside one act, so React has drawn the ended fetch when it closes.
-    await act(async () => {
-      again();
-      while (client.getQueryState(['account', 'tickets'])?.fetchStatus !== 'idle') await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+    act(() => again());
+    // What the screen draws is the condition: an idle query may not be drawn yet on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('refresh-spinner')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('messages-list')).toBeTruthy();
   });
 
   it.each([

@@ -39,7 +39,6 @@ let opened: Promise<unknown>[];
 let started: jest.SpyInstance;
 
 // Each sign-in runs through the provider's pages in real time, which a busy machine slows.
-jest.setTimeout(20000);
 
 beforeAll(async () => {
   provider = await startOidcProvider();
@@ -136,7 +135,7 @@ describe('withAuthRequired', () => {
     await browserDone();
     expect(stored()).toBe(true);
     const [interaction] = await provider.interactions();
-    expect(interaction.prompt).toBe('login');
+    expect(interaction.prompt).toBe('login consent');
     // Still busy until the next read of the signed-in state, at most a second later.
     expect(screen.getByTestId('sign-in-prompt-busy')).toBeTruthy();
     await advance(1000);
@@ -239,10 +238,12 @@ describe('SignInPrompt', () => {
   });
 
   it.each([
-    ['no subtitle given', {}, SIGN_IN_MESSAGE],
-    ['an empty subtitle', { subtitle: '' }, undefined],
-    ['a null subtitle', { subtitle: null }, undefined],
-  ])('shows the right line for %s', (_name, props, shown) => {
+    ['no subtitle given', {}, false, SIGN_IN_MESSAGE],
+    ['an empty subtitle', { subtitle: '' }, false, undefined],
+    ['a null subtitle', { subtitle: null }, false, undefined],
+    ['a session the app ended', { subtitle: 'Sign in to see your tickets.' }, true, 'Your session has ended. Please sign in again.'],
+  ])('shows the right line for %s', async (_name, props, ended, shown) => {
+    await act(() => auth.logout({ sessionEnded: ended }));
     show(<SignInPrompt {...props} />);
     expect(line()).toBe(shown);
   });

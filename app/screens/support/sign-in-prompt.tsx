@@ -6,6 +6,8 @@ import { t } from 'ttag';
 import { auth, type LoginFailure } from '@/core/auth/auth';
 import { AUTHENTICATED_POLL_MS } from '@/core/auth/auth-hooks';
 import { goBackOrHome } from '@/core/navigation/leave-screen';
+import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
+import * as devModeSwitch from '@/dev-mode/dev-mode-switch';
 import Button from '@/ui/button/button';
 import LoadingView from '@/ui/frame/loading-view';
 import Logo from '@/ui/frame/logo';
@@ -16,6 +18,9 @@ import Text from '@/ui/primitives/text';
 
 /** The prompt's line when the gated screen gives none of its own. Translated once, when first loaded. */
 export const SIGN_IN_MESSAGE = t`Please sign in to your Halcyra account to use this feature.`;
+
+/** The prompt's line after the app signed the user out because the session could not be kept. */
+const sessionEndedLine = () => t`Your session has ended. Please sign in again.`;
 
 /** The browser sign-in starts by itself this long (ms) after the prompt is shown. */
 export const SIGN_IN_START_DELAY_MS = 500;
@@ -52,13 +57,17 @@ const notSignedIn = (): Failure => ({ title: t`Sign in failed`, description: t`P
 
 /**
  * A full-screen layer over the whole app asking for a sign-in; it opens the browser sign-in by
- * itself shortly after it is shown. It never navigates on success: the gate around it swaps it
- * for the screen once the stored record reads as there.
+ * itself shortly after it is shown (a demo build signs in to its demo account instead). It never
+ * navigates on success: the gate around it swaps it for the screen once the signed-in state reads
+ * as true.
  */
 export default function SignInPrompt({ subtitle = SIGN_IN_MESSAGE }: SignInPromptProps) {
   const navigation = useNavigation();
+  const [, setDevMode] = useDevMode();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
+  // Read once, when the prompt comes up: a signed-out user learns why they have to sign in again.
+  const [ended] = useState(() => auth.sessionEnded());
   const mounted = useRef(true);
   const running = useRef(false);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -76,7 +85,14 @@ export default function SignInPrompt({ subtitle = SIGN_IN_MESSAGE }: SignInPromp
     running.current = true;
     setBusy(true);
     setFailure(null);
-    auth.login().then(
+    // A build that starts in a demo mode has no provider to sign in with: the developer mode that
+    // plays the signed-in customer stands in for the browser sign-in.
+    const login = devModeSwitch.startsInDemoMode()
+      ? async () => {
+          setDevMode(DevMode.authenticated);
+        }
+      : () => auth.login();
+    login().then(
       () => {
         if (!mounted.current) return;
         giveUpTimer.current = setTimeout(() => {
@@ -103,7 +119,7 @@ export default function SignInPrompt({ subtitle = SIGN_IN_MESSAGE }: SignInPromp
 
   const close = () => goBackOrHome(navigation);
 
-  const line = failure ? failureLine(failure) : subtitle || '';
+  const line = failure ? failureLine(failure) : ended ? sessionEndedLine() : subtitle || '';
 
   return (
     <Modal visible animationType="none" onRequestClose={close} statusBarTranslucent>

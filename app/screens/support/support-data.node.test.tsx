@@ -489,7 +489,7 @@ describe('banner above the new-ticket form', () => {
   });
 
   it('shows the copy in Brazilian Portuguese from the packaged catalog', async () => {
-    startLocale([{ languageTag: 'pt-BR', languageCode: 'pt' }]);
+    await startLocale([{ languageTag: 'pt-BR', languageCode: 'pt' }]);
     server.data.support.copy['ticket-submit-form-app'] =
       'For the fastest resolution, please check through our documentation before submitting a ticket with this form.';
     (server.data.accountUser as { outages: AccountOutage[] }).outages = [];

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { t } from 'ttag';
 
 import { useAccountStatus, useOutages } from '@/core/account/account-queries';
@@ -28,7 +28,7 @@ import { detection } from '@/platform/detection';
 import { fileSystem } from '@/platform/file-system';
 
 import { PACKAGED_SUPPORT_CATEGORIES } from './packaged-support-categories';
-import { PACKAGED_SUPPORT_TOPICS } from './packaged-support-topics';
+import { packagedSupportTopics } from './packaged-topics';
 
 export type {
   PickedAttachment,
@@ -71,6 +71,7 @@ export const copyQueryKey = (name: string) => ['copy', name] as const;
 const service = new SupportService();
 
 const NO_CATEGORIES: SupportCategory[] = [];
+const NO_TOPICS: SupportTopic[] = [];
 
 function isRecordList<T>(value: unknown): value is T[] {
   return Array.isArray(value) && value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
@@ -108,7 +109,7 @@ export function useTopics(categoryId?: number | string | null) {
   const query = useTopicsQuery();
   const source = query.data;
   const data = useMemo(() => {
-    const topics = isRecordList<SupportTopic>(source) ? source : PACKAGED_SUPPORT_TOPICS.content;
+    const topics = isRecordList<SupportTopic>(source) ? source : (packagedSupportTopics() ?? NO_TOPICS);
     if (categoryId === undefined || categoryId === null) return topics;
     const id = toCategoryId(categoryId);
     return topics.filter((topic) => Array.isArray(topic.categories) && id !== null && topic.categories.includes(id));
@@ -296,12 +297,65 @@ async function deleteWrittenFiles(attachments: PickedAttachment[] | undefined): 
   }
 }
 
-/** Creates a ticket; resolves with the created ticket and refreshes the ticket list. */
+/**
+ * How long before a failed send began a ticket found in the inbox may have been created and still
+ * be taken for that send's own: room for the phone's and the server's clocks to differ.
+ */
+export const LOST_SEND_CLOCK_MARGIN_MS = 2 * 60 * 1000;
+
+/** A ticket send that failed: the server may still have stored it. */
+interface FailedSend {
+  subject: string;
+  description: string;
+  startedAt: number;
+}
+
+/**
+ * The ticket a failed send may have created after all: one of the inbox with the same subject and
+ * description, created since that send began. Read from the server, not the cache.
+ */
+export async function findTicketOfFailedSend(client: QueryClient, sent: FailedSend): Promise<SupportTicket | null> {
+  const list = await client.fetchQuery({ queryKey: QUERY_KEY_TICKETS, queryFn: () => service.getTickets(), staleTime: 0 });
+  const since = sent.startedAt - LOST_SEND_CLOCK_MARGIN_MS;
+  const results: SupportTicket[] = Array.isArray(list?.results) ? list.results : [];
+  const matches = results.filter((ticket) => {
+    const created = typeof ticket?.createdDate === 'string' ? Date.parse(ticket.createdDate) : NaN;
+    return ticket.subject === sent.subject && ticket.description === sent.description && created >= since;
+  });
+  matches.sort((a, b) => Date.parse(String(b.createdDate)) - Date.parse(String(a.createdDate)));
+  return matches[0] ?? null;
+}
+
+/**
+ * Creates a ticket; resolves with the created ticket and refreshes the ticket list. A send whose
+ * answer was lost (cut off, unreadable, timed out) may still have stored the ticket, so before the
+ * same subject and description go out again the inbox is read and such a ticket is taken instead.
+ */
 export function useCreateTicket() {
   const client = useQueryClient();
+  const failed = useRef<FailedSend | null>(null);
   return useMutation({
     retry: DEFAULT_USE_QUERY_OPTIONS.retry,
-    mutationFn: (request: TicketCreateRequest) => service.createTicket(request),
+    mutationFn: async (request: TicketCreateRequest): Promise<SupportTicket> => {
+      const earlier = failed.current;
+      if (earlier && earlier.subject === request.subject && earlier.description === request.description) {
+        // An inbox that cannot be read says nothing either way: the ticket is sent.
+        const stored = await findTicketOfFailedSend(client, earlier).catch(() => null);
+        if (stored) {
+          failed.current = null;
+          return stored;
+        }
+      }
+      const startedAt = Date.now();
+      try {
+        const created = await service.createTicket(request);
+        failed.current = null;
+        return created;
+      } catch (error) {
+        failed.current = { subject: request.subject, description: request.description, startedAt };
+        throw error;
+      }
+    },
     onSuccess: () => client.invalidateQueries({ queryKey: QUERY_KEY_TICKETS }),
     onSettled: (_data, _error, request) => deleteWrittenFiles(request.attachments),
   });

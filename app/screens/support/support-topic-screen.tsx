@@ -46,10 +46,10 @@ function useTopicLinks(navigation: SupportNavigation, category: number | undefin
 /** The answer: its markdown when there is any, else its HTML, else nothing. */
 export function TopicBody({ topic, onLinkPress }: { topic: SupportTopic; onLinkPress?: (href: string) => boolean }) {
   if (typeof topic.bodyMarkdown === 'string' && topic.bodyMarkdown !== '') {
-    return <LazyMarkdownView value={topic.bodyMarkdown} onLinkPress={onLinkPress} />;
+    return <LazyMarkdownView value={topic.bodyMarkdown} hyperlinkTextVariant="supportTopicLink" onLinkPress={onLinkPress} />;
   }
   if (typeof topic.body === 'string' && topic.body !== '') {
-    return <LazyHtmlView source={{ html: topic.body }} onLinkPress={onLinkPress} />;
+    return <LazyHtmlView source={{ html: topic.body }} hyperlinkTextVariant="supportTopicLink" onLinkPress={onLinkPress} />;
   }
   return null;
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { useIsAuthenticated } from '@/core/auth/auth-hooks';
+import { useDevMode } from '@/dev-mode/dev-mode-provider';
 
 import SignInPrompt, { type SignInPromptProps } from './sign-in-prompt';
 
@@ -10,6 +11,8 @@ import SignInPrompt, { type SignInPromptProps } from './sign-in-prompt';
  */
 export function withAuthRequired<P extends object>(Screen: ComponentType<P>, promptProps: SignInPromptProps = {}) {
   function AuthRequired(props: P) {
+    // The developer mode that plays a signed-in customer counts at once: drawn again when it changes.
+    useDevMode();
     const signedIn = useIsAuthenticated();
     return signedIn ? <Screen {...props} /> : <SignInPrompt {...promptProps} />;
   }

@@ -192,7 +192,7 @@ describe('the survey sheet', () => {
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(StorageKey.DISMISSED_SURVEYS)) ?? 'null')).toEqual(['b', 'c']));
   });
 
-  it('closes at once when opened without a list', async () => {
+  it('opened without a list, shows the sheet with nothing to ask, and Submit goes home', async () => {
     const ref = createNavigationContainerRef();
     renderThemed(
       <NavigationContainer ref={ref}>
@@ -203,7 +203,14 @@ describe('the survey sheet', () => {
       </NavigationContainer>,
       { wrapper: queryWrapper() },
     );
+    await screen.findByTestId('survey-none');
+    expect(screen.getByText('Quick Question')).toBeOnTheScreen();
+    expect(screen.queryByTestId('survey-dismiss')).not.toBeOnTheScreen();
+    expect(ref.getCurrentRoute()?.name).toBe('survey');
+    expect(submitEnabled()).toBe(true);
+    fireEvent.press(submit());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
-    expect(events()).not.toContain('survey_show');
+    expect(events()).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 });

@@ -30,6 +30,12 @@ const log = new Logger('Survey');
 
 const uploadSurveyResponse = httpsCallable<SurveyResponse, unknown>(UPLOAD_SURVEY_RESPONSE);
 
+/**
+ * The sheet takes its height from its measured parts and waits while one measures nothing: a body
+ * with nothing to ask keeps this height, so the sheet still opens to its title and Submit.
+ */
+const EMPTY_BODY_HEIGHT = 20;
+
 export const NPS_SURVEY_ID = 'customer_satisfaction_overall';
 export const ACTIVITY_SURVEY_ID = 'customer_satisfaction_by_activity';
 
@@ -78,17 +84,40 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
   const close = () => goBackOrHome(navigation);
 
   useEffect(() => {
-    // An address opened without a list has nothing to ask.
-    if (!survey) {
-      close();
-      return;
-    }
+    if (!survey) return;
     setAnswers({ index, list: emptyAnswers(survey) });
     analytics.track('survey_show', { survey_id: survey.id });
     // Each survey is shown once.
   }, [index, survey?.id]);
 
-  if (!survey) return null;
+  const title = (
+    <Box flexDirection="row" alignItems="center">
+      <Text variant="title" marginRight="s">
+        {t`Quick Question`}
+      </Text>
+      {surveys.length > 1 ? (
+        <Text variant="title" color="whiteTransparent25" testID="survey-counter">
+          {`(${index + 1} / ${surveys.length})`}
+        </Text>
+      ) : null}
+    </Box>
+  );
+
+  // An address opened without a list has nothing to ask: the sheet shows as for a survey without
+  // questions, and Submit closes it; there is no survey to refuse, send or count.
+  if (!survey) {
+    return (
+      <DrawerScreenContainer snapToContentHeight>
+        <DrawerScreen
+          title={title}
+          footer={<Button title={t`Submit`} variant="primary" onPress={close} testID="survey-submit" />}
+          testID="survey-screen"
+        >
+          <Box minHeight={EMPTY_BODY_HEIGHT} testID="survey-none" />
+        </DrawerScreen>
+      </DrawerScreenContainer>
+    );
+  }
   const list = answers.index === index ? answers.list : [];
 
   const answer = (position: number) => (value: SurveyAnswerValue) => {
@@ -122,19 +151,6 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
     analytics.track('btn_survey_permanent_dismiss', { survey_id: survey.id });
   };
 
-  const title = (
-    <Box flexDirection="row" alignItems="center">
-      <Text variant="title" marginRight="s">
-        {t`Quick Question`}
-      </Text>
-      {surveys.length > 1 ? (
-        <Text variant="title" color="whiteTransparent25" testID="survey-counter">
-          {`(${index + 1} / ${surveys.length})`}
-        </Text>
-      ) : null}
-    </Box>
-  );
-
   const footer = (
     <Box>
       <Button title={t`Submit`} variant="primary" disabled={!canSubmit(survey, list)} onPress={submit} testID="survey-submit" />
@@ -145,7 +161,7 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
   return (
     <DrawerScreenContainer snapToContentHeight>
       <DrawerScreen title={title} footer={footer} testID="survey-screen">
-        <Box key={`${index}:${survey.id}`}>
+        <Box key={`${index}:${survey.id}`} minHeight={EMPTY_BODY_HEIGHT}>
           {survey.questions.map((question, position) => {
             const padTop = position > 0;
             const key = `${position}:${question.id}`;

@@ -3,13 +3,14 @@ import { Animated } from 'react-native';
 import { t } from 'ttag';
 
 import { getLocale } from '@/core/i18n/locale';
+import { formatPercentValue } from '@/core/i18n/number-format';
 import { locales } from '@/platform/locales';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 import Tooltip from '@/ui/tooltip/tooltip';
 
-import { formatFloorArea, rateSignal, type SignalDescriptor } from './scan-summary';
+import { formatFloorArea, summariseMap, type SignalDescriptor } from './scan-summary';
 import type { WifiSignalMap } from './signal-map';
 
 /** The card follows the map at most this often, ms. */
@@ -57,16 +58,14 @@ export default function ScanResultsSummary({ zoomed, zoom, mapRef }: ScanResults
   useMapVersion(mapRef);
   const map = mapRef.current;
   if (!map) return null;
-  const { min, max, mean } = map.getSignalStrengthSummary();
-  if (min === null || max === null || mean === null) return null;
-  const average = rateSignal(mean);
-  const worst = rateSignal(min);
-  const best = rateSignal(max);
+  const summary = summariseMap(map);
+  if (!summary) return null;
+  const { average, worst, best } = summary;
   const metric = locales.getLocales()[0]?.usesMetricSystem ?? true;
   const rows: [string, string][] = [
     [t`Floor area`, formatFloorArea(map.getTotalArea(), getLocale(), metric)],
-    [t`Worst signal`, `${descriptorText(worst.descriptor)} (${worst.percent}%)`],
-    [t`Best signal`, `${descriptorText(best.descriptor)} (${best.percent}%)`],
+    [t`Worst signal`, `${descriptorText(worst.descriptor)} (${formatPercentValue(worst.percent)})`],
+    [t`Best signal`, `${descriptorText(best.descriptor)} (${formatPercentValue(best.percent)})`],
   ];
   const translateY = zoom.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
 
@@ -78,7 +77,7 @@ export default function ScanResultsSummary({ zoomed, zoom, mapRef }: ScanResults
             {t`Average signal`}
           </Text>
           <Text variant="title" color={average.color} marginTop="xs" testID="average-signal">
-            {`${descriptorText(average.descriptor)} (${average.percent}%)`}
+            {`${descriptorText(average.descriptor)} (${formatPercentValue(average.percent)})`}
           </Text>
         </Box>
         <Tooltip

@@ -133,6 +133,17 @@ describe('the scanner before the map', () => {
     expect(arControl.views).toHaveLength(0);
   });
 
+  it.each([
+    ['the main router', '00:00:00:00:01', 'Main Router'],
+    ['a repeater', '00:00:00:00:02', 'Living Room'],
+  ])('names the node the phone hangs from as the network screen does: %s', async (_case, upstreamMacAddress, name) => {
+    useDemo(MESH, { current: { upstreamMacAddress } });
+    await openScanner();
+    await startMapping();
+    await poll();
+    expect(screen.getByText('Connected to:', { exact: false })).toHaveTextContent(`Connected to: ${name}`);
+  });
+
   it('blocks the tool while the phone is not among the router\'s clients, once the router has answered', async () => {
     useDemo(CONNECTED, { current: null });
     await openScanner();
@@ -248,5 +259,83 @@ describe('mapping', () => {
     expect(recorded.clearColor).toEqual({ color: 0x272728, alpha: 0 });
     expect(recorded.renders.length - before).toBeGreaterThanOrEqual(5);
     expect(shareControl.shared).toEqual([]);
+  });
+});
+
+/** The heat map's colour scale, weak to strong, as the design gives it. */
+const SCALE_STOPS = [
+  [91, 31, 28],
+  [237, 82, 74],
+  [244, 233, 170],
+  [173, 244, 170],
+  [108, 206, 118],
+];
+const SCALE_STEPS = 4000;
+
+/** The place (0..1) on the colour scale whose colour is nearest to the given one. */
+function placeOnScale([r, g, b]: number[]): number {
+  let best = 0;
+  let bestError = Infinity;
+  for (let step = 0; step <= SCALE_STEPS; step++) {
+    const f = (step / SCALE_STEPS) * (SCALE_STOPS.length - 1);
+    const i = Math.min(Math.floor(f), SCALE_STOPS.length - 2);
+    const [lo, hi] = [SCALE_STOPS[i], SCALE_STOPS[i + 1]];
+    const channel = (c: number) => Math.floor(lo[c] + (hi[c] - lo[c]) * (f - i));
+    const error = (channel(0) - r) ** 2 + (channel(1) - g) ** 2 + (channel(2) - b) ** 2;
+    if (error < bestError) {
+      best = step / SCALE_STEPS;
+      bestError = error;
+    }
+  }
+  return best;
+}
+
+/** The places on the colour scale of the hexagons the last frame drew in colour, as the screen shows them. */
+function drawnPlaces(): number[] {
+  const { renders } = glControl.openSurfaces[0].recorded;
+  const scene = renders[renders.length - 1].scene as THREE.Scene;
+  const colourLayer = scene.children.find(
+    (child): child is THREE.Mesh => child instanceof THREE.Mesh && (child.material as THREE.Material).opacity === 1 && child.geometry.getAttribute('color')?.itemSize === 4,
+  );
+  if (!colourLayer) throw new Error('no colour layer in the drawn scene');
+  const positions = colourLayer.geometry.getAttribute('position').array;
+  const colours = colourLayer.geometry.getAttribute('color').array;
+  const places: number[] = [];
+  // 18 vertices a hexagon; a hexagon never drawn keeps all its corners at the origin.
+  for (let slot = 0; slot * 54 < positions.length; slot++) {
+    const corners = Array.from(positions.slice(slot * 54, slot * 54 + 54));
+    if (corners.every((value) => value === 0)) continue;
+    // The renderer encodes its linear output to sRGB: this is the colour on the screen.
+    const rgb = Array.from(colours.slice(slot * 72, slot * 72 + 3)).map((linear) =>
+      Math.round(255 * (linear <= 0.0031308 ? 12.92 * linear : 1.055 * linear ** (1 / 2.4) - 0.055)),
+    );
+    places.push(placeOnScale(rgb));
+  }
+  return places;
+}
+
+describe('the results summary over the scripted walk', () => {
+  it.each([
+    // The phone passes close by the router (near −17 dBm) and then spends most of the walk in far rooms.
+    ['the main router alone', CONNECTED],
+    // The phone roams to the nearest of three sources, so many cells are stronger than the top of the scale.
+    ['the demo mesh', MESH],
+  ])('with %s reads the average of the hexagons as the map colours them', async (_name, data) => {
+    arControl.autoplay = true;
+    useDemo(data);
+    await openScanner();
+    fireEvent.press(screen.getByTestId('scanner-ready'));
+    // Two rounds of the walk, a minute in all.
+    for (let second = 0; second < 60; second++) await poll(1000);
+    fireEvent.press(screen.getByTestId('scanner-results-toggle'));
+    await poll(600);
+    act(() => glControl.advance(16));
+
+    const places = drawnPlaces();
+    expect(places.length).toBeGreaterThan(50);
+    const expected = (100 * places.reduce((sum, place) => sum + place, 0)) / places.length;
+    const [, descriptor, percent] = /^(\w+) \((\d+)%\)$/.exec(screen.getByTestId('average-signal').props.children) ?? [];
+    expect(Math.abs(Number(percent) - expected)).toBeLessThanOrEqual(1.5);
+    expect(descriptor).toBe(expected < 34.5 ? 'Poor' : expected < 79.5 ? 'Ok' : 'Excellent');
   });
 });

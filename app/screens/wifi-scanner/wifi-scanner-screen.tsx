@@ -14,6 +14,7 @@ import { ar, type ArCameraPose, type ArFeaturePoints, type ArTrackingReason, typ
 import { share } from '@/platform/share';
 // The screenshot is drawn on the background of the app's other 3-D scenes.
 import { SCENE_BACKGROUND } from '@/screens/FoVChecker/sky-dome-constants';
+import { populateDownlinks } from '@/screens/network/mesh-model';
 import { openWifiSettings } from '@/screens/setup/wifi/open-wifi-settings';
 import { useForceWiFi } from '@/screens/setup/use-force-wifi';
 import { useWifiScannerTextures } from '@/ui/assets/asset-queries';
@@ -81,7 +82,9 @@ export default function WifiScannerScreen() {
   const clientsAnswered = useRouterNodes<boolean>('clients', { select: () => true, defaultValue: false });
   const meshNodes = useRouterMeshNodes();
   const feed = useSignalFeed(myClient);
-  const connectedNode = meshNodes.find((node) => !!myClient && node.macAddress === myClient.upstreamMacAddress);
+  // Named as the network screen names its nodes: the main router by that name, not by its role's.
+  const namedNodes = useMemo(() => populateDownlinks(meshNodes, []).meshNodeList, [meshNodes]);
+  const connectedNode = namedNodes.find((node) => !!myClient && !!node.macAddress && node.macAddress === myClient.upstreamMacAddress);
   const connectedNodeMac = useRef<string | undefined>(undefined);
   connectedNodeMac.current = connectedNode?.macAddress;
 

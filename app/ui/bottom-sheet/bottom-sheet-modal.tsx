@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { isWeb } from '@/platform/detection';
+import { gestureKit } from '@/platform/gestures';
 import Box, { type BoxProps } from '@/ui/primitives/box';
 import SafeAreaBox from '@/ui/primitives/safe-area-box';
 import { palette } from '@/ui/theme/theme';
@@ -33,6 +33,7 @@ export default function BottomSheetModal({ isVisible, onHide, children, ...boxPr
     Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: !isWeb }).start();
   }, [isVisible, progress]);
 
+  const { Gesture, GestureDetector, GestureHandlerRootView } = gestureKit();
   const swipe = useMemo(
     () =>
       Gesture.Pan()
@@ -41,7 +42,7 @@ export default function BottomSheetModal({ isVisible, onHide, children, ...boxPr
         .onEnd(({ translationY }) => {
           if (translationY > SWIPE_DISTANCE) onHide();
         }),
-    [onHide],
+    [Gesture, onHide],
   );
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });

@@ -97,6 +97,28 @@ export default function DrawerScreen({
   ]);
 
   const stretch = fullHeight || height !== undefined;
+  const bounded = stretch && !scrollEnabled;
+  const body = (
+    <>
+      <Box
+        paddingHorizontal={paddingHorizontal}
+        flexGrow={stretch ? 1 : undefined}
+        flexShrink={bounded ? 1 : undefined}
+        flexBasis={bounded ? 0 : undefined}
+        onLayout={measure('content')}
+      >
+        {children}
+      </Box>
+      {!stretch && <Box flexGrow={1} />}
+      {noFooter ? (
+        <Box />
+      ) : (
+        <Box onLayout={measure('footer')}>
+          <SafeAreaFooter paddingHorizontal={paddingHorizontal}>{footer}</SafeAreaFooter>
+        </Box>
+      )}
+    </>
+  );
   return (
     <Box backgroundColor={backgroundColor} height={height ?? drawer.availableHeight} overflow="hidden" testID={testID}>
       {title !== undefined ? (
@@ -112,19 +134,15 @@ export default function DrawerScreen({
           <Spacer />
         </Box>
       )}
-      <RefreshableScrollView scrollEnabled={scrollEnabled} {...scrollViewProps}>
-        <Box paddingHorizontal={paddingHorizontal} flexGrow={stretch ? 1 : undefined} onLayout={measure('content')}>
-          {children}
-        </Box>
-        {!stretch && <Box flexGrow={1} />}
-        {noFooter ? (
-          <Box />
-        ) : (
-          <Box onLayout={measure('footer')}>
-            <SafeAreaFooter paddingHorizontal={paddingHorizontal}>{footer}</SafeAreaFooter>
-          </Box>
-        )}
-      </RefreshableScrollView>
+      {bounded ? (
+        // Not scrolling, a stretched body is the sheet's own height, so a list in it scrolls by
+        // itself; inside a scroll view it would grow to its whole length and be cut at the sheet.
+        <Box flex={1}>{body}</Box>
+      ) : (
+        <RefreshableScrollView scrollEnabled={scrollEnabled} {...scrollViewProps}>
+          {body}
+        </RefreshableScrollView>
+      )}
     </Box>
   );
 }

@@ -47,30 +47,35 @@ describe('TQEditable', () => {
     expect(track).toHaveBeenCalledWith('btn_mesh_name_edit');
   });
 
-  it('submits exactly maxLength characters, upper-cased', () => {
-    const { edit, type, submit, onSubmit, onError, state } = setup();
-    edit();
-    type('a'.repeat(20));
-    expect(onError).toHaveBeenLastCalledWith(null);
-    submit();
-    expect(onSubmit).toHaveBeenCalledWith('A'.repeat(20));
-    expect(state()).toBe('shown:' + 'a'.repeat(20));
-    expect(track).toHaveBeenLastCalledWith('btn_mesh_name_done');
-  });
-
-  it('refuses a name one character too long until it is shortened', () => {
+  it.each([
+    [19, 'A'.repeat(19)],
+    [20, null],
+  ])('a name of %d characters: submitted upper-cased, or flagged and kept in editing', (length, sent) => {
     const { edit, type, submit, onSubmit, onError, state, input } = setup();
     edit();
-    expect(input().props.maxLength).toBe(21);
-    type('b'.repeat(21));
-    expect(onError).toHaveBeenLastCalledWith('Please pick a shorter name');
+    expect(input().props.maxLength).toBe(20);
+    type('a'.repeat(length));
+    expect(onError).toHaveBeenLastCalledWith(sent ? null : 'Please pick a shorter name');
     submit();
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(state()).toBe('editing:' + 'b'.repeat(21));
+    if (sent) {
+      expect(onSubmit).toHaveBeenCalledWith(sent);
+      expect(state()).toBe('shown:' + 'a'.repeat(length));
+      expect(track).toHaveBeenLastCalledWith('btn_mesh_name_done');
+    } else {
+      expect(onSubmit).not.toHaveBeenCalled();
+      expect(state()).toBe('editing:' + 'a'.repeat(length));
+    }
+  });
+
+  it('lets the name through once it is shortened to 19', () => {
+    const { edit, type, submit, onSubmit, onError } = setup();
+    edit();
     type('b'.repeat(20));
+    submit();
+    type('b'.repeat(19));
     expect(onError).toHaveBeenLastCalledWith(null);
     submit();
-    expect(onSubmit).toHaveBeenCalledWith('B'.repeat(20));
+    expect(onSubmit).toHaveBeenCalledWith('B'.repeat(19));
   });
 
   it('says a blank name cannot be submitted and stays editing', () => {

@@ -17,7 +17,7 @@ export interface TQEditableParts {
 export interface TQEditableProps {
   /** The stored value; the editor's text follows every change of it. */
   value?: string;
-  /** The longest text that can be submitted. */
+  /** The input takes at most this many characters, and a text of this length is flagged: at most `maxLength` - 1 can be submitted. */
   maxLength: number;
   placeholder?: string;
   /** Names the analytics events "btn_<id>_edit", "btn_<id>_done" and "btn_<id>_cancel". */
@@ -75,7 +75,7 @@ export default function TQEditable({
 
   const onChangeText = (next: string) => {
     setText(next);
-    if (next.length > maxLength) {
+    if (next.length >= maxLength) {
       setHasError(true);
       onError?.(t`Please pick a shorter name`);
     } else {
@@ -124,8 +124,8 @@ export default function TQEditable({
       value={text}
       onChangeText={onChangeText}
       onSubmitEditing={submit}
-      // One character more than allowed, so the user sees why a longer name is refused.
-      maxLength={maxLength + 1}
+      // The last character the input takes is the one that shows why a name that long is refused.
+      maxLength={maxLength}
       placeholder={placeholder}
       {...textInputProps}
     />

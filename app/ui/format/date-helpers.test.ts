@@ -1,3 +1,5 @@
+import { setLocale } from '@/core/i18n/locale';
+
 import { getFormattedDate, getMonthAndYear } from './date-helpers';
 
 describe('date helpers', () => {
@@ -22,5 +24,16 @@ describe('date helpers', () => {
     ['', ''],
   ])('getMonthAndYear(%j) is %j', (stamp, expected) => {
     expect(getMonthAndYear(stamp)).toBe(expected);
+  });
+
+  // These two keep the English month and the US layout whatever the language; the account and
+  // message lists show them so.
+  describe.each(['de-DE', 'el-GR', 'es-ES', 'fr-CA', 'fr-FR', 'it-IT', 'pl-PL', 'pt-BR', 'pt-PT'])('with %s active', (locale) => {
+    beforeEach(() => setLocale(locale));
+    afterEach(() => setLocale('en-US'));
+
+    it('stays English', () => {
+      expect([getMonthAndYear(midnight), getFormattedDate(midnight)]).toEqual(['March 2026', '3/5/2026, 12:00 AM']);
+    });
   });
 });

@@ -110,6 +110,29 @@ describe('numbers', () => {
     expect(formatter(value)).toBe(expected);
   });
 
+  // Decimal sign, grouping and the percent sign's spacing as each catalog's readers write them.
+  it.each([
+    ['en-US', '0.13 Mbps', '1,234.50 Mbps', '12 ms', '29%', '0.5 seconds'],
+    ['de-DE', '0,13 Mbps', '1.234,50 Mbps', '12 ms', '29\u00a0%', '0,5 seconds'],
+    ['fr-FR', '0,13 Mbps', '1\u202f234,50 Mbps', '12 ms', '29\u00a0%', '0,5 seconds'],
+    ['fr-CA', '0,13 Mbps', '1\u00a0234,50 Mbps', '12 ms', '29\u00a0%', '0,5 seconds'],
+    ['es-ES', '0,13 Mbps', '1234,50 Mbps', '12 ms', '29\u00a0%', '0,5 seconds'],
+    ['it-IT', '0,13 Mbps', '1234,50 Mbps', '12 ms', '29%', '0,5 seconds'],
+    ['pl-PL', '0,13 Mbps', '1234,50 Mbps', '12 ms', '29%', '0,5 seconds'],
+    ['pt-BR', '0,13 Mbps', '1.234,50 Mbps', '12 ms', '29%', '0,5 seconds'],
+    ['pt-PT', '0,13 Mbps', '1234,50 Mbps', '12 ms', '29%', '0,5 seconds'],
+    ['el-GR', '0,13 Mbps', '1.234,50 Mbps', '12 ms', '29%', '0,5 seconds'],
+  ])('in %s the figures read %j, %j, %j, %j and %j', (locale, small, large, ms, percent, seconds) => {
+    setLocale(locale);
+    expect([formatMbpsWithUnit(0.125), formatMbpsWithUnit(1234.5), formatMillisecondsWithUnit(11.5), formatPercent(0.29), formatSeconds(0.5, 1)]).toEqual([
+      small,
+      large,
+      ms,
+      percent,
+      seconds,
+    ]);
+  });
+
   it('keeps only the first two words together', () => {
     expect(nonWrappableText('Last seen today')).toBe('Last\u00A0seen today');
   });
@@ -130,5 +153,24 @@ describe('dates in the app locale', () => {
   ] as const)('in %s, %p reads %j', (locale, formatter, expected) => {
     setLocale(locale);
     expect(formatter(new Date(2026, 2, 5, 12, 0))).toBe(expected);
+  });
+
+  // The first of a month is an ordinal in French only; other days and languages keep the number.
+  it.each([
+    ['fr-FR', 1, '1er janvier'],
+    ['fr-CA', 1, '1er janvier'],
+    ['fr-FR', 11, '11 janvier'],
+    ['fr-CA', 21, '21 janvier'],
+    ['en-US', 1, 'January 1'],
+    ['de-DE', 1, '1. Januar'],
+    ['es-ES', 1, '1 de enero'],
+    ['it-IT', 1, '1 gennaio'],
+    ['pl-PL', 1, '1 stycznia'],
+    ['pt-BR', 1, '1 de janeiro'],
+    ['pt-PT', 1, '1 de janeiro'],
+    ['el-GR', 1, '1 Ιανουαρίου'],
+  ])('in %s, day %s of January reads %j', (locale, day, expected) => {
+    setLocale(locale);
+    expect(formatDate(new Date(2027, 0, day, 12, 0))).toBe(expected);
   });
 });

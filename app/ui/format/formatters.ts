@@ -1,6 +1,7 @@
 import { msgid, ngettext, t } from 'ttag';
 
 import { getLocale, getTimezone } from '@/core/i18n/locale';
+import { formatNumber, formatPercentValue } from '@/core/i18n/number-format';
 
 const FALLBACK_TIME_ZONE = 'America/Los_Angeles';
 
@@ -20,7 +21,7 @@ export function nonWrappableText(text: string): string {
 // Making a date formatter costs far more than using one, and alerts format dates on every snapshot.
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-function format(instant: Date | number, options: Intl.DateTimeFormatOptions): string {
+function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const locale = getLocale();
   const key = `${locale}|${JSON.stringify(options)}`;
   let formatter = dateFormats.get(key);
@@ -28,7 +29,11 @@ function format(instant: Date | number, options: Intl.DateTimeFormatOptions): st
     formatter = new Intl.DateTimeFormat(locale, options);
     dateFormats.set(key, formatter);
   }
-  return formatter.format(instant);
+  return formatter;
+}
+
+function format(instant: Date | number, options: Intl.DateTimeFormatOptions): string {
+  return dateFormat(options).format(instant);
 }
 
 /**
@@ -47,9 +52,17 @@ export function formatDateAsTime(instant: Date | number): string {
   return format(instant, { hour: 'numeric', minute: 'numeric' });
 }
 
-/** Long month name and day in the app locale and the phone's time zone. */
+/**
+ * Long month name and day in the app locale and the phone's time zone. French (of France and of
+ * Canada) writes the first of a month as an ordinal, "1er janvier", which the platform leaves out.
+ */
 export function formatDate(instant: Date | number): string {
-  return format(instant, { month: 'long', day: 'numeric' });
+  const formatter = dateFormat({ month: 'long', day: 'numeric' });
+  if (getLocale().split('-')[0].toLowerCase() !== 'fr') return formatter.format(instant);
+  return formatter
+    .formatToParts(instant)
+    .map((part) => (part.type === 'day' && Number(part.value) === 1 ? `${part.value}er` : part.value))
+    .join('');
 }
 
 /** Numeric year, month and day in the app locale and the phone's time zone. */
@@ -57,28 +70,34 @@ export function formatDateWithYear(instant: Date | number): string {
   return format(instant, { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 
+/** Whole ms in the locale's digits, without a unit. */
 export function formatMilliseconds(ms: number): string {
-  return roundHalfUp(ms);
+  return formatNumber(ms);
 }
 
+/** Whole ms in the locale's digits and the untranslated unit. */
 export function formatMillisecondsWithUnit(ms: number): string {
-  return `${roundHalfUp(ms)} ms`;
+  return `${formatNumber(ms)} ms`;
 }
 
+// The number goes into the text in the locale's form; the count alone picks the plural form.
 function secondsText(seconds: string, count: number): string {
   return ngettext(msgid`${seconds} second`, `${seconds} seconds`, count);
 }
 
-function minutesText(minutes: number): string {
-  return ngettext(msgid`${minutes} minute`, `${minutes} minutes`, minutes);
+function minutesText(count: number): string {
+  const minutes = formatNumber(count);
+  return ngettext(msgid`${minutes} minute`, `${minutes} minutes`, count);
 }
 
-function hoursText(hours: number): string {
-  return ngettext(msgid`${hours} hour`, `${hours} hours`, hours);
+function hoursText(count: number): string {
+  const hours = formatNumber(count);
+  return ngettext(msgid`${hours} hour`, `${hours} hours`, count);
 }
 
-function daysText(days: number): string {
-  return ngettext(msgid`${days} day`, `${days} days`, days);
+function daysText(count: number): string {
+  const days = formatNumber(count);
+  return ngettext(msgid`${days} day`, `${days} days`, count);
 }
 
 /**
@@ -87,9 +106,9 @@ function daysText(days: number): string {
  */
 export function formatSeconds(seconds: number, decimals = 0): string {
   if (seconds < 60) {
-    if (decimals > 0 && seconds < 0.95) return secondsText(roundHalfUp(seconds, decimals), seconds);
+    if (decimals > 0 && seconds < 0.95) return secondsText(formatNumber(seconds, decimals), seconds);
     const whole = Number(roundHalfUp(seconds));
-    return secondsText(String(whole), whole);
+    return secondsText(formatNumber(whole), whole);
   }
   if (seconds < 3600) return minutesText(Number(roundHalfUp(seconds / 60)));
   return hoursText(Number(roundHalfUp(seconds / 3600)));
@@ -113,7 +132,7 @@ export function formatSecondsShort(seconds: number): string {
 export function formatSecondsPrecise(total: number): string {
   const parts: string[] = [];
   const seconds = total % 60;
-  if (seconds !== 0) parts.unshift(secondsText(String(seconds), seconds));
+  if (seconds !== 0) parts.unshift(secondsText(formatNumber(seconds), seconds));
   if (total < 60) return parts.join(', ');
   const minutes = Math.floor(total / 60) % 60;
   if (minutes !== 0) parts.unshift(minutesText(minutes));
@@ -127,14 +146,15 @@ export function formatSecondsPrecise(total: number): string {
 }
 
 /**
- * A fraction as a whole percentage, rounded down. The product is first cut to 12 significant digits,
- * so 0.29 shows 29% and not the 28.999999999999996 that doubles make of it.
+ * A fraction as a whole percentage, rounded down, in the locale's form ("29 %" in German). The
+ * product is first cut to 12 significant digits, so 0.29 shows 29 and not the 28.999999999999996
+ * that doubles make of it.
  */
 export function formatPercent(fraction: number): string {
-  return `${Math.floor(Number((100 * fraction).toPrecision(12)))}%`;
+  return formatPercentValue(Math.floor(Number((100 * fraction).toPrecision(12))));
 }
 
-/** Mbps with exactly two decimals and the translated unit. */
+/** Mbps with exactly two decimals in the locale's form and the translated unit. */
 export function formatMbpsWithUnit(mbps: number): string {
-  return `${roundHalfUp(mbps, 2)} ${t`Mbps`}`;
+  return `${formatNumber(mbps, 2)} ${t`Mbps`}`;
 }

@@ -15,8 +15,11 @@ export interface ScreenFrameProps {
   inverted?: boolean;
   /** Header floats over the content; no divider and no progress bar. */
   overlay?: boolean;
-  /** Left control's handler; by default it goes back, or home when there is nothing to go back to. */
-  onClose?: () => void;
+  /**
+   * Left control's handler; by default it goes back, or home when there is nothing to go back to.
+   * Null for a frame without a close control (one that would have nowhere to go).
+   */
+  onClose?: (() => void) | null;
   /** 0..1: a bar under the header this share of the width wide; null for none. */
   progress?: number | null;
   iconLeft?: IconName;
@@ -35,9 +38,7 @@ export default function ScreenFrame({
   testID,
 }: ScreenFrameProps) {
   const navigation = useNavigation();
-  const close =
-    onClose ??
-    (() => goBackOrHome(navigation));
+  const close = onClose === null ? undefined : (onClose ?? (() => goBackOrHome(navigation)));
   return (
     <Box flex={1} backgroundColor="black" testID={testID}>
       <Header title={title} iconLeft={iconLeft} inverted={inverted} overlay={overlay} onPressLeft={close} />

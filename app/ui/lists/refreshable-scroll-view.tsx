@@ -1,9 +1,8 @@
 import { GestureHandlerRefContext } from '@react-navigation/stack';
 import { forwardRef, type ReactNode, useContext } from 'react';
 import { RefreshControl, ScrollView as PlainScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
-
 import { isWeb } from '@/platform/detection';
+import { GestureScrollView } from '@/platform/gestures';
 import LoadingView from '@/ui/frame/loading-view';
 
 export interface RefreshableScrollViewProps extends ScrollViewProps {
@@ -22,7 +21,7 @@ const RefreshableScrollView = forwardRef<PlainScrollView, RefreshableScrollViewP
 ) {
   const stackGesture = useContext(GestureHandlerRefContext);
   return (
-    <ScrollView
+    <GestureScrollView
       ref={ref as never}
       keyboardShouldPersistTaps="always"
       bounces={!!onRefresh}
@@ -50,7 +49,7 @@ const RefreshableScrollView = forwardRef<PlainScrollView, RefreshableScrollViewP
         </View>
       )}
       <View style={styles.fill}>{children}</View>
-    </ScrollView>
+    </GestureScrollView>
   );
 });
 

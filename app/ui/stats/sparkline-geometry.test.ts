@@ -1,5 +1,7 @@
 import { makeHistoryStat, type HistoryStat } from './history-stat';
 import {
+  PLOT_OVERHANG,
+  readableTicks,
   type SparklineFrame,
   seriesSignature,
   sparklinePath,
@@ -67,6 +69,28 @@ describe('timeTicks', () => {
   });
 });
 
+describe('readableTicks', () => {
+  // Width 300, so the overscan O is 300: the box shows [300, 608]; the plot starts at O + 55 + 12.
+  const f = frame();
+  const tick = (x: number) => ({ time: x, x });
+  it.each([
+    ['inside the plot', 400, true],
+    ['crossing the right edge (the "9:3" of a cut "9:30")', 300 + 300 + PLOT_OVERHANG - 10, false],
+    ['just fitting at the right edge', 300 + 300 + PLOT_OVERHANG - 20, true],
+    ['crossing the left edge into the value axis strip', 300 + 67 + 10, false],
+    ['just fitting at the left edge', 300 + 67 + 20, true],
+    ['wholly right of the box, for panning', 700, true],
+    ['wholly left of the box, for panning', 100, true],
+  ])('a 40 px label %s is kept: %p', (_name, x, kept) => {
+    expect(readableTicks([tick(x)], f, 55, () => 40)).toEqual(kept ? [tick(x)] : []);
+  });
+
+  it('without a value axis lets labels reach the left edge of the box', () => {
+    expect(readableTicks([tick(300 + 20)], f, 0, () => 40)).toEqual([tick(320)]);
+    expect(readableTicks([tick(300 + 10)], f, 0, () => 40)).toEqual([]);
+  });
+});
+
 describe('sparklinePath', () => {
   it('joins the points, then closes below the plot on both sides', () => {
     const path = sparklinePath(series([1000, 1300, 1600]), series([0, 5, 10]), frame());
@@ -82,6 +106,23 @@ describe('sparklinePath', () => {
   it('prints values beyond the range as negative coordinates', () => {
     const path = sparklinePath(series([1000, 1600]), series([10.2, 10.5]), frame());
     expect(path).toBe('M308.0 -0.9 L608.0 -6.7 L708.0 207.0 L208.0 207.0');
+  });
+
+  it('thins a long history to the lowest and highest point of each pixel column, spikes kept', () => {
+    // 12 h of one-second samples on a 390 px chart, with one spike up and one down in the middle.
+    const n = 43_200;
+    const times = series(Array.from({ length: n }, (_, i) => 1000 + i));
+    const values = series(Array.from({ length: n }, (_, i) => (i === 20_000 ? 10 : i === 20_050 ? 0 : 5 + Math.sin(i / 500))));
+    const wide = frame({ width: 390, start: 1000, end: 1000 + n });
+    const path = sparklinePath(times, values, wide);
+    const points = [...path.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].slice(0, -2).map((m) => [Number(m[1]), Number(m[2])]);
+    // The samples span 390 columns: at most two points each.
+    expect(points.length).toBeLessThanOrEqual(2 * 391);
+    expect(points.length).toBeGreaterThan(390);
+    // y = 194 - 19.4 v + 3: the spikes reach the top and the bottom of the plot.
+    expect(points.map(([, py]) => py)).toEqual(expect.arrayContaining([3, 197]));
+    // Points stay in time order.
+    expect(points.every(([px], i) => i === 0 || px >= points[i - 1][0])).toBe(true);
   });
 
   it.each([

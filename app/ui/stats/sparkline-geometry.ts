@@ -10,6 +10,13 @@ const TICKS_PER_WINDOW = 5;
 export const X_AXIS_HEIGHT = 12;
 /** Width of the value axis strip, px. */
 export const Y_AXIS_WIDTH = 55;
+/**
+ * The scales put the window's start 8 px right of the overscan, so the plot and the window's end
+ * reach this far past the drawing's width; a graph in a box draws at the box width less this.
+ */
+export const PLOT_OVERHANG = 8;
+/** Gap between the value axis strip and the plot, px. */
+export const PLOT_GAP = 12;
 
 /**
  * Tick step for a visible window, seconds: the first step with fewer than five ticks in the window.
@@ -60,10 +67,12 @@ export function makeScales(frame: SparklineFrame) {
 }
 
 /**
- * Line path of a series: one point per index whose time and value are present and whose time lies
- * within one span either side of the window; points that cannot be placed are skipped and the line
- * joins their neighbours. A drawn line closes below the plot on both sides so its fill reaches the
- * bottom. Empty text when no point can be placed.
+ * Line path of a series: the points whose time and value are present and whose time lies within one
+ * span either side of the window, in index order; points that cannot be placed are skipped and the
+ * line joins their neighbours. Points that fall in the same pixel column are thinned to the column's
+ * lowest and highest (in their order), so a long history draws no more than two points a pixel and
+ * no spike is lost. A drawn line closes below the plot on both sides so its fill reaches the bottom.
+ * Empty text when no point can be placed.
  */
 export function sparklinePath(times: HistoryStat, values: HistoryStat, frame: SparklineFrame): string {
   const { span, x, y } = makeScales(frame);
@@ -75,6 +84,42 @@ export function sparklinePath(times: HistoryStat, values: HistoryStat, frame: Sp
   let d = '';
   let firstX = NaN;
   let lastX = NaN;
+  const point = (px: number, py: number) => {
+    if (d === '') {
+      d = `M${fixed1(px)} ${fixed1(py)}`;
+      firstX = px;
+    } else {
+      d += ` L${fixed1(px)} ${fixed1(py)}`;
+    }
+    lastX = px;
+  };
+  // The column being gathered: its first point, and its highest and lowest (screen y grows downwards).
+  let column = NaN;
+  let count = 0;
+  let firstPx = 0;
+  let firstPy = 0;
+  let topPx = 0;
+  let topPy = 0;
+  let topAt = 0;
+  let bottomPx = 0;
+  let bottomPy = 0;
+  let bottomAt = 0;
+  let lastPx = 0;
+  let lastPy = 0;
+  const flush = () => {
+    if (count === 0) return;
+    if (count <= 2) {
+      point(firstPx, firstPy);
+      if (count === 2) point(lastPx, lastPy);
+    } else if (topAt <= bottomAt) {
+      point(topPx, topPy);
+      if (bottomAt !== topAt) point(bottomPx, bottomPy);
+    } else {
+      point(bottomPx, bottomPy);
+      point(topPx, topPy);
+    }
+    count = 0;
+  };
   for (let i = 0; i < n; i++) {
     const t = timeList[i];
     const v = valueList[i];
@@ -83,14 +128,24 @@ export function sparklinePath(times: HistoryStat, values: HistoryStat, frame: Sp
     const px = x(t);
     const py = y(v);
     if (!Number.isFinite(px) || !Number.isFinite(py)) continue;
-    if (d === '') {
-      d = `M${fixed1(px)} ${fixed1(py)}`;
-      firstX = px;
-    } else {
-      d += ` L${fixed1(px)} ${fixed1(py)}`;
+    const at = Math.floor(px);
+    if (at !== column) {
+      flush();
+      column = at;
     }
-    lastX = px;
+    if (count === 0) {
+      firstPx = topPx = bottomPx = px;
+      firstPy = topPy = bottomPy = py;
+      topAt = bottomAt = i;
+    } else {
+      if (py < topPy) [topPx, topPy, topAt] = [px, py, i];
+      if (py > bottomPy) [bottomPx, bottomPy, bottomAt] = [px, py, i];
+    }
+    lastPx = px;
+    lastPy = py;
+    count++;
   }
+  flush();
   if (d === '') return '';
   const floor = fixed1(y(frame.min) + 10);
   return `${d} L${fixed1(lastX + 100)} ${floor} L${fixed1(firstX - 100)} ${floor}`;
@@ -126,6 +181,28 @@ export function timeTicks(frame: SparklineFrame, axisWidth: number): TimeTick[] 
     if (px > overscan + axisWidth) ticks.push({ time, x: px });
   }
   return ticks;
+}
+
+/**
+ * The ticks whose label reads whole at rest: a label centred on its tick that would cross the
+ * plot's left edge (into the value axis strip) or the box's right edge is left out. Labels wholly
+ * outside the window stay, for panning. `labelWidth` gives a label's width in px.
+ */
+export function readableTicks(
+  ticks: TimeTick[],
+  frame: SparklineFrame,
+  axisWidth: number,
+  labelWidth: (time: number) => number,
+): TimeTick[] {
+  const { overscan } = makeScales(frame);
+  const left = overscan + (axisWidth > 0 ? axisWidth + PLOT_GAP : 0);
+  const right = overscan + frame.width + PLOT_OVERHANG;
+  return ticks.filter((tick) => {
+    const half = labelWidth(tick.time) / 2;
+    const from = tick.x - half;
+    const to = tick.x + half;
+    return !((from < left && to > left) || (from < right && to > right));
+  });
 }
 
 /** How far the graph may pan towards now, px; 0 when unknown. */

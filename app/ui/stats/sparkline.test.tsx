@@ -1,12 +1,12 @@
-import { screen } from '@testing-library/react-native';
-import { Text as SvgText } from 'react-native-svg';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatTime } from '@/ui/format/formatters';
 
 import { renderThemed } from '@test/render-themed';
 import { type HistoryStat, computeStats, makeHistoryStat } from './history-stat';
 import Sparkline from './sparkline';
-import { sparklinePath } from './sparkline-geometry';
+import { PLOT_OVERHANG, sparklinePath } from './sparkline-geometry';
 
 const NOW = 1_767_000_000;
 
@@ -33,8 +33,9 @@ describe('Sparkline', () => {
   it('draws the line of the series over three widths with 900 s time labels for half an hour', () => {
     const { times, values } = halfHour();
     renderThemed(<Sparkline times={times} values={values} width={300} unit="ms" />);
+    // Drawn the overhang narrower than its box, so the plot ends at the box's right edge.
     const frame = {
-      width: 300,
+      width: 300 - PLOT_OVERHANG,
       height: 225,
       strokeWidth: 3,
       start: times.min,
@@ -45,8 +46,8 @@ describe('Sparkline', () => {
     expect(lineD()).toBe(sparklinePath(times, values, frame));
     expect(texts('sparkline-y-axis')).toEqual(['20.00 ms', '26.00 ms']);
     // Ticks every 900 s up to one span after the window; those left of the value axis are dropped.
-    // x(t) > O + A means t more than 47 / 300 of the span after the start.
-    const first = Math.ceil((NOW - 1800 + (47 * 1800) / 300) / 900) * 900;
+    // x(t) > O + A means t more than 47 / 292 of the span after the start.
+    const first = Math.ceil((NOW - 1800 + (47 * 1800) / 292) / 900) * 900;
     expect(texts('sparkline-x-axis')).toEqual([0, 1, 2, 3].map((i) => formatTime(first + i * 900)));
     // Every label in the theme's family; SVG text would otherwise fall back to serif on the web.
     const families = screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.fontFamily);
@@ -65,7 +66,7 @@ describe('Sparkline', () => {
     expect(lineD()).not.toBe(before);
     expect(lineD()).toBe(
       sparklinePath(times, values, {
-        width: 300,
+        width: 300 - PLOT_OVERHANG,
         height: 225,
         strokeWidth: 3,
         start: times.min,
@@ -74,6 +75,22 @@ describe('Sparkline', () => {
         max: 40,
       }),
     );
+  });
+
+  it('fits a box narrower than the width it was given: the plot ends at the box edge', () => {
+    const { times, values } = halfHour();
+    renderThemed(<Sparkline times={times} values={values} width={300} />);
+    const plotRight = () => {
+      const plot = screen.UNSAFE_getAllByType(Rect).find((node) => node.props.fill !== undefined && node.props.rx === 8);
+      return plot!.props.x + plot!.props.width;
+    };
+    // Three drawing widths: the box shows the middle one, whose right edge is the box's.
+    expect(plotRight()).toBe(2 * (300 - PLOT_OVERHANG) + PLOT_OVERHANG);
+    fireEvent(screen.getByTestId('sparkline'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250.6, height: 237 } } });
+    expect(plotRight()).toBe(2 * (250 - PLOT_OVERHANG) + PLOT_OVERHANG);
+    // A wider box leaves the graph at the width given.
+    fireEvent(screen.getByTestId('sparkline'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 237 } } });
+    expect(plotRight()).toBe(2 * (300 - PLOT_OVERHANG) + PLOT_OVERHANG);
   });
 
   it('keeps the time labels few when a sample carries a time of 0', () => {

@@ -1,7 +1,8 @@
-import { memo, type Ref, useId, useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { memo, type Ref, useCallback, useId, useMemo, useState } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { formatNumber } from '@/core/i18n/number-format';
 import { Logger } from '@/core/logging/logger';
 import { isWeb } from '@/platform/detection';
 import { formatTime } from '@/ui/format/formatters';
@@ -11,10 +12,13 @@ import { useTheme } from '@/ui/theme/use-theme';
 
 import type { HistoryStat } from './history-stat';
 import {
+  PLOT_GAP,
+  PLOT_OVERHANG,
   type SparklineFrame,
   X_AXIS_HEIGHT,
   Y_AXIS_WIDTH,
   makeScales,
+  readableTicks,
   seriesSignature,
   sparklinePath,
   timeTicks,
@@ -46,7 +50,7 @@ export interface SparklineProps {
   start?: number;
   /** Time at the right edge; `times.max` by default. */
   end?: number;
-  /** Visible width, px. */
+  /** Visible width, px: the most the graph takes; in a narrower box it takes the box's width. */
   width: number;
   /** Height = width × aspectRatio when no height is given. */
   aspectRatio?: number;
@@ -73,9 +77,11 @@ const LABEL_FONT_SIZE = 12;
 // SVG text takes no font from the theme; without a family a browser draws it in its serif default.
 const LABEL_FONT = 'D-DIN';
 const LINE_FILL = 'rgb(71,71,72)';
+/** A generous width per character of a time label (digits and letters of the label font), px. */
+const LABEL_CHAR_WIDTH = 0.6 * LABEL_FONT_SIZE;
 
 export function defaultFormatValue(value: number): string {
-  return value === 0 ? '0' : value.toFixed(2);
+  return value === 0 ? formatNumber(0) : formatNumber(value, 2);
 }
 
 /**
@@ -119,9 +125,17 @@ const SparklineDrawing = memo(function SparklineDrawing({
   style,
 }: DrawingProps) {
   const theme = useTheme();
+  // The graph fits the box it is laid out in: the width given is the most it takes, so a card
+  // narrower than the caller reckoned never cuts the plot or its right-hand labels.
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setLaidOutWidth(Math.floor(event.nativeEvent.layout.width)), []);
+  const boxWidth = laidOutWidth > 0 ? Math.min(width, laidOutWidth) : width;
+  // The scales reach past the drawing's width by the overhang; drawn that much narrower, the plot
+  // ends at the box's right edge.
+  const drawWidth = boxWidth - PLOT_OVERHANG;
   const frame: SparklineFrame = useMemo(
-    () => ({ width, height, strokeWidth, start, end, min, max }),
-    [width, height, strokeWidth, start, end, min, max],
+    () => ({ width: drawWidth, height, strokeWidth, start, end, min, max }),
+    [drawWidth, height, strokeWidth, start, end, min, max],
   );
   const path = useMemo(
     () => sparklinePath(times, values, frame),
@@ -130,21 +144,24 @@ const SparklineDrawing = memo(function SparklineDrawing({
   );
   const { x, y, overscan } = makeScales(frame);
   const axisWidth = showYAxis ? Y_AXIS_WIDTH : 0;
-  const totalWidth = width + 2 * overscan;
+  const totalWidth = drawWidth + 2 * overscan;
   const totalHeight = height + X_AXIS_HEIGHT;
-  const plot = { x: axisWidth + overscan + 12, width: width - axisWidth - 4 };
-  const ticks = showXAxis ? timeTicks(frame, axisWidth) : [];
+  const plot = { x: axisWidth + overscan + PLOT_GAP, width: drawWidth - axisWidth - 4 };
+  const ticks = showXAxis
+    ? readableTicks(timeTicks(frame, axisWidth), frame, axisWidth, (time) => formatTime(time).length * LABEL_CHAR_WIDTH)
+    : [];
   const clipId = `sparkline-plot-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   const unitText = unit ? ` ${unit}` : '';
-  const minLabel = { x: x(start) - 9, y: y(min) - 2 };
-  const maxLabel = { x: x(start) - 9, y: y(max) - 4 + (isWeb ? LABEL_FONT_SIZE : 0) };
+  // The value labels start at the box's left edge (the window's start lies the overhang inside it).
+  const minLabel = { x: x(start) - PLOT_OVERHANG, y: y(min) - 2 };
+  const maxLabel = { x: x(start) - PLOT_OVERHANG, y: y(max) - 4 + (isWeb ? LABEL_FONT_SIZE : 0) };
   const background = { x: 0, y: 0 };
 
   return (
-    <Box style={[{ width, height: totalHeight, overflow: 'hidden' }, style]} testID="sparkline">
+    <Box style={[{ width: '100%', maxWidth: width, height: totalHeight, overflow: 'hidden' }, style]} onLayout={onLayout} testID="sparkline">
       <StatisticsGraphWrapper
-        width={width}
+        width={drawWidth}
         translateMax={translateMax(frame, Date.now() / 1000)}
         overscanWidth={overscan}
         panZoomProps={panZoomProps}
@@ -216,7 +233,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
             <Rect
               x={background.x}
               y={background.y}
-              width={axisWidth + overscan + 12}
+              width={axisWidth + overscan + PLOT_GAP}
               height={height + 32}
               fill={palette.gray}
             />

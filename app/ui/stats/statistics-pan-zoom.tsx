@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { gestureKit } from '@/platform/gestures';
 import Box from '@/ui/primitives/box';
 
 import type {
@@ -36,6 +36,7 @@ export function StatisticsPanZoomContainer({
     updatePanZoomState(change);
   };
 
+  const { Gesture, GestureDetector } = gestureKit();
   const pan = Gesture.Pan()
     .withTestId('statistics-pan')
     .runOnJS(true)

@@ -17,7 +17,7 @@ export interface StatsTitleProps {
 export default function StatsTitle({ children, tooltip }: StatsTitleProps) {
   const iconRef = useRef<View>(null);
   const title = (
-    <Text variant="subtitle" fontSize={18}>
+    <Text variant="subtitle" fontSize={18} flexShrink={1}>
       {children}
     </Text>
   );
@@ -25,7 +25,7 @@ export default function StatsTitle({ children, tooltip }: StatsTitleProps) {
   return (
     // On Android the card points at the whole row.
     <Tooltip title={null} description={tooltip} targetRef={Platform.OS === 'android' ? undefined : iconRef}>
-      <Box flexDirection="row" alignItems="center">
+      <Box flexDirection="row" alignItems="center" flexShrink={1}>
         {title}
         <Spacer space="s" />
         <Box ref={iconRef} collapsable={false}>

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { t } from 'ttag';
 
+import { formatNumber } from '@/core/i18n/number-format';
 import Text from '@/ui/primitives/text';
 
 import type { HistoryStat } from './history-stat';
@@ -19,7 +20,7 @@ export interface StatsValuesProps {
 
 const SEPARATOR = ' \u2022 ';
 
-const twoDecimals = (value: number) => value.toFixed(2);
+const twoDecimals = (value: number) => formatNumber(value, 2);
 
 /** A one-line summary of a series: min, max, average and last, each only when it is known. */
 export default function StatsValues({

@@ -12,6 +12,13 @@ function setup(props: Partial<TextInputProps> = {}) {
   return { ...view, input, style: () => StyleSheet.flatten(input().props.style) };
 }
 
+/** The style of the nearest host view around the input. */
+function wrapperStyleOf(input: ReturnType<ReturnType<typeof setup>['input']>) {
+  let host = input.parent!;
+  while (typeof host.type !== 'string') host = host.parent!;
+  return StyleSheet.flatten(host.props.style) ?? {};
+}
+
 describe('TextInput', () => {
   it('draws the primary look with its raw top and bottom spacing', () => {
     const { style } = setup();
@@ -82,6 +89,21 @@ describe('TextInput', () => {
     const wrapperStyle = StyleSheet.flatten(host.props.style);
     expect(wrapperStyle).toMatchObject({ marginTop: 20, width: 120 });
     expect(wrapperStyle).not.toHaveProperty('paddingBottom');
+  });
+
+  it.each([
+    ['as properties', { height: 180, maxHeight: 200 }],
+    ['in its style', { style: { height: 180, maxHeight: 200 } }],
+  ])('gives a multi-line input its heights %s, not its wrapper', (_name, props) => {
+    const { input, style } = setup({ multiline: true, variant: 'textarea', ...props });
+    expect(style()).toMatchObject({ height: 180, maxHeight: 200 });
+    expect(wrapperStyleOf(input())).not.toHaveProperty('height');
+    expect(wrapperStyleOf(input())).not.toHaveProperty('maxHeight');
+  });
+
+  it('leaves a single-line input its height on the wrapper', () => {
+    const { input } = setup({ height: '100%' });
+    expect(wrapperStyleOf(input())).toMatchObject({ height: '100%' });
   });
 
   it('still tells the caller of focus and blur', () => {

@@ -29,7 +29,11 @@ export type TextInputProps = Omit<RNTextInputProps, 'style' | 'editable'> &
     error?: boolean | string;
     /** Not editable, drawn with the "Disabled" look. */
     disabled?: boolean;
-    /** Inner spacings go to the input only; everything else to the wrapper and the input. */
+    /**
+     * Inner spacings go to the input only; everything else to the wrapper and the input. A multi-line
+     * input also takes its heights (`height`, `minHeight`, `maxHeight`, as properties or here) for
+     * itself, so the text box is as tall as asked and the error line still fits below it.
+     */
     style?: StyleProp<TextStyle>;
   };
 
@@ -48,9 +52,11 @@ export default function TextInput({
   const dimensions = useWindowDimensions();
   const [focused, setFocused] = useState(false);
 
-  const { wrapperProps, paddingProps, inputProps } = splitProps(props);
-  const { padding: stylePadding, rest: styleRest } = splitPadding(StyleSheet.flatten(style) ?? {});
+  const multiline = !!props.multiline;
+  const { wrapperProps, paddingProps, sizeProps, inputProps } = splitProps(props, multiline);
+  const { padding: stylePadding, size: styleSize, rest: styleRest } = splitStyle(StyleSheet.flatten(style) ?? {}, multiline);
   const callerPadding = { ...resolveThemeStyle(paddingProps, theme, dimensions), ...stylePadding };
+  const callerSize = { ...resolveThemeStyle(sizeProps, theme, dimensions), ...styleSize };
 
   const layer = (name: string) => resolveLayer(theme, dimensions, name);
   const base = layer(variant);
@@ -60,6 +66,7 @@ export default function TextInput({
     disabled && [layer(`${variant}Disabled`).style, styleRest],
     !!error && [layer(`${variant}Error`).style, styleRest],
     callerPadding,
+    callerSize,
   ];
 
   return (
@@ -132,26 +139,35 @@ const boxProperties = composeRestyleFunctions(
   boxRestyleFunctions as Parameters<typeof composeRestyleFunctions>[0],
 ).propertiesMap;
 
-function splitProps(props: Record<string, unknown>) {
+/** Heights a multi-line input keeps for its text box rather than giving them to its wrapper. */
+const HEIGHT_FIELDS = new Set(['height', 'minHeight', 'maxHeight']);
+
+function splitProps(props: Record<string, unknown>, multiline: boolean) {
   const wrapperProps: Record<string, unknown> = {};
   const paddingProps: Record<string, unknown> = {};
+  const sizeProps: Record<string, unknown> = {};
   const inputProps: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
     if (PADDING_PROPS.has(key)) paddingProps[key] = value;
+    else if (multiline && HEIGHT_FIELDS.has(key)) sizeProps[key] = value;
     else if (key in boxProperties) wrapperProps[key] = value;
     else inputProps[key] = value;
   }
-  return { wrapperProps, paddingProps, inputProps };
+  return { wrapperProps, paddingProps, sizeProps, inputProps };
 }
 
-function splitPadding(style: TextStyle) {
-  const padding: TextStyle = {};
+/** The caller's style in three: inner spacings, a multi-line input's own heights, and the rest. */
+function splitStyle(style: TextStyle, multiline: boolean) {
+  const padding: Record<string, unknown> = {};
+  const size: Record<string, unknown> = {};
   const rest: Record<string, unknown> = { ...style };
-  for (const field of PADDING_STYLE_FIELDS) {
+  const take = (field: string, into: Record<string, unknown>) => {
     if (field in rest) {
-      (padding as Record<string, unknown>)[field] = rest[field];
+      into[field] = rest[field];
       delete rest[field];
     }
-  }
-  return { padding, rest: rest as TextStyle };
+  };
+  for (const field of PADDING_STYLE_FIELDS) take(field, padding);
+  if (multiline) for (const field of HEIGHT_FIELDS) take(field, size);
+  return { padding: padding as TextStyle, size: size as TextStyle, rest: rest as TextStyle };
 }

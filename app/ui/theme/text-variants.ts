@@ -36,6 +36,8 @@ export const messageTextVariants = {
 
 export const supportTextVariants = {
   supportTopicTitle: { fontFamily: 'D-DIN-Bold', fontSize: 14, color: 'white' },
+  /** Links inside a topic's answer, coloured and underlined so they stand apart from its bold words. */
+  supportTopicLink: { fontFamily: 'D-DIN-Bold', fontSize: 14, color: 'blue', textDecorationLine: 'underline' },
 } satisfies Record<string, TextVariantStyle>;
 
 /**

@@ -14,8 +14,8 @@ describe('theme', () => {
     expect(theme.colors.titleInverted).toBe('#000000');
   });
 
-  it('has 31 text variants and the spacing scale', () => {
-    expect(Object.keys(theme.textVariants)).toHaveLength(31);
+  it('has 32 text variants and the spacing scale', () => {
+    expect(Object.keys(theme.textVariants)).toHaveLength(32);
     expect(theme.spacing.none).toBe(0);
     expect(theme.spacing.xxl).toBe(110);
     const between = Object.values(theme.spacing).filter((px) => px > theme.spacing.l && px < theme.spacing.xl);

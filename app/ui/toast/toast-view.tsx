@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
+import { loadedGestureKit, loadGestureKit } from '@/platform/gestures';
 import Text from '@/ui/primitives/text';
 import { useTheme } from '@/ui/theme/use-theme';
 
@@ -42,47 +42,58 @@ export default function ToastView({ request, visible, onSwipe, onHidden }: Toast
     return () => animation.stop();
   }, [visible, progress]);
 
+  // The web build loads the gesture library after the first screen; a toast shown before it arrives
+  // takes the swipe once it has.
+  const [kit, setKit] = useState(loadedGestureKit);
+  useEffect(() => {
+    if (kit) return;
+    let live = true;
+    void loadGestureKit().then((loaded) => live && setKit(() => loaded));
+    return () => {
+      live = false;
+    };
+  }, [kit]);
+
   const swipe = useMemo(
     () =>
-      Gesture.Pan()
+      kit?.Gesture.Pan()
         .runOnJS(true)
         .withTestId('toast-swipe')
         .onEnd(({ translationX, translationY }) => {
           if (translationY > SWIPE_DISTANCE || Math.abs(translationX) > SWIPE_DISTANCE) onSwipe();
         }),
-    [onSwipe],
+    [kit, onSwipe],
   );
 
   const { title, message, options } = request;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
 
-  return (
-    <GestureDetector gesture={swipe}>
-      <Animated.View
-        testID="toast"
-        style={{
-          position: 'absolute',
-          left: theme.spacing.m,
-          right: theme.spacing.m,
-          bottom: insets.bottom + theme.spacing.m,
-          padding: theme.spacing.m,
-          borderRadius: theme.borderRadii.l,
-          backgroundColor: theme.colors[options.backgroundColor],
-          opacity: progress,
-          transform: [{ translateY }],
-        }}
-      >
-        <Text variant="subtitle" textAlign="center" color={options.color}>
-          {title}
+  const card = (
+    <Animated.View
+      testID="toast"
+      style={{
+        position: 'absolute',
+        left: theme.spacing.m,
+        right: theme.spacing.m,
+        bottom: insets.bottom + theme.spacing.m,
+        padding: theme.spacing.m,
+        borderRadius: theme.borderRadii.l,
+        backgroundColor: theme.colors[options.backgroundColor],
+        opacity: progress,
+        transform: [{ translateY }],
+      }}
+    >
+      <Text variant="subtitle" textAlign="center" color={options.color}>
+        {title}
+      </Text>
+      {message ? (
+        <Text variant="labelSmall" textAlign="center" color={options.color} marginTop="xs">
+          {message}
         </Text>
-        {message ? (
-          <Text variant="labelSmall" textAlign="center" color={options.color} marginTop="xs">
-            {message}
-          </Text>
-        ) : null}
-      </Animated.View>
-    </GestureDetector>
+      ) : null}
+    </Animated.View>
   );
+  return kit && swipe ? <kit.GestureDetector gesture={swipe}>{card}</kit.GestureDetector> : card;
 }
 
 const SLIDE_DISTANCE = 100;

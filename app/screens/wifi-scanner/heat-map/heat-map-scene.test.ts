@@ -19,6 +19,12 @@ function cellAt(map: WifiSignalMap, i: number, signalStrength: number | null = n
   return { position: { x: 2 * (i % 60), y: 0, z: 2 * Math.floor(i / 60) }, measurements: { signalStrength }, discoveredTimestamp, measuredTimestamp: null };
 }
 
+/** A vertex colour channel as the screen shows it: the renderer encodes its linear output to sRGB. */
+function shown(linear: number): number {
+  const encoded = linear <= 0.0031308 ? 12.92 * linear : 1.055 * linear ** (1 / 2.4) - 0.055;
+  return Math.round(encoded * 255);
+}
+
 function positionRanges(mesh: THREE.Mesh) {
   return (mesh.geometry.getAttribute('position') as THREE.BufferAttribute).updateRanges;
 }
@@ -103,7 +109,23 @@ describe('the heat-map scene', () => {
     expect([...scene.slots.values()]).toEqual([1, 2]);
     // The measured cell already in the map has its colour hexagon from the start.
     const [r] = getColorChannels(1);
-    expect(scene.colorLayer.colors[COLOR_FLOATS_PER_SLOT]).toBeCloseTo(r / 255, 6);
+    expect(shown(scene.colorLayer.colors[COLOR_FLOATS_PER_SLOT])).toBe(r);
+  });
+
+  it.each([
+    [-80, [91, 31, 28]],
+    [-72.5, [237, 82, 74]],
+    [-65, [244, 233, 170]],
+    [-57.5, [173, 244, 170]],
+    [-50, [108, 206, 118]],
+  ])('shows a cell at %d dBm in its colour of the scale', (dBm, rgb) => {
+    const map = new WifiSignalMap(0.5);
+    const { scene } = makeScene(map);
+    map.addCell(cellAt(map, 0));
+    map.updateCell(cellAt(map, 0, dBm));
+    scene.frame(0, 0);
+    const floats = scene.colorLayer.colors.slice(COLOR_FLOATS_PER_SLOT, COLOR_FLOATS_PER_SLOT + 3);
+    expect(Array.from(floats).map(shown)).toEqual(rgb);
   });
 
   it('raises a new cell from 1 below the floor to full size within 150 ms', () => {

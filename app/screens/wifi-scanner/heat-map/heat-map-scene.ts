@@ -6,6 +6,8 @@ import { HexLayer, type FloatRange, type Rgb } from './hex-layer';
 
 /** Hexagons per layer; slot 0 stays unused, so at most 1999 cells are drawn. */
 export const CELL_SLOTS = 2000;
+/** Cells drawn at most: the map's first cells, in the order they were added. */
+export const DRAWN_CELLS = CELL_SLOTS - 1;
 /** How long a new cell takes to rise to the floor and grow to full size, ms. */
 export const APPEAR_MS = 150;
 const BASE_OPACITY = 0.25;
@@ -101,11 +103,17 @@ export interface HeatMapSceneOptions {
   track(event: string): void;
 }
 
-function cellColor(cell: SignalMapCell): Rgb | undefined {
+/**
+ * A cell's colour for the vertex buffer. The scale's colours are sRGB, as the signal bar and the
+ * summary show them; vertex colours are taken as linear and encoded to sRGB on output, so they go in
+ * linear, or every hexagon would be drawn paler than its place on the scale.
+ */
+function cellColor(scratch: THREE.Color, cell: SignalMapCell, three: typeof THREE): Rgb | undefined {
   const s = cell.measurements.signalStrength;
   if (s === null) return undefined;
   const [r, g, b] = getColorChannels(normalizeSignalStrength(s));
-  return [r / 255, g / 255, b / 255];
+  const linear = scratch.setRGB(r / 255, g / 255, b / 255, three.SRGBColorSpace);
+  return [linear.r, linear.g, linear.b];
 }
 
 function makeLayerMesh(three: typeof THREE, layer: HexLayer, opacity: number): THREE.Mesh {
@@ -172,6 +180,7 @@ export class HeatMapScene {
   private maxCellsSent = false;
   private readonly cameraHelper?: THREE.CameraHelper;
   private readonly radius: number;
+  private readonly scratchColor: THREE.Color;
   private readonly onAdd = (cell: SignalMapCell) => void this.addQueue.push(cell);
   private readonly onUpdate = (cell: SignalMapCell) => void this.updateQueue.push(cell);
 
@@ -180,6 +189,7 @@ export class HeatMapScene {
     this.scene = new three.Scene();
     this.markerGroup = new three.Group();
     this.radius = HEX_RADIUS_FACTOR * map.GRID_SIZE;
+    this.scratchColor = new three.Color();
     this.overviewCamera = new three.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
     this.overviewCamera.position.set(...OVERVIEW_START);
     this.followCamera = new three.PerspectiveCamera(FIELD_OF_VIEW_DEG, aspect, NEAR, FAR);
@@ -214,7 +224,7 @@ export class HeatMapScene {
     const { map } = this.options;
     const id = map.getCellId(cell.position);
     if (this.slots.has(id)) return;
-    if (this.lastSlot >= CELL_SLOTS - 1) {
+    if (this.lastSlot >= DRAWN_CELLS) {
       if (!this.maxCellsSent) {
         this.maxCellsSent = true;
         this.options.track('wifi_scanner_max_cells');
@@ -226,7 +236,7 @@ export class HeatMapScene {
     const [x, , z] = map.gridToWorldPosition(cell.position);
     this.baseLayer.writeHexagon(slot, x, 0, z, 0, WHITE);
     this.appearing.push(cell);
-    const color = cellColor(cell);
+    const color = cellColor(this.scratchColor, cell, this.options.three);
     if (color) this.colorLayer.writeHexagon(slot, x, 0, z, this.radius, color);
   }
 
@@ -235,7 +245,7 @@ export class HeatMapScene {
     if (slot === undefined) return;
     const [x, , z] = this.options.map.gridToWorldPosition(cell.position);
     this.baseLayer.writeHexagon(slot, x, 0, z, this.radius, WHITE);
-    const color = cellColor(cell);
+    const color = cellColor(this.scratchColor, cell, this.options.three);
     if (color) this.colorLayer.writeHexagon(slot, x, COLOR_LAYER_HEIGHT, z, this.radius, color);
   }
 

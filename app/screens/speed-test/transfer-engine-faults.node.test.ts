@@ -1,0 +1,45 @@
+import { randomData } from '@/platform/random-data';
+
+import { LATE_MS, startPacedSpeedTestServer, type PacedSpeedTestServer, type TargetFault } from '@test/fixtures/speed-test/paced-speed-test-server.mjs';
+import { DURATION, UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
+import { NothingDeliveredError, speedtest } from './transfer-engine';
+
+let paced: PacedSpeedTestServer;
+
+beforeAll(async () => {
+  paced = await startPacedSpeedTestServer({ mbps: 100 });
+  await randomData.generateRandomFile(UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE);
+});
+afterAll(() => paced.close());
+
+describe('a run whose every transfer meets a fault fails instead of reporting a rate', () => {
+  // A reset or a stall comes after the first MiB, which a busy machine may not have moved within a
+  // short run (a transfer cut off by the run's end counts what it moved), and a stall leaves bytes
+  // early in the run that only the window of a full run has left behind: both get a full run. The
+  // other faults deliver nothing at any length.
+  it.each<[TargetFault, boolean, number]>([
+    ['reset', false, DURATION],
+    ['reset', true, DURATION],
+    ['stall', false, DURATION],
+    ['stall', true, DURATION],
+    ['http-500', false, 2000],
+    ['http-500', true, 2000],
+    ['late', false, 2000],
+    ['late', true, 2000],
+  ])('%s, upload %p', async (fault, isUpload, duration) => {
+    paced.reset();
+    paced.dropAll();
+    const figures: number[] = [];
+    const started = performance.now();
+    const run = speedtest({ targets: paced.targets(Array(5).fill(fault)), isUpload, duration, onProgress: ({ runningAverage }) => figures.push(runningAverage) });
+    await expect(run).rejects.toBeInstanceOf(NothingDeliveredError);
+    // It ends with its own time, not with the server's: a late first byte is not waited for.
+    expect(performance.now() - started).toBeLessThan(LATE_MS);
+    // The fault did happen on the wire.
+    expect(paced.requests.filter((request) => request.method === (isUpload ? 'POST' : 'GET')).length).toBeGreaterThanOrEqual(8);
+    // Refused at once, they never counted at all.
+    if (fault === 'http-500') expect(Math.max(...figures)).toBe(0);
+    // Once the faults are known nothing they counted stays in the figure.
+    expect(figures.at(-1)).toBe(0);
+  });
+});
