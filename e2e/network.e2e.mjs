@@ -295,6 +295,14 @@ export const cases = [
         await list.waitFor({ state: 'visible', timeout: 20000 });
         await page.getByText('Room 31', { exact: true }).waitFor({ timeout: 15000 });
         await page.getByTestId('untrusted-node').first().waitFor({ timeout: 15000 });
+        // Each router answer redraws the rows, so wait until one drawing holds all of them before reading.
+        await page
+          .waitForFunction(
+            () => [...document.querySelectorAll('[data-testid="mesh-node-row"]')].filter((row) => /^room /i.test(row.innerText.trim())).length === 31,
+            undefined,
+            { timeout: 20000 },
+          )
+          .catch(() => undefined);
         const rows = await page.getByTestId('mesh-node-row').allInnerTexts();
         // The row titles are drawn in capitals.
         const names = rows.map((row) => row.trim().split('\n')[0].toLowerCase());
