@@ -107,7 +107,9 @@ describe('the e-mail and phone fields', () => {
   it('reads the record first when its read had failed, and shows the error when that read fails again', async () => {
     server.script('GET', USER_PATH, { status: 500, body: envelope(null, { isValid: false, errors: [{ errorMessage: 'busy' }] }) }, { body: RECORD });
     await show();
-    await until(() => server.requestsTo(USER_PATH, 'GET').length === 1);
+    // A save pressed while that read is still on its way would share its failure: wait for the answer.
+    await until(() => client.getQueryState(['user', 'user-1'])?.status === 'error');
+    expect(server.requestsTo(USER_PATH, 'GET')).toHaveLength(1);
     await saveField('account-email', 'late@example.test');
     // The save reads the record again before it writes; on a busy machine the write may come a moment later.
     await until(() => puts().length > 0);
