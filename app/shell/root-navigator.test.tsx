@@ -83,8 +83,11 @@ afterEach(() => {
   jest.useRealTimers();
   updateConfig({ DEV_MODE: 'off' });
 });
-// Each case mounts the whole navigator; the heaviest screens take about a second alone and several
-// times that on a busy machine (the suite's 30 s limit allows for it).
+// Each case mounts the whole navigator; the heaviest screens take about a second alone, and the first
+// opening of one whose parts load lazily (the checker's camera and tensor stack) over half a minute on
+// a loaded machine with a cold transform cache: those cases get a limit of their own.
+const SCREEN_LIMIT_MS = 120_000;
+
 describe('RootNavigator', () => {
   it('starts at home, which without any equipment is the setup wizard', async () => {
     renderApp();
@@ -98,7 +101,7 @@ describe('RootNavigator', () => {
     await open(key);
     expect(screen.getByTestId(`${key}-screen`)).toHaveTextContent(title, { exact: false });
     expect(ref.getCurrentRoute()?.name).toBe(Screens[key]);
-  });
+  }, SCREEN_LIMIT_MS);
 
   it('opens settings when the drawer is opened without a screen', async () => {
     const { ref } = renderApp();

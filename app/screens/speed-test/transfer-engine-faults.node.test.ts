@@ -4,6 +4,10 @@ import { LATE_MS, startPacedSpeedTestServer, type PacedSpeedTestServer, type Tar
 import { DURATION, UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
 import { NothingDeliveredError, speedtest } from './transfer-engine';
 
+// Runs last up to the speed test's 15 s, which a loaded machine stretches: a limit of twice the
+// suite's leaves them room to end on their own.
+jest.setTimeout(60_000);
+
 let paced: PacedSpeedTestServer;
 
 beforeAll(async () => {

@@ -7,6 +7,10 @@ import { startPacedSpeedTestServer, type PacedSpeedTestServer, type TargetFault 
 import { DURATION, UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
 import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest, type SpeedTestProgress } from './transfer-engine';
 
+// Runs last up to the speed test's 15 s, which a loaded machine stretches: a limit of twice the
+// suite's leaves them room to end on their own.
+jest.setTimeout(60_000);
+
 let server: FakeSpeedTestServer;
 
 beforeAll(async () => {
@@ -124,12 +128,12 @@ describe('the rate against a paced server that counts what it moved', () => {
     }
   });
 
-  it.each<[string, number | undefined, boolean, TargetFault[]]>([
-    // Loops 0 and 5 share the first target.
-    ['download', 100, false, ['reset']],
-    ['upload', undefined, true, ['http-500']],
-  ])('a %s whose streams on one target fail reports the rate of the others', async (_name, mbps, isUpload, faults) => {
-    const { value, reports } = await measure(mbps, isUpload, 3000, faults);
+  it.each<[string, number | undefined, boolean, TargetFault[], number]>([
+    // Loops 0 and 5 share the first target. Unpaced, an upload gets the longer window, as above.
+    ['download', 100, false, ['reset'], 3000],
+    ['upload', undefined, true, ['http-500'], 6000],
+  ])('a %s whose streams on one target fail reports the rate of the others', async (_name, mbps, isUpload, faults, duration) => {
+    const { value, reports } = await measure(mbps, isUpload, duration, faults);
     expect(Math.abs(value / truth(reports.at(-1)!, isUpload) - 1)).toBeLessThan(0.05);
     expect(paced.requests.filter((request) => request.fault === faults[0]).length).toBeGreaterThanOrEqual(2);
   });
