@@ -131,7 +131,7 @@ describe('the rate against a paced server that counts what it moved', () => {
   it.each<[string, number | undefined, boolean, TargetFault[], number]>([
     // Loops 0 and 5 share the first target. Unpaced, an upload gets the longer window, as above.
     ['download', 100, false, ['reset'], 3000],
-    ['upload', undefined, true, ['http-500'], 6000],
+    ['upload', undefined, true, ['http-500'], DURATION],
   ])('a %s whose streams on one target fail reports the rate of the others', async (_name, mbps, isUpload, faults, duration) => {
     const { value, reports } = await measure(mbps, isUpload, duration, faults);
     expect(Math.abs(value / truth(reports.at(-1)!, isUpload) - 1)).toBeLessThan(0.05);
