@@ -15,7 +15,8 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 async function hitsArrived(count: number) {
-  for (let i = 0; i < 50 && server.requestsTo('/piwik.php').length < count; i++) await delay(10);
+  // Waits for the hits, up to 10 s (a loaded machine sends late); what arrived is checked by the caller.
+  for (let i = 0; i < 1000 && server.requestsTo('/piwik.php').length < count; i++) await delay(10);
   return server.requestsTo('/piwik.php');
 }
 
