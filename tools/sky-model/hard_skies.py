@@ -661,11 +661,6 @@ if __name__ == '__main__':
     else:
         imgs, labels = batch(rng, 32)
     print('ms per picture', (time.time() - t) / 32 * 1000, 'sky share', labels.mean())
-    rows = []
-    for r in range(4):
-        rows.append(np.concatenate([imgs[r * 8 + c] for c in range(8)], axis=1))
-        rows.append(np.concatenate([np.repeat(labels[r * 8 + c][..., None], 3, 2).astype(np.float32)
-                                    for c in range(8)], axis=1))
     out = sys.argv[2] if len(sys.argv) > 2 else 'hard.png'
-    skies.write_png(out, (np.concatenate(rows, axis=0) * 255).astype(np.uint8))
+    skies.write_sheet(out, imgs, labels)
     print('wrote', out)

@@ -371,6 +371,16 @@ def write_png(path, rgb):
         f.write(png)
 
 
+def write_sheet(path, imgs, labels):
+    """A contact sheet of 32 pictures in four rows of eight, each above its label."""
+    rows = []
+    for r in range(4):
+        rows.append(np.concatenate([imgs[r * 8 + c] for c in range(8)], axis=1))
+        rows.append(np.concatenate([np.repeat(labels[r * 8 + c][..., None], 3, 2).astype(np.float32)
+                                    for c in range(8)], axis=1))
+    write_png(path, (np.concatenate(rows, axis=0) * 255).astype(np.uint8))
+
+
 if __name__ == '__main__':
     # a contact sheet of 32 pictures, each above its label:  python3 skies.py SEED OUT.png
     import sys
@@ -379,11 +389,6 @@ if __name__ == '__main__':
     t = time.time()
     imgs, labels = batch(rng, 32)
     print('ms per picture', (time.time() - t) / 32 * 1000, 'sky share', labels.mean())
-    rows = []
-    for r in range(4):
-        rows.append(np.concatenate([imgs[r * 8 + c] for c in range(8)], axis=1))
-        rows.append(np.concatenate([np.repeat(labels[r * 8 + c][..., None], 3, 2).astype(np.float32)
-                                    for c in range(8)], axis=1))
     out = sys.argv[2] if len(sys.argv) > 2 else 'skies.png'
-    write_png(out, (np.concatenate(rows, axis=0) * 255).astype(np.uint8))
+    write_sheet(out, imgs, labels)
     print('wrote', out)
