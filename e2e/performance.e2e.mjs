@@ -86,20 +86,22 @@ export const cases = [
       try {
         const page = await openPage();
         await openDemoHome(page, url);
-        // Two minutes: 40 redraws to settle, then two windows of 40. The first minute or so still holds
-        // one-time work (the first queries' caches, modules and lists set up once), which the first window
-        // may show; what the page keeps per redraw shows in both windows alike, so the later one is held
-        // to the limit.
-        const samples = await sampleDemoHeap(page, { warmUp: 40, total: 120, every: 40 });
-        const [first, middle, last] = samples;
-        const early = middle.dataKib - first.dataKib;
-        const later = last.dataKib - middle.dataKib;
+        // 40 redraws to settle, then three windows of 40. The first minute or so still holds one-time
+        // work (the first queries' caches, modules and lists set up once), and a list that grows by a
+        // sample a second now and then moves to a larger store, which a window may show once; what the
+        // page keeps per redraw shows in every window alike, so the smaller of the two later windows is
+        // held to the limit.
+        const samples = await sampleDemoHeap(page, { warmUp: 40, total: 160, every: 40 });
+        const [first, ...rest] = samples;
+        const windows = rest.map((sample, i) => sample.dataKib - samples[i].dataKib);
+        const last = samples.at(-1);
         console.log(
-          `       heap ${first.mib.toFixed(2)} -> ${middle.mib.toFixed(2)} -> ${last.mib.toFixed(2)} MiB, ` +
-            `data ${first.dataKib.toFixed(0)} -> ${middle.dataKib.toFixed(0)} -> ${last.dataKib.toFixed(0)} KiB (windows of 40 redraws: +${early.toFixed(1)}, +${later.toFixed(1)} KiB)`,
+          `       heap ${samples.map((sample) => sample.mib.toFixed(2)).join(' -> ')} MiB, ` +
+            `data ${samples.map((sample) => sample.dataKib.toFixed(0)).join(' -> ')} KiB (windows of 40 redraws: ${windows.map((kib) => `+${kib.toFixed(1)}`).join(', ')} KiB)`,
         );
-        assert(later <= DATA_GROWTH_LIMIT_KIB, `the page kept ${later.toFixed(1)} KiB more data over redraws 80 to 120 (${early.toFixed(1)} KiB over 40 to 80)`);
-        assert(last.mib - first.mib <= 1, `the heap grew by ${(last.mib - first.mib).toFixed(2)} MiB over redraws 40 to 120`);
+        const later = Math.min(...windows.slice(1));
+        assert(later <= DATA_GROWTH_LIMIT_KIB, `the page kept ${later.toFixed(1)} KiB more data in each of the windows after redraw 80 (${windows.map((kib) => kib.toFixed(1)).join(', ')} KiB)`);
+        assert(last.mib - first.mib <= 1, `the heap grew by ${(last.mib - first.mib).toFixed(2)} MiB over redraws 40 to 160`);
         page.assertNoErrors();
       } finally {
         server.close();
