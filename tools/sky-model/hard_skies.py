@@ -637,12 +637,7 @@ def render(rng, h=128, w=96, only=None):
 
 def sample(rng, h=128, w=96, coarse_share=0.1):
     if rng.random() < coarse_share:
-        factor = rng.choice([2, 8 / 3, 4])
-        ch, cw = int(round(h / factor)), int(round(w / factor))
-        img, label = render(rng, ch, cw)
-        rows = np.minimum((np.arange(h) * ch) // h, ch - 1)
-        cols = np.minimum((np.arange(w) * cw) // w, cw - 1)
-        return img[rows][:, cols], label[rows][:, cols]
+        return skies.render_coarse(rng, h, w, render)
     return render(rng, h, w)
 
 

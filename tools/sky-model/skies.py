@@ -333,12 +333,13 @@ def _camera(rng, img):
     return np.clip(img, 0, 1).astype(np.float32)
 
 
-def render_coarse(rng, h=128, w=96):
+def render_coarse(rng, h=128, w=96, draw=None):
     """A picture rendered coarse and blown up (as the demo camera plays its small pictures), then
-    sampled as the app does: nearest pixels, every third of a 3x picture."""
+    sampled as the app does: nearest pixels, every third of a 3x picture. `draw` renders the coarse
+    picture (this generator's `render` unless given)."""
     factor = rng.choice([2, 8 / 3, 4])
     ch, cw = int(round(h / factor)), int(round(w / factor))
-    img, label = render(rng, ch, cw)
+    img, label = (draw or render)(rng, ch, cw)
     rows = np.minimum((np.arange(h) * ch) // h, ch - 1)
     cols = np.minimum((np.arange(w) * cw) // w, cw - 1)
     return img[rows][:, cols], label[rows][:, cols]
