@@ -28,32 +28,39 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** ms since navigation start when the home screen appears and when its readout shows a reachable dish. */
+/**
+ * Installed before any page script: at every frame from the document's start, notes the first frame
+ * that holds the home screen and the first that holds the text. A check started from the test's side
+ * begins only once `goto` has seen the load event (images, fonts and the icon fetched), which a page
+ * with pictures reaches well after its text is on screen.
+ */
+// A string, so that it reaches the page as written (the bench's transpiler adds helpers to functions).
+const WATCH_FRAMES = `(() => {
+  const seen = {};
+  window.__frames = seen;
+  const tick = () => {
+    const at = performance.now();
+    if (seen.home === undefined && document.querySelector('[data-testid="home-screen"], [data-testid="minimal-text"]')) seen.home = at;
+    const text = document.querySelector('[data-testid="telemetry-readout"], [data-testid="minimal-text"]')?.textContent ?? '';
+    if (seen.text === undefined && text.includes('reachable')) seen.text = at;
+    if (seen.text === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** ms since navigation start of the first frames with the home screen and with its text (the minimal page's screen and text are one). */
 async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<Load> {
   await load();
-  const home = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="home-screen"]') ? performance.now() : 0),
+  const frames = await page.waitForFunction(
+    () => {
+      const seen = (window as unknown as { __frames?: Record<string, number> }).__frames;
+      return seen?.text !== undefined ? seen : null;
+    },
     undefined,
-    { timeout: 30000, polling: 'raf' },
+    { timeout: 30000, polling: 100 },
   );
-  const text = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="telemetry-readout"]')?.textContent?.includes('reachable') ? performance.now() : 0),
-    undefined,
-    { timeout: 30000, polling: 'raf' },
-  );
-  return { home: Number(await home.jsonValue()), text: Number(await text.jsonValue()) };
-}
-
-/** ms since navigation start when the minimal page's text is drawn (its screen and its text are one). */
-async function timeMinimalLoad(page: Page, load: () => Promise<unknown>): Promise<Load> {
-  await load();
-  const text = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="minimal-text"]')?.textContent?.includes('reachable') ? performance.now() : 0),
-    undefined,
-    { timeout: 30000, polling: 'raf' },
-  );
-  const at = Number(await text.jsonValue());
-  return { home: at, text: at };
+  const { home, text } = (await frames.jsonValue()) as Record<string, number>;
+  return { home, text };
 }
 
 type Browser = Awaited<ReturnType<typeof launchBrowser>>;
@@ -64,11 +71,12 @@ interface Runs {
 }
 
 /** One fresh load and one reload of a page in a new context. */
-async function loadPair(browser: Browser, url: string, time: typeof timeLoad, into: Runs): Promise<void> {
+async function loadPair(browser: Browser, url: string, into: Runs): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: WATCH_FRAMES });
   const page = await openPage(context);
-  into.fresh.push(await time(page, () => page.goto(url)));
-  into.cached.push(await time(page, () => page.reload()));
+  into.fresh.push(await timeLoad(page, () => page.goto(url, { waitUntil: 'commit' })));
+  into.cached.push(await timeLoad(page, () => page.reload({ waitUntil: 'commit' })));
   page.assertNoErrors();
   await context.close();
 }
@@ -86,8 +94,8 @@ async function main(): Promise<void> {
     const anchor: Runs = { fresh: [], cached: [] };
     const home: Runs = { fresh: [], cached: [] };
     for (let i = 0; i < LOADS; i++) {
-      await loadPair(browser, minimal.url, timeMinimalLoad, anchor);
-      await loadPair(browser, app.url, timeLoad, home);
+      await loadPair(browser, minimal.url, anchor);
+      await loadPair(browser, app.url, home);
     }
     const textMedian = (runs: Load[]) => median(runs.map((r) => r.text));
     const line = (label: string, runs: Load[]) =>

@@ -18,6 +18,7 @@ import DevModeProvider from '@/dev-mode/dev-mode-provider';
 import ActiveDevicesHandler from '@/device/active-devices/active-devices-handler';
 import { GestureRoot } from '@/platform/gestures';
 import { keepAwake } from '@/platform/keep-awake';
+import { initialSafeAreaMetrics } from '@/platform/safe-area';
 import { TQSoftInputMode } from '@/platform/soft-input-mode';
 import MeshHandler from '@/screens/network/mesh-handler';
 import { useForceWiFi } from '@/screens/setup/use-force-wifi';
@@ -79,7 +80,7 @@ export default function AppRoot() {
 
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <ThemeProvider theme={theme}>
             <QueryClientProvider client={queryClient}>
               <TQAlertProvider>
