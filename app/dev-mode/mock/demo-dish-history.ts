@@ -40,6 +40,11 @@ export const loadDemoDishHistory: () => Promise<DemoDishHistoryRecord> = loadOnc
   }),
 );
 
+/** Whether `loadDemoDishHistory` has finished. */
+export function isDemoDishHistoryLoaded(): boolean {
+  return history !== undefined;
+}
+
 /** @throws when `loadDemoDishHistory` has not finished. */
 function loadedHistory(): DemoDishHistoryRecord {
   if (!history) throw new Error('the demo dish history has not loaded yet');

@@ -10,4 +10,9 @@ export class DeviceServiceMock extends MockService {
     options?.onReportStats?.({ start: now, end: now });
     return this.data.device.getStatus;
   }
+
+  /** What `getStatus` answers. */
+  peekStatus(): DemoDeviceStatus {
+    return this.data.device.getStatus;
+  }
 }

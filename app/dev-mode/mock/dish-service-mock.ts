@@ -7,7 +7,7 @@ import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
 import { demoSecondsRunning, demoStartMs } from './demo-clock';
-import { demoHistoryCounter, demoHistoryMessage, demoHistorySample, loadDemoDishHistory } from './demo-dish-history';
+import { demoHistoryCounter, demoHistoryMessage, demoHistorySample, isDemoDishHistoryLoaded, loadDemoDishHistory } from './demo-dish-history';
 import { scheduleDemoChange } from './demo-timers';
 import { makeDemoObstructionGrid, OBSTRUCTION_MAP_COLS, OBSTRUCTION_MAP_ROWS } from './demo-obstruction-map';
 import { MockService } from './mock-service';
@@ -27,13 +27,13 @@ const DOWN_DROP_RATE = 0.99;
  * The record's dish status as it reads at `nowMs`: the uptime counts on from the record's since the run
  * started, and a dish in service moves data at the rate and latency of the demo history's sample of
  * that second, so the status and the history's newest sample agree. The demo history must have loaded
- * (`loadDemoDishHistory`).
+ * (`loadDemoDishHistory`), unless `sampled` is false: the record's own rate and latency are kept then.
  */
-export function liveDishStatus(status: DishStatus, nowMs: number = Date.now()): DishStatus {
+export function liveDishStatus(status: DishStatus, nowMs: number = Date.now(), sampled = true): DishStatus {
   const seconds = demoSecondsRunning(nowMs);
   const uptimeS = status.deviceState?.uptimeS;
   const live: DishStatus = typeof uptimeS === 'number' ? { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + seconds } } : { ...status };
-  if ((status.popPingDropRate ?? 0) >= DOWN_DROP_RATE) return live;
+  if (!sampled || (status.popPingDropRate ?? 0) >= DOWN_DROP_RATE) return live;
   const sample = demoHistorySample(demoHistoryCounter(seconds));
   live.downlinkThroughputBps = sample.downlinkThroughputBps;
   live.uplinkThroughputBps = sample.uplinkThroughputBps;
@@ -47,6 +47,16 @@ function withDishStatus(data: MockData, status: DishStatus): MockData {
 
 /** The demo dish: answers from its record and plays out stowing, rebooting and configuration. */
 export class DishServiceMock extends MockService {
+  /**
+   * What `getStatus` would answer now; while the history its live rate and latency come from is still
+   * loading, the record's own (the first read follows within a moment).
+   */
+  peekStatus(): DishStatus {
+    const status = this.data.dish.getStatus;
+    if (!status.reachable) return { reachable: false, service: 'mock', features: {} };
+    return liveDishStatus(status, Date.now(), isDemoDishHistoryLoaded());
+  }
+
   /** Never fails: an unreachable demo dish answers an unreachable status and reports `Unknown`. */
   async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<DishStatus> {
     const status = this.data.dish.getStatus;

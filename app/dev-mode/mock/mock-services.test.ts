@@ -66,6 +66,32 @@ describe('status reads', () => {
     }
   });
 
+  it.each([
+    ['dish', DevMode.connected, DishServiceMock],
+    ['router', DevMode.connected, RouterServiceMock],
+    ['phone', DevMode.connected, DeviceServiceMock],
+    ['dish', DevMode.disconnected, DishServiceMock],
+    ['router', DevMode.disconnected, RouterServiceMock],
+  ] as const)('%s in %s knows without a read what its next read answers', async (_kind, mode, Service) => {
+    const service = new (Service as typeof DishServiceMock)(record(mode), jest.fn());
+    await service.getStatus();
+    jest.advanceTimersByTime(61_000);
+    expect(service.peekStatus()).toEqual(await service.getStatus());
+  });
+
+  it("gives the dish record's own rate and latency while the history is still loading", () => {
+    jest.isolateModules(() => {
+      const { DishServiceMock: FreshDish } = require('./dish-service-mock') as typeof import('./dish-service-mock');
+      const { isDemoDishHistoryLoaded } = require('./demo-dish-history') as typeof import('./demo-dish-history');
+      const data = record(DevMode.connected);
+      const status = new FreshDish(data, jest.fn()).peekStatus();
+      expect(isDemoDishHistoryLoaded()).toBe(false);
+      const { deviceState, ...rest } = data.dish.getStatus;
+      expect(status).toMatchObject({ ...rest, reachable: true });
+      expect(status.deviceState!.uptimeS).toBeGreaterThanOrEqual(deviceState!.uptimeS!);
+    });
+  });
+
   it('answers the phone status of the record', async () => {
     const { service } = make(DeviceServiceMock, record(DevMode.alert_other));
     await expect(service.getStatus()).resolves.toMatchObject({ auth: {}, app: { devmode: true } });

@@ -118,19 +118,22 @@ export class RouterServiceMock extends MockService {
     if (next) this.setData(deepCopy(next));
   }
 
+  /** What `getStatus` answers at `now`. */
+  peekStatus(now = Date.now()): RouterStatus {
+    const status = this.data.router.getStatus;
+    if (!status.reachable) return { reachable: false, service: 'mock', features: {} };
+    const uptimeS = status.deviceState?.uptimeS;
+    // The uptime counts on from the record's since the run started.
+    if (typeof uptimeS !== 'number') return status;
+    return { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + demoSecondsRunning(now) } };
+  }
+
   /** Never fails: an unreachable demo router answers an unreachable status and reports `Unknown`. */
   async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<RouterStatus> {
     const now = Date.now();
-    const status = this.data.router.getStatus;
-    if (status.reachable) {
-      options?.onReportStats?.({ start: now, end: now });
-      const uptimeS = status.deviceState?.uptimeS;
-      // The uptime counts on from the record's since the run started.
-      if (typeof uptimeS !== 'number') return status;
-      return { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + demoSecondsRunning(now) } };
-    }
-    options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });
-    return { reachable: false, service: 'mock', features: {} };
+    const reachable = this.data.router.getStatus.reachable;
+    options?.onReportStats?.(reachable ? { start: now, end: now } : { start: now, end: now, error: GrpcCode.Unknown });
+    return this.peekStatus(now);
   }
 
   /**

@@ -310,3 +310,39 @@ describe('demo services', () => {
     expect(edited.dish.reads).toHaveLength(2);
   });
 });
+
+describe('statuses known without a read', () => {
+  function peeking<S>(peekStatus: () => S) {
+    const services = fakeSet();
+    return { ...services, router: Object.assign(services.router, { peekStatus }) };
+  }
+
+  it('starts from what a service knows, still without stats, and reads as usual', async () => {
+    const known = { reachable: true, service: 'peeked', features: {} };
+    const services = peeking(() => known);
+    const observable = observe(services);
+
+    expect(observable.getValue().router.status).toBe(known);
+    expect(observable.getValue().dish.status.service).toBe('init');
+    expect(observable.getValue()).not.toHaveProperty('stats');
+    expect(services.router.reads).toHaveLength(0);
+
+    collect(observable);
+    await advance(1000);
+    expect(observable.getValue().router.status.service).toBe('router');
+    expect(services.router.reads).toHaveLength(1);
+  });
+
+  it.each([
+    ['knows nothing yet', () => undefined],
+    [
+      'throws',
+      () => {
+        throw new Error('no record');
+      },
+    ],
+  ])('starts from "init" for a service that %s', (_, peekStatus) => {
+    const observable = observe(peeking(peekStatus));
+    expect(observable.getValue().router.status).toEqual({ reachable: false, features: {}, service: 'init' });
+  });
+});

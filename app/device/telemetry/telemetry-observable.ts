@@ -7,6 +7,10 @@ import type { Subscription } from 'rxjs/internal/Subscription';
 import { Logger } from '@/core/logging/logger';
 
 import type {
+  DeviceStatus,
+  DishStatus,
+  PeekableStatus,
+  RouterStatus,
   SnapshotPredicate,
   StatsHistory,
   TelemetryRequestStats,
@@ -49,6 +53,18 @@ function initialStatus(): { reachable: false; features: Record<string, never>; s
   return { reachable: false, features: {}, service: 'init' };
 }
 
+/** What the service already knows of its status (see `PeekableStatus`), or undefined. */
+function peek<S>(service: object): S | undefined {
+  const peekStatus = (service as Partial<PeekableStatus<S>>).peekStatus;
+  if (typeof peekStatus !== 'function') return undefined;
+  try {
+    return peekStatus.call(service);
+  } catch (error) {
+    log.warn('peekStatus', error);
+    return undefined;
+  }
+}
+
 /**
  * The live snapshot stream of one device set. Three loops (router, dish, phone) read their service
  * once per period while anybody subscribes; every read merges into the latest snapshot and emits it.
@@ -73,11 +89,15 @@ export class TelemetryObservable {
     this.demoServices = options.demoServices;
     this.isDemo = options.demoServices !== undefined;
     this.period = pollPeriod(services);
+    // Statuses the services know without a read (demo equipment) are there from the start; the
+    // snapshot still has no `stats` until a read has finished.
     this.subject = new BehaviorSubject<TelemetrySnapshot>({
-      dish: { status: initialStatus(), service: services.dish },
-      router: { status: initialStatus(), service: services.router },
+      dish: { status: peek<DishStatus>(services.dish) ?? initialStatus(), service: services.dish },
+      router: { status: peek<RouterStatus>(services.router) ?? initialStatus(), service: services.router },
       device: {
-        status: { app: {}, platform: {}, wifi: {}, sensors: {}, timestamp: 0, memory: 0, name: null, model: null, deviceId: null },
+        status: peek<DeviceStatus>(services.device) ?? {
+          app: {}, platform: {}, wifi: {}, sensors: {}, timestamp: 0, memory: 0, name: null, model: null, deviceId: null,
+        },
       },
       waitFor: (predicate) => this.waitFor(predicate),
     });

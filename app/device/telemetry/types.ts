@@ -18,6 +18,15 @@ export interface StatusService<S> {
   isCloud?: boolean;
 }
 
+/**
+ * A service that knows the status a read would answer without asking anything (demo equipment):
+ * a new observable starts from it, so the first screen draws with it rather than a read later.
+ * Undefined when it does not know yet.
+ */
+export interface PeekableStatus<S> {
+  peekStatus(): S | undefined;
+}
+
 export type TelemetrySource = 'router' | 'dish' | 'device';
 
 /** Per source, the timing of its status reads, oldest first, at most `MAX_STATS_HISTORY` entries. */
