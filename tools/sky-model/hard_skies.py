@@ -7,10 +7,11 @@ textured. These break it, with the same exact labels (1 = clear sky):
   perspective, fog in front of trees and houses, white facades and glass that mirrors the sky,
   concrete and metal undersides seen from below, large plain walls;
 - skies that are dark, textured or stormy: twilight and night glow, heavy storm clouds, white
-  overcast;
+  overcast, skies of any tint (teal, violet, rose) under soft low-contrast clouds;
 - obstruction colours taken from the sky itself (a little lighter or darker) or at random, and
-  random colour and texture changes of what covers the sky, so that brightness and grain alone
-  do not decide; where the sky is, geometry still tells (obstructions rise from below or an edge).
+  random colour and texture changes of what covers the sky, and now and then a strong colour
+  cast over the whole picture, so that brightness, hue and grain alone do not decide; where the
+  sky is, geometry still tells (obstructions rise from below or an edge).
 
     python3 hard_skies.py SEED sheet.png [SCENE]     32 pictures above their labels (of one scene)
 """
@@ -56,7 +57,23 @@ def _white_sky(rng, h, w, x, y, up):
     return np.clip(img * (1 - rng.uniform(0, 0.12) * n[..., None]), 0, 1)
 
 
-SKIES = [(skies.render_sky, 0.3), (_dark_sky, 0.2), (_storm_sky, 0.25), (_white_sky, 0.25)]
+def _soft_cloud_sky(rng, h, w, x, y, up):
+    """A sky of any tint (teal, violet, rose as well as blue) under soft, low-contrast clouds with
+    blurred edges: textured sky that is still sky, for beside plain grey planes."""
+    img = skies.render_sky(rng, h, w, x, y, up)
+    tint = np.clip(1 + rng.normal(0, 0.18, 3), 0.6, 1.4).astype(np.float32)
+    img = img * tint / max(float(tint.mean()), 0.5)
+    n = fractal(rng, h, w, rng.uniform(1.5, 6), octaves=5, gain=rng.uniform(0.45, 0.7))
+    cover = rng.uniform(0.15, 0.75)
+    c = np.clip((n - (1 - cover)) / rng.uniform(0.08, 0.35), 0, 1) * rng.uniform(0.25, 0.9)
+    shade = fractal(rng, h, w, rng.uniform(3, 8), octaves=3)
+    base = float(img.mean())
+    cloud = _mix(np.full(3, min(base * rng.uniform(0.8, 1.05), 1), np.float32),
+                 np.full(3, min(base * rng.uniform(1.05, 1.5), 1), np.float32), shade)
+    return np.clip(_mix(img, cloud * tint ** rng.uniform(0, 1), c), 0, 1)
+
+
+SKIES = [(skies.render_sky, 0.3), (_dark_sky, 0.2), (_storm_sky, 0.25), (_white_sky, 0.25), (_soft_cloud_sky, 0.25)]
 
 
 def _sky(rng, h, w, x, y, up):
@@ -440,8 +457,8 @@ def _decks(rng, p, x, y):
     # the sky behind, its gradient rising towards the zenith's side of the picture
     upv = np.array([-right[2], -down[2]])
     upv = upv / np.linalg.norm(upv) if np.linalg.norm(upv) > 0.1 else np.array([np.sin(roll), -np.cos(roll)])
-    fns = [skies.render_sky, _white_sky, _storm_sky, _dark_sky]
-    sky = fns[rng.choice(4, p=[0.45, 0.35, 0.15, 0.05])](rng, h, w, x, y, (upv[0], upv[1]))
+    fns = [skies.render_sky, _white_sky, _storm_sky, _dark_sky, _soft_cloud_sky]
+    sky = fns[rng.choice(5, p=[0.3, 0.25, 0.1, 0.05, 0.3])](rng, h, w, x, y, (upv[0], upv[1]))
     p.img[:] = sky
     img = p.img
     # structure axes in the plane
@@ -585,6 +602,8 @@ def render(rng, h=128, w=96, only=None):
         img = _dark_sky(rng, h, w, x, y, up)
     elif scene == 'pale' and rng.random() < 0.8:
         img = _white_sky(rng, h, w, x, y, up)
+    elif scene in ('slabs', 'underside') and rng.random() < 0.3:
+        img = _soft_cloud_sky(rng, h, w, x, y, up)
     else:
         img = _sky(rng, h, w, x, y, up)
     p = Painter(rng, img, x, y, h, w)
@@ -632,6 +651,8 @@ def render(rng, h=128, w=96, only=None):
         img = img + rng.normal(0, rng.uniform(0.01, 0.05), img.shape).astype(np.float32)
     if rng.random() < 0.3:
         img = _vignette(rng, img)
+    if rng.random() < 0.25:  # a strong colour cast over the whole picture, sky and obstruction alike
+        img = img * np.clip(1 + rng.normal(0, 0.15, 3), 0.65, 1.35).astype(np.float32)
     return _camera(rng, img), p.sky.astype(np.uint8)
 
 
