@@ -65,6 +65,11 @@ async function poll(ms = 1100) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+/** Polls (a period at a time, at most `periods`) until `done` holds; the client list's read may land in either. */
+async function pollUntil(done: () => boolean, periods = 5) {
+  for (let i = 0; i < periods && !done(); i++) await poll();
+}
+
 function view() {
   const current = arControl.views[arControl.views.length - 1];
   if (!current) throw new Error('no tracking view is mounted');
@@ -178,12 +183,11 @@ describe('mapping', () => {
     await startMapping();
     act(() => view().emitPose(pose([0, 1.3, 0])));
     phone.current = null;
-    await poll();
+    await pollUntil(() => screen.queryByTestId('disconnected-banner') !== null);
     expect(screen.getByTestId('disconnected-banner')).toBeOnTheScreen();
     act(() => view().emitPose(pose([6, 1.3, 0])));
     phone.current = { signalStrength: -72, snr: 8 };
-    await poll();
-    await poll();
+    await pollUntil(() => screen.queryByTestId('disconnected-banner') === null);
     act(() => view().emitPose(pose([6.5, 1.3, 0])));
     expect(measure.mock.calls.map(([, signal]) => signal)).toEqual([-50, undefined, -72]);
     expect(screen.queryByTestId('disconnected-banner')).toBeNull();
