@@ -208,6 +208,28 @@ describe('diagram or list over a changing mesh', () => {
     expect(modes.filter((mode) => mode !== 'none')).toEqual(['diagram', 'list', 'diagram']);
     expect(getClients.mock.calls.length).toBeGreaterThan(40);
   });
+
+  it('decides nothing before both the node list and the configuration have answered', async () => {
+    // The list of nodes comes seconds after the configuration: its peers alone would hang five from the
+    // main router (a list), and the tree the list then makes would wait half a minute for its diagram.
+    const getClients = jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      return names.map((name, n) => meshNode(n, name, upstreams[n]));
+    });
+    const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
+    const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
+    const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
+    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
+    renderScreen(<NetworkScreen />);
+    const modes: string[] = [];
+    for (let second = 0; second < 8; second++) {
+      await poll(1000);
+      const mode = screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
+      if (modes.at(-1) !== mode) modes.push(mode);
+    }
+    expect(getConfig).toHaveBeenCalled();
+    expect(modes.filter((mode) => mode !== 'none')).toEqual(['diagram']);
+  });
 });
 
 describe('client usage graph', () => {

@@ -6,7 +6,7 @@ import { analytics } from '@/core/analytics/analytics';
 import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
 import { MeshAuth, WifiClient_Role } from '@/device/api/device-enums';
 import { formatSNR } from '@/device/helpers/signal-quality';
-import { useMeshPeerList, useRouterClients, useRouterMeshNodes } from '@/device/queries/router-queries';
+import { useMeshPeerList, useRouterClients, useRouterMeshNodes, useRouterNodes, useRouterWifiConfig } from '@/device/queries/router-queries';
 import type { RouterClient } from '@/device/router/types';
 import { isWeb } from '@/platform/detection';
 import { useWindowWidth } from '@/ui/app-context/app-context';
@@ -145,7 +145,11 @@ export default function NetworkScreen() {
   const latest = useMemo(() => computeLayoutRecord(model, width), [model, width]);
   // The mode follows the tree, not each answer, and returns to the diagram only once the tree has settled.
   // Until the window has been measured (width 0) nothing is decided, so the first real width does not wait.
-  const mode = useMeshMode(treeKey, width > 0 ? modeOf(latest) : 'none');
+  // Nor before both sources of the tree have answered: a tree made from one of them alone (peers of
+  // the configuration without their uplinks) would count as the first mesh, and the real one as a change.
+  const meshListed = useRouterNodes<boolean>('mesh', { select: () => true, defaultValue: false });
+  const configRead = useRouterWifiConfig().isFetched;
+  const mode = useMeshMode(treeKey, width > 0 && meshListed && configRead ? modeOf(latest) : 'none');
   const shownRef = useRef<{ record: LayoutRecord; mode: ReturnType<typeof modeOf> } | null>(null);
   const shown = useMemo(() => {
     // The diagram does not move under the user's finger while a node is focused.
