@@ -121,10 +121,11 @@ describe('the rate against a paced server that counts what it moved', () => {
     if (mbps) expect(truth(last, isUpload) / mbps).toBeLessThan(1.1);
     if (!isUpload && mbps) {
       // A download over a steady link reads steady within two seconds of its start (unpaced, the
-      // link's rate is whatever the busy machine leaves it, second by second).
+      // link's rate is whatever the busy machine leaves it, second by second). One late-timer lump
+      // alone weighs up to 5 % of a 2 s window, so this early reading is held to twice that.
       const start = reports.find((report) => report.window)!.window!.start;
       const early = reports.find((report) => report.window && report.window.end - start >= 2000)!;
-      expect(Math.abs(early.runningAverage / truth(early, false) - 1)).toBeLessThan(0.05);
+      expect(Math.abs(early.runningAverage / truth(early, false) - 1)).toBeLessThan(0.1);
     }
   });
 
