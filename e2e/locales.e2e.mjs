@@ -141,7 +141,12 @@ async function readLocale({ browser, url, fakes, screenshot }, [locale, title]) 
     const dish = fakes.EXPO_PUBLIC_DISH_GRPC;
     await context.route(`${dish}/**`, async (route) => {
       const address = route.request().url().replace(dish, fakes.E2E_ROAMING_DISH_GRPC);
-      await route.fulfill({ response: await route.fetch({ url: address }) });
+      try {
+        await route.fulfill({ response: await route.fetch({ url: address }) });
+      } catch {
+        // A poll still in flight when the case closes its context: nobody waits for its answer.
+        await route.abort().catch(() => undefined);
+      }
     });
     const page = await openPageIn(context);
     // The first roaming country is acknowledged silently; Germany was, so the United States is new.
