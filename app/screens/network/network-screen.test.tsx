@@ -164,6 +164,16 @@ describe('diagram or list over a changing mesh', () => {
   const names = ['Controller', 'Hall', 'Kitchen', 'Office', 'Study', 'Attic'];
   const upstreams = [null, 0, 0, 0, 0, 1];
 
+  /** Opens the screen on a router answering `getClients`, whose configuration trusts every repeater. */
+  function openWithTrustedPeers(getClients: () => Promise<unknown>) {
+    const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
+    const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
+    const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
+    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
+    renderScreen(<NetworkScreen />);
+    return getConfig;
+  }
+
   it('changes mode only with the tree, and returns to the diagram after the tree has settled', async () => {
     let atticPresent = true;
     let answer = 0;
@@ -174,11 +184,7 @@ describe('diagram or list over a changing mesh', () => {
         .map((name, n) => meshNode(n, name, upstreams[n], 20 + (answer % 7)))
         .filter((node) => atticPresent || node.name !== 'Attic');
     });
-    const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
-    const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
-    const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
-    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
-    renderScreen(<NetworkScreen />);
+    openWithTrustedPeers(getClients);
     const modes: string[] = [];
     const look = () => {
       const mode = screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
@@ -216,11 +222,7 @@ describe('diagram or list over a changing mesh', () => {
       await new Promise((resolve) => setTimeout(resolve, 3000));
       return names.map((name, n) => meshNode(n, name, upstreams[n]));
     });
-    const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
-    const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
-    const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
-    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
-    renderScreen(<NetworkScreen />);
+    const getConfig = openWithTrustedPeers(getClients);
     const modes: string[] = [];
     for (let second = 0; second < 8; second++) {
       await poll(1000);
