@@ -1,0 +1,214 @@
+// Where the start-up time of the demo web build goes, beside the minimal react-native-web page
+// (e2e/fixtures/minimal-page.tsx): Chromium's trace of the main thread from navigation to the first
+// frame holding the text, fresh and reloaded, split into compiling script, running it, producing the
+// code cache, garbage collection, and style and layout; and the bytes of script the page loads and
+// the bytes of functions it runs before that frame (V8's coverage counts). The trace itself slows
+// the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for.
+// Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage } from '../e2e/harness.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+const LOADS = Number(process.argv[2] ?? 5);
+const given = process.argv[3];
+const givenMinimal = process.argv[4];
+
+// As in bench/start-up.ts: notes the first frame whose text shows the dish reachable.
+const WATCH_TEXT = `(() => {
+  const tick = () => {
+    const text = document.querySelector('[data-testid="telemetry-readout"], [data-testid="minimal-text"]')?.textContent ?? '';
+    if (text.includes('reachable')) window.__textAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { isLoadingMainFrame?: boolean } };
+}
+
+/** Main-thread figures of one load, ms. */
+type Breakdown = Record<(typeof ROWS)[number][0], number>;
+
+/** Each row is the time covered by any of its events (nested and repeated ones counted once). */
+const ROWS = [
+  ['text', []],
+  ['busy', ['RunTask', 'ThreadControllerImpl::RunTask']],
+  ['script', ['EvaluateScript', 'FunctionCall', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame']],
+  ['compile', ['V8.CompileCode', 'V8.ParseFunction', 'v8.compile']],
+  ['codeCache', ['v8.produceCache']],
+  ['gc', ['MinorGC', 'MajorGC']],
+  ['layout', ['UpdateLayoutTree', 'Layout']],
+] as const;
+
+function covered(events: TraceEvent[]): number {
+  const spans = events.map((e) => [e.ts, e.ts + (e.dur ?? 0)]).sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [start, stop] of spans) {
+    const from = Math.max(start, end);
+    if (stop > from) total += stop - from;
+    end = Math.max(end, stop);
+  }
+  return total / 1000;
+}
+
+async function textAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt, undefined, {
+    timeout: 30000,
+    polling: 100,
+  });
+  return Number(await handle.jsonValue());
+}
+
+async function tracedLoad(browser: Browser, url: string, reload: boolean): Promise<Breakdown> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript({ content: WATCH_TEXT });
+    const page = await openPage(context);
+    if (reload) {
+      await page.goto(url, { waitUntil: 'commit' });
+      await textAt(page);
+    }
+    const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink.user_timing', 'loading'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    if (reload) await page.reload({ waitUntil: 'commit' });
+    else await page.goto(url, { waitUntil: 'commit' });
+    const text = await textAt(page);
+    await cdp.send('Tracing.end');
+    await complete;
+    page.assertNoErrors();
+
+    const navigations = events.filter((e) => e.name === 'navigationStart');
+    const navigation = navigations.find((e) => e.args?.data?.isLoadingMainFrame) ?? navigations.at(-1);
+    if (!navigation) throw new Error('the trace holds no navigation start');
+    const until = navigation.ts + text * 1000;
+    // The renderer's main thread is the one that evaluates the page's scripts.
+    const mainThread = events.find((e) => e.name === 'EvaluateScript' && e.ts >= navigation.ts)?.tid;
+    const onMain = events.filter((e) => e.tid === mainThread && e.ph === 'X' && e.ts >= navigation.ts && e.ts < until);
+    const figures = { text } as Breakdown;
+    for (const [row, names] of ROWS) {
+      if (row === 'text') continue;
+      figures[row] = covered(onMain.filter((e) => (names as readonly string[]).includes(e.name)));
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+interface Span {
+  start: number;
+  end: number;
+  count: number;
+  own: number;
+}
+
+/** Bytes of script the page loads and bytes of the functions it has run by the first frame with the text. */
+async function coverage(browser: Browser, url: string): Promise<{ loaded: number; ran: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript({ content: WATCH_TEXT });
+    const page: Page = await openPage(context);
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(url, { waitUntil: 'commit' });
+    await textAt(page);
+    const scripts = await page.coverage.stopJSCoverage();
+    let loaded = 0;
+    let ran = 0;
+    for (const script of scripts) {
+      if (!script.url.startsWith(url)) continue;
+      loaded += script.source?.length ?? 0;
+      // A function's own bytes are its range less the functions nested in it.
+      const spans: Span[] = script.functions
+        .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
+        .filter((f) => f.start > 0)
+        .sort((a, b) => a.start - b.start || b.end - a.end);
+      const open: Span[] = [];
+      for (const span of spans) {
+        while (open.length && open[open.length - 1].end <= span.start) open.pop();
+        span.own = span.end - span.start;
+        if (open.length) open[open.length - 1].own -= span.own;
+        open.push(span);
+      }
+      // The script's top level always runs.
+      const nested = spans.filter((s) => !spans.some((o) => o !== s && o.start <= s.start && o.end >= s.end));
+      ran += (script.source?.length ?? 0) - nested.reduce((sum, s) => sum + s.end - s.start, 0);
+      ran += spans.filter((s) => s.count > 0).reduce((sum, s) => sum + s.own, 0);
+    }
+    return { loaded, ran };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const dir = given ?? mkdtempSync(join(tmpdir(), 'start-up-trace-'));
+  const minimalDir = givenMinimal ?? mkdtempSync(join(tmpdir(), 'start-up-trace-minimal-'));
+  if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
+  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' });
+  const app = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
+  const minimal = (await serveStatic(minimalDir)) as { server: import('node:http').Server; url: string };
+  const browser = await launchBrowser();
+  try {
+    const pages = [
+      ['minimal page', minimal.url],
+      ['app', app.url],
+    ] as const;
+    const rows: Record<string, Breakdown[]> = {};
+    // In turns, so both see the same load of the machine.
+    for (let i = 0; i < LOADS; i++) {
+      for (const [label, url] of pages) {
+        (rows[`${label}, fresh`] ??= []).push(await tracedLoad(browser, `${url}/`, false));
+        (rows[`${label}, reload`] ??= []).push(await tracedLoad(browser, `${url}/`, true));
+      }
+    }
+    const header = ['', ...ROWS.map(([row]) => row)].map((cell, i) => (i ? cell.padStart(10) : cell.padEnd(22))).join('');
+    process.stdout.write(`main thread, medians of ${LOADS} traced loads (ms from navigation start):\n${header}\n`);
+    for (const [label, loads] of Object.entries(rows)) {
+      const cells = ROWS.map(([row]) => median(loads.map((l) => l[row])).toFixed(0).padStart(10));
+      process.stdout.write(`${label.padEnd(22)}${cells.join('')}\n`);
+    }
+    for (const [label, url] of pages) {
+      const { loaded, ran } = await coverage(browser, `${url}/`);
+      process.stdout.write(
+        `${label}: ${(loaded / 1024).toFixed(0)} KB of script loaded, ${(ran / 1024).toFixed(0)} KB of it run before the text\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    minimal.server.close();
+    if (!given) rmSync(dir, { recursive: true, force: true });
+    if (!givenMinimal) rmSync(minimalDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error)?.stack ?? String(error)}\n`);
+  process.exit(1);
+});
