@@ -13,6 +13,8 @@ import { SourceMapConsumer } from 'source-map-js';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { allScripts, firstLoadScripts, JS_DIR } from '../scripts/web-build-chunks.mjs';
 
+import { owner } from './bundle-owner';
+
 const given = process.argv[2];
 const TOP = Number(process.argv[3] ?? 15);
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
@@ -24,17 +26,6 @@ function sizes(file: string) {
     gzip: gzipSync(bytes, { level: 9 }).length,
     brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   };
-}
-
-/** Package (or app folder) of a source path in the map. */
-function owner(source: string): string {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const parts = source.slice(modules + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const app = source.indexOf('app/');
-  return app >= 0 ? source.slice(app).split('/').slice(0, 2).join('/') : source;
 }
 
 /** Where each module definition of a bundle starts (Metro writes `__d(function(g,r,i,a,m,e,d){`, names may vary). */

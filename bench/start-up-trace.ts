@@ -3,17 +3,21 @@
 // frame holding the text, fresh and reloaded, split into compiling script, running it, producing the
 // code cache, garbage collection, and style and layout; and the bytes of script the page loads and
 // the bytes of functions it runs before that frame (V8's coverage counts). The trace itself slows
-// the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for.
+// the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for. The
+// exports are made with source maps, so the bytes run are also told by package.
 // Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder]
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { launchBrowser, openPage } from '../e2e/harness.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+
+import { owner } from './bundle-owner';
 
 const LOADS = Number(process.argv[2] ?? 5);
 const given = process.argv[3];
@@ -123,8 +127,29 @@ interface Span {
   own: number;
 }
 
-/** Bytes of script the page loads and bytes of the functions it has run by the first frame with the text. */
-async function coverage(browser: Browser, url: string): Promise<{ loaded: number; ran: number }> {
+/** The package or app folder a function of a script comes from, by the script's source map (the function's own start is often the bundler's wrapper, which maps nowhere, so the first mapped place after it counts). */
+function sourceOwners(mapFile: string, text: string): ((offset: number) => string) | null {
+  if (!existsSync(mapFile)) return null;
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const lineStarts = [0];
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  return (offset) => {
+    let line = 0;
+    for (let step = lineStarts.length >> 1; step > 0; step >>= 1) while (line + step < lineStarts.length && lineStarts[line + step] <= offset) line += step;
+    const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
+    for (let column = offset - lineStarts[line]; lineStarts[line] + column < Math.min(lineEnd, offset + 4000); column += 16) {
+      const { source } = map.originalPositionFor({ line: line + 1, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+      if (source) return owner(source);
+    }
+    return '(unmapped)';
+  };
+}
+
+/**
+ * Bytes of script the page loads and bytes of the functions it has run by the first frame with the
+ * text, the latter by package where the export has source maps.
+ */
+async function coverage(browser: Browser, url: string, dir: string): Promise<{ loaded: number; ran: number; byOwner: Map<string, number> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript({ content: WATCH_TEXT });
@@ -135,9 +160,11 @@ async function coverage(browser: Browser, url: string): Promise<{ loaded: number
     const scripts = await page.coverage.stopJSCoverage();
     let loaded = 0;
     let ran = 0;
+    const byOwner = new Map<string, number>();
     for (const script of scripts) {
       if (!script.url.startsWith(url)) continue;
       loaded += script.source?.length ?? 0;
+      const ownerAt = sourceOwners(join(dir, new URL(script.url).pathname + '.map'), script.source ?? '');
       // A function's own bytes are its range less the functions nested in it.
       const spans: Span[] = script.functions
         .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
@@ -153,9 +180,12 @@ async function coverage(browser: Browser, url: string): Promise<{ loaded: number
       // The script's top level always runs.
       const nested = spans.filter((s) => !spans.some((o) => o !== s && o.start <= s.start && o.end >= s.end));
       ran += (script.source?.length ?? 0) - nested.reduce((sum, s) => sum + s.end - s.start, 0);
-      ran += spans.filter((s) => s.count > 0).reduce((sum, s) => sum + s.own, 0);
+      for (const span of spans.filter((s) => s.count > 0)) {
+        ran += span.own;
+        if (ownerAt) byOwner.set(ownerAt(span.start), (byOwner.get(ownerAt(span.start)) ?? 0) + span.own);
+      }
     }
-    return { loaded, ran };
+    return { loaded, ran, byOwner };
   } finally {
     await context.close();
   }
@@ -169,15 +199,15 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const dir = given ?? mkdtempSync(join(tmpdir(), 'start-up-trace-'));
   const minimalDir = givenMinimal ?? mkdtempSync(join(tmpdir(), 'start-up-trace-minimal-'));
-  if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' });
+  if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' }, ['--source-maps']);
+  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' }, ['--source-maps']);
   const app = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
   const minimal = (await serveStatic(minimalDir)) as { server: import('node:http').Server; url: string };
   const browser = await launchBrowser();
   try {
     const pages = [
-      ['minimal page', minimal.url],
-      ['app', app.url],
+      ['minimal page', minimal.url, minimalDir],
+      ['app', app.url, dir],
     ] as const;
     const rows: Record<string, Breakdown[]> = {};
     // In turns, so both see the same load of the machine.
@@ -193,11 +223,13 @@ async function main(): Promise<void> {
       const cells = ROWS.map(([row]) => median(loads.map((l) => l[row])).toFixed(0).padStart(10));
       process.stdout.write(`${label.padEnd(22)}${cells.join('')}\n`);
     }
-    for (const [label, url] of pages) {
-      const { loaded, ran } = await coverage(browser, `${url}/`);
+    for (const [label, url, folder] of pages) {
+      const { loaded, ran, byOwner } = await coverage(browser, `${url}/`, folder);
       process.stdout.write(
         `${label}: ${(loaded / 1024).toFixed(0)} KB of script loaded, ${(ran / 1024).toFixed(0)} KB of it run before the text\n`,
       );
+      const largest = [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 16);
+      for (const [name, bytes] of largest) process.stdout.write(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}\n`);
     }
   } finally {
     await browser.close();
