@@ -6,18 +6,16 @@
 // the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for. The
 // exports are made with source maps, so the bytes run are also told by package.
 // Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder]
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { launchBrowser, openPage } from '../e2e/harness.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { openPage } from '../e2e/harness.mjs';
 
 import { owner } from './bundle-owner';
+import { type Browser, median, runBench, withStartUpPages } from './start-up-pages';
 
 const LOADS = Number(process.argv[2] ?? 5);
 const given = process.argv[3];
@@ -191,28 +189,12 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main(): Promise<void> {
-  const dir = given ?? mkdtempSync(join(tmpdir(), 'start-up-trace-'));
-  const minimalDir = givenMinimal ?? mkdtempSync(join(tmpdir(), 'start-up-trace-minimal-'));
-  if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' }, ['--source-maps']);
-  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' }, ['--source-maps']);
-  const app = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
-  const minimal = (await serveStatic(minimalDir)) as { server: import('node:http').Server; url: string };
-  const browser = await launchBrowser();
-  try {
-    const pages = [
-      ['minimal page', minimal.url, minimalDir],
-      ['app', app.url, dir],
-    ] as const;
+  await withStartUpPages({ app: given, minimal: givenMinimal }, ['--source-maps'], async (browser, pages) => {
     const rows: Record<string, Breakdown[]> = {};
     // In turns, so both see the same load of the machine.
     for (let i = 0; i < LOADS; i++) {
-      for (const [label, url] of pages) {
+      for (const { label, url } of pages) {
         (rows[`${label}, fresh`] ??= []).push(await tracedLoad(browser, `${url}/`, false));
         (rows[`${label}, reload`] ??= []).push(await tracedLoad(browser, `${url}/`, true));
       }
@@ -223,24 +205,15 @@ async function main(): Promise<void> {
       const cells = ROWS.map(([row]) => median(loads.map((l) => l[row])).toFixed(0).padStart(10));
       process.stdout.write(`${label.padEnd(22)}${cells.join('')}\n`);
     }
-    for (const [label, url, folder] of pages) {
-      const { loaded, ran, byOwner } = await coverage(browser, `${url}/`, folder);
+    for (const { label, url, dir } of pages) {
+      const { loaded, ran, byOwner } = await coverage(browser, `${url}/`, dir);
       process.stdout.write(
         `${label}: ${(loaded / 1024).toFixed(0)} KB of script loaded, ${(ran / 1024).toFixed(0)} KB of it run before the text\n`,
       );
       const largest = [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 16);
       for (const [name, bytes] of largest) process.stdout.write(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}\n`);
     }
-  } finally {
-    await browser.close();
-    app.server.close();
-    minimal.server.close();
-    if (!given) rmSync(dir, { recursive: true, force: true });
-    if (!givenMinimal) rmSync(minimalDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${(error as Error)?.stack ?? String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);

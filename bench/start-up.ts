@@ -4,15 +4,11 @@
 // the same way (e2e/fixtures/minimal-page.tsx), measured in the same run. Target: the home text
 // within twice the minimal page's text.
 // Usage: npx tsx bench/start-up.ts [loads=7] [existing demo export folder] [existing minimal export folder]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage } from '../e2e/harness.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
+import { openPage } from '../e2e/harness.mjs';
+
+import { type Browser, median, runBench, withStartUpPages } from './start-up-pages';
 
 const LOADS = Number(process.argv[2] ?? 7);
 const given = process.argv[3];
@@ -21,11 +17,6 @@ const givenMinimal = process.argv[4];
 interface Load {
   home: number;
   text: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**
@@ -63,8 +54,6 @@ async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<Load>
   return { home, text };
 }
 
-type Browser = Awaited<ReturnType<typeof launchBrowser>>;
-
 interface Runs {
   fresh: Load[];
   cached: Load[];
@@ -82,14 +71,7 @@ async function loadPair(browser: Browser, url: string, into: Runs): Promise<void
 }
 
 async function main(): Promise<void> {
-  const dir = given ?? mkdtempSync(join(tmpdir(), 'start-up-'));
-  const minimalDir = givenMinimal ?? mkdtempSync(join(tmpdir(), 'start-up-minimal-'));
-  if (!given) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-  if (!givenMinimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' });
-  const app = (await serveStatic(dir)) as { server: import('node:http').Server; url: string };
-  const minimal = (await serveStatic(minimalDir)) as { server: import('node:http').Server; url: string };
-  const browser = await launchBrowser();
-  try {
+  await withStartUpPages({ app: given, minimal: givenMinimal }, [], async (browser, [minimal, app]) => {
     // In turns, so both see the same load of the machine.
     const anchor: Runs = { fresh: [], cached: [] };
     const home: Runs = { fresh: [], cached: [] };
@@ -109,16 +91,7 @@ async function main(): Promise<void> {
         `${line(`app, fresh (${LOADS}x)`, home.fresh)}\n${line(`app, reload (${LOADS}x)`, home.cached)}\n` +
         `home text / minimal text: fresh ${ratio(home.fresh, anchor.fresh)}x, reload ${ratio(home.cached, anchor.cached)}x (target: at most 2x)\n`,
     );
-  } finally {
-    await browser.close();
-    app.server.close();
-    minimal.server.close();
-    if (!given) rmSync(dir, { recursive: true, force: true });
-    if (!givenMinimal) rmSync(minimalDir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${(error as Error)?.stack ?? String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);

@@ -1,0 +1,61 @@
+// The two pages the start-up benches load: the demo web build and the smallest react-native-web page
+// exported the same way (e2e/fixtures/minimal-page.tsx), each served from loopback.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/harness.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+export type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+
+export interface StartUpPage {
+  label: 'minimal page' | 'app';
+  url: string;
+  /** The export's folder (its source maps, where it was exported with them). */
+  dir: string;
+}
+
+/**
+ * Exports the pages not given as folders (with `exportArgs`, e.g. source maps), serves both, and
+ * runs `measure` with one Chromium; the minimal page comes first. Exports made here are removed after.
+ */
+export async function withStartUpPages(
+  given: { app?: string; minimal?: string },
+  exportArgs: string[],
+  measure: (browser: Browser, pages: [StartUpPage, StartUpPage]) => Promise<void>,
+): Promise<void> {
+  const dir = given.app ?? mkdtempSync(join(tmpdir(), 'start-up-'));
+  const minimalDir = given.minimal ?? mkdtempSync(join(tmpdir(), 'start-up-minimal-'));
+  if (!given.app) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' }, exportArgs);
+  if (!given.minimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' }, exportArgs);
+  const app = (await serveStatic(dir)) as { server: Server; url: string };
+  const minimal = (await serveStatic(minimalDir)) as { server: Server; url: string };
+  const browser = await launchBrowser();
+  try {
+    await measure(browser, [
+      { label: 'minimal page', url: minimal.url, dir: minimalDir },
+      { label: 'app', url: app.url, dir },
+    ]);
+  } finally {
+    await browser.close();
+    app.server.close();
+    minimal.server.close();
+    if (!given.app) rmSync(dir, { recursive: true, force: true });
+    if (!given.minimal) rmSync(minimalDir, { recursive: true, force: true });
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${(error as Error)?.stack ?? String(error)}\n`);
+    process.exit(1);
+  });
+}
