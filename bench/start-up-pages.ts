@@ -5,11 +5,53 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/harness.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 export type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+
+/**
+ * Installed before any page script: at every frame from the document's start, notes the first frame
+ * that holds the home screen and the first that holds the text. A check started from the test's side
+ * begins only once `goto` has seen the load event (images, fonts and the icon fetched), which a page
+ * with pictures reaches well after its text is on screen.
+ */
+// A string, so that it reaches the page as written (the bench's transpiler adds helpers to functions).
+export const WATCH_FRAMES = `(() => {
+  const seen = {};
+  window.__frames = seen;
+  const tick = () => {
+    const at = performance.now();
+    if (seen.home === undefined && document.querySelector('[data-testid="home-screen"], [data-testid="minimal-text"]')) seen.home = at;
+    const text = document.querySelector('[data-testid="telemetry-readout"], [data-testid="minimal-text"]')?.textContent ?? '';
+    if (seen.text === undefined && text.includes('reachable')) seen.text = at;
+    if (seen.text === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** ms since navigation start of the first frames with the home screen and with its text (the minimal page's screen and text are one). */
+export interface Load {
+  home: number;
+  text: number;
+}
+
+/** The frames `WATCH_FRAMES` noted, once the text has been drawn. */
+export async function waitForFrames(page: Page): Promise<Load> {
+  const frames = await page.waitForFunction(
+    () => {
+      const seen = (window as unknown as { __frames?: Record<string, number> }).__frames;
+      return seen?.text !== undefined ? seen : null;
+    },
+    undefined,
+    { timeout: 30000, polling: 100 },
+  );
+  const { home, text } = (await frames.jsonValue()) as Record<string, number>;
+  return { home, text };
+}
 
 export interface StartUpPage {
   label: 'minimal page' | 'app';

@@ -15,21 +15,11 @@ import { SourceMapConsumer } from 'source-map-js';
 import { openPage } from '../e2e/harness.mjs';
 
 import { owner } from './bundle-owner';
-import { type Browser, median, runBench, withStartUpPages } from './start-up-pages';
+import { type Browser, median, runBench, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
 
 const LOADS = Number(process.argv[2] ?? 5);
 const given = process.argv[3];
 const givenMinimal = process.argv[4];
-
-// As in bench/start-up.ts: notes the first frame whose text shows the dish reachable.
-const WATCH_TEXT = `(() => {
-  const tick = () => {
-    const text = document.querySelector('[data-testid="telemetry-readout"], [data-testid="minimal-text"]')?.textContent ?? '';
-    if (text.includes('reachable')) window.__textAt = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
 
 interface TraceEvent {
   name: string;
@@ -66,22 +56,14 @@ function covered(events: TraceEvent[]): number {
   return total / 1000;
 }
 
-async function textAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt, undefined, {
-    timeout: 30000,
-    polling: 100,
-  });
-  return Number(await handle.jsonValue());
-}
-
 async function tracedLoad(browser: Browser, url: string, reload: boolean): Promise<Breakdown> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: WATCH_TEXT });
+    await context.addInitScript({ content: WATCH_FRAMES });
     const page = await openPage(context);
     if (reload) {
       await page.goto(url, { waitUntil: 'commit' });
-      await textAt(page);
+      await waitForFrames(page);
     }
     const cdp = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
@@ -95,7 +77,7 @@ async function tracedLoad(browser: Browser, url: string, reload: boolean): Promi
     });
     if (reload) await page.reload({ waitUntil: 'commit' });
     else await page.goto(url, { waitUntil: 'commit' });
-    const text = await textAt(page);
+    const { text } = await waitForFrames(page);
     await cdp.send('Tracing.end');
     await complete;
     page.assertNoErrors();
@@ -150,11 +132,11 @@ function sourceOwners(mapFile: string, text: string): ((offset: number) => strin
 async function coverage(browser: Browser, url: string, dir: string): Promise<{ loaded: number; ran: number; byOwner: Map<string, number> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: WATCH_TEXT });
+    await context.addInitScript({ content: WATCH_FRAMES });
     const page: Page = await openPage(context);
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(url, { waitUntil: 'commit' });
-    await textAt(page);
+    await waitForFrames(page);
     const scripts = await page.coverage.stopJSCoverage();
     let loaded = 0;
     let ran = 0;
@@ -168,19 +150,22 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
         .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
         .filter((f) => f.start > 0)
         .sort((a, b) => a.start - b.start || b.end - a.end);
+      // The script's top level, what no function holds, always runs.
+      let topLevel = script.source?.length ?? 0;
       const open: Span[] = [];
       for (const span of spans) {
         while (open.length && open[open.length - 1].end <= span.start) open.pop();
         span.own = span.end - span.start;
         if (open.length) open[open.length - 1].own -= span.own;
+        else topLevel -= span.own;
         open.push(span);
       }
-      // The script's top level always runs.
-      const nested = spans.filter((s) => !spans.some((o) => o !== s && o.start <= s.start && o.end >= s.end));
-      ran += (script.source?.length ?? 0) - nested.reduce((sum, s) => sum + s.end - s.start, 0);
+      ran += topLevel;
       for (const span of spans.filter((s) => s.count > 0)) {
         ran += span.own;
-        if (ownerAt) byOwner.set(ownerAt(span.start), (byOwner.get(ownerAt(span.start)) ?? 0) + span.own);
+        if (!ownerAt) continue;
+        const name = ownerAt(span.start);
+        byOwner.set(name, (byOwner.get(name) ?? 0) + span.own);
       }
     }
     return { loaded, ran, byOwner };
