@@ -174,6 +174,11 @@ describe('diagram or list over a changing mesh', () => {
     return getConfig;
   }
 
+  /** Which of its bodies the screen shows now. */
+  function shownMode() {
+    return screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
+  }
+
   it('changes mode only with the tree, and returns to the diagram after the tree has settled', async () => {
     let atticPresent = true;
     let answer = 0;
@@ -187,7 +192,7 @@ describe('diagram or list over a changing mesh', () => {
     openWithTrustedPeers(getClients);
     const modes: string[] = [];
     const look = () => {
-      const mode = screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
+      const mode = shownMode();
       if (modes.at(-1) !== mode) modes.push(mode);
     };
     const seconds = async (count: number) => {
@@ -226,7 +231,7 @@ describe('diagram or list over a changing mesh', () => {
     const modes: string[] = [];
     for (let second = 0; second < 8; second++) {
       await poll(1000);
-      const mode = screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
+      const mode = shownMode();
       if (modes.at(-1) !== mode) modes.push(mode);
     }
     expect(getConfig).toHaveBeenCalled();
