@@ -65,6 +65,21 @@ export async function keepOnLoopback(context) {
   return withBlockedList(context, blocked);
 }
 
+/**
+ * Answers an intercepted request with what `url` answers (sent with `headers`, else the request's
+ * own) and resolves true. A request still in flight when its case closes the context is let go
+ * instead, and resolves false: nobody waits for its answer.
+ */
+export async function forwardRoute(route, url, headers) {
+  try {
+    await route.fulfill({ response: await route.fetch(headers ? { url, headers } : { url }) });
+    return true;
+  } catch {
+    await route.abort().catch(() => undefined);
+    return false;
+  }
+}
+
 /** Gives `context` `takeBlockedRequests` and `assertLoopbackOnly` over the addresses in `blocked`. */
 function withBlockedList(context, blocked) {
   context.takeBlockedRequests = () => blocked.splice(0, blocked.length);

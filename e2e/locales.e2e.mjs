@@ -3,7 +3,7 @@
 // outages and the speed test. No text may leave its card or the screen, the country is named in the
 // language, and numbers are written the language's way.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert, keepOnLoopback, openPage as openPageIn, waitForDashboardStatus } from './harness.mjs';
+import { assert, forwardRoute, keepOnLoopback, openPage as openPageIn, waitForDashboardStatus } from './harness.mjs';
 
 const WIDTH = 360;
 const HEIGHT = 800;
@@ -139,15 +139,7 @@ async function readLocale({ browser, url, fakes, screenshot }, [locale, title]) 
   try {
     // The build's dish calls go to the fake dish that roams in the United States.
     const dish = fakes.EXPO_PUBLIC_DISH_GRPC;
-    await context.route(`${dish}/**`, async (route) => {
-      const address = route.request().url().replace(dish, fakes.E2E_ROAMING_DISH_GRPC);
-      try {
-        await route.fulfill({ response: await route.fetch({ url: address }) });
-      } catch {
-        // A poll still in flight when the case closes its context: nobody waits for its answer.
-        await route.abort().catch(() => undefined);
-      }
-    });
+    await context.route(`${dish}/**`, (route) => forwardRoute(route, route.request().url().replace(dish, fakes.E2E_ROAMING_DISH_GRPC)));
     const page = await openPageIn(context);
     // The first roaming country is acknowledged silently; Germany was, so the United States is new.
     await page.addInitScript(() => window.localStorage.setItem('ACKNOWLEDGED_COUNTRY_CODES', '["DE"]'));

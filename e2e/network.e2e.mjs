@@ -1,7 +1,7 @@
 // The network screen on the demo mesh: the diagram, the connected devices, focusing a node, the
 // new-node prompt and one device's usage graph.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert, openInPage, waitForSettled } from './harness.mjs';
+import { assert, forwardRoute, openInPage, waitForSettled } from './harness.mjs';
 
 /**
  * The shared demo build switched to "mesh" at run time (the demo modes have the client usage history
@@ -53,12 +53,10 @@ async function routeToBigHome(context, fakes, target, clock) {
     served.pending += 1;
     try {
       const headers = { ...request.headers(), 'x-fake-clock-s': String(second) };
-      const response = await route.fetch({ url: target + request.url().slice(prefix.length), headers });
-      await route.fulfill({ response });
-      served.count += 1;
-      served.second = second;
-    } catch {
-      await route.abort().catch(() => undefined);
+      if (await forwardRoute(route, target + request.url().slice(prefix.length), headers)) {
+        served.count += 1;
+        served.second = second;
+      }
     } finally {
       served.pending -= 1;
     }
