@@ -4,8 +4,9 @@ The pictures of skies.py teach a shortcut: skies there are smooth and pale, obst
 textured. These break it, with the same exact labels (1 = clear sky):
 
 - obstructions that are smooth, pale, hazy, low-contrast or sky-coloured: distant ridges in aerial
-  perspective, fog in front of trees and houses, white facades and glass that mirrors the sky,
-  concrete and metal undersides seen from below, large plain walls;
+  perspective, fog in front of trees and houses and fog that deepens row by row with distance,
+  white facades and glass that mirrors the sky, concrete and metal undersides and girders seen
+  from below, large plain walls;
 - skies that are dark, textured or stormy: twilight and night glow, heavy storm clouds, white
   overcast, skies of any tint (teal, violet, rose) under soft low-contrast clouds;
 - obstruction colours taken from the sky itself (a little lighter or darker) or at random, and
@@ -177,6 +178,24 @@ def _fog(rng, p, img):
     img[~obstructed] = img[~obstructed] * (1 - f_sky) + fogc * f_sky
 
 
+def _fog_rows(rng, p, u, v, img):
+    """Fog that deepens with distance: rows of trees, houses and poles from far to near over a sky
+    fogged nearly to one colour, each row faded towards the fog by its own depth, so that the farthest
+    is barely paler or darker than the sky beside it."""
+    fogc = _rand_colour(rng, (0.82, 0.82, 0.84), 0.08)
+    f_sky = rng.uniform(0.6, 1.0)
+    img[:] = img * (1 - f_sky) + fogc * f_sky
+    n = rng.integers(2, 5)
+    far, near = rng.uniform(0.75, 0.96), rng.uniform(0.1, 0.55)
+    horizon = rng.uniform(0.45, 0.9)
+    for k in range(n):
+        t = far + (near - far) * k / (n - 1)
+        before = img.copy()
+        skies._horizon_scene(rng, p, u, v, horizon + k * rng.uniform(0, 0.08))
+        drawn = np.any(img != before, axis=2)
+        img[drawn] = img[drawn] * (1 - t) + fogc * t
+
+
 def _retint(rng, img, mask):
     """A random affine colour change and a texture change inside mask."""
     if not mask.any():
@@ -302,8 +321,17 @@ def _slabs(rng, p, u, v, img):
     bb = b * (1 + persp * a)
     g = rng.uniform(0.3, 0.9)
     base = _obstruction_colour(rng, img, (g, g * rng.uniform(0.97, 1.02), g * rng.uniform(0.95, 1.03)))
-    kind = rng.choice(['beams', 'opening', 'edge'], p=[0.4, 0.3, 0.3])
-    if kind == 'beams':
+    kind = rng.choice(['beams', 'opening', 'edge', 'girders'], p=[0.3, 0.2, 0.2, 0.3])
+    if kind == 'girders':  # one to three girders or gantry beams, each at its own angle, wide sky around
+        m = np.zeros_like(p.sky)
+        for _ in range(rng.integers(1, 4)):
+            t2 = rng.uniform(0, np.pi)
+            cu, cv = rng.uniform(0.1, 0.9), rng.uniform(0.1, 0.9)
+            across = (u - cu) * np.cos(t2) + (v - cv) * np.sin(t2)
+            along = -(u - cu) * np.sin(t2) + (v - cv) * np.cos(t2)
+            half = rng.uniform(0.03, 0.18) * np.clip(1 + rng.uniform(-0.8, 0.8) * along, 0.2, 2)
+            m |= np.abs(across) < half
+    elif kind == 'beams':
         pitch = rng.uniform(0.08, 0.35)
         fill = rng.uniform(0.25, 0.8)
         phase = rng.uniform(0, pitch)
@@ -593,16 +621,17 @@ def render(rng, h=128, w=96, only=None):
     u = np.cos(roll) * cx + np.sin(roll) * cy + 0.5
     v = (-np.sin(roll) * cx + np.cos(roll) * cy) * w / h + 0.5
     up = (np.sin(roll), -np.cos(roll))
-    scenes = ['ridges', 'facades', 'underside', 'wall', 'familiar', 'open', 'slabs', 'night', 'pylon', 'pale', 'decks']
-    weights = ([0.03, 0.08, 0.12, 0.05, 0.2, 0.04, 0.3, 0.03, 0.1, 0.05, 0.3] if overhead else
-               [0.12, 0.1, 0.04, 0.05, 0.2, 0.04, 0.08, 0.12, 0.12, 0.13, 0.15])
+    scenes = ['ridges', 'facades', 'underside', 'wall', 'familiar', 'open', 'slabs', 'night', 'pylon', 'pale', 'decks',
+              'fog']
+    weights = ([0.03, 0.08, 0.12, 0.05, 0.2, 0.04, 0.3, 0.03, 0.1, 0.05, 0.3, 0] if overhead else
+               [0.12, 0.1, 0.04, 0.05, 0.2, 0.04, 0.08, 0.12, 0.12, 0.13, 0.15, 0.12])
     scene = rng.choice(scenes, p=np.array(weights) / sum(weights))
     scene = only or scene
     if scene == 'night':
         img = _dark_sky(rng, h, w, x, y, up)
     elif scene == 'pale' and rng.random() < 0.8:
         img = _white_sky(rng, h, w, x, y, up)
-    elif scene in ('slabs', 'underside') and rng.random() < 0.3:
+    elif scene in ('slabs', 'underside') and rng.random() < 0.4:
         img = _soft_cloud_sky(rng, h, w, x, y, up)
     else:
         img = _sky(rng, h, w, x, y, up)
@@ -634,6 +663,8 @@ def render(rng, h=128, w=96, only=None):
             _pylon(rng, p, u, v, img)
     elif scene == 'pale':
         _pale_blocks(rng, p, u, v, img)
+    elif scene == 'fog':
+        _fog_rows(rng, p, u, v, img)
     elif scene == 'familiar':
         if overhead:
             skies._overhead_scene(rng, p, u, v)
@@ -643,7 +674,7 @@ def render(rng, h=128, w=96, only=None):
         _thin_wires(rng, p, u, v, img)
     if rng.random() < 0.25:
         skies._wires(rng, p, u, v)
-    if scene != 'night' and rng.random() < 0.2:
+    if scene not in ('night', 'fog') and rng.random() < 0.2:
         _fog(rng, p, img)
     if rng.random() < (0.1 if scene in ('night', 'pale') else 0.3):
         _retint(rng, img, ~p.sky)
