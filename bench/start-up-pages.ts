@@ -1,5 +1,6 @@
-// The two pages the start-up benches load: the demo web build and the smallest react-native-web page
-// exported the same way (e2e/fixtures/minimal-page.tsx), each served from loopback.
+// The pages the start-up benches load, each exported the same way and served from loopback: the
+// smallest react-native-web page (e2e/fixtures/minimal-page.tsx), the smallest page built from the
+// app's framework layers (e2e/fixtures/stack-page.tsx) and the demo web build.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -54,39 +55,54 @@ export async function waitForFrames(page: Page): Promise<Load> {
 }
 
 export interface StartUpPage {
-  label: 'minimal page' | 'app';
+  label: 'minimal page' | 'stack page' | 'app';
   url: string;
   /** The export's folder (its source maps, where it was exported with them). */
   dir: string;
 }
 
+/** How each page is exported: the app in a developer mode with demo devices, the others from a fixture entry. */
+const EXPORTS: Record<StartUpPage['label'], Record<string, string>> = {
+  'minimal page': { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' },
+  'stack page': { HALCYRA_E2E_ENTRY: 'e2e/fixtures/stack-page.tsx' },
+  app: { EXPO_PUBLIC_DEV_MODE: 'connected' },
+};
+
 /**
- * Exports the pages not given as folders (with `exportArgs`, e.g. source maps), serves both, and
- * runs `measure` with one Chromium; the minimal page comes first. Exports made here are removed after.
+ * Exports the pages not given as folders (with `exportArgs`, e.g. source maps), serves them, and
+ * runs `measure` with one Chromium; the pages come in the order minimal, stack, app. Exports made
+ * here are removed after.
  */
 export async function withStartUpPages(
-  given: { app?: string; minimal?: string },
+  given: { app?: string; minimal?: string; stack?: string },
   exportArgs: string[],
-  measure: (browser: Browser, pages: [StartUpPage, StartUpPage]) => Promise<void>,
+  measure: (browser: Browser, pages: [StartUpPage, StartUpPage, StartUpPage]) => Promise<void>,
 ): Promise<void> {
-  const dir = given.app ?? mkdtempSync(join(tmpdir(), 'start-up-'));
-  const minimalDir = given.minimal ?? mkdtempSync(join(tmpdir(), 'start-up-minimal-'));
-  if (!given.app) exportWeb(dir, { EXPO_PUBLIC_DEV_MODE: 'connected' }, exportArgs);
-  if (!given.minimal) exportWeb(minimalDir, { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' }, exportArgs);
-  const app = (await serveStatic(dir)) as { server: Server; url: string };
-  const minimal = (await serveStatic(minimalDir)) as { server: Server; url: string };
-  const browser = await launchBrowser();
+  const folders: Record<StartUpPage['label'], string | undefined> = { 'minimal page': given.minimal, 'stack page': given.stack, app: given.app };
+  const pages: StartUpPage[] = [];
+  const made: string[] = [];
+  const servers: Server[] = [];
   try {
-    await measure(browser, [
-      { label: 'minimal page', url: minimal.url, dir: minimalDir },
-      { label: 'app', url: app.url, dir },
-    ]);
+    for (const label of ['minimal page', 'stack page', 'app'] as const) {
+      let dir = folders[label];
+      if (!dir) {
+        dir = mkdtempSync(join(tmpdir(), `start-up-${label.replace(' ', '-')}-`));
+        made.push(dir);
+        exportWeb(dir, EXPORTS[label], exportArgs);
+      }
+      const { server, url } = (await serveStatic(dir)) as { server: Server; url: string };
+      servers.push(server);
+      pages.push({ label, url, dir });
+    }
+    const browser = await launchBrowser();
+    try {
+      await measure(browser, pages as [StartUpPage, StartUpPage, StartUpPage]);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    app.server.close();
-    minimal.server.close();
-    if (!given.app) rmSync(dir, { recursive: true, force: true });
-    if (!given.minimal) rmSync(minimalDir, { recursive: true, force: true });
+    for (const server of servers) server.close();
+    for (const dir of made) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,11 +1,12 @@
 // Where the start-up time of the demo web build goes, beside the minimal react-native-web page
-// (e2e/fixtures/minimal-page.tsx): Chromium's trace of the main thread from navigation to the first
+// (e2e/fixtures/minimal-page.tsx) and the smallest page of the app's framework layers
+// (e2e/fixtures/stack-page.tsx): Chromium's trace of the main thread from navigation to the first
 // frame holding the text, fresh and reloaded, split into compiling script, running it, producing the
 // code cache, garbage collection, and style and layout; and the bytes of script the page loads and
 // the bytes of functions it runs before that frame (V8's coverage counts). The trace itself slows
 // the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for. The
 // exports are made with source maps, so the bytes run are also told by package.
-// Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder]
+// Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder] [existing stack export folder]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +21,7 @@ import { type Browser, median, runBench, WATCH_FRAMES, waitForFrames, withStartU
 const LOADS = Number(process.argv[2] ?? 5);
 const given = process.argv[3];
 const givenMinimal = process.argv[4];
+const givenStack = process.argv[5];
 
 interface TraceEvent {
   name: string;
@@ -175,9 +177,9 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
 }
 
 async function main(): Promise<void> {
-  await withStartUpPages({ app: given, minimal: givenMinimal }, ['--source-maps'], async (browser, pages) => {
+  await withStartUpPages({ app: given, minimal: givenMinimal, stack: givenStack }, ['--source-maps'], async (browser, pages) => {
     const rows: Record<string, Breakdown[]> = {};
-    // In turns, so both see the same load of the machine.
+    // In turns, so all pages see the same load of the machine.
     for (let i = 0; i < LOADS; i++) {
       for (const { label, url } of pages) {
         (rows[`${label}, fresh`] ??= []).push(await tracedLoad(browser, `${url}/`, false));
