@@ -18,7 +18,8 @@ export type Browser = Awaited<ReturnType<typeof launchBrowser>>;
  * Installed before any page script: at every frame from the document's start, notes the first frame
  * that holds the home screen and the first that holds the text. A check started from the test's side
  * begins only once `goto` has seen the load event (images, fonts and the icon fetched), which a page
- * with pictures reaches well after its text is on screen.
+ * with pictures reaches well after its text is on screen. Once the text is noted, it calls
+ * `window.__textDrawn` where a bench has installed one (the sampling profile cuts there).
  */
 // A string, so that it reaches the page as written (the bench's transpiler adds helpers to functions).
 export const WATCH_FRAMES = `(() => {
@@ -28,7 +29,10 @@ export const WATCH_FRAMES = `(() => {
     const at = performance.now();
     if (seen.home === undefined && document.querySelector('[data-testid="home-screen"], [data-testid="minimal-text"]')) seen.home = at;
     const text = document.querySelector('[data-testid="telemetry-readout"], [data-testid="minimal-text"]')?.textContent ?? '';
-    if (seen.text === undefined && text.includes('reachable')) seen.text = at;
+    if (seen.text === undefined && text.includes('reachable')) {
+      seen.text = at;
+      window.__textDrawn?.();
+    }
     if (seen.text === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -2,10 +2,11 @@
 // (e2e/fixtures/minimal-page.tsx) and the smallest page of the app's framework layers
 // (e2e/fixtures/stack-page.tsx): Chromium's trace of the main thread from navigation to the first
 // frame holding the text, fresh and reloaded, split into compiling script, running it, producing the
-// code cache, garbage collection, and style and layout; and the bytes of script the page loads and
-// the bytes of functions it runs before that frame (V8's coverage counts). The trace itself slows
-// the page, so its totals read higher than `bench/start-up.ts`; the shares are what it is for. The
-// exports are made with source maps, so the bytes run are also told by package.
+// code cache, garbage collection, and style and layout; the bytes of script the page loads and the
+// bytes of functions it runs before that frame (V8's coverage counts); and a sampling profile of the
+// same stretch, its self time told by package. The trace and the profiler slow the page, so their
+// totals read higher than `bench/start-up.ts`; the shares are what they are for. The exports are made
+// with source maps, which tell the packages.
 // Usage: npx tsx bench/start-up-trace.ts [loads=5] [existing demo export folder] [existing minimal export folder] [existing stack export folder]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -109,12 +110,17 @@ interface Span {
   own: number;
 }
 
+/** Where each line of a script starts, as offsets. */
+function lineStartsOf(text: string): number[] {
+  const starts = [0];
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
+  return starts;
+}
+
 /** The package or app folder a function of a script comes from, by the script's source map (the function's own start is often the bundler's wrapper, which maps nowhere, so the first mapped place after it counts). */
-function sourceOwners(mapFile: string, text: string): ((offset: number) => string) | null {
+function sourceOwners(mapFile: string, text: string, lineStarts = lineStartsOf(text)): ((offset: number) => string) | null {
   if (!existsSync(mapFile)) return null;
   const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
-  const lineStarts = [0];
-  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lineStarts.push(i + 1);
   return (offset) => {
     let line = 0;
     for (let step = lineStarts.length >> 1; step > 0; step >>= 1) while (line + step < lineStarts.length && lineStarts[line + step] <= offset) line += step;
@@ -146,7 +152,7 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
     for (const script of scripts) {
       if (!script.url.startsWith(url)) continue;
       loaded += script.source?.length ?? 0;
-      const ownerAt = sourceOwners(join(dir, new URL(script.url).pathname + '.map'), script.source ?? '');
+      const ownerAt = sourceOwners(join(dir, `${new URL(script.url).pathname}.map`), script.source ?? '');
       // A function's own bytes are its range less the functions nested in it.
       const spans: Span[] = script.functions
         .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
@@ -176,6 +182,80 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
   }
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** Called by the frame watcher once the text is drawn: a named stretch of work that marks the cut in the profile. */
+const MARK_TEXT = `window.__textDrawn = function textDrawn() {
+  const until = performance.now() + 2;
+  while (performance.now() < until) {}
+};`;
+
+/**
+ * Self time of the main thread by package from navigation to the first frame with the text, ms, from
+ * V8's sampling profiler (one sample every 50 µs). Beside the packages: "(idle)" is waiting (for the
+ * network, or for a script's streamed parse), "(program)" is the browser's own work outside script
+ * (parsing HTML, style and layout not forced by script), "(garbage collector)" is GC, and "(built-ins)"
+ * is DOM and other native calls made by script.
+ */
+async function sampledLoad(browser: Browser, url: string, dir: string, reload: boolean): Promise<Map<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript({ content: WATCH_FRAMES });
+    await context.addInitScript({ content: MARK_TEXT });
+    const page = await openPage(context);
+    if (reload) {
+      await page.goto(url, { waitUntil: 'commit' });
+      await waitForFrames(page);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Profiler.start');
+    if (reload) await page.reload({ waitUntil: 'commit' });
+    else await page.goto(url, { waitUntil: 'commit' });
+    await waitForFrames(page);
+    const { profile } = await cdp.send('Profiler.stop');
+    page.assertNoErrors();
+
+    const nodes = new Map((profile.nodes as ProfileNode[]).map((node) => [node.id, node]));
+    const samples = profile.samples ?? [];
+    const deltas = profile.timeDeltas ?? [];
+    const cut = samples.findIndex((id) => nodes.get(id)?.callFrame.functionName === 'textDrawn');
+    if (cut < 0) throw new Error('the profile does not reach the text');
+    const selfTime = new Map<number, number>();
+    for (let i = 0; i < cut; i++) selfTime.set(samples[i], (selfTime.get(samples[i]) ?? 0) + deltas[i] / 1000);
+
+    const scripts = new Map<string, { lineStarts: number[]; ownerAt: ((offset: number) => string) | null }>();
+    const ownerOf = ({ functionName, url: script, lineNumber, columnNumber }: ProfileNode['callFrame']): string => {
+      if (!script) return functionName.startsWith('(') ? functionName : '(built-ins)';
+      if (!script.startsWith(url)) return '(other scripts)';
+      if (lineNumber < 0) return '(unmapped)';
+      let known = scripts.get(script);
+      if (!known) {
+        const file = join(dir, new URL(script).pathname);
+        const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+        const lineStarts = lineStartsOf(text);
+        known = { lineStarts, ownerAt: text ? sourceOwners(`${file}.map`, text, lineStarts) : null };
+        scripts.set(script, known);
+      }
+      return known.ownerAt?.((known.lineStarts[lineNumber] ?? 0) + columnNumber) ?? '(unmapped)';
+    };
+    const byOwner = new Map<string, number>();
+    for (const [id, ms] of selfTime) {
+      const node = nodes.get(id);
+      if (!node) continue;
+      const name = ownerOf(node.callFrame);
+      byOwner.set(name, (byOwner.get(name) ?? 0) + ms);
+    }
+    return byOwner;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   await withStartUpPages({ app: given, minimal: givenMinimal, stack: givenStack }, ['--source-maps'], async (browser, pages) => {
     const rows: Record<string, Breakdown[]> = {};
@@ -199,6 +279,23 @@ async function main(): Promise<void> {
       );
       const largest = [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 16);
       for (const [name, bytes] of largest) process.stdout.write(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}\n`);
+    }
+    process.stdout.write(`self time before the text by package, sampled, medians of ${LOADS} loads (ms; "@expo/cli" is the module loader, most of it V8 compiling each module's code at its first run):\n`);
+    const sampled: Record<string, Map<string, number>[]> = {};
+    for (let i = 0; i < LOADS; i++) {
+      for (const { label, url, dir } of pages) {
+        (sampled[`${label}, fresh`] ??= []).push(await sampledLoad(browser, `${url}/`, dir, false));
+        (sampled[`${label}, reload`] ??= []).push(await sampledLoad(browser, `${url}/`, dir, true));
+      }
+    }
+    for (const [label, loads] of Object.entries(sampled)) {
+      const names = new Set(loads.flatMap((load) => [...load.keys()]));
+      const medians = [...names].map((name) => [name, median(loads.map((load) => load.get(name) ?? 0))] as const);
+      const total = median(loads.map((load) => [...load.values()].reduce((sum, ms) => sum + ms, 0)));
+      process.stdout.write(`${label}: ${total.toFixed(0)} ms sampled\n`);
+      for (const [name, ms] of medians.sort((a, b) => b[1] - a[1]).slice(0, 16)) process.stdout.write(`  ${ms.toFixed(1).padStart(7)} ms  ${name}\n`);
+      const own = loads.map((load) => [...load].reduce((sum, [name, ms]) => (name.startsWith('app/') ? sum + ms : sum), 0));
+      if (Math.max(...own) > 0) process.stdout.write(`  ${median(own).toFixed(1).padStart(7)} ms  the app's own folders together\n`);
     }
   });
 }
