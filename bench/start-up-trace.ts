@@ -11,7 +11,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { openPage } from '../e2e/harness.mjs';
@@ -59,18 +59,41 @@ function covered(events: TraceEvent[]): number {
   return total / 1000;
 }
 
-async function tracedLoad(browser: Browser, url: string, reload: boolean): Promise<Breakdown> {
+/**
+ * One load of `url` in a new context, fresh or (after a first visit) reloaded, with a recording that
+ * `start` begins just before the navigation and whose returned `stop` ends it once the text is drawn.
+ */
+async function recordedLoad<T>(
+  browser: Browser,
+  url: string,
+  reload: boolean,
+  initScripts: string[],
+  start: (cdp: CDPSession) => Promise<() => Promise<T>>,
+): Promise<{ recording: T; text: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript({ content: WATCH_FRAMES });
+    for (const content of [WATCH_FRAMES, ...initScripts]) await context.addInitScript({ content });
     const page = await openPage(context);
     if (reload) {
       await page.goto(url, { waitUntil: 'commit' });
       await waitForFrames(page);
     }
-    const cdp = await context.newCDPSession(page);
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
+    const stop = await start(await context.newCDPSession(page));
+    if (reload) await page.reload({ waitUntil: 'commit' });
+    else await page.goto(url, { waitUntil: 'commit' });
+    const { text } = await waitForFrames(page);
+    const recording = await stop();
+    page.assertNoErrors();
+    return { recording, text };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tracedLoad(browser: Browser, url: string, reload: boolean): Promise<Breakdown> {
+  const { recording: events, text } = await recordedLoad(browser, url, reload, [], async (cdp) => {
+    const collected: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (batch) => collected.push(...(batch.value as unknown as TraceEvent[])));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', {
       traceConfig: {
@@ -78,29 +101,26 @@ async function tracedLoad(browser: Browser, url: string, reload: boolean): Promi
       },
       transferMode: 'ReportEvents',
     });
-    if (reload) await page.reload({ waitUntil: 'commit' });
-    else await page.goto(url, { waitUntil: 'commit' });
-    const { text } = await waitForFrames(page);
-    await cdp.send('Tracing.end');
-    await complete;
-    page.assertNoErrors();
+    return async () => {
+      await cdp.send('Tracing.end');
+      await complete;
+      return collected;
+    };
+  });
 
-    const navigations = events.filter((e) => e.name === 'navigationStart');
-    const navigation = navigations.find((e) => e.args?.data?.isLoadingMainFrame) ?? navigations.at(-1);
-    if (!navigation) throw new Error('the trace holds no navigation start');
-    const until = navigation.ts + text * 1000;
-    // The renderer's main thread is the one that evaluates the page's scripts.
-    const mainThread = events.find((e) => e.name === 'EvaluateScript' && e.ts >= navigation.ts)?.tid;
-    const onMain = events.filter((e) => e.tid === mainThread && e.ph === 'X' && e.ts >= navigation.ts && e.ts < until);
-    const figures = { text } as Breakdown;
-    for (const [row, names] of ROWS) {
-      if (row === 'text') continue;
-      figures[row] = covered(onMain.filter((e) => (names as readonly string[]).includes(e.name)));
-    }
-    return figures;
-  } finally {
-    await context.close();
+  const navigations = events.filter((e) => e.name === 'navigationStart');
+  const navigation = navigations.find((e) => e.args?.data?.isLoadingMainFrame) ?? navigations.at(-1);
+  if (!navigation) throw new Error('the trace holds no navigation start');
+  const until = navigation.ts + text * 1000;
+  // The renderer's main thread is the one that evaluates the page's scripts.
+  const mainThread = events.find((e) => e.name === 'EvaluateScript' && e.ts >= navigation.ts)?.tid;
+  const onMain = events.filter((e) => e.tid === mainThread && e.ph === 'X' && e.ts >= navigation.ts && e.ts < until);
+  const figures = { text } as Breakdown;
+  for (const [row, names] of ROWS) {
+    if (row === 'text') continue;
+    figures[row] = covered(onMain.filter((e) => (names as readonly string[]).includes(e.name)));
   }
+  return figures;
 }
 
 interface Span {
@@ -194,66 +214,51 @@ const MARK_TEXT = `window.__textDrawn = function textDrawn() {
 };`;
 
 /**
- * Self time of the main thread by package from navigation to the first frame with the text, ms, from
+ * Self time of the main thread by package from just before the navigation to the first frame with the text, ms, from
  * V8's sampling profiler (one sample every 50 µs). Beside the packages: "(idle)" is waiting (for the
  * network, or for a script's streamed parse), "(program)" is the browser's own work outside script
  * (parsing HTML, style and layout not forced by script), "(garbage collector)" is GC, and "(built-ins)"
  * is DOM and other native calls made by script.
  */
 async function sampledLoad(browser: Browser, url: string, dir: string, reload: boolean): Promise<Map<string, number>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript({ content: WATCH_FRAMES });
-    await context.addInitScript({ content: MARK_TEXT });
-    const page = await openPage(context);
-    if (reload) {
-      await page.goto(url, { waitUntil: 'commit' });
-      await waitForFrames(page);
-    }
-    const cdp = await context.newCDPSession(page);
+  const { recording: profile } = await recordedLoad(browser, url, reload, [MARK_TEXT], async (cdp) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Profiler.start');
-    if (reload) await page.reload({ waitUntil: 'commit' });
-    else await page.goto(url, { waitUntil: 'commit' });
-    await waitForFrames(page);
-    const { profile } = await cdp.send('Profiler.stop');
-    page.assertNoErrors();
+    return async () => (await cdp.send('Profiler.stop')).profile;
+  });
 
-    const nodes = new Map((profile.nodes as ProfileNode[]).map((node) => [node.id, node]));
-    const samples = profile.samples ?? [];
-    const deltas = profile.timeDeltas ?? [];
-    const cut = samples.findIndex((id) => nodes.get(id)?.callFrame.functionName === 'textDrawn');
-    if (cut < 0) throw new Error('the profile does not reach the text');
-    const selfTime = new Map<number, number>();
-    for (let i = 0; i < cut; i++) selfTime.set(samples[i], (selfTime.get(samples[i]) ?? 0) + deltas[i] / 1000);
+  const nodes = new Map((profile.nodes as ProfileNode[]).map((node) => [node.id, node]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const cut = samples.findIndex((id) => nodes.get(id)?.callFrame.functionName === 'textDrawn');
+  if (cut < 0) throw new Error('the profile does not reach the text');
+  const selfTime = new Map<number, number>();
+  for (let i = 0; i < cut; i++) selfTime.set(samples[i], (selfTime.get(samples[i]) ?? 0) + deltas[i] / 1000);
 
-    const scripts = new Map<string, { lineStarts: number[]; ownerAt: ((offset: number) => string) | null }>();
-    const ownerOf = ({ functionName, url: script, lineNumber, columnNumber }: ProfileNode['callFrame']): string => {
-      if (!script) return functionName.startsWith('(') ? functionName : '(built-ins)';
-      if (!script.startsWith(url)) return '(other scripts)';
-      if (lineNumber < 0) return '(unmapped)';
-      let known = scripts.get(script);
-      if (!known) {
-        const file = join(dir, new URL(script).pathname);
-        const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
-        const lineStarts = lineStartsOf(text);
-        known = { lineStarts, ownerAt: text ? sourceOwners(`${file}.map`, text, lineStarts) : null };
-        scripts.set(script, known);
-      }
-      return known.ownerAt?.((known.lineStarts[lineNumber] ?? 0) + columnNumber) ?? '(unmapped)';
-    };
-    const byOwner = new Map<string, number>();
-    for (const [id, ms] of selfTime) {
-      const node = nodes.get(id);
-      if (!node) continue;
-      const name = ownerOf(node.callFrame);
-      byOwner.set(name, (byOwner.get(name) ?? 0) + ms);
+  const scripts = new Map<string, { lineStarts: number[]; ownerAt: ((offset: number) => string) | null }>();
+  const ownerOf = ({ functionName, url: script, lineNumber, columnNumber }: ProfileNode['callFrame']): string => {
+    if (!script) return functionName.startsWith('(') ? functionName : '(built-ins)';
+    if (!script.startsWith(url)) return '(other scripts)';
+    if (lineNumber < 0) return '(unmapped)';
+    let known = scripts.get(script);
+    if (!known) {
+      const file = join(dir, new URL(script).pathname);
+      const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+      const lineStarts = lineStartsOf(text);
+      known = { lineStarts, ownerAt: text ? sourceOwners(`${file}.map`, text, lineStarts) : null };
+      scripts.set(script, known);
     }
-    return byOwner;
-  } finally {
-    await context.close();
+    return known.ownerAt?.((known.lineStarts[lineNumber] ?? 0) + columnNumber) ?? '(unmapped)';
+  };
+  const byOwner = new Map<string, number>();
+  for (const [id, ms] of selfTime) {
+    const node = nodes.get(id);
+    if (!node) continue;
+    const name = ownerOf(node.callFrame);
+    byOwner.set(name, (byOwner.get(name) ?? 0) + ms);
   }
+  return byOwner;
 }
 
 async function main(): Promise<void> {
