@@ -214,11 +214,11 @@ const MARK_TEXT = `window.__textDrawn = function textDrawn() {
 };`;
 
 /**
- * Self time of the main thread by package from just before the navigation to the first frame with the text, ms, from
- * V8's sampling profiler (one sample every 50 µs). Beside the packages: "(idle)" is waiting (for the
- * network, or for a script's streamed parse), "(program)" is the browser's own work outside script
- * (parsing HTML, style and layout not forced by script), "(garbage collector)" is GC, and "(built-ins)"
- * is DOM and other native calls made by script.
+ * Self time of the main thread by package, ms, from just before the navigation to the first frame
+ * with the text, from V8's sampling profiler (one sample every 50 µs). Beside the packages: "(idle)"
+ * is waiting (for the network, or for a script's streamed parse), "(program)" is the browser's own
+ * work outside script (parsing HTML, style and layout not forced by script), "(garbage collector)"
+ * is GC, and "(built-ins)" is DOM and other native calls made by script.
  */
 async function sampledLoad(browser: Browser, url: string, dir: string, reload: boolean): Promise<Map<string, number>> {
   const { recording: profile } = await recordedLoad(browser, url, reload, [MARK_TEXT], async (cdp) => {
