@@ -17,7 +17,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { openPage } from '../e2e/harness.mjs';
 
 import { owner } from './bundle-owner';
-import { type Browser, median, runBench, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
+import { type Browser, median, runBench, type StartUpPage, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
 
 const LOADS = Number(process.argv[2] ?? 5);
 const given = process.argv[3];
@@ -137,20 +137,43 @@ function lineStartsOf(text: string): number[] {
   return starts;
 }
 
-/** The package or app folder a function of a script comes from, by the script's source map (the function's own start is often the bundler's wrapper, which maps nowhere, so the first mapped place after it counts). */
-function sourceOwners(mapFile: string, text: string, lineStarts = lineStartsOf(text)): ((offset: number) => string) | null {
-  if (!existsSync(mapFile)) return null;
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
-  return (offset) => {
-    let line = 0;
-    for (let step = lineStarts.length >> 1; step > 0; step >>= 1) while (line + step < lineStarts.length && lineStarts[line + step] <= offset) line += step;
-    const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
-    for (let column = offset - lineStarts[line]; lineStarts[line] + column < Math.min(lineEnd, offset + 4000); column += 16) {
-      const { source } = map.originalPositionFor({ line: line + 1, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
-      if (source) return owner(source);
-    }
-    return '(unmapped)';
-  };
+interface ScriptOwners {
+  lineStarts: number[];
+  /** The package or app folder of the function at an offset, or null where the export has no source map. */
+  ownerAt: ((offset: number) => string) | null;
+}
+
+/** Each export's scripts read once, whichever section asks first and however many loads ask. */
+const scriptOwners = new Map<string, ScriptOwners>();
+
+/**
+ * The package or app folder a function of a served script comes from, by the script's source map in
+ * the export (the function's own start is often the bundler's wrapper, which maps nowhere, so the
+ * first mapped place after it counts).
+ */
+function ownersOf(dir: string, scriptUrl: string): ScriptOwners {
+  const file = join(dir, new URL(scriptUrl).pathname);
+  const known = scriptOwners.get(file);
+  if (known) return known;
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const lineStarts = lineStartsOf(text);
+  const owners: ScriptOwners = { lineStarts, ownerAt: null };
+  const mapFile = `${file}.map`;
+  if (text && existsSync(mapFile)) {
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+    owners.ownerAt = (offset) => {
+      let line = 0;
+      for (let step = lineStarts.length >> 1; step > 0; step >>= 1) while (line + step < lineStarts.length && lineStarts[line + step] <= offset) line += step;
+      const lineEnd = (lineStarts[line + 1] ?? text.length + 1) - 1;
+      for (let column = offset - lineStarts[line]; lineStarts[line] + column < Math.min(lineEnd, offset + 4000); column += 16) {
+        const { source } = map.originalPositionFor({ line: line + 1, column, bias: SourceMapConsumer.LEAST_UPPER_BOUND });
+        if (source) return owner(source);
+      }
+      return '(unmapped)';
+    };
+  }
+  scriptOwners.set(file, owners);
+  return owners;
 }
 
 /**
@@ -172,7 +195,7 @@ async function coverage(browser: Browser, url: string, dir: string): Promise<{ l
     for (const script of scripts) {
       if (!script.url.startsWith(url)) continue;
       loaded += script.source?.length ?? 0;
-      const ownerAt = sourceOwners(join(dir, `${new URL(script.url).pathname}.map`), script.source ?? '');
+      const { ownerAt } = ownersOf(dir, script.url);
       // A function's own bytes are its range less the functions nested in it.
       const spans: Span[] = script.functions
         .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
@@ -236,20 +259,12 @@ async function sampledLoad(browser: Browser, url: string, dir: string, reload: b
   const selfTime = new Map<number, number>();
   for (let i = 0; i < cut; i++) selfTime.set(samples[i], (selfTime.get(samples[i]) ?? 0) + deltas[i] / 1000);
 
-  const scripts = new Map<string, { lineStarts: number[]; ownerAt: ((offset: number) => string) | null }>();
   const ownerOf = ({ functionName, url: script, lineNumber, columnNumber }: ProfileNode['callFrame']): string => {
     if (!script) return functionName.startsWith('(') ? functionName : '(built-ins)';
     if (!script.startsWith(url)) return '(other scripts)';
     if (lineNumber < 0) return '(unmapped)';
-    let known = scripts.get(script);
-    if (!known) {
-      const file = join(dir, new URL(script).pathname);
-      const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
-      const lineStarts = lineStartsOf(text);
-      known = { lineStarts, ownerAt: text ? sourceOwners(`${file}.map`, text, lineStarts) : null };
-      scripts.set(script, known);
-    }
-    return known.ownerAt?.((known.lineStarts[lineNumber] ?? 0) + columnNumber) ?? '(unmapped)';
+    const { lineStarts, ownerAt } = ownersOf(dir, script);
+    return ownerAt?.((lineStarts[lineNumber] ?? 0) + columnNumber) ?? '(unmapped)';
   };
   const byOwner = new Map<string, number>();
   for (const [id, ms] of selfTime) {
@@ -261,16 +276,21 @@ async function sampledLoad(browser: Browser, url: string, dir: string, reload: b
   return byOwner;
 }
 
+/** `LOADS` fresh loads and reloads of every page, taken in turns so that all pages see the same load of the machine. */
+async function inTurns<T>(pages: StartUpPage[], load: (page: StartUpPage, reload: boolean) => Promise<T>): Promise<Record<string, T[]>> {
+  const loads: Record<string, T[]> = {};
+  for (let i = 0; i < LOADS; i++) {
+    for (const page of pages) {
+      (loads[`${page.label}, fresh`] ??= []).push(await load(page, false));
+      (loads[`${page.label}, reload`] ??= []).push(await load(page, true));
+    }
+  }
+  return loads;
+}
+
 async function main(): Promise<void> {
   await withStartUpPages({ app: given, minimal: givenMinimal, stack: givenStack }, ['--source-maps'], async (browser, pages) => {
-    const rows: Record<string, Breakdown[]> = {};
-    // In turns, so all pages see the same load of the machine.
-    for (let i = 0; i < LOADS; i++) {
-      for (const { label, url } of pages) {
-        (rows[`${label}, fresh`] ??= []).push(await tracedLoad(browser, `${url}/`, false));
-        (rows[`${label}, reload`] ??= []).push(await tracedLoad(browser, `${url}/`, true));
-      }
-    }
+    const rows = await inTurns(pages, ({ url }, reload) => tracedLoad(browser, `${url}/`, reload));
     const header = ['', ...ROWS.map(([row]) => row)].map((cell, i) => (i ? cell.padStart(10) : cell.padEnd(22))).join('');
     process.stdout.write(`main thread, medians of ${LOADS} traced loads (ms from navigation start):\n${header}\n`);
     for (const [label, loads] of Object.entries(rows)) {
@@ -286,13 +306,7 @@ async function main(): Promise<void> {
       for (const [name, bytes] of largest) process.stdout.write(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}\n`);
     }
     process.stdout.write(`self time before the text by package, sampled, medians of ${LOADS} loads (ms; "@expo/cli" is the module loader, most of it V8 compiling each module's code at its first run):\n`);
-    const sampled: Record<string, Map<string, number>[]> = {};
-    for (let i = 0; i < LOADS; i++) {
-      for (const { label, url, dir } of pages) {
-        (sampled[`${label}, fresh`] ??= []).push(await sampledLoad(browser, `${url}/`, dir, false));
-        (sampled[`${label}, reload`] ??= []).push(await sampledLoad(browser, `${url}/`, dir, true));
-      }
-    }
+    const sampled = await inTurns(pages, ({ url, dir }, reload) => sampledLoad(browser, `${url}/`, dir, reload));
     for (const [label, loads] of Object.entries(sampled)) {
       const names = new Set(loads.flatMap((load) => [...load.keys()]));
       const medians = [...names].map((name) => [name, median(loads.map((load) => load.get(name) ?? 0))] as const);
