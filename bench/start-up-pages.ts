@@ -1,7 +1,7 @@
 // The pages the start-up benches load, each exported the same way and served from loopback: the
 // smallest react-native-web page (e2e/fixtures/minimal-page.tsx), the smallest page built from the
 // app's framework layers (e2e/fixtures/stack-page.tsx) and the demo web build.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,6 +83,9 @@ export async function withStartUpPages(
   measure: (browser: Browser, pages: [StartUpPage, StartUpPage, StartUpPage]) => Promise<void>,
 ): Promise<void> {
   const folders: Record<StartUpPage['label'], string | undefined> = { 'minimal page': given.minimal, 'stack page': given.stack, app: given.app };
+  for (const [label, dir] of Object.entries(folders)) {
+    if (dir && !existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no web export (no index.html) for the ${label}`);
+  }
   const pages: StartUpPage[] = [];
   const made: string[] = [];
   const servers: Server[] = [];
