@@ -11,7 +11,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { openPage } from '../e2e/harness.mjs';
@@ -61,14 +61,15 @@ function covered(events: TraceEvent[]): number {
 
 /**
  * One load of `url` in a new context, fresh or (after a first visit) reloaded, with a recording that
- * `start` begins just before the navigation and whose returned `stop` ends it once the text is drawn.
+ * `start` begins on the page just before the navigation and whose returned `stop` ends it once the
+ * text is drawn.
  */
 async function recordedLoad<T>(
   browser: Browser,
   url: string,
   reload: boolean,
   initScripts: string[],
-  start: (cdp: CDPSession) => Promise<() => Promise<T>>,
+  start: (page: Page) => Promise<() => Promise<T>>,
 ): Promise<{ recording: T; text: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -78,7 +79,7 @@ async function recordedLoad<T>(
       await page.goto(url, { waitUntil: 'commit' });
       await waitForFrames(page);
     }
-    const stop = await start(await context.newCDPSession(page));
+    const stop = await start(page);
     if (reload) await page.reload({ waitUntil: 'commit' });
     else await page.goto(url, { waitUntil: 'commit' });
     const { text } = await waitForFrames(page);
@@ -91,7 +92,8 @@ async function recordedLoad<T>(
 }
 
 async function tracedLoad(browser: Browser, url: string, reload: boolean): Promise<Breakdown> {
-  const { recording: events, text } = await recordedLoad(browser, url, reload, [], async (cdp) => {
+  const { recording: events, text } = await recordedLoad(browser, url, reload, [], async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     const collected: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (batch) => collected.push(...(batch.value as unknown as TraceEvent[])));
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -181,48 +183,41 @@ function ownersOf(dir: string, scriptUrl: string): ScriptOwners {
  * text, the latter by package where the export has source maps.
  */
 async function coverage(browser: Browser, url: string, dir: string): Promise<{ loaded: number; ran: number; byOwner: Map<string, number> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript({ content: WATCH_FRAMES });
-    const page: Page = await openPage(context);
+  const { recording: scripts } = await recordedLoad(browser, url, false, [], async (page) => {
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
-    await page.goto(url, { waitUntil: 'commit' });
-    await waitForFrames(page);
-    const scripts = await page.coverage.stopJSCoverage();
-    let loaded = 0;
-    let ran = 0;
-    const byOwner = new Map<string, number>();
-    for (const script of scripts) {
-      if (!script.url.startsWith(url)) continue;
-      loaded += script.source?.length ?? 0;
-      const { ownerAt } = ownersOf(dir, script.url);
-      // A function's own bytes are its range less the functions nested in it.
-      const spans: Span[] = script.functions
-        .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
-        .filter((f) => f.start > 0)
-        .sort((a, b) => a.start - b.start || b.end - a.end);
-      // The script's top level, what no function holds, always runs.
-      let topLevel = script.source?.length ?? 0;
-      const open: Span[] = [];
-      for (const span of spans) {
-        while (open.length && open[open.length - 1].end <= span.start) open.pop();
-        span.own = span.end - span.start;
-        if (open.length) open[open.length - 1].own -= span.own;
-        else topLevel -= span.own;
-        open.push(span);
-      }
-      ran += topLevel;
-      for (const span of spans.filter((s) => s.count > 0)) {
-        ran += span.own;
-        if (!ownerAt) continue;
-        const name = ownerAt(span.start);
-        byOwner.set(name, (byOwner.get(name) ?? 0) + span.own);
-      }
+    return () => page.coverage.stopJSCoverage();
+  });
+  let loaded = 0;
+  let ran = 0;
+  const byOwner = new Map<string, number>();
+  for (const script of scripts) {
+    if (!script.url.startsWith(url)) continue;
+    loaded += script.source?.length ?? 0;
+    const { ownerAt } = ownersOf(dir, script.url);
+    // A function's own bytes are its range less the functions nested in it.
+    const spans: Span[] = script.functions
+      .map((f) => ({ start: f.ranges[0].startOffset, end: f.ranges[0].endOffset, count: f.ranges[0].count, own: 0 }))
+      .filter((f) => f.start > 0)
+      .sort((a, b) => a.start - b.start || b.end - a.end);
+    // The script's top level, what no function holds, always runs.
+    let topLevel = script.source?.length ?? 0;
+    const open: Span[] = [];
+    for (const span of spans) {
+      while (open.length && open[open.length - 1].end <= span.start) open.pop();
+      span.own = span.end - span.start;
+      if (open.length) open[open.length - 1].own -= span.own;
+      else topLevel -= span.own;
+      open.push(span);
     }
-    return { loaded, ran, byOwner };
-  } finally {
-    await context.close();
+    ran += topLevel;
+    for (const span of spans.filter((s) => s.count > 0)) {
+      ran += span.own;
+      if (!ownerAt) continue;
+      const name = ownerAt(span.start);
+      byOwner.set(name, (byOwner.get(name) ?? 0) + span.own);
+    }
   }
+  return { loaded, ran, byOwner };
 }
 
 interface ProfileNode {
@@ -244,7 +239,8 @@ const MARK_TEXT = `window.__textDrawn = function textDrawn() {
  * is GC, and "(built-ins)" is DOM and other native calls made by script.
  */
 async function sampledLoad(browser: Browser, url: string, dir: string, reload: boolean): Promise<Map<string, number>> {
-  const { recording: profile } = await recordedLoad(browser, url, reload, [MARK_TEXT], async (cdp) => {
+  const { recording: profile } = await recordedLoad(browser, url, reload, [MARK_TEXT], async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
     await cdp.send('Profiler.start');
