@@ -246,6 +246,20 @@ describe('tickets', () => {
     await waitFor(() => expect(result.current.list.data?.results.map((item) => item.referenceId)).toEqual([created!.referenceId]));
   });
 
+  it('takes the ticket of a lost answer for a description of several lines, which arrives with CR LF', async () => {
+    const { result } = renderWith(() => data.useCreateTicket());
+    const request = { category: 6, subject: 'Mount', description: 'Which one?\nThe big one.' };
+    fault('create', { kind: 'malformed' });
+    await act(() => expect(result.current.mutateAsync(request)).rejects.toBeTruthy());
+    delete server.data.support.faults.create;
+    let created: SupportTicket | undefined;
+    await act(async () => {
+      created = await result.current.mutateAsync(request);
+    });
+    expect(server.data.support.tickets.map((ticket) => ticket.description)).toEqual(['Which one?\r\nThe big one.']);
+    expect(created?.referenceId).toBe(server.data.support.tickets[0].referenceId);
+  });
+
   it.each<[string, 'useMarkMessageRead' | 'useCloseTicket', Partial<SupportTicket>]>([
     ['marking read clears the unread flag', 'useMarkMessageRead', { hasUnreadMessages: false }],
     ['closing sets the status to closed', 'useCloseTicket', { status: 4 }],
@@ -381,6 +395,85 @@ describe('replies', () => {
     await until(() => expect(result.current.ticket.data?.comments).toEqual([expect.objectContaining({ text: 'Still slow' })]));
     expect(result.current.ticket.data?.comments?.[0]._optimistic).toBeUndefined();
     expect(server.requestsTo(ticketPath)).toHaveLength(3);
+  });
+});
+
+describe('replies whose answer is lost', () => {
+  // The client's own time limit, shortened for these cases; every other timer keeps its length.
+  function shortenRequestTimeout(): void {
+    const { REQUEST_TIMEOUT_MS } = require('@/core/api/async-fetch') as typeof import('@/core/api/async-fetch');
+    const realSetTimeout = global.setTimeout;
+    jest
+      .spyOn(global, 'setTimeout')
+      .mockImplementation(((handler: () => void, ms?: number, ...rest: unknown[]) =>
+        realSetTimeout(handler, ms === REQUEST_TIMEOUT_MS ? 300 : ms, ...rest)) as unknown as typeof setTimeout);
+  }
+
+  const commentPath = (referenceId: string) => `/webagg/v2/tickets/${referenceId}/comments`;
+  const text = 'Still slow.\nSince the storm.';
+
+  async function sendFailing(referenceId: string, faultValue: SupportFault) {
+    fault('comment', faultValue);
+    const { result } = renderWith(() => ({ ticket: data.useTicket(referenceId), reply: data.useCreateTicketComment() }));
+    await waitFor(() => expect(result.current.ticket.isSuccess).toBe(true));
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.reply.mutateAsync({ ticketReferenceId: referenceId, text }).then(
+        () => 'sent',
+        (error: unknown) => error,
+      );
+    });
+    expect(failure).not.toBe('sent');
+    delete server.data.support.faults.comment;
+    return result;
+  }
+
+  it.each([
+    ['an answer cut off mid-way', { kind: 'malformed' }],
+    ['a connection lost after storing', { kind: 'dropAfterStoring' }],
+    ['an answer later than the time limit', { kind: 'slow', delayMs: 120_000 }],
+  ] as const)('stores the reply once after %s and a second press', async (name, faultValue) => {
+    if (name.includes('time limit')) shortenRequestTimeout();
+    const stored = addTicket(server, { subject: 'Slow' });
+    const result = await sendFailing(stored.referenceId, faultValue);
+    expect(stored.comments).toHaveLength(1);
+
+    await act(() => result.current.reply.mutateAsync({ ticketReferenceId: stored.referenceId, text }));
+    expect(server.requestsTo(commentPath(stored.referenceId), 'POST')).toHaveLength(1);
+    expect(stored.comments.map((comment) => comment.text)).toEqual(['Still slow.\r\nSince the storm.']);
+    await waitFor(() => expect(result.current.ticket.data?.comments).toEqual([expect.objectContaining({ text: stored.comments[0].text })]));
+    expect(result.current.ticket.data?.comments?.[0]._optimistic).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error', { kind: 'serverError' }],
+    ['a connection dropped before storing', { kind: 'drop' }],
+  ] as const)('sends the reply again after %s, which stored nothing', async (_name, faultValue) => {
+    const stored = addTicket(server, { subject: 'Slow' });
+    const result = await sendFailing(stored.referenceId, faultValue);
+    expect(stored.comments).toHaveLength(0);
+    await act(() => result.current.reply.mutateAsync({ ticketReferenceId: stored.referenceId, text }));
+    expect(server.requestsTo(commentPath(stored.referenceId), 'POST')).toHaveLength(2);
+    expect(stored.comments).toHaveLength(1);
+  });
+
+  it('does not take an earlier reply of the same text for the lost one', async () => {
+    const stored = addTicket(server, { subject: 'Slow' });
+    stored.comments.push({ text: 'Still slow.\r\nSince the storm.', createdDate: new Date().toISOString(), createdByUser: stored.customerUser, attachments: [] });
+    const result = await sendFailing(stored.referenceId, { kind: 'drop' });
+    await act(() => result.current.reply.mutateAsync({ ticketReferenceId: stored.referenceId, text }));
+    expect(server.requestsTo(commentPath(stored.referenceId), 'POST')).toHaveLength(2);
+    expect(stored.comments).toHaveLength(2);
+  });
+
+  it('sends another text at once, without reading the thread first', async () => {
+    const stored = addTicket(server, { subject: 'Slow' });
+    const result = await sendFailing(stored.referenceId, { kind: 'malformed' });
+    const reads = server.requestsTo(`/support/v2/tickets/${stored.referenceId}`).length;
+    await act(() => result.current.reply.mutateAsync({ ticketReferenceId: stored.referenceId, text: 'Something else' }));
+    expect(server.requestsTo(commentPath(stored.referenceId), 'POST')).toHaveLength(2);
+    // Only the read after the send, none before it.
+    expect(server.requestsTo(`/support/v2/tickets/${stored.referenceId}`).length).toBe(reads + 1);
   });
 });
 

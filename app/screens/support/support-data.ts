@@ -9,7 +9,7 @@ import { TQError } from '@/core/errors/tq-error';
 import { useLanguage } from '@/core/i18n/locale-hooks';
 import { translate } from '@/core/i18n/locale';
 import { Logger } from '@/core/logging/logger';
-import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
+import { DEFAULT_USE_QUERY_OPTIONS, isOptimistic } from '@/core/query/query-client';
 import { writeQueryToStorage } from '@/core/query/query-persistence';
 import { isBlobFile, SupportService } from '@/core/support/support-service';
 import type {
@@ -311,17 +311,34 @@ interface FailedSend {
 }
 
 /**
+ * Whether two texts are the same message as the service stores it: a form upload sends every line
+ * break as CR LF, so the stored copy of a typed text differs from it in its line breaks alone.
+ */
+export function isSameSentText(typed: unknown, stored: unknown): boolean {
+  if (typeof typed !== 'string' || typeof stored !== 'string') return false;
+  const lines = (text: string) => text.replace(/\r\n?/g, '\n');
+  return lines(typed) === lines(stored);
+}
+
+/** Whether the server's date text lies at or after the moment, allowing for the clocks' difference. */
+function createdSince(date: unknown, startedAt: number): boolean {
+  const created = typeof date === 'string' ? Date.parse(date) : NaN;
+  return created >= startedAt - LOST_SEND_CLOCK_MARGIN_MS;
+}
+
+/**
  * The ticket a failed send may have created after all: one of the inbox with the same subject and
  * description, created since that send began. Read from the server, not the cache.
  */
 export async function findTicketOfFailedSend(client: QueryClient, sent: FailedSend): Promise<SupportTicket | null> {
   const list = await client.fetchQuery({ queryKey: QUERY_KEY_TICKETS, queryFn: () => service.getTickets(), staleTime: 0 });
-  const since = sent.startedAt - LOST_SEND_CLOCK_MARGIN_MS;
   const results: SupportTicket[] = Array.isArray(list?.results) ? list.results : [];
-  const matches = results.filter((ticket) => {
-    const created = typeof ticket?.createdDate === 'string' ? Date.parse(ticket.createdDate) : NaN;
-    return ticket.subject === sent.subject && ticket.description === sent.description && created >= since;
-  });
+  const matches = results.filter(
+    (ticket) =>
+      isSameSentText(sent.subject, ticket?.subject) &&
+      isSameSentText(sent.description, ticket?.description) &&
+      createdSince(ticket?.createdDate, sent.startedAt),
+  );
   matches.sort((a, b) => Date.parse(String(b.createdDate)) - Date.parse(String(a.createdDate)));
   return matches[0] ?? null;
 }
@@ -365,6 +382,48 @@ interface CommentContext {
   ticketReferenceId: string;
   previous: SupportTicket | undefined;
   comment: TicketComment;
+  /** When this send began (ms since the epoch). */
+  startedAt: number;
+}
+
+/** A reply send that failed without a sure answer: the server may still have stored it. */
+interface FailedReply {
+  text: string;
+  startedAt: number;
+  /** The comments the ticket already held before that send, which are never taken for it. */
+  known: Set<string>;
+}
+
+// The last failed reply per query client and ticket; it outlives the thread screen that sent it.
+const failedReplies = new WeakMap<QueryClient, Map<string, FailedReply>>();
+
+function failedRepliesOf(client: QueryClient): Map<string, FailedReply> {
+  let byTicket = failedReplies.get(client);
+  if (!byTicket) {
+    byTicket = new Map();
+    failedReplies.set(client, byTicket);
+  }
+  return byTicket;
+}
+
+const commentIdentity = (comment: TicketComment | undefined) =>
+  JSON.stringify([String(comment?.createdDate ?? ''), String(comment?.createdByUser?.referenceId ?? ''), String(comment?.text ?? '')]);
+
+/**
+ * The comment a failed reply may have made after all: the customer's newest comment of the ticket,
+ * read from the server, with the same text, made since that send began and not there before it.
+ */
+export async function findCommentOfFailedReply(ticketReferenceId: string, sent: FailedReply): Promise<TicketComment | null> {
+  const ticket = await service.getTicket({ referenceId: ticketReferenceId });
+  const comments: TicketComment[] = Array.isArray(ticket?.comments) ? ticket.comments : [];
+  const matches = comments.filter(
+    (comment) =>
+      comment?.createdByUser?.isAgent !== true &&
+      isSameSentText(sent.text, comment.text) &&
+      createdSince(comment.createdDate, sent.startedAt) &&
+      !sent.known.has(commentIdentity(comment)),
+  );
+  return matches.at(-1) ?? null;
 }
 
 function optimisticComment(request: TicketCommentRequest, previous: SupportTicket | undefined): TicketComment {
@@ -382,7 +441,9 @@ function optimisticComment(request: TicketCommentRequest, previous: SupportTicke
 /**
  * Adds a reply. It shows at once as an optimistic comment at the end of the cached ticket and stays
  * until the send has settled and the ticket has been fetched again; a failed send restores the ticket
- * as it was and rejects with the failure.
+ * as it was and rejects with the failure. A failed send may still have stored the reply (an answer
+ * cut off, lost with the connection or too late), so before the same text goes to the same ticket
+ * again the thread is read from the server and a comment of that send is taken instead.
  */
 export function useCreateTicketComment() {
   const client = useQueryClient();
@@ -396,11 +457,33 @@ export function useCreateTicketComment() {
       const comment = optimisticComment(request, previous);
       if (previous) client.setQueryData<SupportTicket>(key, { ...previous, comments: [...(previous.comments ?? []), comment] });
       changePending(client, ticketReferenceId, (list) => [...list, comment]);
-      return { ticketReferenceId, previous, comment };
+      return { ticketReferenceId, previous, comment, startedAt: Date.now() };
     },
-    mutationFn: (request) => service.createTicketComment(request),
-    onError: (_error, _request, context) => {
+    mutationFn: async (request) => {
+      const failed = failedRepliesOf(client);
+      const earlier = failed.get(request.ticketReferenceId);
+      if (earlier && isSameSentText(request.text, earlier.text)) {
+        // A thread that cannot be read says nothing either way: the reply is sent.
+        const stored = await findCommentOfFailedReply(request.ticketReferenceId, earlier).catch(() => null);
+        if (stored) {
+          failed.delete(request.ticketReferenceId);
+          return stored;
+        }
+      }
+      const sent = await service.createTicketComment(request);
+      failed.delete(request.ticketReferenceId);
+      return sent;
+    },
+    onError: (_error, request, context) => {
       if (!context) return;
+      const failed = failedRepliesOf(client);
+      const earlier = failed.get(context.ticketReferenceId);
+      // Failing again with the same text keeps the first send's record: that one may yet be stored.
+      if (!earlier || !isSameSentText(request.text, earlier.text)) {
+        const comments = Array.isArray(context.previous?.comments) ? context.previous.comments : [];
+        const known = new Set(comments.filter((comment) => !isOptimistic(comment)).map(commentIdentity));
+        failed.set(context.ticketReferenceId, { text: request.text, startedAt: context.startedAt, known });
+      }
       changePending(client, context.ticketReferenceId, (list) => list.filter((item) => item !== context.comment));
       if (context.previous) client.setQueryData(ticketQueryKey(context.ticketReferenceId), context.previous);
     },
