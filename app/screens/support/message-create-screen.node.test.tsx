@@ -289,6 +289,50 @@ describe('the new-ticket form', () => {
     );
   });
 
+  /** `length` characters typed in lines of 150, each line break one typed character. */
+  const typedLines = (length: number) => {
+    let text = '';
+    for (let line = 0; text.length < length; line += 1) text += `${line > 0 ? '\n' : ''}${String(line).padEnd(149, '.')}`;
+    return text.slice(0, length);
+  };
+  const counter = () => screen.queryByTestId('ticket-description-count');
+
+  it.each([
+    // typed characters, line breaks among them, what the counter reads, whether the service takes it
+    [4_966, 33, '4,999 / 5,000', true],
+    [4_967, 33, '5,000 / 5,000', true],
+    [4_968, 33, '5,001 / 5,000', false],
+    [5_000, 33, '5,033 / 5,000', false],
+  ])('counts %i typed characters with %i line breaks as the service does: "%s"', async (length, breaks, shown, taken) => {
+    const description = typedLines(length);
+    expect([description.length, description.split('\n').length - 1]).toEqual([length, breaks]);
+    show({ category: 2 });
+    await fillAndSubmit('Long story', description);
+    // The counter reads what the service will receive.
+    expect(counter()?.props.children).toBe(shown);
+    await waitFor(() => expect(creates()).toHaveLength(1), eventually);
+    const received = server.data.support.forms.at(-1)!.parts.find((part) => part.name === 'Description');
+    const count = received && 'value' in received ? received.value.length : -1;
+    expect(count).toBe(Number(shown.split(' / ')[0].replace(',', '')));
+    if (taken) {
+      await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled(), eventually);
+      expect(server.data.support.tickets).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(formErrors()).toEqual(['The description field is too long']), eventually);
+      expect(server.data.support.tickets).toHaveLength(0);
+    }
+  });
+
+  it('shows no counter well within the limit, and shows it from nine tenths of it', async () => {
+    show({ category: 2 });
+    await screen.findByTestId('ticket-form', {}, eventually);
+    // 4,470 typed with 29 line breaks: 4,499 sent, one short of nine tenths.
+    await type('ticket-description', typedLines(4_470));
+    expect(counter()).toBeNull();
+    await type('ticket-description', typedLines(4_471));
+    expect(counter()?.props.children).toBe('4,500 / 5,000');
+  });
+
   it('makes one ticket of a double press', async () => {
     let release!: () => void;
     server.data.support.faults.create = { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)) };

@@ -7,6 +7,7 @@ import { t } from 'ttag';
 import { analytics } from '@/core/analytics/analytics';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
+import { TICKET_DESCRIPTION_MAX_LENGTH } from '@/core/support/sent-length';
 import type { PickedAttachment, TicketCreateRequest } from '@/core/support/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { KeyboardAwareScrollView } from '@/platform/keyboard-aware-scroll';
@@ -21,6 +22,7 @@ import Text from '@/ui/primitives/text';
 import TextInput from '@/ui/text-input/text-input';
 
 import AttachmentPicker from './attachment-picker';
+import LengthCounter from './length-counter';
 import { parseResponseErrors } from './parse-response-errors';
 import { makeTelemetryAttachment, useCreateTicket, useTicketCreateBanner } from './support-data';
 import { withAuthRequired } from './with-auth-required';
@@ -202,6 +204,7 @@ function MessageCreateScreen({ route }: Partial<Pick<AppScreenProps, 'route'>>) 
                   />
                 )}
               />
+              <LengthCounter text={description} limit={TICKET_DESCRIPTION_MAX_LENGTH} testID="ticket-description-count" />
               <Spacer space="m" />
               <AttachmentPicker
                 attachments={attachments}
