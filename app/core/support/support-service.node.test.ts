@@ -190,6 +190,28 @@ describe('multipart forms', () => {
     expect(comment.attachments?.[0].fileReferenceId).toBe(read.attachments?.[0].fileReferenceId);
   });
 
+  it('sends a subject and file names without the controls that reorder or break them, as they are shown', async () => {
+    const stored = addTicket(server, { subject: 'Down' });
+    const hostile = [picked('photo\u202egnp.exe', 'image/png', png), { filename: 'notes\r\n\u0007.txt', value: new Blob(['n'], { type: 'text/plain' }) }];
+    const created = await service.createTicket({ subject: '\u202eenilffo hsiD\u2066', description: 'Line one\nline two', category: 0, attachments: hostile });
+    await service.createTicketComment({ ticketReferenceId: stored.referenceId, text: 'See \u202efile', attachments: hostile.slice(0, 1) });
+    const [ticketForm, commentForm] = server.data.support.forms;
+    expect(partsOf(ticketForm.parts).map(([name, value]) => [name, value])).toEqual([
+      ['Subject', 'enilffo hsiD'],
+      ['Description', 'Line one\r\nline two'],
+      ['Category', '0'],
+      ['FromApp', 'true'],
+      ['Files', 'photognp.exe'],
+      ['Files', 'notes  .txt'],
+    ]);
+    expect(created.subject).toBe('enilffo hsiD');
+    // The reply's text goes as written; its file's name is cleaned like any other.
+    expect(partsOf(commentForm.parts).map(([name, value]) => [name, value])).toEqual([
+      ['Text', 'See \u202efile'],
+      ['Files', 'photognp.exe'],
+    ]);
+  });
+
   it('serves a ticket’s file to its owner only', async () => {
     const created = await service.createTicket({ subject: 'Photo', description: 'See picture', category: 6, attachments: attachments.slice(0, 1) });
     const url = service.getAttachmentUrl(created, created.attachments![0]);

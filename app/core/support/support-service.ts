@@ -1,6 +1,7 @@
 import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetch';
 import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
+import { cleanLabel } from '@/core/utils/display-text';
 import { fileSystem } from '@/platform/file-system';
 
 import type {
@@ -25,9 +26,14 @@ export function isBlobFile(value: AttachmentFile): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }
 
+/**
+ * Files in the order given, each named as the thread will show it: without the controls that would
+ * reorder the name (a right-to-left override) or break its line.
+ */
 async function appendAttachments(form: FormData, attachments: PickedAttachment[] | undefined): Promise<void> {
   const phone = isPhoneFormData(form);
-  for (const { filename, value } of attachments ?? []) {
+  for (const { filename: picked, value } of attachments ?? []) {
+    const filename = cleanLabel(picked);
     if (isBlobFile(value)) {
       form.append('Files', value, filename);
     } else if (phone) {
@@ -77,10 +83,13 @@ export class SupportService {
     return this.send(Endpoints.SUPPORT_TICKET_GET, ticket?.referenceId);
   }
 
-  /** Multipart, in this order: Subject, Description, Category, FromApp, the device ids when given, Files. */
+  /**
+   * Multipart, in this order: Subject, Description, Category, FromApp, the device ids when given, Files.
+   * The subject goes as its header will show it, without controls that reorder or break the line.
+   */
   async createTicket(request: TicketCreateRequest): Promise<SupportTicket> {
     const form = new FormData();
-    form.append('Subject', request.subject);
+    form.append('Subject', cleanLabel(request.subject));
     form.append('Description', request.description);
     form.append('Category', String(request.category));
     form.append('FromApp', 'true');

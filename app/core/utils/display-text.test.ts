@@ -1,4 +1,4 @@
-import { displayText, stripBidiControls } from './display-text';
+import { cleanLabel, displayText, stripBidiControls } from './display-text';
 
 describe('displayText', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('displayText', () => {
 
   it('keeps the reading order of text without controls', () => {
     expect(stripBidiControls('שלום abc')).toBe('שלום abc');
+  });
+});
+
+describe('cleanLabel', () => {
+  it.each([
+    ['a plain name as it is', 'speeds.txt', 'speeds.txt'],
+    ['a subject behind a right-to-left override', '\u202Eenilffo hsiD', 'enilffo hsiD'],
+    ['a name that hides its kind behind an override', 'photo\u202Egnp.exe', 'photognp.exe'],
+    ['embeddings, isolates and marks', '\u202Ba\u202C\u2066b\u2069\u200E\u061Cc', 'abc'],
+    ['line breaks and tabs as blanks', 'Dish\r\noffline\tagain\u2028now', 'Dish  offline again now'],
+    ['other control characters', 'a\u0000b\u0007c\u001Bd\u007Fe\u0085f\u009Bg', 'abcde fg'],
+    ['letters of any script and emoji joiners', 'שלום Ωμέγα 👩\u200D💻', 'שלום Ωμέγα 👩\u200D💻'],
+  ])('keeps %s', (_name, input, cleaned) => {
+    expect(cleanLabel(input)).toBe(cleaned);
   });
 });

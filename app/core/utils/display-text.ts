@@ -10,6 +10,21 @@ const STACKED_MARKS = /(\p{M}{2})\p{M}+/gu;
 /** The default longest text shown for a device value (characters). */
 export const DISPLAY_TEXT_MAX_LENGTH = 64;
 
+/** Line breaks, tabs and the other blanks that are control characters (C0, C1, U+2028, U+2029). */
+const CONTROL_BLANKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
+
+/** The remaining control characters of C0, DEL and C1. */
+const OTHER_CONTROLS = /[\u0000-\u001F\u007F-\u009F]/g;
+
+/**
+ * One line of outside text as a name or a title, the same where it is drawn and where it is sent:
+ * bidirectional controls and other control characters removed, line breaks and tabs made blanks.
+ * So a subject or a file name with a right-to-left override reads, and travels, in the order typed.
+ */
+export function cleanLabel(text: string): string {
+  return stripBidiControls(text).replace(CONTROL_BLANKS, ' ').replace(OTHER_CONTROLS, '');
+}
+
 /** `text` without bidirectional controls, so it reads in the order it is stored. */
 export function stripBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');

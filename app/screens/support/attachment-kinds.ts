@@ -1,5 +1,5 @@
 import type { PickedAttachment, TicketAttachment } from '@/core/support/types';
-import { stripBidiControls } from '@/core/utils/display-text';
+import { cleanLabel } from '@/core/utils/display-text';
 
 /** A file of a ticket (named by `displayName`) or one picked on the phone (named by `filename`). */
 export type AnyAttachment = TicketAttachment | PickedAttachment;
@@ -12,11 +12,11 @@ export function getAttachmentName(attachment: AnyAttachment): string {
 }
 
 /**
- * A file name as it is shown: without the controls that reorder text, so "photo\u202Egnp.exe" shows
- * as the "photognp.exe" it is, not as "photoexe.png".
+ * A file name as it is shown, and as it is sent: without the controls that reorder text, so
+ * "photo\u202Egnp.exe" shows as the "photognp.exe" it is, not as "photoexe.png".
  */
 export function shownName(name: string): string {
-  return stripBidiControls(name);
+  return cleanLabel(name);
 }
 
 // Case-sensitive on purpose: photo.PNG is offered as a download, not drawn.

@@ -225,6 +225,34 @@ describe('the ticket thread', () => {
     await waitFor(() => expect(server.data.support.tickets[0].comments).toHaveLength(1), eventually);
   });
 
+  it('shows a reply whose answer was cut off once, after the second press too, and the server holds one', async () => {
+    const ticket = addTicket(server, { subject: 'Slow', description: 'Slow in the evening' });
+    await shown(ticket);
+    // The service stores the reply, then its answer breaks off mid-JSON.
+    server.data.support.faults.comment = { kind: 'malformed' };
+    fireEvent.changeText(screen.getByTestId('thread-reply'), 'Still slow\nat 9 pm');
+    fireEvent.press(screen.getByTestId('thread-send'));
+    await screen.findByTestId('thread-send-error', {}, eventually);
+    expect(screen.getByTestId('thread-reply').props.value).toBe('Still slow\nat 9 pm');
+    delete server.data.support.faults.comment;
+
+    fireEvent.press(screen.getByTestId('thread-send'));
+    await waitFor(() => expect(screen.queryByTestId('thread-send-error')).toBeNull(), eventually);
+    await waitFor(() => expect(textsOf()).toEqual(['Slow in the evening', 'Still slow\r\nat 9 pm']), eventually);
+    expect(server.requestsTo(`/webagg/v2/tickets/${ticket.referenceId}/comments`, 'POST')).toHaveLength(1);
+    expect(server.data.support.tickets[0].comments).toHaveLength(1);
+  });
+
+  it('draws a subject behind a right-to-left override in its typed order, and counts a long reply as sent', async () => {
+    const ticket = addTicket(server, { subject: '\u202eenilffo hsiD', description: 'x' });
+    await shown(ticket);
+    expect(screen.getByText('enilffo hsiD')).toBeTruthy();
+    expect(screen.queryByTestId('thread-reply-count')).toBeNull();
+    // 4,968 typed with 33 line breaks: the service would get 5,001.
+    fireEvent.changeText(screen.getByTestId('thread-reply'), `${'a\n'.repeat(33)}${'b'.repeat(4_902)}`);
+    expect(screen.getByTestId('thread-reply-count').props.children).toBe('5,001 / 5,000');
+  });
+
   it('keeps what the customer typed while a failing reply was under way', async () => {
     const ticket = addTicket(server, { subject: 'Slow', description: 'Slow in the evening' });
     await shown(ticket);

@@ -6,6 +6,7 @@ import { analytics } from '@/core/analytics/analytics';
 import { useIsSupportAgent } from '@/core/auth/auth-hooks';
 import { Screens } from '@/core/navigation/screens';
 import type { SupportTicket } from '@/core/support/types';
+import { cleanLabel } from '@/core/utils/display-text';
 import Button from '@/ui/button/button';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
@@ -96,7 +97,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
   return (
     <ListItem
       // Server text, drawn as text.
-      title={String(ticket.subject ?? '')}
+      title={cleanLabel(String(ticket.subject ?? ''))}
       info={ticket.hasUnreadMessages ? <StatusDot color="red" testID="unread-dot" /> : undefined}
       opacity={ticket.status === TICKET_STATE_CLOSED ? 0.5 : 1}
       onPress={open}

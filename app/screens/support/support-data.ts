@@ -12,6 +12,7 @@ import { Logger } from '@/core/logging/logger';
 import { DEFAULT_USE_QUERY_OPTIONS, isOptimistic } from '@/core/query/query-client';
 import { writeQueryToStorage } from '@/core/query/query-persistence';
 import { isBlobFile, SupportService } from '@/core/support/support-service';
+import { cleanLabel } from '@/core/utils/display-text';
 import type {
   PickedAttachment,
   SupportCategory,
@@ -335,7 +336,7 @@ export async function findTicketOfFailedSend(client: QueryClient, sent: FailedSe
   const results: SupportTicket[] = Array.isArray(list?.results) ? list.results : [];
   const matches = results.filter(
     (ticket) =>
-      isSameSentText(sent.subject, ticket?.subject) &&
+      isSameSentText(cleanLabel(sent.subject), ticket?.subject) &&
       isSameSentText(sent.description, ticket?.description) &&
       createdSince(ticket?.createdDate, sent.startedAt),
   );
