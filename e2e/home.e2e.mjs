@@ -1,6 +1,6 @@
 // The dashboard of the demo build in each developer mode that changes it.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert, waitForDashboardStatus } from './harness.mjs';
+import { assert, forwardRoute, waitForDashboardStatus } from './harness.mjs';
 
 // Mode, title, subtitle (null: none), dot colour, alert (null: none), screenshot name.
 const MODES = [
@@ -146,4 +146,32 @@ export const cases = [
       });
     },
   },
+  ...[
+    // size, the fake router, whether the app can read it; the dish answers, or not
+    ['200 KB', 'E2E_HOSTILE_ROUTER_200K_GRPC', true, true, 'Online'],
+    ['1 MB', 'E2E_HOSTILE_ROUTER_1M_GRPC', false, true, 'Online'],
+    ['1 MB', 'E2E_HOSTILE_ROUTER_1M_GRPC', false, false, 'Disconnected'],
+  ].map(([size, target, readable, dishAnswers, title]) => ({
+    name: `the dashboard beside a router whose id and version are ${size} of marks and overrides${dishAnswers ? '' : ', without the dish,'} reads "${title}"`,
+    async run({ url, context, fakes, openPage, screenshot }) {
+      const router = fakes.EXPO_PUBLIC_ROUTER_GRPC;
+      // Sent on by the browser itself, so the answer streams in as a device's would.
+      await context.route(`${router}/**`, (route) => route.continue({ url: route.request().url().replace(router, fakes[target]) }));
+      if (!dishAnswers) await context.route(`${fakes.EXPO_PUBLIC_DISH_GRPC}/**`, (route) => route.abort());
+      const page = await openPage();
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+      await waitForDashboardStatus(page, title, dishAnswers ? null : 'Connect to your Halcyra WiFi');
+      const off = async (id) => (await page.getByTestId(id).getAttribute('aria-disabled')) === 'true';
+      assert((await off('network-row')) === !readable, `Network should be ${readable ? 'on' : 'off'}`);
+      assert((await off('stats-button')) === !dishAnswers, `Stats should follow the dish`);
+      const name = await text(page, 'network-name');
+      assert(name === null || (Array.from(name).length <= 64 && !/[\u202A-\u202E]/.test(name)), `network name ${JSON.stringify(name?.slice(0, 80))}`);
+      await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="status-group"]')).opacity) > 0.95, undefined, {
+        timeout: 15000,
+      });
+      await screenshot(page, `home-hostile-router-${size.replace(' ', '')}${dishAnswers ? '' : '-no-dish'}`);
+      page.assertNoErrors();
+    },
+  })),
 ];

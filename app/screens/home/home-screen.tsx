@@ -10,6 +10,7 @@ import { useIsAuthenticated } from '@/core/auth/auth-hooks';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
+import { displayText } from '@/core/utils/display-text';
 import { useUnreadMessageCount } from '@/screens/support/support-data';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { useDevMode, useDevModeEnabler } from '@/dev-mode/dev-mode-provider';
@@ -150,8 +151,8 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
           {/* The dish picture is light where the text falls; the plate keeps the text legible over it. */}
           <CaptionPlate>
             {networkName && status.dishReachable ? (
-              <Text variant="statusNetworkName" testID="network-name">
-                {networkName}
+              <Text variant="statusNetworkName" numberOfLines={1} testID="network-name">
+                {displayText(networkName)}
               </Text>
             ) : null}
             <Box flexDirection="row" alignItems="center" testID="statusText">
