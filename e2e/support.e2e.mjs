@@ -3,6 +3,7 @@ import { serveStatic } from '../scripts/static-server.mjs';
 
 import { demoDir, exportDemoBuild } from './demo-build.mjs';
 import { assert, keepOnLoopback, openPage as openPageIn } from './harness.mjs';
+import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 async function withDemo(run) {
   exportDemoBuild();
@@ -14,6 +15,56 @@ async function withDemo(run) {
   }
 }
 
+
+/** The support build on a provider whose support routes a case can make fail (`e2e/fixtures/support-provider.ts`). */
+const withFaultyProvider = (fakes, run) =>
+  withProviderBuild(
+    {
+      name: 'support-faults',
+      start: (port) => startProviderScript('e2e/fixtures/support-provider.ts', port),
+      env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' }),
+    },
+    run,
+  );
+
+/** Sets (or, with null, clears) the fault of a support route on the case's provider. */
+async function setFault(provider, route, fault) {
+  const answer = await fetch(`${provider.url}/e2e/support-fault`, { method: 'POST', body: JSON.stringify({ route, fault }) });
+  assert(answer.ok, `setting the ${route} fault: ${answer.status}`);
+}
+
+/** The tickets as the service holds them, each with its comments' texts. */
+const storedTickets = async (provider) => (await fetch(`${provider.url}/e2e/tickets`)).json();
+
+/** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
+async function signInThroughPopup(context, page, open) {
+  const popupOpened = context.waitForEvent('page', { timeout: 20000 });
+  await open();
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
+  const popup = await popupOpened;
+  const login = popup.locator('input[name="login"]');
+  await login.waitFor({ state: 'visible', timeout: 15000 });
+  await login.fill('alice');
+  await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** `length` typed characters in lines of 150: 4,967 of them hold 33 line breaks. */
+function typedLines(length) {
+  let text = '';
+  for (let line = 0; text.length < length; line += 1) text += `${line > 0 ? '\n' : ''}${`Line ${line} `.padEnd(149, '.')}`;
+  return text.slice(0, length);
+}
+
+/** The reply's texts in the thread as drawn, and whether any is still faded (on the phone only). */
+const threadTexts = (page) =>
+  page.$$eval('[data-testid^="thread-entry-"][data-testid$="-text"]', (nodes) =>
+    nodes.map((node) => {
+      let opacity = 1;
+      for (let element = node; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+      return { text: node.textContent, faded: opacity < 1 };
+    }),
+  );
 
 /** A browser whose language is each packaged locale shows the support home's own texts in it. */
 const localeCases = [
@@ -130,4 +181,87 @@ export const cases = [
       });
     },
   },
+  {
+    name: 'a reply whose answer is cut off after the service stored it is stored and shown once after a second press',
+    async run({ context, fakes, openPage, screenshot }) {
+      await withFaultyProvider(fakes, async (url, provider) => {
+        const page = await openPage();
+        await signInThroughPopup(context, page, () => page.goto(`${url}/messages`));
+        await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
+        await page.getByTestId('thread-composer').waitFor({ state: 'visible', timeout: 15000 });
+        const ticket = (await storedTickets(provider)).find((item) => item.subject === 'Slow speeds in the evening');
+        const before = ticket.comments.length;
+
+        // The service stores the reply, then its answer breaks off mid-JSON.
+        await setFault(provider, 'comment', { kind: 'malformed' });
+        const reply = 'Still slow tonight.\nAbout 3 Mbps at 9 pm.';
+        await page.getByTestId('thread-reply').fill(reply);
+        await page.getByTestId('thread-send').click();
+        await page.getByTestId('thread-send-error').waitFor({ timeout: 20000 });
+        assert((await page.getByTestId('thread-reply').inputValue()) === reply, 'the draft should come back after the failure');
+        await screenshot(page, 'support-reply-lost-answer');
+        await setFault(provider, 'comment', null);
+
+        await page.getByTestId('thread-send').click();
+        await page.getByTestId('thread-send-error').waitFor({ state: 'detached', timeout: 20000 });
+        const same = (entry) => entry.text.replace(/\r?\n/g, '\n') === reply;
+        // The thread is read again after the send: the reply shows once, at full strength.
+        await page.waitForFunction(
+          (wanted) => {
+            const drawn = [...document.querySelectorAll('[data-testid^="thread-entry-"][data-testid$="-text"]')].filter(
+              (node) => node.textContent.replace(/\r?\n/g, '\n') === wanted,
+            );
+            if (drawn.length !== 1) return false;
+            let opacity = 1;
+            for (let element = drawn[0]; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+            return opacity === 1;
+          },
+          reply,
+          { timeout: 20000 },
+        );
+        const shown = (await threadTexts(page)).filter(same);
+        assert(shown.length === 1 && !shown[0].faded, `the thread shows the reply ${JSON.stringify(shown)}`);
+        assert((await page.getByTestId('thread-reply').inputValue()) === '', 'the field should be empty once the reply is in');
+        const stored = (await storedTickets(provider)).find((item) => item.referenceId === ticket.referenceId);
+        const copies = stored.comments.filter((text) => text.replace(/\r\n/g, '\n') === reply);
+        assert(stored.comments.length === before + 1 && copies.length === 1, `the service holds ${copies.length} copies among ${JSON.stringify(stored.comments)}`);
+        await screenshot(page, 'support-reply-stored-once');
+        page.assertNoErrors();
+      });
+    },
+  },
+  ...[
+    ['en-US', '5,001 / 5,000', '5,000 / 5,000'],
+    ['el-GR', '5.001 / 5.000', '5.000 / 5.000'],
+  ].map(([locale, replyCount, descriptionCount]) => ({
+    name: `the reply and the description count line breaks as sent, near the limit, at 360 px in ${locale}`,
+    async run({ context, fakes, screenshot }) {
+      await withFaultyProvider(fakes, async (url) => {
+        const localised = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width: 360, height: 740 } }));
+        try {
+          const page = await openPageIn(localised);
+          await signInThroughPopup(localised, page, () => page.goto(`${url}/messages`));
+          await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
+          await page.getByTestId('thread-composer').waitFor({ state: 'visible', timeout: 15000 });
+          assert((await page.getByTestId('thread-reply-count').count()) === 0, 'no counter for an empty reply');
+          // 4,968 typed with 33 line breaks: the service would receive 5,001.
+          await page.getByTestId('thread-reply').fill(typedLines(4_968));
+          await page.getByTestId('thread-reply-count').getByText(replyCount, { exact: true }).waitFor({ timeout: 10000 });
+          await screenshot(page, `support-reply-count-360-${locale}`);
+
+          // The web build keeps no sign-in across a reload: the prompt signs in again.
+          await signInThroughPopup(localised, page, () => page.goto(`${url}/message/create`));
+          await page.getByTestId('ticket-form').waitFor({ state: 'visible', timeout: 20000 });
+          await page.getByTestId('ticket-description').fill(typedLines(4_967));
+          await page.getByTestId('ticket-description-count').getByText(descriptionCount, { exact: true }).waitFor({ timeout: 10000 });
+          await page.getByTestId('ticket-description-count').scrollIntoViewIfNeeded();
+          await screenshot(page, `support-description-count-360-${locale}`);
+          page.assertNoErrors();
+          localised.assertLoopbackOnly();
+        } finally {
+          await localised.close();
+        }
+      });
+    },
+  })),
 ];

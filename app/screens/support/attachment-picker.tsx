@@ -20,7 +20,7 @@ import { useTheme } from '@/ui/theme/use-theme';
 
 import { HEAD_BYTES, judgeContent, type PickedSource } from './attachment-content';
 import { isImageAttachment, isLocationAttachment, LOCATION_FILENAME, shownName } from './attachment-kinds';
-import { makeJsonAttachment } from './support-data';
+import { makeJsonAttachment } from './json-attachment';
 
 const log = new Logger('AttachmentPicker');
 

@@ -24,7 +24,9 @@ import TextInput from '@/ui/text-input/text-input';
 import AttachmentPicker from './attachment-picker';
 import LengthCounter from './length-counter';
 import { parseResponseErrors } from './parse-response-errors';
-import { makeTelemetryAttachment, useCreateTicket, useTicketCreateBanner } from './support-data';
+import { useTicketCreateBanner } from './support-queries';
+import { makeTelemetryAttachment } from './telemetry-attachment';
+import { useCreateTicket } from './ticket-mutations';
 import { withAuthRequired } from './with-auth-required';
 
 /** The server's codes for texts it finds too long; looked up once, when this module loads. */

@@ -37,7 +37,9 @@ import AttachmentPicker from './attachment-picker';
 import LengthCounter from './length-counter';
 import MessageBubble from './message-bubble';
 import { AUTO_SCROLL_TOUCH_GRACE_MS, buildThread, commentKey, threadGrouping } from './message-thread';
-import { makeTelemetryAttachment, useCloseTicket, useCreateTicketComment, useMarkMessageRead, useTicket } from './support-data';
+import { useTicket } from './support-queries';
+import { makeTelemetryAttachment } from './telemetry-attachment';
+import { useCloseTicket, useCreateTicketComment, useMarkMessageRead } from './ticket-mutations';
 import { TICKET_STATE_CLOSED } from './ticket-order';
 
 export { MessageAuthorName, messageTextVariants } from './message-bubble';

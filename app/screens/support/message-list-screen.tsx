@@ -20,7 +20,7 @@ import Spacer from '@/ui/primitives/spacer';
 import StatusDot from '@/ui/primitives/status-dot';
 import Text from '@/ui/primitives/text';
 
-import { useTickets } from './support-data';
+import { useTickets } from './support-queries';
 import { sortTickets, TICKET_STATE_CLOSED } from './ticket-order';
 import { withAuthRequired } from './with-auth-required';
 

@@ -105,19 +105,6 @@ describe('JSON attachment', () => {
   });
 
   it.each([
-    ['', ''],
-    ['a', 'YQ=='],
-    ['ab', 'YWI='],
-    ['abc', 'YWJj'],
-    ['é', 'w6k='],
-    ['€', '4oKs'],
-    ['🚀', '8J+agA=='],
-  ])('encodes %p as %p', (text, base64) => {
-    const { data } = load();
-    expect(data.base64OfText(text)).toBe(base64);
-  });
-
-  it.each([
     ['location.json', 'location.json'],
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['a\\b/c d.json', 'a_b_c_d.json'],

@@ -10,7 +10,7 @@ import LoadingView from '@/ui/frame/loading-view';
 import Box from '@/ui/primitives/box';
 
 import { issueNotListedButton } from './issue-not-listed';
-import { useCategory, useShowCreateTicket, useTopics } from './support-data';
+import { useCategory, useShowCreateTicket, useTopics } from './support-queries';
 import { routeCategoryId, routeParam } from './support-routes';
 import TopicRow from './topic-row';
 

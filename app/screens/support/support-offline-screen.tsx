@@ -7,7 +7,7 @@ import Box from '@/ui/primitives/box';
 
 import CategoryRow from './category-row';
 import { useSupportHomeCategories } from './support-categories';
-import { useCategories, useTopics } from './support-data';
+import { useCategories, useTopics } from './support-queries';
 import SupportResources from './support-resources';
 
 /** The support home while the FAQ lists are empty: what categories there are, and the other resources. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { loadPackagedSupportTopics } from './packaged-topics';
-import { useCategories, useTopics } from './support-data';
+import { useCategories, useTopics } from './support-queries';
 
 /**
  * Background component of the root; draws nothing. Observing the FAQ lists for the app's whole life

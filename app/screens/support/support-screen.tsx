@@ -13,7 +13,7 @@ import TextInput from '@/ui/text-input/text-input';
 
 import CategoryRow from './category-row';
 import { useSupportHomeCategories } from './support-categories';
-import { useCategories, useTopics, useUnreadMessageCount } from './support-data';
+import { useCategories, useTopics, useUnreadMessageCount } from './support-queries';
 import SupportOfflineScreen from './support-offline-screen';
 import SupportResources from './support-resources';
 import TopicRow from './topic-row';

@@ -16,7 +16,7 @@ import Text from '@/ui/primitives/text';
 import { CONTENT_SITE, siteUrl } from '@/ui/web-content/content-urls';
 import { LazyHtmlView, LazyMarkdownView } from '@/ui/web-content/lazy-content-views';
 
-import { useCategory, useShowCreateTicket, useTopic, useTopics } from './support-data';
+import { useCategory, useShowCreateTicket, useTopic, useTopics } from './support-queries';
 import { routeCategoryId, routeParam, type SupportNavigation } from './support-routes';
 
 const log = new Logger('SupportTopic');
