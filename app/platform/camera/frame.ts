@@ -1,3 +1,5 @@
+import { base64ToBytes } from '@/platform/base64';
+
 /**
  * One camera frame as the camera layer hands it on: rows x columns pixels of R, G, B bytes, row-major
  * (the pixel at row r, column c starts at index 3 (r columns + c)). The shape a frame tensor has.
@@ -100,27 +102,8 @@ export interface PackedPicture {
   base64: string;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** Bytes of standard base64 text (padding optional); throws on any other character. */
-export function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let count = 0;
-  let at = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const v = BASE64.indexOf(clean[i]);
-    if (v < 0) throw new Error(`not base64 at ${i}`);
-    bits = (bits << 6) | v;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      out[at++] = (bits >> count) & 0xff;
-    }
-  }
-  return out;
-}
+export const decodeBase64 = base64ToBytes;
 
 export function unpackPicture(picture: PackedPicture): CameraFrame {
   const data = decodeBase64(picture.base64);

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { bytesToBase64 } from '@/platform/base64';
+
 import type { AssetModule, FileInfo, FileSystem } from './types';
 
 /**
@@ -63,14 +65,6 @@ function defaultResolveAsset(module: AssetModule): string | null {
   } catch {
     return null;
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 async function read(uri: string): Promise<string> {

@@ -1,6 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
+import { bytesToBase64 } from '@/platform/base64';
+
 import {
   checkAuthorizationIssuer,
   checkDiscoveredIssuer,
@@ -41,10 +43,9 @@ export const control = {
   },
 };
 
+/** base64url without padding (RFC 4648 section 5), as PKCE wants it. */
 function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 function randomText(byteCount = 32): string {
