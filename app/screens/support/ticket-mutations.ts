@@ -19,7 +19,7 @@ import { QUERY_KEY_TICKETS, supportScreensService as service, ticketQueryKey } f
 export const LOST_SEND_CLOCK_MARGIN_MS = 2 * 60 * 1000;
 
 /** A ticket send that failed: the server may still have stored it. */
-interface FailedSend {
+export interface FailedSend {
   subject: string;
   description: string;
   startedAt: number;
@@ -102,7 +102,7 @@ interface CommentContext {
 }
 
 /** A reply send that failed without a sure answer: the server may still have stored it. */
-interface FailedReply {
+export interface FailedReply {
   text: string;
   startedAt: number;
   /** The comments the ticket already held before that send, which are never taken for it. */
