@@ -231,31 +231,35 @@ export const cases = [
     },
   },
   ...[
-    ['en-US', '5,001 / 5,000', '5,000 / 5,000'],
-    ['el-GR', '5.001 / 5.000', '5.000 / 5.000'],
-  ].map(([locale, replyCount, descriptionCount]) => ({
-    name: `the reply and the description count line breaks as sent, near the limit, at 360 px in ${locale}`,
+    ['en-US', '5,000 / 5,000', '5,001 / 5,000'],
+    ['el-GR', '5.000 / 5.000', '5.001 / 5.000'],
+  ].map(([locale, atLimit, overLimit]) => ({
+    name: `the description counts its line breaks as sent, near the limit, at 360 px in ${locale}`,
     async run({ context, fakes, screenshot }) {
-      await withFaultyProvider(fakes, async (url) => {
+      await withFaultyProvider(fakes, async (url, provider) => {
         const localised = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width: 360, height: 740 } }));
         try {
           const page = await openPageIn(localised);
-          await signInThroughPopup(localised, page, () => page.goto(`${url}/messages`));
-          await page.getByTestId('messages-list').getByText('Slow speeds in the evening').click();
-          await page.getByTestId('thread-composer').waitFor({ state: 'visible', timeout: 15000 });
-          assert((await page.getByTestId('thread-reply-count').count()) === 0, 'no counter for an empty reply');
-          // 4,968 typed with 33 line breaks: the service would receive 5,001.
-          await page.getByTestId('thread-reply').fill(typedLines(4_968));
-          await page.getByTestId('thread-reply-count').getByText(replyCount, { exact: true }).waitFor({ timeout: 10000 });
-          await screenshot(page, `support-reply-count-360-${locale}`);
-
-          // The web build keeps no sign-in across a reload: the prompt signs in again.
           await signInThroughPopup(localised, page, () => page.goto(`${url}/message/create`));
           await page.getByTestId('ticket-form').waitFor({ state: 'visible', timeout: 20000 });
+          const counter = page.getByTestId('ticket-description-count');
+          await page.getByTestId('ticket-description').fill(typedLines(4_400));
+          assert((await counter.count()) === 0, 'no counter well within the limit');
+          // 4,967 typed with 33 line breaks: the service receives 5,000, all it takes.
           await page.getByTestId('ticket-description').fill(typedLines(4_967));
-          await page.getByTestId('ticket-description-count').getByText(descriptionCount, { exact: true }).waitFor({ timeout: 10000 });
-          await page.getByTestId('ticket-description-count').scrollIntoViewIfNeeded();
+          await counter.getByText(atLimit, { exact: true }).waitFor({ timeout: 10000 });
+          await counter.scrollIntoViewIfNeeded();
           await screenshot(page, `support-description-count-360-${locale}`);
+          // One more: the counter turns red before the service refuses it.
+          await page.getByTestId('ticket-subject').fill('Long story');
+          await page.getByTestId('ticket-description').fill(typedLines(4_968));
+          await counter.getByText(overLimit, { exact: true }).waitFor({ timeout: 10000 });
+          await counter.scrollIntoViewIfNeeded();
+          await screenshot(page, `support-description-over-360-${locale}`);
+          const before = (await storedTickets(provider)).length;
+          await page.getByTestId('ticket-submit').click();
+          await page.getByTestId('ticket-form-error').waitFor({ timeout: 20000 });
+          assert((await storedTickets(provider)).length === before, 'the service should refuse 5,001 characters');
           page.assertNoErrors();
           localised.assertLoopbackOnly();
         } finally {

@@ -8,8 +8,6 @@
 export const TICKET_SUBJECT_MAX_LENGTH = 150;
 /** Longest ticket description the service takes. */
 export const TICKET_DESCRIPTION_MAX_LENGTH = 5000;
-/** Longest reply the service takes. */
-export const TICKET_COMMENT_MAX_LENGTH = 5000;
 
 /** The text as the form upload sends it: each line break (LF, CR or CR LF) as CR LF. */
 export function asSentText(text: string): string {

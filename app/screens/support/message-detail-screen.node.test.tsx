@@ -243,37 +243,10 @@ describe('the ticket thread', () => {
     expect(server.data.support.tickets[0].comments).toHaveLength(1);
   });
 
-  it('draws a subject behind a right-to-left override in its typed order, and counts a long reply as sent', async () => {
+  it('draws a subject behind a right-to-left override in its typed order', async () => {
     const ticket = addTicket(server, { subject: '\u202eenilffo hsiD', description: 'x' });
     await shown(ticket);
     expect(screen.getByText('enilffo hsiD')).toBeTruthy();
-    expect(screen.queryByTestId('thread-reply-count')).toBeNull();
-    // 4,968 typed with 33 line breaks: the service would get 5,001.
-    fireEvent.changeText(screen.getByTestId('thread-reply'), `${'a\n'.repeat(33)}${'b'.repeat(4_902)}`);
-    expect(screen.getByTestId('thread-reply-count').props.children).toBe('5,001 / 5,000');
-  });
-
-  it.each([
-    // typed characters (33 line breaks among them), what the counter reads, whether the service takes it
-    [4_967, '5,000 / 5,000', true],
-    [4_968, '5,001 / 5,000', false],
-  ])('counts a reply of %i typed characters as "%s", as the service receiving it does', async (length, counted, taken) => {
-    const ticket = addTicket(server, { subject: 'Long', description: 'x' });
-    await shown(ticket);
-    const reply = `${'a\n'.repeat(33)}${'b'.repeat(length - 66)}`;
-    fireEvent.changeText(screen.getByTestId('thread-reply'), reply);
-    expect(screen.getByTestId('thread-reply-count').props.children).toBe(counted);
-    fireEvent.press(screen.getByTestId('thread-send'));
-    await waitFor(() => expect(server.requestsTo(`/webagg/v2/tickets/${ticket.referenceId}/comments`, 'POST')).toHaveLength(1), eventually);
-    const received = server.data.support.forms.at(-1)!.parts.find((part) => part.name === 'Text');
-    expect(received && 'value' in received ? received.value.length : -1).toBe(Number(counted.split(' / ')[0].replace(',', '')));
-    if (taken) {
-      await waitFor(() => expect(server.data.support.tickets[0].comments).toHaveLength(1), eventually);
-    } else {
-      await screen.findByTestId('thread-send-error', {}, eventually);
-      expect(server.data.support.tickets[0].comments).toHaveLength(0);
-      expect(screen.getByTestId('thread-reply').props.value).toBe(reply);
-    }
   });
 
   it('keeps what the customer typed while a failing reply was under way', async () => {

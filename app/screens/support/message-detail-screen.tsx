@@ -16,7 +16,6 @@ import { t } from 'ttag';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { isOptimistic } from '@/core/query/query-client';
-import { TICKET_COMMENT_MAX_LENGTH } from '@/core/support/sent-length';
 import type { PickedAttachment, SupportTicket } from '@/core/support/types';
 import { cleanLabel } from '@/core/utils/display-text';
 import { isWeb } from '@/platform/detection';
@@ -34,7 +33,6 @@ import { useKeyboardIsOpen } from '@/ui/screen-hooks/keyboard';
 import TextInput from '@/ui/text-input/text-input';
 
 import AttachmentPicker from './attachment-picker';
-import LengthCounter from './length-counter';
 import MessageBubble from './message-bubble';
 import { AUTO_SCROLL_TOUCH_GRACE_MS, buildThread, commentKey, threadGrouping } from './message-thread';
 import { useTicket } from './support-queries';
@@ -262,7 +260,6 @@ function Composer({ ticketId, onGrow, onFocus }: ComposerProps) {
           <Icon icon="send" height={22} />
         </Pressable>
       </Box>
-      <LengthCounter text={text} limit={TICKET_COMMENT_MAX_LENGTH} testID="thread-reply-count" />
       {picked.length > 0 && <Spacer space="s" />}
       <AttachmentPicker mode="list" attachments={picked} onChangeAttachments={setPicked} />
       {failed && (

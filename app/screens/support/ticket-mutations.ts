@@ -2,6 +2,7 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 import { useRef } from 'react';
 
 import { DEFAULT_USE_QUERY_OPTIONS, isOptimistic } from '@/core/query/query-client';
+import { asSentText } from '@/core/support/sent-length';
 import type { SupportTicket, TicketComment, TicketCommentRequest, TicketCreateRequest } from '@/core/support/types';
 import { cleanLabel } from '@/core/utils/display-text';
 
@@ -31,8 +32,7 @@ export interface FailedSend {
  */
 export function isSameSentText(typed: unknown, stored: unknown): boolean {
   if (typeof typed !== 'string' || typeof stored !== 'string') return false;
-  const lines = (text: string) => text.replace(/\r\n?/g, '\n');
-  return lines(typed) === lines(stored);
+  return asSentText(typed) === asSentText(stored);
 }
 
 /** Whether the server's date text lies at or after the moment, allowing for the clocks' difference. */
