@@ -125,6 +125,20 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('wifi-scanner-row') !== null).toBe(shown);
   });
 
+  it('draws a megabyte of marks and overrides in the router texts and the Wi-Fi name as one bounded, clean line', async () => {
+    const hostile = '\u0300\u202e'.repeat(200_000);
+    services.dish.status = dish();
+    services.router.status = router({ deviceInfo: { id: hostile, softwareVersion: hostile } } as Partial<RouterStatus>);
+    services.device.status = { ...services.device.status, wifi: { ssid: `Cafe${hostile}` } };
+    await renderHome(844);
+    expect(screen.getByTestId('status-title').props.children).toBe('Online');
+    const name = String(screen.getByTestId('network-name').props.children);
+    expect(name.startsWith('Cafe')).toBe(true);
+    expect(Array.from(name).length).toBeLessThanOrEqual(64);
+    expect(name).not.toMatch(/[\u202A-\u202E]|\p{M}{3}/u);
+    expect([disabled('stats-button'), disabled('network-row')]).toEqual([false, false]);
+  });
+
   it('names the phone Wi-Fi while the router configuration is not loaded', async () => {
     services.dish.status = dish();
     services.router.status = router();
