@@ -60,7 +60,7 @@ function snapshot(): number {
   let visible = 0;
   for (const { node } of flattenLayout(layout)) {
     visible += sorted.filter((client) => isClientOf(client, node)).length;
-    visible += countNodeClients(clients, node.macAddress);
+    visible += countNodeClients(clients, node.macAddress, true);
   }
   return height + visible;
 }

@@ -1,7 +1,7 @@
 import { compareNames } from '@/core/i18n/name-order';
-import { WifiClient_Role } from '@/device/api/device-enums';
 import { formatDeviceName } from '@/device/helpers/client-labels';
 import { getVendorFromClient } from '@/device/helpers/client-vendor';
+import { isRouterClient } from '@/device/queries/router-queries';
 import type { RouterClient } from '@/device/router/types';
 
 import type { MeshNode } from './mesh-model';
@@ -34,9 +34,14 @@ export function isClientOf(client: RouterClient, node: MeshNode | undefined | nu
   return !!node.macAddress && client.upstreamMacAddress === node.macAddress;
 }
 
-/** Clients the router hangs from `macAddress`; an empty address has none. */
-export function countNodeClients(clients: RouterClient[], macAddress: string): number {
+/**
+ * Clients the router hangs from `macAddress`, by the rule the client list keeps them with (so the
+ * boxes' counts add up to the list's length); an empty address has none.
+ */
+export function countNodeClients(clients: RouterClient[], macAddress: string, isGen2: boolean): number {
   if (!macAddress) return 0;
-  return clients.filter((client) => client.role === WifiClient_Role.CLIENT && client.upstreamMacAddress === macAddress).length;
+  let count = 0;
+  for (const client of clients) if (client.upstreamMacAddress === macAddress && isRouterClient(client, isGen2)) count++;
+  return count;
 }
 

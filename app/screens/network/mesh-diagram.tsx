@@ -1,9 +1,12 @@
+import { useCallback } from 'react';
 import { Animated, TouchableWithoutFeedback } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { msgid, ngettext, t } from 'ttag';
 
 import { WifiClient_Role } from '@/device/api/device-enums';
+import { useRouterIsGen2 } from '@/device/active-devices/hardware-version';
 import { useRouterNodes } from '@/device/queries/router-queries';
+import type { RouterClient } from '@/device/router/types';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
@@ -53,11 +56,11 @@ export function DashedLine({ x1, y1, x2, y2, isError = false }: DashedLineProps)
   );
 }
 
+/** The node's devices, counted by the list's own rule from the same answer as the list. */
 function useNodeClientCount(macAddress: string): number {
-  return useRouterNodes(`client-count-${macAddress}`, {
-    defaultValue: 0,
-    select: (clients) => countNodeClients(clients, macAddress),
-  });
+  const isGen2 = useRouterIsGen2();
+  const select = useCallback((clients: RouterClient[]) => countNodeClients(clients, macAddress, isGen2), [macAddress, isGen2]);
+  return useRouterNodes(`client-count-${macAddress}`, { defaultValue: 0, select });
 }
 
 export interface MeshNodeBoxProps {

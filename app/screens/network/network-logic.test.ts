@@ -87,15 +87,17 @@ describe('diagram boxes', () => {
     expect(boxType(meshNode, now)).toBe(expected);
   });
 
-  it('counts only clients of the node, and none for an empty address', () => {
+  it("counts the node's clients by the list's rule for the router's generation, and none for an empty address", () => {
     const clients = [
       client({ upstreamMacAddress: 'aa' }),
       client({ upstreamMacAddress: 'aa', role: WifiClient_Role.ROLE_UNKNOWN }),
       client({ upstreamMacAddress: '' }),
       client({ upstreamMacAddress: 'bb' }),
     ];
-    expect(countNodeClients(clients, 'aa')).toBe(1);
-    expect(countNodeClients(clients, '')).toBe(0);
+    // A second-generation router lists role CLIENT only; a first-generation one also unknown roles.
+    expect(countNodeClients(clients, 'aa', true)).toBe(1);
+    expect(countNodeClients(clients, 'aa', false)).toBe(2);
+    expect(countNodeClients(clients, '', false)).toBe(0);
   });
 });
 

@@ -308,6 +308,59 @@ describe('client signal icon', () => {
   });
 });
 
+describe('a failed client-list read keeps what is drawn', () => {
+  /** The demo router, whose client-list read fails while `failing.now` is set. */
+  function useFailingDemo() {
+    const failing = { now: false };
+    const demo = new RouterServiceMock(MESH, jest.fn());
+    useDemo(MESH, {
+      getClients: () => (failing.now ? Promise.reject(new Error('router busy')) : demo.getClients()),
+    } as Partial<RouterServiceMock>);
+    return failing;
+  }
+
+  it('keeps the diagram, its boxes and the devices through a failed read', async () => {
+    const failing = useFailingDemo();
+    renderScreen(<NetworkScreen />);
+    await poll();
+    await poll();
+    const drawn = () => ({
+      boxes: within(screen.getByTestId('mesh-diagram')).queryAllByText(/Main Router|Living Room|Kitchen|Devices?$/).map((n) => n.props.children),
+      rows: screen.getAllByTestId('client-row').length,
+    });
+    const before = drawn();
+    expect(before.boxes).toContain('Main Router');
+    failing.now = true;
+    for (let i = 0; i < 3; i++) {
+      await poll(1000);
+      expect(drawn()).toEqual(before);
+    }
+    failing.now = false;
+    await poll();
+    expect(drawn()).toEqual(before);
+  });
+
+  it("keeps a client's detail through a failed read, and shows it gone once an answer leaves it out", async () => {
+    const failing = useFailingDemo();
+    renderScreen(<NetworkClientDetailScreen />, { macAddress: 'a4:83:e7:2b:91:0c' });
+    await poll();
+    await poll();
+    expect(screen.getByText('Media Box M2')).toBeTruthy();
+    failing.now = true;
+    for (let i = 0; i < 3; i++) {
+      await poll(1000);
+      expect(screen.getByText('Media Box M2')).toBeTruthy();
+      expect(screen.queryByText('This device may have recently disconnected from your network.')).toBeNull();
+    }
+    failing.now = false;
+    // Every node but the controller and the phone is left out of this answer.
+    jest.mocked(Math.random).mockReturnValue(0.01);
+    await poll();
+    expect(screen.getByText('This device may have recently disconnected from your network.')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+});
+
 describe('client detail', () => {
   it.each<[string, string, string, string[], string[]]>([
     ['a Wi-Fi client', 'a4:83:e7:2b:91:0c', 'Media Box M2', ['Signal Strength', 'Connection', 'Manufacturer', 'A4:83:E7:2B:91:0C'], []],
