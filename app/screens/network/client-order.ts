@@ -1,3 +1,4 @@
+import { getActiveLocale } from '@/core/i18n/active-locale';
 import { compareNames } from '@/core/i18n/name-order';
 import { formatDeviceName } from '@/device/helpers/client-labels';
 import { getVendorFromClient } from '@/device/helpers/client-vendor';
@@ -6,25 +7,46 @@ import type { RouterClient } from '@/device/router/types';
 
 import type { MeshNode } from './mesh-model';
 
+/** Names in the locale's order, ranked; kept while the same names come again (the usual poll). */
+class NameRanks {
+  private ranks = new Map<string, number>();
+  private locale = '';
+
+  /** The rank of every name of `names` (which may repeat), ranking them afresh only when a new one comes. */
+  update(names: string[], locale: string): Map<string, number> {
+    // Names that left keep their ranks until a new one comes: those still order the others rightly.
+    if (locale === this.locale && names.every((name) => this.ranks.has(name))) return this.ranks;
+    const distinct = [...new Set(names)].sort(compareNames);
+    this.ranks = new Map(distinct.map((name, rank) => [name, rank]));
+    this.locale = locale;
+    return this.ranks;
+  }
+}
+
+const nameRanks = new NameRanks();
+const vendorRanks = new NameRanks();
+
 /**
  * This phone first, then by name, then by vendor (in the locale's order, numbers by value, so
  * "Room 2" comes before "Room 10"), then by connection time as a number; the router's order among equals.
+ * The names are compared through ranks kept from poll to poll, so a list of thousands that keeps its
+ * names sorts by numbers alone.
  */
 export function sortClients(clients: RouterClient[]): RouterClient[] {
+  const names = clients.map((client) => formatDeviceName(client.name).toLowerCase());
+  const vendors = clients.map((client) => getVendorFromClient(client));
+  const locale = getActiveLocale();
+  const nameRank = nameRanks.update(names, locale);
+  const vendorRank = vendorRanks.update(vendors, locale);
   const keyed = clients.map((client, index) => ({
     client,
     index,
-    name: formatDeviceName(client.name).toLowerCase(),
-    vendor: getVendorFromClient(client),
+    mine: client.isMyClient ? 0 : 1,
+    name: nameRank.get(names[index]) ?? 0,
+    vendor: vendorRank.get(vendors[index]) ?? 0,
+    time: client.associatedTimeS ?? 0,
   }));
-  keyed.sort(
-    (a, b) =>
-      Number(b.client.isMyClient) - Number(a.client.isMyClient) ||
-      compareNames(a.name, b.name) ||
-      compareNames(a.vendor, b.vendor) ||
-      (a.client.associatedTimeS ?? 0) - (b.client.associatedTimeS ?? 0) ||
-      a.index - b.index,
-  );
+  keyed.sort((a, b) => a.mine - b.mine || a.name - b.name || a.vendor - b.vendor || a.time - b.time || a.index - b.index);
   return keyed.map((entry) => entry.client);
 }
 

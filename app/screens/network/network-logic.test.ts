@@ -36,6 +36,14 @@ describe('client list order and membership', () => {
     expect(names.map((name) => node({ name })).sort(customClientSort).map((n) => n.name)).toEqual(expected);
   });
 
+  it('orders rightly from poll to poll as names come and go', () => {
+    const order = (names: string[]) => sortClients(names.map((name, i) => client({ name, macAddress: `m${i}` }))).map((c) => c.name);
+    expect(order(['Kitchen', 'Attic', 'Hall'])).toEqual(['Attic', 'Hall', 'Kitchen']);
+    // One leaves, then a new name falls between the others.
+    expect(order(['Kitchen', 'Hall'])).toEqual(['Hall', 'Kitchen']);
+    expect(order(['Kitchen', 'Hall', 'Garage', 'Attic'])).toEqual(['Attic', 'Garage', 'Hall', 'Kitchen']);
+  });
+
   it.each<[string, MeshNode | undefined, Partial<RouterClient>, boolean]>([
     ['no node: every client', undefined, { upstreamMacAddress: 'x' }, true],
     ['a client of the node', node({ macAddress: 'aa' }), { upstreamMacAddress: 'aa' }, true],

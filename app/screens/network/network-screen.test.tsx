@@ -23,6 +23,7 @@ import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set
 import { renderThemed } from '@test/render-themed';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
+import { DIAGRAM_SETTLE_MS, LIST_HOLD_MS } from './mesh-mode';
 import { blankRouterClient } from './mesh-model';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
@@ -179,7 +180,7 @@ describe('diagram or list over a changing mesh', () => {
     return screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
   }
 
-  it('changes mode only with the tree, and returns to the diagram after the tree has settled', async () => {
+  it('keeps the diagram through a short dropout, lists a node gone for long, and draws the diagram again once the mesh settles', async () => {
     let atticPresent = true;
     let answer = 0;
     const getClients = jest.fn(async () => {
@@ -190,34 +191,48 @@ describe('diagram or list over a changing mesh', () => {
         .filter((node) => atticPresent || node.name !== 'Attic');
     });
     openWithTrustedPeers(getClients);
-    const modes: string[] = [];
+    const modes: { mode: string; second: number }[] = [];
+    let second = 0;
     const look = () => {
       const mode = shownMode();
-      if (modes.at(-1) !== mode) modes.push(mode);
+      if (modes.at(-1)?.mode !== mode) modes.push({ mode, second });
     };
     const seconds = async (count: number) => {
       for (let i = 0; i < count; i++) {
         await poll(1000);
+        second += 1;
         look();
       }
     };
     await seconds(3);
-    expect(modes.at(-1)).toBe('diagram');
+    expect(modes.at(-1)?.mode).toBe('diagram');
     await seconds(10);
+    // Away for 5 s, back for 3 s, away for 3 s: the diagram stands as drawn, the attic in its place.
     atticPresent = false;
-    await seconds(3);
-    expect(modes.at(-1)).toBe('list');
+    await seconds(5);
+    expect(within(screen.getByTestId('mesh-diagram')).getByText('Attic')).toBeTruthy();
     atticPresent = true;
     await seconds(3);
-    // Back and gone again within the wait: the list stays.
     atticPresent = false;
-    await seconds(2);
+    await seconds(3);
     atticPresent = true;
-    await seconds(25);
-    expect(modes.at(-1)).toBe('list');
-    await seconds(8);
-    expect(modes.filter((mode) => mode !== 'none')).toEqual(['diagram', 'list', 'diagram']);
-    expect(getClients.mock.calls.length).toBeGreaterThan(40);
+    await seconds(10);
+    expect(modes.map(({ mode }) => mode).filter((mode) => mode !== 'none')).toEqual(['diagram']);
+
+    // Gone for long: the list after the hold, and the diagram once the attic has been back for the settling time.
+    const gone = second;
+    atticPresent = false;
+    await seconds(20);
+    const back = second;
+    atticPresent = true;
+    await seconds(15);
+    const changes = modes.filter(({ mode }) => mode !== 'none');
+    expect(changes.map(({ mode }) => mode)).toEqual(['diagram', 'list', 'diagram']);
+    const [, toList, toDiagram] = changes;
+    expect(toList.second - gone).toBeGreaterThanOrEqual(LIST_HOLD_MS / 1000);
+    expect(toList.second - gone).toBeLessThanOrEqual(LIST_HOLD_MS / 1000 + 2);
+    expect(toDiagram.second - back).toBeGreaterThanOrEqual(DIAGRAM_SETTLE_MS / 1000);
+    expect(toDiagram.second - back).toBeLessThanOrEqual(DIAGRAM_SETTLE_MS / 1000 + 2);
   });
 
   it('decides nothing before both the node list and the configuration have answered', async () => {
