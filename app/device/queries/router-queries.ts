@@ -95,6 +95,19 @@ export function clientListStands(state: { dataUpdatedAt: number; errorUpdatedAt:
   return !state.isError || state.errorUpdatedAt - state.dataUpdatedAt < CLIENT_LIST_KEPT_MS;
 }
 
+/** The one client-list query of a router: key, read, period and how failures are taken. */
+export function clientListQuery(routerService: RouterService, routerId: string | undefined) {
+  return {
+    queryKey: routerKeys.clients(routerId),
+    queryFn: () => routerService.getClients(),
+    refetchInterval: routerService.isCloud ? TELEMETRY_POLL_CLOUD_INTERVAL_MS : TELEMETRY_POLL_LOCAL_INTERVAL_MS,
+    // The next poll is the retry: a backoff would hold a router that answers again for seconds.
+    retry: false,
+    // A failure redraws the callers too, so that a router gone for good takes its list along.
+    notifyOnChangeProps: ['data', 'isError', 'errorUpdatedAt'],
+  } satisfies QueryOptions<RouterClient[]> & { queryKey: readonly unknown[]; queryFn: () => Promise<RouterClient[]> };
+}
+
 /**
  * The router's client list, read once per period for every caller (so every list and count drawn
  * from one answer agree), selected per caller; `defaultValue` until a list has come. A failed read
@@ -103,17 +116,7 @@ export function clientListStands(state: { dataUpdatedAt: number; errorUpdatedAt:
  */
 export function useRouterNodes<S = RouterClient[]>(_kind: string, { select, defaultValue, ...options }: RouterNodesOptions<S> = {}): S {
   const { routerService, routerId } = useRouterService();
-  const query = useQuery({
-    queryKey: routerKeys.clients(routerId),
-    queryFn: () => routerService.getClients(),
-    refetchInterval: routerService.isCloud ? TELEMETRY_POLL_CLOUD_INTERVAL_MS : TELEMETRY_POLL_LOCAL_INTERVAL_MS,
-    // The next poll is the retry: a backoff would hold a router that answers again for seconds.
-    retry: false,
-    // A failure redraws the callers too, so that a router gone for good takes its list along.
-    notifyOnChangeProps: ['data', 'isError', 'errorUpdatedAt'],
-    ...options,
-    select,
-  });
+  const query = useQuery({ ...clientListQuery(routerService, routerId), ...options, select });
   if (query.data === undefined || !clientListStands(query)) return (defaultValue ?? []) as S;
   return query.data;
 }
@@ -128,15 +131,16 @@ export function isMeshNode(client: RouterClient): boolean {
   return client.role === WifiClient_Role.CONTROLLER || (client.role === WifiClient_Role.REPEATER && !!client.ipAddress);
 }
 
-const selectClients = {
+/** The selections of the client list that the screens draw; fixed functions, so a query reruns them only for a new list. */
+export const selectClients = {
   gen1: (clients: RouterClient[]) => clients.filter((c) => isRouterClient(c, false)),
   gen2: (clients: RouterClient[]) => clients.filter((c) => isRouterClient(c, true)),
 };
-const selectClientCount = {
+export const selectClientCount = {
   gen1: (clients: RouterClient[]) => countRouterClients(clients, false),
   gen2: (clients: RouterClient[]) => countRouterClients(clients, true),
 };
-const selectMeshNodes = (clients: RouterClient[]) => clients.filter(isMeshNode);
+export const selectMeshNodes = (clients: RouterClient[]) => clients.filter(isMeshNode);
 
 /** The clients `useRouterClients` keeps, counted. */
 export function countRouterClients(clients: RouterClient[], isGen2: boolean): number {

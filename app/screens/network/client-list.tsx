@@ -15,7 +15,7 @@ import { useWindowSize } from '@/ui/app-context/app-context';
 import Box, { type BoxProps } from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { isClientOf, sortClients } from './client-order';
+import { rowsToDraw as rowsInSpan, rowTargets as targetsOf, type RowTarget, sortClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
 import { isDisconnected, type MeshNode } from './mesh-model';
 import { useListSpan } from './scroll-window';
@@ -45,37 +45,6 @@ export function useWifiClientName(client: RouterClient | undefined | null): stri
 interface RowAnimation {
   opacity: Animated.Value;
   offset: Animated.Value;
-}
-
-export interface RowTarget {
-  visible: boolean;
-  /** px from the top of the list. */
-  offset: number;
-}
-
-/** Each row's place: visible rows one under the other, hidden ones under the visible row above them. */
-export function rowTargets(sorted: RouterClient[], node: MeshNode | undefined | null): RowTarget[] {
-  let visibleAbove = 0;
-  return sorted.map((client) => {
-    const visible = isClientOf(client, node);
-    const offset = visibleAbove * ROW_HEIGHT;
-    if (visible) visibleAbove++;
-    return { visible, offset };
-  });
-}
-
-/**
- * The rows to draw for the span [from, to) px of the list: the visible rows in it, and the hidden
- * rows whose place in the whole list is in it (they fade out there when a node is focused). A list of
- * thousands so draws a few screens' worth.
- */
-export function rowsToDraw(targets: RowTarget[], [from, to]: [number, number]): number[] {
-  const drawn: number[] = [];
-  const near = (offset: number) => offset + ROW_HEIGHT > from && offset < to;
-  for (let i = 0; i < targets.length; i++) {
-    if (targets[i].visible ? near(targets[i].offset) : near(i * ROW_HEIGHT)) drawn.push(i);
-  }
-  return drawn;
 }
 
 export type ClientListProps = Omit<BoxProps, 'children'> & {
@@ -150,7 +119,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, top, 
   // The order takes the vendors in as soon as they can be named.
   const vendorsLoaded = useVendorRegistry();
   const { sorted } = useMemo(() => ({ sorted: sortClients(clients), vendorsLoaded }), [clients, vendorsLoaded]);
-  const targets = useMemo(() => rowTargets(sorted, node), [sorted, node]);
+  const targets = useMemo(() => targetsOf(sorted, node, ROW_HEIGHT), [sorted, node]);
   const visibleCount = targets.filter((row) => row.visible).length;
   const pattern = useMemo(() => targets.map((row) => (row.visible ? '1' : '0')).join(''), [targets]);
   const span = useListSpan(top, windowHeight);
@@ -196,7 +165,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, top, 
   }
   return (
     <Box height={height} testID="client-list" {...props}>
-      {rowsToDraw(targets, span).map((i) => (
+      {rowsInSpan(targets, span, ROW_HEIGHT).map((i) => (
         <ClientRow key={`${sorted[i].macAddress}-${i}`} client={sorted[i]} visible={targets[i].visible} animation={animations.valueOf(i)} />
       ))}
     </Box>

@@ -67,3 +67,34 @@ export function countNodeClients(clients: RouterClient[], macAddress: string, is
   return count;
 }
 
+
+export interface RowTarget {
+  visible: boolean;
+  /** px from the top of the list. */
+  offset: number;
+}
+
+/** Each row's place: visible rows one under the other, `rowHeight` px apart; hidden ones under the visible row above them. */
+export function rowTargets(sorted: RouterClient[], node: MeshNode | undefined | null, rowHeight: number): RowTarget[] {
+  let visibleAbove = 0;
+  return sorted.map((client) => {
+    const visible = isClientOf(client, node);
+    const offset = visibleAbove * rowHeight;
+    if (visible) visibleAbove++;
+    return { visible, offset };
+  });
+}
+
+/**
+ * The rows to draw for the span [from, to) px of the list: the visible rows in it, and the hidden
+ * rows whose place in the whole list is in it (they fade out there when a node is focused). A list of
+ * thousands so draws a few screens' worth.
+ */
+export function rowsToDraw(targets: RowTarget[], [from, to]: [number, number], rowHeight: number): number[] {
+  const drawn: number[] = [];
+  const near = (offset: number) => offset + rowHeight > from && offset < to;
+  for (let i = 0; i < targets.length; i++) {
+    if (targets[i].visible ? near(targets[i].offset) : near(i * rowHeight)) drawn.push(i);
+  }
+  return drawn;
+}
