@@ -9,7 +9,7 @@ import { installFreshScriptedServices, type ScriptedServices } from '../../../te
 import { WifiClient_Role } from '@/device/api/device-enums';
 import type { RouterClient } from '@/device/router/types';
 
-import { CLIENT_LIST_KEPT_MS, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
+import { CLIENT_LIST_KEPT_MS, CLIENT_MISSES_TOLERATED, mergeClientAnswer, useRouterClientCount, useRouterClients, useRouterMeshNodeCount } from './router-queries';
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
@@ -81,7 +81,7 @@ describe('a failed read is not an empty network', () => {
   const seconds = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
   const fail = () => Promise.reject(Object.assign(new Error('unavailable'), { code: 14 }));
 
-  it('keeps the last list through failed reads, drops a client an answer leaves out, and lets go of a router silent for good', async () => {
+  it('keeps the last list through failed reads, drops a client that answers go on leaving out, and lets go of a router silent for good', async () => {
     const both = [client('Laptop'), client('Phone'), client('Main', WifiClient_Role.CONTROLLER), client('Hall', WifiClient_Role.REPEATER)];
     answer = async () => both;
     const { result, unmount } = renderLists();
@@ -92,9 +92,11 @@ describe('a failed read is not an empty network', () => {
     await seconds(5);
     expect(result.current).toEqual({ names: ['Laptop', 'Phone'], count: 2, meshCount: 1 });
 
-    // An answer that really leaves a client out is followed at once.
+    // One answer that leaves a client out is a miss; answers that go on leaving it out mean it left.
     answer = async () => both.filter((c) => c.name !== 'Phone');
-    await seconds(2);
+    await seconds(1);
+    expect(result.current).toEqual({ names: ['Laptop', 'Phone'], count: 2, meshCount: 1 });
+    await seconds(CLIENT_MISSES_TOLERATED);
     expect(result.current).toEqual({ names: ['Laptop'], count: 1, meshCount: 1 });
 
     answer = fail;
@@ -107,6 +109,25 @@ describe('a failed read is not an empty network', () => {
     await seconds(10);
     expect(result.current).toEqual({ names: ['Laptop', 'Phone'], count: 2, meshCount: 1 });
     unmount();
+  });
+
+  it('keeps a client through the answers that miss it, up to the tolerated number in a row', () => {
+    const [a, b, c] = ['A', 'B', 'C'].map((name) => client(name));
+    const misses = new Map<string, number>();
+    const names = (list: RouterClient[]) => list.map((x) => x.name);
+    let list = mergeClientAnswer(undefined, [a, b, c], misses);
+    // B missed once, then back: its count starts over.
+    list = mergeClientAnswer(list, [a, c], misses);
+    expect(names(list)).toEqual(['A', 'C', 'B']);
+    list = mergeClientAnswer(list, [a, b, c], misses);
+    expect(misses.size).toBe(0);
+    for (let i = 0; i < CLIENT_MISSES_TOLERATED; i++) {
+      list = mergeClientAnswer(list, [a], misses);
+      expect(names(list)).toEqual(['A', 'B', 'C']);
+    }
+    list = mergeClientAnswer(list, [a], misses);
+    expect(names(list)).toEqual(['A']);
+    expect(misses.size).toBe(0);
   });
 
   it('reads the list once per period for the list and both counts, so they always agree', async () => {

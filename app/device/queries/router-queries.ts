@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { WifiClient_Role, type MeshAuth } from '@/device/api/device-enums';
@@ -95,17 +95,59 @@ export function clientListStands(state: { dataUpdatedAt: number; errorUpdatedAt:
   return !state.isError || state.errorUpdatedAt - state.dataUpdatedAt < CLIENT_LIST_KEPT_MS;
 }
 
-/** The one client-list query of a router: key, read, period and how failures are taken. */
+/**
+ * Answers in a row that may leave a client of the list out before it counts as gone: a busy router
+ * now and then leaves out one that is still there, and a single miss must not change what is drawn.
+ */
+export const CLIENT_MISSES_TOLERATED = 2;
+
+function clientKey(client: RouterClient): string {
+  return client.macAddress || `${client.deviceId}/${client.name}`;
+}
+
+/**
+ * The clients of `answer`, followed by those of `previous` that it leaves out and that have been
+ * missing from no more than `CLIENT_MISSES_TOLERATED` answers in a row (`misses` counts them, per
+ * client, and is updated).
+ */
+export function mergeClientAnswer(previous: RouterClient[] | undefined, answer: RouterClient[], misses: Map<string, number>): RouterClient[] {
+  const listed = new Set(answer.map(clientKey));
+  const kept: RouterClient[] = [];
+  const missing = new Map<string, number>();
+  for (const client of previous ?? []) {
+    const key = clientKey(client);
+    if (listed.has(key) || missing.has(key)) continue;
+    const missed = (misses.get(key) ?? 0) + 1;
+    if (missed > CLIENT_MISSES_TOLERATED) continue;
+    missing.set(key, missed);
+    kept.push(client);
+  }
+  misses.clear();
+  for (const [key, missed] of missing) misses.set(key, missed);
+  return kept.length ? [...answer, ...kept] : answer;
+}
+
+/** Miss counts of each client-list query, for as long as the query lives. */
+const missesOfQuery = new WeakMap<object, Map<string, number>>();
+
+/** The one client-list query of a router: key, read, period and how failures and misses are taken. */
 export function clientListQuery(routerService: RouterService, routerId: string | undefined) {
   return {
     queryKey: routerKeys.clients(routerId),
-    queryFn: () => routerService.getClients(),
+    queryFn: async ({ client, queryKey }: { client: QueryClient; queryKey: readonly unknown[] }) => {
+      const answer = await routerService.getClients();
+      const query = client.getQueryCache().find({ queryKey, exact: true });
+      if (!query) return answer;
+      let misses = missesOfQuery.get(query);
+      if (!misses) missesOfQuery.set(query, (misses = new Map()));
+      return mergeClientAnswer(query.state.data as RouterClient[] | undefined, answer, misses);
+    },
     refetchInterval: routerService.isCloud ? TELEMETRY_POLL_CLOUD_INTERVAL_MS : TELEMETRY_POLL_LOCAL_INTERVAL_MS,
     // The next poll is the retry: a backoff would hold a router that answers again for seconds.
     retry: false,
     // A failure redraws the callers too, so that a router gone for good takes its list along.
-    notifyOnChangeProps: ['data', 'isError', 'errorUpdatedAt'],
-  } satisfies QueryOptions<RouterClient[]> & { queryKey: readonly unknown[]; queryFn: () => Promise<RouterClient[]> };
+    notifyOnChangeProps: ['data', 'isError', 'errorUpdatedAt'] as ('data' | 'isError' | 'errorUpdatedAt')[],
+  };
 }
 
 /**

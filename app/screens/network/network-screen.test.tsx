@@ -23,6 +23,8 @@ import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set
 import { renderThemed } from '@test/render-themed';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
+import { CLIENT_MISSES_TOLERATED } from '@/device/queries/router-queries';
+
 import { DIAGRAM_SETTLE_MS, LIST_HOLD_MS } from './mesh-mode';
 import { blankRouterClient } from './mesh-model';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
@@ -115,13 +117,23 @@ describe('network screen on the demo mesh', () => {
   });
 
   it("shows a focused node's devices once the router lists the node again", async () => {
-    useDemo(MESH);
+    const demo = new RouterServiceMock(MESH, jest.fn());
+    const read = { answers: 0 };
+    useDemo(MESH, {
+      getClients: async () => {
+        const clients = await demo.getClients();
+        read.answers += 1;
+        return clients;
+      },
+    } as Partial<RouterServiceMock>);
     renderScreen(<NetworkScreen />);
     await poll();
     await poll();
-    // One answer leaves the repeaters out: Living Room is drawn from its trusted peer record, without an address.
+    // Answers leave the repeaters out until they count as gone: Living Room is drawn from its trusted peer record, without an address.
     jest.mocked(Math.random).mockReturnValue(0.01);
-    await poll();
+    const until = read.answers + CLIENT_MISSES_TOLERATED + 1;
+    while (read.answers < until) await poll(500);
+    await poll(100);
     fireEvent.press(within(screen.getByTestId('mesh-diagram')).getByLabelText('Living Room'));
     await poll(600);
     expect(screen.queryByText('Thermostat')).toBeNull();
@@ -230,7 +242,8 @@ describe('diagram or list over a changing mesh', () => {
     expect(changes.map(({ mode }) => mode)).toEqual(['diagram', 'list', 'diagram']);
     const [, toList, toDiagram] = changes;
     expect(toList.second - gone).toBeGreaterThanOrEqual(LIST_HOLD_MS / 1000);
-    expect(toList.second - gone).toBeLessThanOrEqual(LIST_HOLD_MS / 1000 + 2);
+    // The node counts as gone after the answers that may miss it, then the hold runs.
+    expect(toList.second - gone).toBeLessThanOrEqual(LIST_HOLD_MS / 1000 + CLIENT_MISSES_TOLERATED + 2);
     expect(toDiagram.second - back).toBeGreaterThanOrEqual(DIAGRAM_SETTLE_MS / 1000);
     expect(toDiagram.second - back).toBeLessThanOrEqual(DIAGRAM_SETTLE_MS / 1000 + 2);
   });
@@ -324,14 +337,25 @@ describe('client signal icon', () => {
 });
 
 describe('a failed client-list read keeps what is drawn', () => {
-  /** The demo router, whose client-list read fails while `failing.now` is set. */
+  /** The demo router, whose client-list read fails while `failing.now` is set; `answers` counts the reads it answered. */
   function useFailingDemo() {
-    const failing = { now: false };
+    const failing = { now: false, answers: 0 };
     const demo = new RouterServiceMock(MESH, jest.fn());
     useDemo(MESH, {
-      getClients: () => (failing.now ? Promise.reject(new Error('router busy')) : demo.getClients()),
+      getClients: async () => {
+        if (failing.now) throw new Error('router busy');
+        const clients = await demo.getClients();
+        failing.answers += 1;
+        return clients;
+      },
     } as Partial<RouterServiceMock>);
     return failing;
+  }
+
+  /** Polls until the router has answered `count` more reads. */
+  async function answers(failing: { answers: number }, count: number) {
+    const until = failing.answers + count;
+    while (failing.answers < until) await poll(500);
   }
 
   it('keeps the diagram, its boxes and the devices through a failed read', async () => {
@@ -355,7 +379,7 @@ describe('a failed client-list read keeps what is drawn', () => {
     expect(drawn()).toEqual(before);
   });
 
-  it("keeps a client's detail through a failed read, and shows it gone once an answer leaves it out", async () => {
+  it("keeps a client's detail through a failed read and a missed answer, and shows it gone once answers go on leaving it out", async () => {
     const failing = useFailingDemo();
     renderScreen(<NetworkClientDetailScreen />, { macAddress: 'a4:83:e7:2b:91:0c' });
     await poll();
@@ -368,9 +392,12 @@ describe('a failed client-list read keeps what is drawn', () => {
       expect(screen.queryByText('This device may have recently disconnected from your network.')).toBeNull();
     }
     failing.now = false;
-    // Every node but the controller and the phone is left out of this answer.
+    // Every node but the controller and the phone is left out of the answers: one miss keeps the client, more mean it left.
     jest.mocked(Math.random).mockReturnValue(0.01);
-    await poll();
+    await answers(failing, 1);
+    expect(screen.getByText('Media Box M2')).toBeTruthy();
+    await answers(failing, CLIENT_MISSES_TOLERATED);
+    await poll(100);
     expect(screen.getByText('This device may have recently disconnected from your network.')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
   });
