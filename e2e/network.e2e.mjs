@@ -357,10 +357,18 @@ export const cases = [
       await page.goto(`${url}/network`);
       // The first answer is a megabyte; on a busy machine its first drawing may take a while.
       await page.getByTestId('mesh-diagram').waitFor({ state: 'visible', timeout: 90000 });
-      await page.getByTestId('client-row').first().waitFor({ timeout: 60000 });
-      await page.getByText('This Device').first().waitFor({ timeout: 30000 });
+      // Each box counts its devices from the whole list: the list has come once the main router's count has.
+      const mainBox = page.getByTestId('mesh-node-main');
+      await page.waitForFunction(
+        () => Number(document.querySelector('[data-testid="mesh-node-main"]')?.textContent?.replace(/[^0-9]/g, '') ?? 0) > 500,
+        undefined,
+        { timeout: 60000 },
+      );
       const firstDraw = await page.evaluate(() => performance.now());
       const readsAtFirstDraw = served.count;
+      // The list starts below the diagram: its rows are drawn as it scrolls into view, this phone first.
+      await page.getByText('Connected Devices').scrollIntoViewIfNeeded();
+      await page.getByText('This Device').first().waitFor({ timeout: 30000 });
       // Twenty more polls of the whole list, each a new answer, while the screen is shown.
       for (let i = 0; i < 600 && served.count < readsAtFirstDraw + 20; i++) await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
       assert(served.count >= readsAtFirstDraw + 20, `only ${served.count - readsAtFirstDraw} polls answered after the first drawing`);
@@ -375,11 +383,17 @@ export const cases = [
       assert(rowsInPage > 5 && rowsInPage < 300, `${rowsInPage} client rows in the page`);
       const body = await texts(page, 'network-screen');
       assert(!/no connected devices/i.test(body), 'the screen says no connected devices');
-      const mainBox = await page.getByTestId('mesh-node-main').innerText();
-      const mainCount = Number(mainBox.replace(/[^0-9]/g, ''));
-      assert(mainCount > 500, `the main router counts ${mainBox}`);
+      await screenshot(page, 'network-crowded');
+      // Every box's count and the list come from the same answer: they add up to the clients listed.
+      const counted = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="mesh-node-main"], [data-testid="mesh-node-regular"]')].reduce(
+          (sum, box) => sum + Number(box.lastElementChild?.textContent?.replace(/[^0-9]/g, '') || 0),
+          0,
+        ),
+      );
+      assert(counted >= 10_000, `the boxes count ${counted} devices (${await mainBox.innerText()})`);
 
-      // Far down the list, rows are drawn where the user scrolls to, and a tap still answers at once.
+      // Far down the list, rows are drawn where the user scrolls to.
       await page.evaluate(() => {
         let element = document.querySelector('[data-testid="client-list"]');
         while (element && !(element.scrollHeight > element.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(element).overflowY))) element = element.parentElement;

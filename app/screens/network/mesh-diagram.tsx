@@ -14,7 +14,7 @@ import { palette } from '@/ui/theme/theme';
 
 import { countNodeClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
-import { BOX_HEIGHT, BOX_WIDTH, isDisconnected, LINE_PADDING_VERTICAL, type MeshLayout, type MeshNode, type Position } from './mesh-model';
+import { BOX_HEIGHT, BOX_WIDTH, connectorEnds, isDisconnected, LINE_PADDING_VERTICAL, type MeshLayout, type MeshNode, type Position } from './mesh-model';
 
 export { LINE_PADDING_VERTICAL } from './mesh-model';
 
@@ -126,26 +126,23 @@ export default function MeshDiagram({ layout, onPressNode, focusedNode, opacityF
           </Box>
         </TouchableWithoutFeedback>
       </Animated.View>
-      {layout.children.map((child) => (
-        <Box key={`${child.node.name}${child.node.deviceId}${child.node.macAddress}`} position="absolute" left={0} top={0}>
-          <Animated.View style={{ opacity: opacityOtherNodes }} pointerEvents="none">
-            <DashedLine
-              x1={position.x + BOX_WIDTH / 2}
-              y1={position.y + BOX_HEIGHT + LINE_PADDING_VERTICAL}
-              x2={child.position.x + BOX_WIDTH / 2}
-              y2={child.position.y - LINE_PADDING_VERTICAL}
-              isError={isDisconnected(child.node)}
+      {layout.children.map((child) => {
+        const [from, to] = connectorEnds(position, child.position, LINE_PADDING_VERTICAL);
+        return (
+          <Box key={`${child.node.name}${child.node.deviceId}${child.node.macAddress}`} position="absolute" left={0} top={0}>
+            <Animated.View style={{ opacity: opacityOtherNodes }} pointerEvents="none">
+              <DashedLine x1={from.x} y1={from.y} x2={to.x} y2={to.y} isError={isDisconnected(child.node)} />
+            </Animated.View>
+            <MeshDiagram
+              layout={child}
+              onPressNode={onPressNode}
+              focusedNode={focusedNode}
+              opacityFocusedNode={opacityFocusedNode}
+              opacityOtherNodes={opacityOtherNodes}
             />
-          </Animated.View>
-          <MeshDiagram
-            layout={child}
-            onPressNode={onPressNode}
-            focusedNode={focusedNode}
-            opacityFocusedNode={opacityFocusedNode}
-            opacityOtherNodes={opacityOtherNodes}
-          />
-        </Box>
-      ))}
+          </Box>
+        );
+      })}
     </>
   );
 }

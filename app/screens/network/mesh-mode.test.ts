@@ -9,6 +9,7 @@ import {
   BOX_WIDTH,
   blankRouterClient,
   CONNECTOR_GRAZE,
+  connectorEnds,
   flattenLayout,
   LINE_PADDING_VERTICAL,
   meshTreeKey,
@@ -54,7 +55,7 @@ interface Box {
 }
 
 /**
- * Checked point by point along each connector, apart from the layout code's own geometry. A
+ * Checked point by point along each connector, apart from the layout code's own check. A
  * connector may graze a box's edge (as the four-child placement does at phone widths), not run
  * through the box's inner part.
  */
@@ -72,8 +73,8 @@ function problemsOf(boxes: Box[], connectors: [Box, Box][]): string[] {
     }
   }
   for (const [parent, child] of connectors) {
-    const [x1, y1] = [parent.x + BOX_WIDTH / 2, parent.y + BOX_HEIGHT + LINE_PADDING_VERTICAL];
-    const [x2, y2] = [child.x + BOX_WIDTH / 2, child.y - LINE_PADDING_VERTICAL];
+    // Where the diagram draws the line; the check along it is this test's own.
+    const [{ x: x1, y: y1 }, { x: x2, y: y2 }] = connectorEnds(parent, child, LINE_PADDING_VERTICAL);
     const steps = Math.ceil(Math.hypot(x2 - x1, y2 - y1) * 2);
     for (const box of boxes) {
       if (box === parent || box === child) continue;
