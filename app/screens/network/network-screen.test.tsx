@@ -21,6 +21,7 @@ import { clearAppState } from '@test/app-state';
 import { renderInDrawer } from '@test/render-in-drawer';
 import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { renderThemed } from '@test/render-themed';
+import ClientList, { ROW_HEIGHT } from './client-list';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
 import { CLIENT_MISSES_TOLERATED } from '@/device/queries/router-queries';
@@ -29,6 +30,7 @@ import { DIAGRAM_SETTLE_MS, LIST_HOLD_MS } from './mesh-mode';
 import { blankRouterClient } from './mesh-model';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
+import { ScrollWindowContext, ScrollWindowStore } from './scroll-window';
 
 jest.setTimeout(30_000);
 
@@ -400,6 +402,39 @@ describe('a failed client-list read keeps what is drawn', () => {
     await poll(100);
     expect(screen.getByText('This device may have recently disconnected from your network.')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+});
+
+describe('a list of thousands of clients', () => {
+  it('draws the rows near the screen only, and the ones further down as the screen scrolls there', async () => {
+    const crowd = Array.from({ length: 3000 }, (_, i) =>
+      blankRouterClient({
+        name: `Device ${String(i).padStart(4, '0')}`,
+        macAddress: `02:00:00:00:${String(i >> 8).padStart(2, '0')}:${String(i & 255).padStart(2, '0')}`,
+        role: WifiClient_Role.CLIENT,
+        iface: WifiClient_Interface.RF_5GHZ,
+        snr: 30,
+      }),
+    );
+    useDemo(MESH, { getClients: async () => crowd } as Partial<RouterServiceMock>);
+    const store = new ScrollWindowStore(800);
+    renderScreen(
+      <ScrollWindowContext.Provider value={store}>
+        <ClientList top={0} />
+      </ScrollWindowContext.Provider>,
+    );
+    await poll();
+    await poll();
+    const drawn = () => screen.getAllByTestId('client-row').map((row) => within(row).getByText(/^Device \d+$/).props.children as string);
+    expect(drawn()[0]).toBe('Device 0000');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
+    // The list is as tall as all its rows, so the scroll view can reach every one.
+    expect(screen.getByTestId('client-list')).toHaveStyle({ height: 3000 * ROW_HEIGHT });
+    act(() => store.set({ y: 1500 * ROW_HEIGHT }));
+    expect(drawn()).toContain('Device 1500');
+    expect(drawn()).not.toContain('Device 0000');
+    expect(drawn().length).toBeLessThan(100);
   });
 });
 
