@@ -337,6 +337,40 @@ export const cases = [
     },
   },
   {
+    name: "the demo's device count is one: the home's network row and the list agree and keep still",
+    async run({ openPage }) {
+      await withMeshBuild(async (open) => {
+        const page = await openPage();
+        await open(page, '/');
+        await page.getByText(/^\d+ devices?$/i).first().waitFor({ timeout: 20000 });
+        await openInPage(page, '/network');
+        await answerPrompt(page, 'cancel');
+        await page.getByTestId('client-row').first().waitFor({ timeout: 20000 });
+        // Once a second, the home's count (behind the sheet) beside the rows of the list, read in one go.
+        await page.evaluate(() => {
+          window.countSamples = [];
+          const read = () => {
+            const sheet = document.querySelector('[data-testid="network-screen"]');
+            const home = [...document.querySelectorAll('[data-testid="home-screen"] *')].find(
+              (element) => element.children.length === 0 && /^\d+ devices?$/i.test(element.textContent.trim()),
+            );
+            window.countSamples.push([Number(home?.textContent.replace(/[^0-9]/g, '') ?? -1), sheet.querySelectorAll('[data-testid="client-row"]').length]);
+          };
+          window.countTimer = setInterval(read, 1000);
+        });
+        await page.waitForFunction(() => window.countSamples.length >= 20, undefined, { timeout: 60000 });
+        const samples = await page.evaluate(() => {
+          clearInterval(window.countTimer);
+          return window.countSamples;
+        });
+        const shown = samples.map(([home, list]) => `${home}/${list}`).join(' ');
+        assert(samples.every(([home, list]) => home === list && home > 0), `home/list counts: ${shown}`);
+        assert(new Set(samples.map(([home]) => home)).size === 1, `the count moved: ${shown}`);
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
     name: 'a router listing 10,000 clients in full records keeps the network screen responsive',
     async run({ url, context, fakes, bigHome, openPage, screenshot }) {
       const started = Date.now();
