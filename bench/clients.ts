@@ -5,7 +5,7 @@
  * (its answer made in this process too), the one client-list query with the screen's selections (the
  * list, the counts and every box's count), the mesh model with its layout and mode key, and the
  * client list's order, row places and the rows it draws for one screen. Prints ms per poll for each
- * part and the heap after the polls.
+ * part and the heap after the polls; last, the largest list answered unchanged poll after poll.
  * Usage: npx tsx bench/clients.ts (NODE_OPTIONS=--expose-gc to measure the heap after a collection);
  * BENCH_SMOKE=1 runs tiny sizes for a few polls, through the same path, and fails on any error.
  */
@@ -48,8 +48,8 @@ async function timed<T>(times: number[], run: () => T | Promise<T>): Promise<T> 
   return result;
 }
 
-async function runSize(crowd: number): Promise<void> {
-  const server = await startFakeDeviceServer({ handler: createBigHomeRouter(16, { crowd }) });
+async function runSize(crowd: number, stillCrowd: boolean): Promise<void> {
+  const server = await startFakeDeviceServer({ handler: createBigHomeRouter(16, { crowd, stillCrowd }) });
   const service = new RouterService(server.url);
   const queryClient = new QueryClient();
   const query = queries.clientListQuery(service, 'bench-router');
@@ -68,6 +68,7 @@ async function runSize(crowd: number): Promise<void> {
   let boxes: { unsubscribe: () => void; current: () => number | undefined }[] = [];
   let lastModel: import('@/screens/network/mesh-model').MeshModel | undefined;
   let lastNodes: RouterClient[] | undefined;
+  let lastList: RouterClient[] | undefined;
   let drawn = 0;
   let reads = 0;
   try {
@@ -89,7 +90,11 @@ async function runSize(crowd: number): Promise<void> {
         meshMode.nextMeshMode(undefined, meshModel.meshTreeKey(lastModel), meshMode.modeOf(record), poll * 1000);
       });
       await timed(times.list, () => {
-        const sorted = order.sortClients(list.current() ?? []);
+        // The list redoes its order only for a new list, as the screen's memo does.
+        const clientsNow = list.current() ?? [];
+        if (clientsNow === lastList) return;
+        lastList = clientsNow;
+        const sorted = order.sortClients(clientsNow);
         const targets = order.rowTargets(sorted, undefined, ROW_HEIGHT);
         drawn = order.rowsToDraw(targets, [0, 2 * SCREEN_HEIGHT], ROW_HEIGHT).length;
       });
@@ -112,7 +117,7 @@ async function runSize(crowd: number): Promise<void> {
   global.gc?.();
   const heapMb = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(
-    `${String(crowd).padStart(6)} clients: ms per poll (median/p95) read ${figure(times.read)}, query ${figure(times.query)}, ` +
+    `${String(crowd).padStart(6)} clients${stillCrowd ? ', unchanged' : ''}: ms per poll (median/p95) read ${figure(times.read)}, query ${figure(times.query)}, ` +
       `model ${figure(times.model)}, list ${figure(times.list)}, total ${figure(times.total)}; rows drawn ${drawn}; ` +
       `${reads} reads served; heap ${heapMb.toFixed(0)} MB${global.gc ? '' : ' (not collected)'}`,
   );
@@ -120,7 +125,9 @@ async function runSize(crowd: number): Promise<void> {
 
 async function main(): Promise<void> {
   console.log(`client list per poll, ${POLLS} polls a size, 16 mesh nodes, ${WIDTH} px${SMOKE ? ' (smoke)' : ''}`);
-  for (const size of SIZES) await runSize(size);
+  for (const size of SIZES) await runSize(size, false);
+  // The same lists answered unchanged: only the read is done again.
+  await runSize(SIZES.at(-1) ?? 0, true);
 }
 
 main().then(
