@@ -5,17 +5,33 @@
  * diagram and list alone (layout, the check that no box covers another and no connector runs
  * through a box, the tree's key and the mode rule) for 32 nodes: the bushy tree above, which the
  * check refuses, and a chain, which it accepts after checking every box and connector.
+ * Usage: npx tsx bench/mesh.ts; BENCH_SMOKE=1 for a few runs of each.
  */
 import { WifiClient_Interface, WifiClient_Role } from '@/device/api/device_pb';
 import type { RouterClient } from '@/device/router/types';
-import { countNodeClients, isClientOf, sortClients } from '@/screens/network/client-order';
-import { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, meshTreeKey, type MeshPeer, populateDownlinks } from '@/screens/network/mesh-model';
-import { computeLayoutRecord, modeOf, type MeshModeState, nextMeshMode } from '@/screens/network/mesh-mode';
-import { printTimes, timeRuns } from './measure';
+import type { MeshModeState } from '@/screens/network/mesh-mode';
+import type { MeshPeer } from '@/screens/network/mesh-model';
 
+import { printTimes, timeRuns } from './measure';
+import { installReactNativeShim } from './react-native-shim';
+import { installViewStandIns } from './view-stand-ins';
+
+installReactNativeShim();
+installViewStandIns();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the stand-ins above must be in place before these load */
+const { countNodeClients, isClientOf, sortClients } = require('@/screens/network/client-order') as typeof import('@/screens/network/client-order');
+const { blankRouterClient, flattenLayout, getMeshLayoutBounds, layoutMesh, meshTreeKey, populateDownlinks } =
+  require('@/screens/network/mesh-model') as typeof import('@/screens/network/mesh-model');
+const { computeLayoutRecord, modeOf, nextMeshMode } = require('@/screens/network/mesh-mode') as typeof import('@/screens/network/mesh-mode');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** BENCH_SMOKE=1: a few runs of the same path, to see that it still works (any failure exits non-zero). */
+const SMOKE = process.env.BENCH_SMOKE === '1';
 const NODES = 32;
-const CLIENTS = 200;
-const RUNS = 200;
+const CLIENTS = SMOKE ? 20 : 200;
+const RUNS = SMOKE ? 5 : 200;
+const WARMUPS = SMOKE ? 1 : 20;
 const WIDTH = 390;
 
 const mac = (n: number) => `02:00:00:00:${String(n >> 8).padStart(2, '0')}:${String(n & 255).padStart(2, '0')}`;
@@ -60,12 +76,12 @@ function snapshot(): number {
   let visible = 0;
   for (const { node } of flattenLayout(layout)) {
     visible += sorted.filter((client) => isClientOf(client, node)).length;
-    visible += countNodeClients(clients, node.macAddress);
+    visible += countNodeClients(clients, node.macAddress, true);
   }
   return height + visible;
 }
 
-const times = timeRuns(snapshot, RUNS, 20);
+const times = timeRuns(snapshot, RUNS, WARMUPS);
 const laidOut = flattenLayout(layoutMesh(populateDownlinks(nodes, peers).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH)).length;
 printTimes(`mesh snapshot (${nodes.length + peers.length} nodes, ${laidOut} drawn, ${CLIENTS} clients) `, times, { labelWidth: 0, digits: 3 });
 
@@ -84,6 +100,6 @@ for (const [name, tree, treePeers] of [
   };
   const layoutOnly = () => layoutMesh(populateDownlinks([...tree], [...treePeers]).root!, { x: WIDTH / 2 - 50, y: 0 }, WIDTH);
   const mode = modeOf(decide());
-  printTimes(`layout alone, ${name} (${tree.length + treePeers.length} nodes) `, timeRuns(layoutOnly, RUNS, 20), { labelWidth: 44, digits: 3 });
-  printTimes(`mode decision + layout, ${name}: ${mode} `, timeRuns(decide, RUNS, 20), { labelWidth: 44, digits: 3 });
+  printTimes(`layout alone, ${name} (${tree.length + treePeers.length} nodes) `, timeRuns(layoutOnly, RUNS, WARMUPS), { labelWidth: 44, digits: 3 });
+  printTimes(`mode decision + layout, ${name}: ${mode} `, timeRuns(decide, RUNS, WARMUPS), { labelWidth: 44, digits: 3 });
 }

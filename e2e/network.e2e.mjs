@@ -2,6 +2,10 @@
 // new-node prompt and one device's usage graph.
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert, forwardRoute, openInPage, waitForSettled } from './harness.mjs';
+import { heapAfterCollection } from './heap-watch.mjs';
+
+/** The longest main-thread task a crowded network screen may run after its first drawing, ms (a busy machine's bound). */
+const LONGEST_TASK_MS = 2000;
 
 /**
  * The shared demo build switched to "mesh" at run time (the demo modes have the client usage history
@@ -31,14 +35,6 @@ async function answerPrompt(page, button) {
   await dialog.getByTestId(`dialog-button-${button}`).click();
   await dialog.waitFor({ state: 'hidden', timeout: 5000 });
 }
-
-/** Seconds during which the big-home router's coming-and-going repeater is off its list (as the fake has them). */
-const PEER_AWAY = [
-  [40, 45],
-  [52, 55],
-];
-/** How long the tree must stay the same before the list gives way to the diagram again, s. */
-const DIAGRAM_RETURN_DELAY_S = 30;
 
 /**
  * Sends the build's router calls to the big-home router `target`, telling it the page's fake second
@@ -215,7 +211,7 @@ export const cases = [
     },
   },
   {
-    name: 'a big home of 16 nodes polled for two minutes changes mode only with its tree',
+    name: 'a big home of 16 nodes polled for two minutes keeps its diagram while a repeater drops out for seconds',
     async run({ url, context, fakes, bigHome, openPage, screenshot }) {
       const clock = { second: 0 };
       const served = await routeToBigHome(context, fakes, bigHome[16], clock);
@@ -261,7 +257,7 @@ export const cases = [
         assert(served.second === clock.second, `no router answer in second ${clock.second}`);
         const mode = await meshMode(page);
         if (modes.at(-1)?.mode !== mode) modes.push({ second: clock.second, mode });
-        if (clock.second === 43) await screenshot(page, 'network-big-home-list');
+        if (clock.second === 43) await screenshot(page, 'network-big-home-peer-away');
       }
       // Count from the diagram that stood at the start: while the first answers arrive in steps, the
       // screen may draw neither for a moment after it, before the clock starts.
@@ -270,12 +266,9 @@ export const cases = [
         return entries.slice(Math.max(0, entries.findIndex((entry) => entry.startsWith('diagram@'))));
       });
       const changes = modes.map(({ second, mode }) => `${mode}@${second}`).join(' ');
-      assert(seen.map((entry) => entry.split('@')[0]).join(',') === 'diagram,list,diagram', `modes drawn: ${seen.join(',')} (${changes})`);
-      const [, toList, back] = modes;
-      const lastChange = PEER_AWAY.at(-1)[1];
-      assert(modes.length === 3 && toList.mode === 'list' && back.mode === 'diagram', `mode changes: ${changes}`);
-      assert(toList.second >= PEER_AWAY[0][0] && toList.second <= PEER_AWAY[0][0] + 2, `the list came at ${toList.second}`);
-      assert(back.second >= lastChange + DIAGRAM_RETURN_DELAY_S && back.second <= lastChange + DIAGRAM_RETURN_DELAY_S + 3, `the diagram came back at ${back.second}`);
+      // Away for 5 s and then 3 s: shorter than the hold, so the diagram stands as it was drawn.
+      assert(seen.map((entry) => entry.split('@')[0]).join(',') === 'diagram', `modes drawn: ${seen.join(',')} (${changes})`);
+      assert(modes.length === 1 && modes[0].mode === 'diagram', `mode changes: ${changes}`);
       await screenshot(page, 'network-big-home-diagram');
       page.assertNoErrors();
     },
@@ -340,6 +333,120 @@ export const cases = [
       assert(/no connected devices/i.test(text), `network screen shows "${text}"`);
       assert(!/other mesh nodes/i.test(text), 'an empty router shows no other mesh nodes');
       await screenshot(page, 'network-empty');
+      page.assertNoErrors();
+    },
+  },
+  {
+    name: "the demo's device count is one: the home's network row and the list agree and keep still",
+    async run({ openPage }) {
+      await withMeshBuild(async (open) => {
+        const page = await openPage();
+        await open(page, '/');
+        await page.getByText(/^\d+ devices?$/i).first().waitFor({ timeout: 20000 });
+        await openInPage(page, '/network');
+        await answerPrompt(page, 'cancel');
+        await page.getByTestId('client-row').first().waitFor({ timeout: 20000 });
+        // Once a second, the home's count (behind the sheet) beside the rows of the list, read in one go.
+        await page.evaluate(() => {
+          window.countSamples = [];
+          const read = () => {
+            const sheet = document.querySelector('[data-testid="network-screen"]');
+            const home = [...document.querySelectorAll('[data-testid="home-screen"] *')].find(
+              (element) => element.children.length === 0 && /^\d+ devices?$/i.test(element.textContent.trim()),
+            );
+            window.countSamples.push([Number(home?.textContent.replace(/[^0-9]/g, '') ?? -1), sheet.querySelectorAll('[data-testid="client-row"]').length]);
+          };
+          window.countTimer = setInterval(read, 1000);
+        });
+        await page.waitForFunction(() => window.countSamples.length >= 20, undefined, { timeout: 60000 });
+        const samples = await page.evaluate(() => {
+          clearInterval(window.countTimer);
+          return window.countSamples;
+        });
+        const shown = samples.map(([home, list]) => `${home}/${list}`).join(' ');
+        assert(samples.every(([home, list]) => home === list && home > 0), `home/list counts: ${shown}`);
+        assert(new Set(samples.map(([home]) => home)).size === 1, `the count moved: ${shown}`);
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'a router listing 10,000 clients in full records keeps the network screen responsive',
+    async run({ url, context, fakes, bigHome, openPage, screenshot }) {
+      const started = Date.now();
+      // The fake's second runs with the wall clock here: connection times tick and rates move with every answer.
+      const clock = {
+        get second() {
+          return Math.floor((Date.now() - started) / 1000);
+        },
+      };
+      const served = await routeToBigHome(context, fakes, bigHome.crowded, clock);
+      const page = await openPage();
+      await page.addInitScript(() => {
+        window.longTasksSeen = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.longTasksSeen.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await page.goto(`${url}/network`);
+      // The first answer is a megabyte; on a busy machine its first drawing may take a while.
+      await page.getByTestId('mesh-diagram').waitFor({ state: 'visible', timeout: 90000 });
+      // Each box counts its devices from the whole list: the list has come once the main router's count has.
+      const mainBox = page.getByTestId('mesh-node-main');
+      await page.waitForFunction(
+        () => Number(document.querySelector('[data-testid="mesh-node-main"]')?.textContent?.replace(/[^0-9]/g, '') ?? 0) > 500,
+        undefined,
+        { timeout: 60000 },
+      );
+      const firstDraw = await page.evaluate(() => performance.now());
+      const readsAtFirstDraw = served.count;
+      // The list starts below the diagram: its rows are drawn as it scrolls into view, this phone first.
+      await page.getByText('Connected Devices').scrollIntoViewIfNeeded();
+      await page.getByText('This Device').first().waitFor({ timeout: 30000 });
+      // Twenty more polls of the whole list, each a new answer, while the screen is shown.
+      for (let i = 0; i < 600 && served.count < readsAtFirstDraw + 20; i++) await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
+      assert(served.count >= readsAtFirstDraw + 20, `only ${served.count - readsAtFirstDraw} polls answered after the first drawing`);
+      const tasks = await page.evaluate((from) => window.longTasksSeen.filter((task) => task.start >= from), firstDraw);
+      const longest = Math.max(0, ...tasks.map((task) => task.duration));
+      console.log(`       ${tasks.length} long tasks after the first drawing, longest ${Math.round(longest)} ms, over ${served.count - readsAtFirstDraw} polls`);
+      // Generous for a machine with every core busy, far below the seconds a page that handles every client each poll takes.
+      assert(longest < LONGEST_TASK_MS, `a task of ${Math.round(longest)} ms after the first drawing: ${JSON.stringify(tasks.slice(-5))}`);
+
+      // The list is drawn virtualised: a few screens of rows, not ten thousand.
+      const rowsInPage = await page.evaluate(() => document.querySelectorAll('[data-testid^="client-row"]').length);
+      assert(rowsInPage > 5 && rowsInPage < 300, `${rowsInPage} client rows in the page`);
+      const body = await texts(page, 'network-screen');
+      assert(!/no connected devices/i.test(body), 'the screen says no connected devices');
+      await screenshot(page, 'network-crowded');
+      // Every box's count and the list come from the same answer: they add up to the clients listed.
+      const counted = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="mesh-node-main"], [data-testid="mesh-node-regular"]')].reduce(
+          (sum, box) => sum + Number(box.lastElementChild?.textContent?.replace(/[^0-9]/g, '') || 0),
+          0,
+        ),
+      );
+      assert(counted >= 10_000, `the boxes count ${counted} devices (${await mainBox.innerText()})`);
+
+      // Far down the list, rows are drawn where the user scrolls to.
+      await page.evaluate(() => {
+        let element = document.querySelector('[data-testid="client-list"]');
+        while (element && !(element.scrollHeight > element.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(element).overflowY))) element = element.parentElement;
+        element.scrollTop = element.scrollHeight / 2;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="client-row"]')].some((row) => {
+            const box = row.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+          }),
+        undefined,
+        { timeout: 15000 },
+      );
+      await screenshot(page, 'network-crowded-scrolled');
+      const heap = await heapAfterCollection(await page.context().newCDPSession(page));
+      console.log(`       heap after collection ${Math.round(heap / 1048576)} MB`);
+      assert(heap < 300 * 1048576, `heap ${Math.round(heap / 1048576)} MB`);
       page.assertNoErrors();
     },
   },

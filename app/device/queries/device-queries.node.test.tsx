@@ -1,3 +1,4 @@
+import { Code } from '@connectrpc/connect';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { authStorage } from '@/core/auth/auth-storage';
@@ -5,6 +6,7 @@ import { updateConfig } from '@/core/config/app-config';
 import { DishConfig_SnowMeltMode } from '@/device/api/device_pb';
 import { control as tqNetwork } from '@/platform/tq-network';
 
+import { failWith } from '@test/fixtures/devices/behaviours';
 import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeCloud, createFakeDish, createFakeRouter, FAKE_DISH_ID, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
@@ -88,6 +90,27 @@ describe('device accessors over the fake devices', () => {
     expect(result.current.count).toBe(1);
     expect(result.current.mesh).toBe(0);
     expect(result.current.mine?.name).toBe("Ann's iPhone");
+    unmount();
+    stop();
+  });
+
+  it('keeps the client list through failed reads of the router: a failed call is not an empty network', async () => {
+    const stop = await withLocalDevicesSeen();
+    const { result, unmount } = renderHook(() => ({ clients: useRouterClients(), count: useRouterClientCount() }), { wrapper });
+    await waitFor(() => expect(result.current.clients.length).toBeGreaterThan(0));
+    const listed = result.current.clients.map((client) => client.macAddress);
+    const answering = createFakeRouter();
+    const failing = failWith(Code.Unavailable, 'busy');
+    let failed = 0;
+    router.respond((request, context) => {
+      if (request.request.case !== 'wifiGetClients') return answering(request, context);
+      failed += 1;
+      return failing(request, context);
+    });
+    await waitFor(() => expect(failed).toBeGreaterThanOrEqual(3), { timeout: 10_000 });
+    expect(result.current.clients.map((client) => client.macAddress)).toEqual(listed);
+    expect(result.current.count).toBe(listed.length);
+    router.respond(answering);
     unmount();
     stop();
   });

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { WifiClient_Role, type MeshAuth } from '@/device/api/device-enums';
@@ -18,7 +18,8 @@ export const routerKeys = {
   cloudStatus: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'cloud', 'status'] as const,
   config: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'config'] as const,
   pings: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'pings'] as const,
-  clients: (routerId: string | undefined, kind: string) => [ROUTER_QUERY_KEY_ROOT, routerId, 'clients', kind] as const,
+  /** The one client-list query of a router, which every kind of list and count selects from. */
+  clients: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'clients'] as const,
   reboot: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'reboot'] as const,
   factoryReset: (routerId: string | undefined) => [ROUTER_QUERY_KEY_ROOT, routerId, 'factory-reset'] as const,
 };
@@ -83,18 +84,83 @@ export type RouterNodesOptions<S> = {
   defaultValue?: S;
 } & Omit<QueryOptions<RouterClient[], S>, 'select'>;
 
-/** One client-list query per kind, refetched at the poll period; answers `defaultValue` until a list has come. */
-export function useRouterNodes<S = RouterClient[]>(kind: string, { select, defaultValue, ...options }: RouterNodesOptions<S> = {}): S {
-  const { routerService, routerId } = useRouterService();
-  const query = useQuery({
-    queryKey: routerKeys.clients(routerId, kind),
-    queryFn: () => routerService.getClients(),
+/**
+ * How long the last good client list stays after the router stopped answering, ms: a failed poll or
+ * a few keep what was drawn; a router silent for longer is gone, and its list with it.
+ */
+export const CLIENT_LIST_KEPT_MS = 30_000;
+
+/** Whether a client-list query's data still stands: kept through failures shorter than `CLIENT_LIST_KEPT_MS`. */
+export function clientListStands(state: { dataUpdatedAt: number; errorUpdatedAt: number; isError: boolean }): boolean {
+  return !state.isError || state.errorUpdatedAt - state.dataUpdatedAt < CLIENT_LIST_KEPT_MS;
+}
+
+/**
+ * Answers in a row that may leave a client of the list out before it counts as gone: a busy router
+ * now and then leaves out one that is still there, and a single miss must not change what is drawn.
+ */
+export const CLIENT_MISSES_TOLERATED = 2;
+
+function clientKey(client: RouterClient): string {
+  return client.macAddress || `${client.deviceId}/${client.name}`;
+}
+
+/**
+ * The clients of `answer`, followed by those of `previous` that it leaves out and that have been
+ * missing from no more than `CLIENT_MISSES_TOLERATED` answers in a row (`misses` counts them, per
+ * client, and is updated).
+ */
+export function mergeClientAnswer(previous: RouterClient[] | undefined, answer: RouterClient[], misses: Map<string, number>): RouterClient[] {
+  const listed = new Set(answer.map(clientKey));
+  const kept: RouterClient[] = [];
+  const missing = new Map<string, number>();
+  for (const client of previous ?? []) {
+    const key = clientKey(client);
+    if (listed.has(key) || missing.has(key)) continue;
+    const missed = (misses.get(key) ?? 0) + 1;
+    if (missed > CLIENT_MISSES_TOLERATED) continue;
+    missing.set(key, missed);
+    kept.push(client);
+  }
+  misses.clear();
+  for (const [key, missed] of missing) misses.set(key, missed);
+  return kept.length ? [...answer, ...kept] : answer;
+}
+
+/** Miss counts of each client-list query, for as long as the query lives. */
+const missesOfQuery = new WeakMap<object, Map<string, number>>();
+
+/** The one client-list query of a router: key, read, period and how failures and misses are taken. */
+export function clientListQuery(routerService: RouterService, routerId: string | undefined) {
+  return {
+    queryKey: routerKeys.clients(routerId),
+    queryFn: async ({ client, queryKey }: { client: QueryClient; queryKey: readonly unknown[] }) => {
+      const answer = await routerService.getClients();
+      const query = client.getQueryCache().find({ queryKey, exact: true });
+      if (!query) return answer;
+      let misses = missesOfQuery.get(query);
+      if (!misses) missesOfQuery.set(query, (misses = new Map()));
+      return mergeClientAnswer(query.state.data as RouterClient[] | undefined, answer, misses);
+    },
     refetchInterval: routerService.isCloud ? TELEMETRY_POLL_CLOUD_INTERVAL_MS : TELEMETRY_POLL_LOCAL_INTERVAL_MS,
-    notifyOnChangeProps: ['data'],
-    ...options,
-    select,
-  });
-  return (query.data ?? defaultValue ?? []) as S;
+    // The next poll is the retry: a backoff would hold a router that answers again for seconds.
+    retry: false,
+    // A failure redraws the callers too, so that a router gone for good takes its list along.
+    notifyOnChangeProps: ['data', 'isError', 'errorUpdatedAt'] as ('data' | 'isError' | 'errorUpdatedAt')[],
+  };
+}
+
+/**
+ * The router's client list, read once per period for every caller (so every list and count drawn
+ * from one answer agree), selected per caller; `defaultValue` until a list has come. A failed read
+ * keeps the last list, until the router has been silent for `CLIENT_LIST_KEPT_MS`. `kind` names the
+ * caller's selection (kept for the callers' reading; all kinds share the one read).
+ */
+export function useRouterNodes<S = RouterClient[]>(_kind: string, { select, defaultValue, ...options }: RouterNodesOptions<S> = {}): S {
+  const { routerService, routerId } = useRouterService();
+  const query = useQuery({ ...clientListQuery(routerService, routerId), ...options, select });
+  if (query.data === undefined || !clientListStands(query)) return (defaultValue ?? []) as S;
+  return query.data;
 }
 
 /** Second-generation routers mark clients `CLIENT`; first-generation ones also leave them unknown. */
@@ -107,22 +173,38 @@ export function isMeshNode(client: RouterClient): boolean {
   return client.role === WifiClient_Role.CONTROLLER || (client.role === WifiClient_Role.REPEATER && !!client.ipAddress);
 }
 
+/** The selections of the client list that the screens draw; fixed functions, so a query reruns them only for a new list. */
+export const selectClients = {
+  gen1: (clients: RouterClient[]) => clients.filter((c) => isRouterClient(c, false)),
+  gen2: (clients: RouterClient[]) => clients.filter((c) => isRouterClient(c, true)),
+};
+export const selectClientCount = {
+  gen1: (clients: RouterClient[]) => countRouterClients(clients, false),
+  gen2: (clients: RouterClient[]) => countRouterClients(clients, true),
+};
+export const selectMeshNodes = (clients: RouterClient[]) => clients.filter(isMeshNode);
+
+/** The clients `useRouterClients` keeps, counted. */
+export function countRouterClients(clients: RouterClient[], isGen2: boolean): number {
+  let count = 0;
+  for (const client of clients) if (isRouterClient(client, isGen2)) count++;
+  return count;
+}
+
+// The selections are fixed functions, so the query reruns them only when a new list comes.
 export function useRouterClients(options: Omit<RouterNodesOptions<RouterClient[]>, 'select'> = {}): RouterClient[] {
   const isGen2 = useRouterIsGen2();
-  return useRouterNodes('clients', { ...options, select: (clients) => clients.filter((c) => isRouterClient(c, isGen2)) });
+  return useRouterNodes('clients', { ...options, select: isGen2 ? selectClients.gen2 : selectClients.gen1 });
 }
 
 export function useRouterMeshNodes(options: Omit<RouterNodesOptions<RouterClient[]>, 'select'> = {}): RouterClient[] {
-  return useRouterNodes('mesh', { ...options, select: (clients) => clients.filter(isMeshNode) });
+  return useRouterNodes('mesh', { ...options, select: selectMeshNodes });
 }
 
+/** The number of clients `useRouterClients` lists, from the same answer; 0 until a list has come. */
 export function useRouterClientCount(options: Omit<RouterNodesOptions<number>, 'select'> = {}): number {
   const isGen2 = useRouterIsGen2();
-  return useRouterNodes('client-count', {
-    defaultValue: 0,
-    ...options,
-    select: (clients) => clients.filter((c) => isRouterClient(c, isGen2)).length,
-  });
+  return useRouterNodes('client-count', { defaultValue: 0, ...options, select: isGen2 ? selectClientCount.gen2 : selectClientCount.gen1 });
 }
 
 /** Mesh nodes besides the main router; never below 0, also when the main router is missing from the list. */

@@ -1,13 +1,16 @@
+import { create } from '@bufbuild/protobuf';
 import { Code } from '@connectrpc/connect';
 
 import { Logger } from '@/core/logging/logger';
-import { MeshAuth, WifiClient_Interface, WifiConfig_Security, type Request } from '@/device/api/device_pb';
+import { loadDeviceCodec } from '@/device/api/device-client';
+import { MeshAuth, WifiClient_Interface, WifiClient_Role, WifiConfig_Security, type Request } from '@/device/api/device_pb';
+import { toPlainRecord } from '@/device/api/plain-record';
 import { GrpcError } from '@/device/request/grpc-error';
 
 import { emptyReply, failWith } from '@test/fixtures/devices/behaviours';
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeRouter, FAKE_ROUTER_ID } from '@test/fixtures/devices/fake-devices';
-import { RouterService } from './router-service';
+import { NO_CLIENT_LIST, RouterService } from './router-service';
 import type { ClientSpeedTestReport, WifiConfigFields } from './types';
 
 let router: FakeDeviceServer;
@@ -105,10 +108,47 @@ describe('clients and pings', () => {
   it.each([
     [Code.Unknown, 0],
     [Code.Unavailable, 1],
-  ])('answers an empty client list after a failure with code %i, with %i warnings', async (code, warnings) => {
+  ])('rejects with the error of a failed client-list call with code %i (not an empty network), with %i warnings', async (code, warnings) => {
     router.respond(failWith(code, 'x'));
-    expect(await service().getClients()).toEqual([]);
+    await expect(service().getClients()).rejects.toMatchObject({ code });
     expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+
+  it('rejects a reply without a client list, and answers an empty list as empty', async () => {
+    router.respond(() => ({ response: { case: 'getPing', value: {} } }));
+    await expect(service().getClients()).rejects.toThrow(NO_CLIENT_LIST);
+    router.respond(() => ({ response: { case: 'wifiGetClients', value: { clients: [] } } }));
+    await expect(service().getClients()).resolves.toEqual([]);
+  });
+
+  it('converts every field of a full client record as the generic plain form does', async () => {
+    const full = {
+      name: 'Laptop',
+      macAddress: 'AA:BB:CC:00:00:09',
+      ipAddress: '192.168.1.9',
+      deviceId: 'dev-9',
+      upstreamMacAddress: '74:24:9F:00:00:01',
+      iface: WifiClient_Interface.RF_2GHZ,
+      role: WifiClient_Role.CLIENT,
+      snr: 31,
+      signalStrength: -61,
+      rxStats: { nss: 2, rateMbps: 144.4 },
+      txStats: { nss: 1, rateMbps: 72.2 },
+      associatedTimeS: 3600,
+      modeStr: '802.11ax',
+      psmode: 1,
+      channelWidth: 80,
+    };
+    router.respond(() => ({ response: { case: 'wifiGetClients', value: { clients: [full, { name: 'bare' }], clientIndex: 1 } } }));
+    const { WifiClientSchema } = await loadDeviceCodec();
+    const clients = await service().getClients();
+    expect(clients[0]).toEqual({
+      ...toPlainRecord(WifiClientSchema, create(WifiClientSchema, full)),
+      macAddress: 'aa:bb:cc:00:00:09',
+      upstreamMacAddress: '74:24:9f:00:00:01',
+      isMyClient: false,
+    });
+    expect(clients[1]).toEqual({ ...toPlainRecord(WifiClientSchema, create(WifiClientSchema, { name: 'bare' })), isMyClient: true });
   });
 
   it('answers the ping results in order without their keys, and null on any failure', async () => {

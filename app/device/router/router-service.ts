@@ -6,6 +6,7 @@ import { getDeviceClient, loadDeviceCodec, type DeviceClientOptions } from '@/de
 import type { MeshAuth } from '@/device/api/device-enums';
 import type {
   MeshConfigSchema,
+  WifiClient,
   WifiConfigSchema,
   WifiGetClientHistoryResponse,
   WifiGetStatusResponse,
@@ -39,6 +40,7 @@ const log = new Logger('RouterService');
 type WifiConfigInit = MessageInitShape<typeof WifiConfigSchema>;
 
 const UNKNOWN_SETUP_ERROR = 'An unknown error occured';
+export const NO_CLIENT_LIST = 'WifiGetClients did not return a client list';
 
 function isGiven<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
@@ -65,6 +67,37 @@ const ROUTER_STATUS: StatusReadKind<'router', WifiGetStatusResponse, RouterFeatu
   features: (reply, apiVersion) => featuresOf(apiVersion, reply.deviceInfo?.softwareVersion),
   plain: (reply, codec) => toPlainRecord(codec.WifiGetStatusResponseSchema, reply),
 };
+
+function plainRates(stats: WifiClient['rxStats']): RouterClient['rxStats'] {
+  return stats ? { nss: stats.nss, rateMbps: stats.rateMbps } : undefined;
+}
+
+/**
+ * One client in plain-record form, written out field by field (a list of thousands of clients is
+ * converted every poll), with the signal on the dBm scale and lower-case addresses.
+ */
+export function plainClient(client: WifiClient, isMyClient: boolean): RouterClient {
+  const { signalStrength, snr } = client;
+  return {
+    name: client.name,
+    macAddress: client.macAddress.toLowerCase(),
+    ipAddress: client.ipAddress,
+    deviceId: client.deviceId,
+    upstreamMacAddress: client.upstreamMacAddress ? client.upstreamMacAddress.toLowerCase() : '',
+    iface: client.iface,
+    role: client.role,
+    snr,
+    // Some routers report the SNR in the signal field; shift it onto the dBm scale.
+    signalStrength: signalStrength > 0 && signalStrength === snr ? signalStrength - 98 : signalStrength,
+    rxStats: plainRates(client.rxStats),
+    txStats: plainRates(client.txStats),
+    associatedTimeS: client.associatedTimeS,
+    modeStr: client.modeStr,
+    psmode: client.psmode,
+    channelWidth: client.channelWidth,
+    isMyClient,
+  };
+}
 
 function speedTestStats(startTime: bigint, speed: SpeedResultLike | undefined) {
   return {
@@ -140,29 +173,22 @@ export class RouterService extends RequestService implements CloudCommandable<Ro
     }
   }
 
-  /** The router's clients; empty on any failure (a warning unless the code is Unknown). */
+  /**
+   * The router's clients. A failed call is not an empty network: it rejects with the call's error (a
+   * warning unless the code is Unknown), as does a reply without a client list, so that callers keep
+   * what they last knew.
+   */
   async getClients(): Promise<RouterClient[]> {
+    let response;
     try {
-      const response = await this.makeRequest(buildRequest({ case: 'wifiGetClients', value: {} }));
-      if (response.response.case !== 'wifiGetClients') return [];
-      const { clients, clientIndex } = response.response.value;
-      const { WifiClientSchema } = await loadDeviceCodec();
-      return clients.map((client, index) => {
-        const plain = toPlainRecord(WifiClientSchema, client);
-        const { signalStrength, snr } = plain;
-        return {
-          ...plain,
-          // Some routers report the SNR in the signal field; shift it onto the dBm scale.
-          signalStrength: signalStrength > 0 && signalStrength === snr ? signalStrength - 98 : signalStrength,
-          macAddress: plain.macAddress.toLowerCase(),
-          upstreamMacAddress: plain.upstreamMacAddress ? plain.upstreamMacAddress.toLowerCase() : '',
-          isMyClient: clientIndex !== undefined && clientIndex === index,
-        };
-      });
+      response = await this.makeRequest(buildRequest({ case: 'wifiGetClients', value: {} }));
     } catch (error) {
       if (!hasCode(error, GrpcCode.Unknown)) log.warn('getClients', error);
-      return [];
+      throw error;
     }
+    if (response.response.case !== 'wifiGetClients') throw new Error(NO_CLIENT_LIST);
+    const { clients, clientIndex } = response.response.value;
+    return clients.map((client, index) => plainClient(client, clientIndex !== undefined && clientIndex === index));
   }
 
   /** @throws the call's error. */

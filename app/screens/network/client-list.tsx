@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { t } from 'ttag';
 
@@ -11,12 +11,14 @@ import type { RouterClient } from '@/device/router/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { isWeb } from '@/platform/detection';
 import ListItem, { MIN_HEIGHT } from '@/ui/lists/list-item';
+import { useWindowSize } from '@/ui/app-context/app-context';
 import Box, { type BoxProps } from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { isClientOf, sortClients } from './client-order';
+import { rowsToDraw as rowsInSpan, rowTargets as targetsOf, type RowTarget, sortClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
 import { isDisconnected, type MeshNode } from './mesh-model';
+import { useListSpan } from './scroll-window';
 
 /** Row pitch of the list, px. */
 export const ROW_HEIGHT = MIN_HEIGHT + 10;
@@ -45,24 +47,16 @@ interface RowAnimation {
   offset: Animated.Value;
 }
 
-function targets(sorted: RouterClient[], node: MeshNode | undefined | null) {
-  let visibleAbove = 0;
-  return sorted.map((client) => {
-    const visible = isClientOf(client, node);
-    const offset = visibleAbove * ROW_HEIGHT;
-    if (visible) visibleAbove++;
-    return { visible, offset };
-  });
-}
-
 export type ClientListProps = Omit<BoxProps, 'children'> & {
   /** The mesh node whose clients stay visible; every client without one. */
   node?: MeshNode | null;
   /** ms. */
   duration?: number;
+  /** Where the list starts in its scroll view's content, px, for it to draw only the rows near the screen; unknown: from its first row. */
+  top?: number;
 };
 
-function ClientRow({ client, visible, animation }: { client: RouterClient; visible: boolean; animation: RowAnimation }) {
+const ClientRow = memo(function ClientRow({ client, visible, animation }: { client: RouterClient; visible: boolean; animation: RowAnimation }) {
   const navigation = useNavigation();
   const title = useWifiClientName(client);
   useVendorRegistry();
@@ -95,39 +89,58 @@ function ClientRow({ client, visible, animation }: { client: RouterClient; visib
       />
     </Animated.View>
   );
+});
+
+/**
+ * The animated values of the rows drawn so far, made at their targets when a row is first drawn and
+ * made afresh whenever the number of clients changes.
+ */
+function useRowAnimations(count: number, targets: RowTarget[]) {
+  const [store] = useState(() => ({ count, values: new Map<number, RowAnimation>() }));
+  if (store.count !== count) {
+    store.count = count;
+    store.values = new Map();
+  }
+  const valueOf = (i: number): RowAnimation => {
+    let values = store.values.get(i);
+    if (!values) {
+      values = { opacity: new Animated.Value(targets[i].visible ? 1 : 0), offset: new Animated.Value(targets[i].offset) };
+      store.values.set(i, values);
+    }
+    return values;
+  };
+  return { valueOf, made: store.values };
 }
 
 /** The router's clients, this phone first; given a node, only its clients stay visible. */
-export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...props }: ClientListProps) {
+export default function ClientList({ node, duration = DEFAULT_DURATION_MS, top, ...props }: ClientListProps) {
   const clients = useRouterClients();
+  const { height: windowHeight } = useWindowSize();
   // The order takes the vendors in as soon as they can be named.
   const vendorsLoaded = useVendorRegistry();
-  const sorted = useMemo(() => sortClients(clients), [clients, vendorsLoaded]);
-  const wanted = targets(sorted, node);
-  const visibleCount = wanted.filter((row) => row.visible).length;
-  const pattern = wanted.map((row) => (row.visible ? '1' : '0')).join('');
+  const { sorted } = useMemo(() => ({ sorted: sortClients(clients), vendorsLoaded }), [clients, vendorsLoaded]);
+  const targets = useMemo(() => targetsOf(sorted, node, ROW_HEIGHT), [sorted, node]);
+  const visibleCount = targets.filter((row) => row.visible).length;
+  const pattern = useMemo(() => targets.map((row) => (row.visible ? '1' : '0')).join(''), [targets]);
+  const span = useListSpan(top, windowHeight);
+  const animations = useRowAnimations(sorted.length, targets);
 
-  // Values are made afresh at their targets whenever the number of clients changes.
-  const animations = useMemo<RowAnimation[]>(
-    () => wanted.map((row) => ({ opacity: new Animated.Value(row.visible ? 1 : 0), offset: new Animated.Value(row.offset) })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sorted.length],
-  );
   const [height, setHeight] = useState(visibleCount * ROW_HEIGHT);
-  const heightRef = useRef(height);
-  heightRef.current = height;
+  const latest = useRef({ height, targets, made: animations.made });
+  latest.current = { height, targets, made: animations.made };
   const firstPattern = useRef(true);
 
   useEffect(() => {
-    const newHeight = visibleCount * ROW_HEIGHT;
+    const { height: current, targets: wanted, made } = latest.current;
+    const newHeight = wanted.filter((row) => row.visible).length * ROW_HEIGHT;
     if (firstPattern.current) {
       firstPattern.current = false;
       setHeight(newHeight);
-      return;
+      return undefined;
     }
-    if (heightRef.current > newHeight) setHeight(newHeight);
+    if (current > newHeight) setHeight(newHeight);
     const animation = Animated.parallel(
-      animations.flatMap((values, i) => [
+      [...made].flatMap(([i, values]) => [
         Animated.timing(values.opacity, { toValue: wanted[i]?.visible ? 1 : 0, duration, useNativeDriver: !isWeb }),
         Animated.timing(values.offset, { toValue: wanted[i]?.offset ?? 0, duration, useNativeDriver: !isWeb }),
       ]),
@@ -139,8 +152,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...pr
     return () => {
       cancelled = true;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pattern, animations]);
+  }, [pattern, animations.made, duration]);
 
   if (visibleCount === 0) {
     return (
@@ -153,13 +165,8 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...pr
   }
   return (
     <Box height={height} testID="client-list" {...props}>
-      {sorted.map((client, i) => (
-        <ClientRow
-          key={`${client.macAddress}-${i}`}
-          client={client}
-          visible={wanted[i].visible}
-          animation={animations[i] ?? { opacity: new Animated.Value(1), offset: new Animated.Value(0) }}
-        />
+      {rowsInSpan(targets, span, ROW_HEIGHT).map((i) => (
+        <ClientRow key={`${sorted[i].macAddress}-${i}`} client={sorted[i]} visible={targets[i].visible} animation={animations.valueOf(i)} />
       ))}
     </Box>
   );

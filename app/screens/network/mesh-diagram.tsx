@@ -1,9 +1,12 @@
+import { useCallback } from 'react';
 import { Animated, TouchableWithoutFeedback } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { msgid, ngettext, t } from 'ttag';
 
 import { WifiClient_Role } from '@/device/api/device-enums';
+import { useRouterIsGen2 } from '@/device/active-devices/hardware-version';
 import { useRouterNodes } from '@/device/queries/router-queries';
+import type { RouterClient } from '@/device/router/types';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
@@ -11,7 +14,7 @@ import { palette } from '@/ui/theme/theme';
 
 import { countNodeClients } from './client-order';
 import ClientSignalIcon from './client-signal-icon';
-import { BOX_HEIGHT, BOX_WIDTH, isDisconnected, LINE_PADDING_VERTICAL, type MeshLayout, type MeshNode, type Position } from './mesh-model';
+import { BOX_HEIGHT, BOX_WIDTH, connectorEnds, isDisconnected, LINE_PADDING_VERTICAL, type MeshLayout, type MeshNode, type Position } from './mesh-model';
 
 export { LINE_PADDING_VERTICAL } from './mesh-model';
 
@@ -53,11 +56,11 @@ export function DashedLine({ x1, y1, x2, y2, isError = false }: DashedLineProps)
   );
 }
 
+/** The node's devices, counted by the list's own rule from the same answer as the list. */
 function useNodeClientCount(macAddress: string): number {
-  return useRouterNodes(`client-count-${macAddress}`, {
-    defaultValue: 0,
-    select: (clients) => countNodeClients(clients, macAddress),
-  });
+  const isGen2 = useRouterIsGen2();
+  const select = useCallback((clients: RouterClient[]) => countNodeClients(clients, macAddress, isGen2), [macAddress, isGen2]);
+  return useRouterNodes(`client-count-${macAddress}`, { defaultValue: 0, select });
 }
 
 export interface MeshNodeBoxProps {
@@ -123,26 +126,23 @@ export default function MeshDiagram({ layout, onPressNode, focusedNode, opacityF
           </Box>
         </TouchableWithoutFeedback>
       </Animated.View>
-      {layout.children.map((child) => (
-        <Box key={`${child.node.name}${child.node.deviceId}${child.node.macAddress}`} position="absolute" left={0} top={0}>
-          <Animated.View style={{ opacity: opacityOtherNodes }} pointerEvents="none">
-            <DashedLine
-              x1={position.x + BOX_WIDTH / 2}
-              y1={position.y + BOX_HEIGHT + LINE_PADDING_VERTICAL}
-              x2={child.position.x + BOX_WIDTH / 2}
-              y2={child.position.y - LINE_PADDING_VERTICAL}
-              isError={isDisconnected(child.node)}
+      {layout.children.map((child) => {
+        const [from, to] = connectorEnds(position, child.position, LINE_PADDING_VERTICAL);
+        return (
+          <Box key={`${child.node.name}${child.node.deviceId}${child.node.macAddress}`} position="absolute" left={0} top={0}>
+            <Animated.View style={{ opacity: opacityOtherNodes }} pointerEvents="none">
+              <DashedLine x1={from.x} y1={from.y} x2={to.x} y2={to.y} isError={isDisconnected(child.node)} />
+            </Animated.View>
+            <MeshDiagram
+              layout={child}
+              onPressNode={onPressNode}
+              focusedNode={focusedNode}
+              opacityFocusedNode={opacityFocusedNode}
+              opacityOtherNodes={opacityOtherNodes}
             />
-          </Animated.View>
-          <MeshDiagram
-            layout={child}
-            onPressNode={onPressNode}
-            focusedNode={focusedNode}
-            opacityFocusedNode={opacityFocusedNode}
-            opacityOtherNodes={opacityOtherNodes}
-          />
-        </Box>
-      ))}
+          </Box>
+        );
+      })}
     </>
   );
 }

@@ -61,7 +61,8 @@ export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
   }, [meshNodes, isFetched]);
 
   const canChangeTrust = useCanChangeMeshTrust();
-  const setTrust = useRouterSetMeshDeviceTrust();
+  // The mutation's run function is the same for the handler's life; it calls the router of the latest drawing.
+  const { mutateAsync: setTrust } = useRouterSetMeshDeviceTrust();
   const asking = useMeshPeerList({ authType: MeshAuth.NEW });
   const askingKey = asking.map(([deviceId]) => deviceId).join('\n');
   const lastAsking = useRef<string[] | null>(null);
@@ -78,13 +79,13 @@ export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
         { ok: t`Pair`, cancel: t`Deny`, analyticsId: 'mesh_adopt' },
       );
       if (!pair) {
-        await setTrust.mutateAsync({ deviceId, authType: MeshAuth.UNTRUSTED }).catch(() => undefined);
+        await setTrust({ deviceId, authType: MeshAuth.UNTRUSTED }).catch(() => undefined);
         return;
       }
       void toastService.request(t`Pairing mesh node...`, t`This may take a couple minutes.`, { clearExisting: true, autoDismiss: false });
       navigationRef.current?.navigate(Screens.drawer, { screen: Screens.network });
       try {
-        await setTrust.mutateAsync({ deviceId, authType: MeshAuth.TRUSTED });
+        await setTrust({ deviceId, authType: MeshAuth.TRUSTED });
       } catch (error) {
         log.warn("Router couldn't complete request", error);
         // The waiting toast would otherwise stay for good.
@@ -93,8 +94,7 @@ export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
         });
       }
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [askingKey, canChangeTrust]);
+  }, [askingKey, canChangeTrust, setTrust, navigationRef]);
 
   return null;
 }

@@ -1,12 +1,15 @@
+import { Logger } from '@/core/logging/logger';
 import { WifiClient_Role } from '@/device/api/device_pb';
+import { control as crashControl } from '@/platform/crash-reports';
 import type { RouterClient } from '@/device/router/types';
 
-import { computeLayoutRecord, DIAGRAM_RETURN_DELAY_MS, type MeshMode, type MeshModeState, nextMeshMode } from './mesh-mode';
+import { computeLayoutRecord, DIAGRAM_SETTLE_MS, LIST_HOLD_MS, type MeshMode, type MeshModeState, nextMeshMode } from './mesh-mode';
 import {
   BOX_HEIGHT,
   BOX_WIDTH,
   blankRouterClient,
   CONNECTOR_GRAZE,
+  connectorEnds,
   flattenLayout,
   LINE_PADDING_VERTICAL,
   meshTreeKey,
@@ -52,7 +55,7 @@ interface Box {
 }
 
 /**
- * Checked point by point along each connector, apart from the layout code's own geometry. A
+ * Checked point by point along each connector, apart from the layout code's own check. A
  * connector may graze a box's edge (as the four-child placement does at phone widths), not run
  * through the box's inner part.
  */
@@ -70,8 +73,8 @@ function problemsOf(boxes: Box[], connectors: [Box, Box][]): string[] {
     }
   }
   for (const [parent, child] of connectors) {
-    const [x1, y1] = [parent.x + BOX_WIDTH / 2, parent.y + BOX_HEIGHT + LINE_PADDING_VERTICAL];
-    const [x2, y2] = [child.x + BOX_WIDTH / 2, child.y - LINE_PADDING_VERTICAL];
+    // Where the diagram draws the line; the check along it is this test's own.
+    const [{ x: x1, y: y1 }, { x: x2, y: y2 }] = connectorEnds(parent, child, LINE_PADDING_VERTICAL);
     const steps = Math.ceil(Math.hypot(x2 - x1, y2 - y1) * 2);
     for (const box of boxes) {
       if (box === parent || box === child) continue;
@@ -128,33 +131,45 @@ describe('diagram or list for generated meshes of 1 to 32 nodes', () => {
   });
 });
 
-describe('mode changes follow the tree', () => {
+describe('mode changes follow the tree as it settles', () => {
   const at = (state: MeshModeState | undefined, key: string, wanted: MeshMode, now: number) => nextMeshMode(state, key, wanted, now);
+  const H = LIST_HOLD_MS;
+  const S = DIAGRAM_SETTLE_MS;
 
   it.each<[string, [string, MeshMode, number][], MeshMode[]]>([
     ['the first answer decides at once', [['a', 'list', 0]], ['list']],
-    ['the diagram gives way to the list at once', [['a', 'diagram', 0], ['b', 'list', 1000]], ['diagram', 'list']],
+    [
+      'a node away for a few seconds keeps the diagram',
+      [['a', 'diagram', 0], ['b', 'list', 1000], ['b', 'list', 5000], ['a', 'diagram', 6000], ['b', 'list', 7000], ['a', 'diagram', 7000 + H - 1]],
+      ['diagram', 'diagram', 'diagram', 'diagram', 'diagram', 'diagram'],
+    ],
+    [
+      'the diagram gives way once a tree it cannot draw has lasted the hold',
+      [['a', 'diagram', 0], ['b', 'list', 1000], ['c', 'list', 1000 + H - 1], ['c', 'list', 1000 + H]],
+      ['diagram', 'diagram', 'diagram', 'list'],
+    ],
+    ['no mesh left also waits out the hold', [['a', 'diagram', 0], ['x', 'none', 1000], ['x', 'none', 1000 + H]], ['diagram', 'diagram', 'none']],
     [
       'the list waits for the tree to settle before the diagram returns',
-      [['a', 'diagram', 0], ['b', 'list', 1000], ['a', 'diagram', 2000], ['a', 'diagram', 2000 + DIAGRAM_RETURN_DELAY_MS - 1], ['a', 'diagram', 2000 + DIAGRAM_RETURN_DELAY_MS]],
-      ['diagram', 'list', 'list', 'list', 'diagram'],
+      [['b', 'list', 0], ['a', 'diagram', 2000], ['a', 'diagram', 2000 + S - 1], ['a', 'diagram', 2000 + S]],
+      ['list', 'list', 'list', 'diagram'],
     ],
     [
       'a tree that changes again starts the wait over',
-      [['b', 'list', 0], ['a', 'diagram', 1000], ['c', 'diagram', 20_000], ['c', 'diagram', 40_000], ['c', 'diagram', 50_000]],
+      [['b', 'list', 0], ['a', 'diagram', 1000], ['c', 'diagram', 1000 + S - 1], ['c', 'diagram', 1000 + 2 * S - 2], ['c', 'diagram', 1000 + 2 * S]],
       ['list', 'list', 'list', 'list', 'diagram'],
     ],
     ['a diagram stays while its tree changes into another that can be drawn', [['a', 'diagram', 0], ['c', 'diagram', 500]], ['diagram', 'diagram']],
     ['no mesh gives way to the diagram at once', [['x', 'none', 0], ['a', 'diagram', 100]], ['none', 'diagram']],
     [
       'the first mesh counts as settled, and a change of width alone decides at once',
-      [['x', 'none', 0], ['a', 'list', 10], ['a', 'diagram', 20], ['a', 'list', 5000], ['a', 'diagram', 5010]],
-      ['none', 'list', 'diagram', 'list', 'diagram'],
+      [['x', 'none', 0], ['a', 'list', 10], ['a', 'diagram', 20]],
+      ['none', 'list', 'diagram'],
     ],
     [
       'a width change does not cut short the wait after a tree change',
-      [['a', 'diagram', 0], ['b', 'list', 1000], ['a', 'list', 2000], ['a', 'diagram', 3000]],
-      ['diagram', 'list', 'list', 'list'],
+      [['b', 'list', 0], ['a', 'list', 2000], ['a', 'diagram', 3000]],
+      ['list', 'list', 'list'],
     ],
   ])('%s', (_, steps, expected) => {
     let state: MeshModeState | undefined;
@@ -165,11 +180,16 @@ describe('mode changes follow the tree', () => {
     expect(modes).toEqual(expected);
   });
 
-  it('names the time left to wait', () => {
+  it('names the time left to wait, and says when the diagram holds for a tree drawn before', () => {
     const list = at(undefined, 'b', 'list', 0).state;
-    expect(at(list, 'a', 'diagram', 5000).recheckInMs).toBe(DIAGRAM_RETURN_DELAY_MS);
-    const waiting = at(list, 'a', 'diagram', 5000).state;
-    expect(at(waiting, 'a', 'diagram', 15_000).recheckInMs).toBe(DIAGRAM_RETURN_DELAY_MS - 10_000);
+    expect(at(list, 'a', 'diagram', 1000).recheckInMs).toBe(S);
+    const waiting = at(list, 'a', 'diagram', 1000).state;
+    expect(at(waiting, 'a', 'diagram', 3000).recheckInMs).toBe(S - 2000);
+    const diagram = at(undefined, 'a', 'diagram', 0).state;
+    const held = at(diagram, 'b', 'list', 1000);
+    expect(held).toMatchObject({ holding: true, recheckInMs: H });
+    expect(at(held.state, 'b', 'list', 4000)).toMatchObject({ holding: true, recheckInMs: H - 3000 });
+    expect(at(held.state, 'a', 'diagram', 4000).holding).toBe(false);
   });
 
   it('gives the same tree key for answers that differ only in status', () => {
@@ -187,5 +207,31 @@ describe('mode changes follow the tree', () => {
     ]) {
       expect(meshTreeKey(changed)).not.toBe(base);
     }
+  });
+});
+
+describe('a fault in the layout', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the nodes, and is logged and reported once rather than passing for a mesh too big to draw', () => {
+    const meshModel = require('./mesh-model') as typeof import('./mesh-model');
+    const warn = jest.spyOn(Logger.prototype, 'warn');
+    crashControl.reset();
+    const model = populateDownlinks([controller(), repeater(1, 0), repeater(2, 0)], []);
+    jest.spyOn(meshModel, 'layoutMesh').mockImplementation(() => {
+      throw new TypeError('boom');
+    });
+    expect(computeLayoutRecord(model, 390)).toEqual({ hasMesh: true, showMeshDiagram: false, meshHeight: 0 });
+    computeLayoutRecord(model, 390);
+    expect(warn).toHaveBeenCalledWith('layout failed', expect.any(TypeError));
+    const reported = crashControl.calls.filter((call) => call.op === 'captureException');
+    expect(reported).toHaveLength(1);
+
+    // Too many downlinks is the list's own case: nothing to report.
+    jest.mocked(meshModel.layoutMesh).mockRestore();
+    warn.mockClear();
+    const bushy = populateDownlinks([controller(), ...[1, 2, 3, 4, 5].map((n) => repeater(n, 0))], []);
+    expect(computeLayoutRecord(bushy, 390).showMeshDiagram).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -101,6 +101,14 @@ describe('populateDownlinks', () => {
     expect(model.meshNodeList.filter((n) => n.name === 'Main Router')).toHaveLength(1);
   });
 
+  it('never hangs a node from itself: a repeater naming its own address as upstream is listed and counted, not drawn', () => {
+    const model = populateDownlinks([controller(), repeater(1), repeater(2, 'mac-2'), repeater(3, 'mac-2')], []);
+    const drawn = flattenLayout(layoutMesh(model.root as MeshNode, centredRoot(400), 400)).map((entry) => entry.node.deviceId);
+    expect(drawn).toEqual(['Router-0', 'Router-1']);
+    expect(model.count).toBe(4);
+    expect(model.meshNodeList.map((node) => node.deviceId).sort()).toEqual(['Router-0', 'Router-1', 'Router-2', 'Router-3']);
+  });
+
   it('keeps the address the main router reports', () => {
     expect(populateDownlinks([controller({ ipAddress: '10.0.0.1' })], []).root?.ipAddress).toBe('10.0.0.1');
   });
@@ -178,6 +186,13 @@ describe('layoutMesh', () => {
       [controller(), repeater(1), repeater(2), repeater('a', 'mac-1'), repeater('b', 'mac-1')],
       [['Main Router', 150, 0], ['Node 1', 50, 120], ['Node a', 50, 240], ['Node b', 150, 240], ['Node 2', 250, 120]],
       [50, 0, 350, 310],
+    ],
+    [
+      // Both second children want the centre column: the later one moves down, 20 px clear of the first.
+      'a box pushed down below one placed before it keeps the gap',
+      [controller(), repeater(1), repeater(2), repeater('a', 'mac-1'), repeater('b', 'mac-1'), repeater('c', 'mac-2'), repeater('d', 'mac-2')],
+      [['Main Router', 150, 0], ['Node 1', 50, 120], ['Node a', 50, 240], ['Node b', 150, 240], ['Node 2', 250, 120], ['Node c', 250, 240], ['Node d', 150, 240 + BOX_HEIGHT + 20]],
+      [50, 0, 350, 240 + 2 * BOX_HEIGHT + 20],
     ],
     [
       'the child with a downlink before one without, then by name',

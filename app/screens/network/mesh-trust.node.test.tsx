@@ -144,6 +144,7 @@ describe('mesh trust and names over the wire', () => {
   it('refuses trust changes to a signed-in user who does not own the router', async () => {
     setTerminals(STRANGER);
     const before = trustCalls().length;
+    const mutationsBefore = queryClient.getMutationCache().getAll().length;
     render(
       <>
         <details.UnpairNodeButton deviceId="Router-aaa" deviceName="Kitchen" />
@@ -158,7 +159,10 @@ describe('mesh trust and names over the wire', () => {
       await waitFor(() => expect(asked.length).toBe(count + 1));
       expect(asked.at(-1)?.message).toBe('You must be logged in with the account associated with this router to update settings.');
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Both refusals have been shown and answered; no trust change was started on the way, nor is one running.
+    await act(async () => undefined);
+    expect(queryClient.isMutating()).toBe(0);
+    expect(queryClient.getMutationCache().getAll()).toHaveLength(mutationsBefore);
     expect(trustCalls()).toHaveLength(before);
     expect(fakeRouter.config.meshConfigs['Router-aaa'].auth).toBe(MeshAuth.TRUSTED);
     expect(fakeRouter.config.meshConfigs['Router-bbb'].auth).toBe(MeshAuth.UNTRUSTED);
@@ -242,7 +246,18 @@ describe('mesh trust and names over the wire', () => {
       setTerminals(STRANGER);
       render(<MeshHandler navigationRef={navigationRef} />, { wrapper });
       await accountLoaded();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+      // The handler has the node that asks to join: an owner would be asked at this point.
+      await waitFor(
+        () =>
+          expect(
+            queryClient
+              .getQueryCache()
+              .findAll({ queryKey: ['router'] })
+              .some((query) => (query.state.data as { meshConfigsMap?: [string, { auth: MeshAuth }][] } | undefined)?.meshConfigsMap?.some(([id, config]) => id === 'Router-ccc' && config.auth === MeshAuth.NEW)),
+          ).toBe(true),
+        { timeout: 15000 },
+      );
+      await act(async () => undefined);
       expect(asked).toEqual([]);
       expect(fakeRouter.config.meshConfigs['Router-ccc'].auth).toBe(MeshAuth.NEW);
     });

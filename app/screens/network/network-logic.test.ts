@@ -36,6 +36,14 @@ describe('client list order and membership', () => {
     expect(names.map((name) => node({ name })).sort(customClientSort).map((n) => n.name)).toEqual(expected);
   });
 
+  it('orders rightly from poll to poll as names come and go', () => {
+    const order = (names: string[]) => sortClients(names.map((name, i) => client({ name, macAddress: `m${i}` }))).map((c) => c.name);
+    expect(order(['Kitchen', 'Attic', 'Hall'])).toEqual(['Attic', 'Hall', 'Kitchen']);
+    // One leaves, then a new name falls between the others.
+    expect(order(['Kitchen', 'Hall'])).toEqual(['Hall', 'Kitchen']);
+    expect(order(['Kitchen', 'Hall', 'Garage', 'Attic'])).toEqual(['Attic', 'Garage', 'Hall', 'Kitchen']);
+  });
+
   it.each<[string, MeshNode | undefined, Partial<RouterClient>, boolean]>([
     ['no node: every client', undefined, { upstreamMacAddress: 'x' }, true],
     ['a client of the node', node({ macAddress: 'aa' }), { upstreamMacAddress: 'aa' }, true],
@@ -87,15 +95,17 @@ describe('diagram boxes', () => {
     expect(boxType(meshNode, now)).toBe(expected);
   });
 
-  it('counts only clients of the node, and none for an empty address', () => {
+  it("counts the node's clients by the list's rule for the router's generation, and none for an empty address", () => {
     const clients = [
       client({ upstreamMacAddress: 'aa' }),
       client({ upstreamMacAddress: 'aa', role: WifiClient_Role.ROLE_UNKNOWN }),
       client({ upstreamMacAddress: '' }),
       client({ upstreamMacAddress: 'bb' }),
     ];
-    expect(countNodeClients(clients, 'aa')).toBe(1);
-    expect(countNodeClients(clients, '')).toBe(0);
+    // A second-generation router lists role CLIENT only; a first-generation one also unknown roles.
+    expect(countNodeClients(clients, 'aa', true)).toBe(1);
+    expect(countNodeClients(clients, 'aa', false)).toBe(2);
+    expect(countNodeClients(clients, '', false)).toBe(0);
   });
 });
 

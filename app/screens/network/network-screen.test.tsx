@@ -21,11 +21,16 @@ import { clearAppState } from '@test/app-state';
 import { renderInDrawer } from '@test/render-in-drawer';
 import { pickFreshDeviceSet, restoreDeviceSet } from '@test/telemetry-device-set';
 import { renderThemed } from '@test/render-themed';
+import ClientList, { ROW_HEIGHT } from './client-list';
 import ClientSignalIcon from './client-signal-icon';
 import MeshHandler from './mesh-handler';
+import { CLIENT_MISSES_TOLERATED } from '@/device/queries/router-queries';
+
+import { DIAGRAM_SETTLE_MS, LIST_HOLD_MS } from './mesh-mode';
 import { blankRouterClient } from './mesh-model';
 import NetworkClientDetailScreen, { ClientUsageGraph } from './network-client-detail-screen';
 import NetworkScreen from './network-screen';
+import { ScrollWindowContext, ScrollWindowStore } from './scroll-window';
 
 jest.setTimeout(30_000);
 
@@ -114,13 +119,23 @@ describe('network screen on the demo mesh', () => {
   });
 
   it("shows a focused node's devices once the router lists the node again", async () => {
-    useDemo(MESH);
+    const demo = new RouterServiceMock(MESH, jest.fn());
+    const read = { answers: 0 };
+    useDemo(MESH, {
+      getClients: async () => {
+        const clients = await demo.getClients();
+        read.answers += 1;
+        return clients;
+      },
+    } as Partial<RouterServiceMock>);
     renderScreen(<NetworkScreen />);
     await poll();
     await poll();
-    // One answer leaves the repeaters out: Living Room is drawn from its trusted peer record, without an address.
+    // Answers leave the repeaters out until they count as gone: Living Room is drawn from its trusted peer record, without an address.
     jest.mocked(Math.random).mockReturnValue(0.01);
-    await poll();
+    const until = read.answers + CLIENT_MISSES_TOLERATED + 1;
+    while (read.answers < until) await poll(500);
+    await poll(100);
     fireEvent.press(within(screen.getByTestId('mesh-diagram')).getByLabelText('Living Room'));
     await poll(600);
     expect(screen.queryByText('Thermostat')).toBeNull();
@@ -179,7 +194,7 @@ describe('diagram or list over a changing mesh', () => {
     return screen.queryByTestId('mesh-diagram') ? 'diagram' : screen.queryByTestId('mesh-node-list') ? 'list' : 'none';
   }
 
-  it('changes mode only with the tree, and returns to the diagram after the tree has settled', async () => {
+  it('keeps the diagram through a short dropout, lists a node gone for long, and draws the diagram again once the mesh settles', async () => {
     let atticPresent = true;
     let answer = 0;
     const getClients = jest.fn(async () => {
@@ -190,34 +205,49 @@ describe('diagram or list over a changing mesh', () => {
         .filter((node) => atticPresent || node.name !== 'Attic');
     });
     openWithTrustedPeers(getClients);
-    const modes: string[] = [];
+    const modes: { mode: string; second: number }[] = [];
+    let second = 0;
     const look = () => {
       const mode = shownMode();
-      if (modes.at(-1) !== mode) modes.push(mode);
+      if (modes.at(-1)?.mode !== mode) modes.push({ mode, second });
     };
     const seconds = async (count: number) => {
       for (let i = 0; i < count; i++) {
         await poll(1000);
+        second += 1;
         look();
       }
     };
     await seconds(3);
-    expect(modes.at(-1)).toBe('diagram');
+    expect(modes.at(-1)?.mode).toBe('diagram');
     await seconds(10);
+    // Away for 5 s, back for 3 s, away for 3 s: the diagram stands as drawn, the attic in its place.
     atticPresent = false;
-    await seconds(3);
-    expect(modes.at(-1)).toBe('list');
+    await seconds(5);
+    expect(within(screen.getByTestId('mesh-diagram')).getByText('Attic')).toBeTruthy();
     atticPresent = true;
     await seconds(3);
-    // Back and gone again within the wait: the list stays.
     atticPresent = false;
-    await seconds(2);
+    await seconds(3);
     atticPresent = true;
-    await seconds(25);
-    expect(modes.at(-1)).toBe('list');
-    await seconds(8);
-    expect(modes.filter((mode) => mode !== 'none')).toEqual(['diagram', 'list', 'diagram']);
-    expect(getClients.mock.calls.length).toBeGreaterThan(40);
+    await seconds(10);
+    expect(modes.map(({ mode }) => mode).filter((mode) => mode !== 'none')).toEqual(['diagram']);
+
+    // Gone for long: the list after the hold, and the diagram once the attic has been back for the settling time.
+    const gone = second;
+    atticPresent = false;
+    await seconds(20);
+    const back = second;
+    atticPresent = true;
+    await seconds(15);
+    const changes = modes.filter(({ mode }) => mode !== 'none');
+    expect(changes.map(({ mode }) => mode)).toEqual(['diagram', 'list', 'diagram']);
+    const [, toList, toDiagram] = changes;
+    expect(toList.second - gone).toBeGreaterThanOrEqual(LIST_HOLD_MS / 1000);
+    // The node counts as gone after the answers that may miss it, then the hold runs.
+    expect(toList.second - gone).toBeLessThanOrEqual(LIST_HOLD_MS / 1000 + CLIENT_MISSES_TOLERATED + 2);
+    expect(toDiagram.second - back).toBeGreaterThanOrEqual(DIAGRAM_SETTLE_MS / 1000);
+    expect(toDiagram.second - back).toBeLessThanOrEqual(DIAGRAM_SETTLE_MS / 1000 + 2);
   });
 
   it('decides nothing before both the node list and the configuration have answered', async () => {
@@ -305,6 +335,106 @@ describe('client signal icon', () => {
     renderThemed(<ClientSignalIcon client={client} size={25} />);
     if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
     else expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('a failed client-list read keeps what is drawn', () => {
+  /** The demo router, whose client-list read fails while `failing.now` is set; `answers` counts the reads it answered. */
+  function useFailingDemo() {
+    const failing = { now: false, answers: 0 };
+    const demo = new RouterServiceMock(MESH, jest.fn());
+    useDemo(MESH, {
+      getClients: async () => {
+        if (failing.now) throw new Error('router busy');
+        const clients = await demo.getClients();
+        failing.answers += 1;
+        return clients;
+      },
+    } as Partial<RouterServiceMock>);
+    return failing;
+  }
+
+  /** Polls until the router has answered `count` more reads. */
+  async function answers(failing: { answers: number }, count: number) {
+    const until = failing.answers + count;
+    while (failing.answers < until) await poll(500);
+  }
+
+  it('keeps the diagram, its boxes and the devices through a failed read', async () => {
+    const failing = useFailingDemo();
+    renderScreen(<NetworkScreen />);
+    await poll();
+    await poll();
+    const drawn = () => ({
+      boxes: within(screen.getByTestId('mesh-diagram')).queryAllByText(/Main Router|Living Room|Kitchen|Devices?$/).map((n) => n.props.children),
+      rows: screen.getAllByTestId('client-row').length,
+    });
+    const before = drawn();
+    expect(before.boxes).toContain('Main Router');
+    failing.now = true;
+    for (let i = 0; i < 3; i++) {
+      await poll(1000);
+      expect(drawn()).toEqual(before);
+    }
+    failing.now = false;
+    await poll();
+    expect(drawn()).toEqual(before);
+  });
+
+  it("keeps a client's detail through a failed read and a missed answer, and shows it gone once answers go on leaving it out", async () => {
+    const failing = useFailingDemo();
+    renderScreen(<NetworkClientDetailScreen />, { macAddress: 'a4:83:e7:2b:91:0c' });
+    await poll();
+    await poll();
+    expect(screen.getByText('Media Box M2')).toBeTruthy();
+    failing.now = true;
+    for (let i = 0; i < 3; i++) {
+      await poll(1000);
+      expect(screen.getByText('Media Box M2')).toBeTruthy();
+      expect(screen.queryByText('This device may have recently disconnected from your network.')).toBeNull();
+    }
+    failing.now = false;
+    // Every node but the controller and the phone is left out of the answers: one miss keeps the client, more mean it left.
+    jest.mocked(Math.random).mockReturnValue(0.01);
+    await answers(failing, 1);
+    expect(screen.getByText('Media Box M2')).toBeTruthy();
+    await answers(failing, CLIENT_MISSES_TOLERATED);
+    await poll(100);
+    expect(screen.getByText('This device may have recently disconnected from your network.')).toBeTruthy();
+    expect(screen.getByText('Unknown')).toBeTruthy();
+  });
+});
+
+describe('a list of thousands of clients', () => {
+  it('draws the rows near the screen only, and the ones further down as the screen scrolls there', async () => {
+    const crowd = Array.from({ length: 3000 }, (_, i) =>
+      blankRouterClient({
+        name: `Device ${String(i).padStart(4, '0')}`,
+        macAddress: `02:00:00:00:${String(i >> 8).padStart(2, '0')}:${String(i & 255).padStart(2, '0')}`,
+        role: WifiClient_Role.CLIENT,
+        iface: WifiClient_Interface.RF_5GHZ,
+        snr: 30,
+      }),
+    );
+    useDemo(MESH, { getClients: async () => crowd } as Partial<RouterServiceMock>);
+    const store = new ScrollWindowStore(800);
+    renderScreen(
+      <ScrollWindowContext.Provider value={store}>
+        <ClientList top={0} />
+      </ScrollWindowContext.Provider>,
+    );
+    await poll();
+    await poll();
+    const drawn = () => screen.getAllByTestId('client-row').map((row) => within(row).getByText(/^Device \d+$/).props.children as string);
+    expect(drawn()[0]).toBe('Device 0000');
+    expect(drawn().length).toBeGreaterThan(10);
+    expect(drawn().length).toBeLessThan(100);
+    // The list is as tall as all its rows, so the scroll view can reach every one.
+    expect(screen.getByTestId('client-list')).toHaveStyle({ height: 3000 * ROW_HEIGHT });
+    act(() => store.set({ y: 1500 * ROW_HEIGHT }));
+    expect(drawn()).toContain('Device 1500');
+    expect(drawn()).not.toContain('Device 0000');
+    expect(drawn().length).toBeLessThan(100);
   });
 });
 
