@@ -1,7 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-// The developer mode's record editor is small and stays with the drawer: loaded with the route
-// screens, its lazy screen resolves but keeps its loading view in the web build.
+// The developer mode's record editor is small and stays with the drawer.
 import DevModeCustomScreen from '@/screens/advanced/dev-mode-custom-screen';
 import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
@@ -9,7 +8,7 @@ import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 
-import { lazyScreen } from './lazy-screen';
+import { guardedScreen, lazyScreen } from './lazy-screen';
 
 // The routes' screens load when the first of them is opened.
 const AdvancedScreen = lazyScreen(loadRouteScreens, 'AdvancedScreen');
@@ -31,6 +30,7 @@ const MessageCreateScreen = lazyScreen(loadRouteScreens, 'MessageCreateScreen');
 const SupportCategoryScreen = lazyScreen(loadRouteScreens, 'SupportCategoryScreen');
 const SupportScreen = lazyScreen(loadRouteScreens, 'SupportScreen');
 const SupportTopicScreen = lazyScreen(loadRouteScreens, 'SupportTopicScreen');
+const DevModeCustom = guardedScreen(DevModeCustomScreen, Screens.developerModeCustom);
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -54,7 +54,7 @@ export default function DrawerNavigator() {
         <Stack.Screen name={Screens.debugData} component={DebugDataScreen} />
         <Stack.Screen name={Screens.wifiDebug} component={WifiDebugScreen} />
         <Stack.Screen name={Screens.developerMode} component={DeveloperModeScreen} />
-        <Stack.Screen name={Screens.developerModeCustom} component={DevModeCustomScreen} />
+        <Stack.Screen name={Screens.developerModeCustom} component={DevModeCustom} />
         <Stack.Screen name={Screens.legal} component={LegalScreen} />
         <Stack.Screen name={Screens.licenses} component={LicensesScreen} />
         <Stack.Screen name={Screens.messageCreate} component={MessageCreateScreen} />

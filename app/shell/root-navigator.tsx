@@ -9,7 +9,7 @@ import SetupGate from '@/screens/setup/setup-gate';
 import { useAppContext } from '@/ui/app-context/app-context';
 
 import DrawerNavigator from './drawer-navigator';
-import { lazyScreen } from './lazy-screen';
+import { guardedScreen, lazyScreen } from './lazy-screen';
 import { bottomSheet, forFade, slideFrom, timedCard } from './transitions';
 
 // Every card stays an ordinary view, so transparent cards show the screens below them.
@@ -26,6 +26,8 @@ const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen');
 const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen');
 const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen');
 const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen');
+
+const HomeScreen = guardedScreen(SetupGate, Screens.home);
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -56,7 +58,7 @@ export default function RootNavigator() {
       onLayout={({ nativeEvent: { layout } }) => setWindowSize({ width: layout.width, height: layout.height })}
     >
       <Stack.Navigator initialRouteName={Screens.home} screenOptions={SCREEN_OPTIONS}>
-        <Stack.Screen name={Screens.home} component={SetupGate} options={HOME} />
+        <Stack.Screen name={Screens.home} component={HomeScreen} options={HOME} />
         <Stack.Screen name={Screens.drawer} component={DrawerNavigator} options={bottomSheet(draggableHeight)} />
         <Stack.Screen name={Screens.account} component={AccountScreen} options={FROM_LEFT} />
         <Stack.Screen name={Screens.messageList} component={MessageListScreen} options={FROM_RIGHT} />
