@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { makeLoadable, useLoadable } from '@/core/lazy/loadable';
 import LoadingView from '@/ui/frame/loading-view';
-import ScreenErrorBoundary from '@/ui/frame/screen-error-boundary';
+import ScreenErrorBoundary, { type ScreenErrorBoundaryProps } from '@/ui/frame/screen-error-boundary';
 
 import type { RouteScreens } from '@/screens/route-screens-loader';
 
@@ -12,7 +12,11 @@ import type { RouteScreens } from '@/screens/route-screens-loader';
  * few times before the screen's error view offers to try again. Later openings draw it at once. A
  * failure of the screen, loading or drawing, stays inside it.
  */
-export function lazyScreen<K extends keyof RouteScreens>(load: () => Promise<RouteScreens>, name: K): ComponentType<object> {
+export function lazyScreen<K extends keyof RouteScreens>(
+  load: () => Promise<RouteScreens>,
+  name: K,
+  frame: ScreenErrorBoundaryProps['frame'],
+): ComponentType<object> {
   const screen = makeLoadable(() => load().then((screens) => screens[name] as ComponentType<object>));
   function LoadedScreen(props: object) {
     const Screen = useLoadable(screen);
@@ -20,7 +24,7 @@ export function lazyScreen<K extends keyof RouteScreens>(load: () => Promise<Rou
   }
   function LazyScreen(props: object) {
     return (
-      <ScreenErrorBoundary name={name}>
+      <ScreenErrorBoundary name={name} frame={frame}>
         <LoadedScreen {...props} />
       </ScreenErrorBoundary>
     );
@@ -29,10 +33,14 @@ export function lazyScreen<K extends keyof RouteScreens>(load: () => Promise<Rou
 }
 
 /** A screen of the first load, whose failures stay inside it as a lazy screen's do. */
-export function guardedScreen<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+export function guardedScreen<P extends object>(
+  Screen: ComponentType<P>,
+  name: string,
+  frame: ScreenErrorBoundaryProps['frame'],
+): ComponentType<P> {
   function GuardedScreen(props: P) {
     return (
-      <ScreenErrorBoundary name={name}>
+      <ScreenErrorBoundary name={name} frame={frame}>
         <Screen {...props} />
       </ScreenErrorBoundary>
     );

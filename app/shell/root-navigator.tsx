@@ -16,18 +16,18 @@ import { bottomSheet, forFade, slideFrom, timedCard } from './transitions';
 enableScreens(false);
 
 // The routes' screens load when the first of them is opened.
-const AccountScreen = lazyScreen(loadRouteScreens, 'AccountScreen');
-const PdfViewerScreen = lazyScreen(loadRouteScreens, 'PdfViewerScreen');
-const CommandDebugScreen = lazyScreen(loadRouteScreens, 'CommandDebugScreen');
-const ElabelScreen = lazyScreen(loadRouteScreens, 'ElabelScreen');
-const FoVCheckerResults = lazyScreen(loadRouteScreens, 'FoVCheckerResults');
-const FoVCheckerScreen = lazyScreen(loadRouteScreens, 'FoVCheckerScreen');
-const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen');
-const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen');
-const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen');
-const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen');
+const AccountScreen = lazyScreen(loadRouteScreens, 'AccountScreen', 'screen');
+const PdfViewerScreen = lazyScreen(loadRouteScreens, 'PdfViewerScreen', 'screen');
+const CommandDebugScreen = lazyScreen(loadRouteScreens, 'CommandDebugScreen', 'screen');
+const ElabelScreen = lazyScreen(loadRouteScreens, 'ElabelScreen', 'screen');
+const FoVCheckerResults = lazyScreen(loadRouteScreens, 'FoVCheckerResults', 'screen');
+const FoVCheckerScreen = lazyScreen(loadRouteScreens, 'FoVCheckerScreen', 'screen');
+const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen', 'screen');
+const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen', 'screen');
+const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen', 'screen');
+const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen', 'screen');
 
-const HomeScreen = guardedScreen(SetupGate, Screens.home);
+const HomeScreen = guardedScreen(SetupGate, Screens.home, 'area');
 
 const Stack = createStackNavigator<AppParamList>();
 

@@ -6,15 +6,22 @@ import { LoadFailure } from '@/core/lazy/loadable';
 import { Logger } from '@/core/logging/logger';
 import { codeChunks } from '@/platform/code-chunks';
 import Button from '@/ui/button/button';
+import DrawerScreen from '@/ui/drawer/drawer-screen';
 import Spacer from '@/ui/primitives/spacer';
 
 import ErrorView from './error-view';
+import ScreenFrame from './screen-frame';
 
 const log = new Logger('ScreenErrorBoundary');
 
 export interface ScreenErrorBoundaryProps {
   /** Names the part of the app in the crash report (a route's name, or "root"). */
   name: string;
+  /**
+   * What the error view is drawn in: the drawer's sheet, a full screen with a close control, or the
+   * whole area as it is (home, the root). Defaults to the whole area.
+   */
+  frame?: 'drawer' | 'screen' | 'area';
   children?: ReactNode;
 }
 
@@ -54,11 +61,21 @@ export default class ScreenErrorBoundary extends Component<ScreenErrorBoundaryPr
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     const message = error instanceof LoadFailure ? t`This screen could not be loaded.` : t`Something went wrong on this screen.`;
-    return (
-      <ErrorView flex={1} message={message} testID="screen-error">
+    const { frame = 'area' } = this.props;
+    const view = (
+      <ErrorView
+        flex={frame === 'drawer' ? undefined : 1}
+        paddingVertical={frame === 'drawer' ? 'xxl' : undefined}
+        backgroundColor={frame === 'area' ? 'black' : undefined}
+        message={message}
+        testID="screen-error"
+      >
         <Spacer space="l" />
         <Button title={t`Try Again`} onPress={this.retry} testID="screen-error-retry" />
       </ErrorView>
     );
+    if (frame === 'drawer') return <DrawerScreen>{view}</DrawerScreen>;
+    if (frame === 'screen') return <ScreenFrame>{view}</ScreenFrame>;
+    return view;
   }
 }
