@@ -5,8 +5,9 @@
 import { assert, forwardRoute } from './harness.mjs';
 
 /** How much slower the page's processor runs than the machine's. */
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 6;
 const OPENINGS = 5;
+const SHOWN_WITHIN_MS = 15000;
 
 /** Sends the build's router calls to the big-home router at `target`. */
 async function routeToRouter(context, fakes, target) {
@@ -31,8 +32,9 @@ export const cases = [
         await page.getByTestId('network-row').waitFor({ state: 'visible', timeout: 60000 });
         const started = Date.now();
         await page.getByTestId('network-row').click();
-        // Far beyond what the screen takes; before the fix the loading view stayed for minutes.
-        await page.getByTestId('network-screen').waitFor({ state: 'visible', timeout: 45000 });
+        // Several times what the screen takes on a busy machine; a loading view that waits on a redraw
+        // the page's telemetry keeps putting off stays far longer (a minute and more).
+        await page.getByTestId('network-screen').waitFor({ state: 'visible', timeout: SHOWN_WITHIN_MS });
         times.push(Date.now() - started);
         assert((await page.getByTestId('screen-loading').count()) === 0, `opening ${opening}: the loading view stayed beside the screen`);
         await page.getByText(/^Room \d+$/i).first().waitFor({ timeout: 30000 });
