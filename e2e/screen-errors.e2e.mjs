@@ -1,7 +1,29 @@
 // Screens whose code fails to load: a dropped load is tried again, one that keeps failing shows the
 // screen's own error view inside the drawer while home and the drawer work on, "Try Again" loads it
 // once the connection is back, and a page left open across a new release reloads from "Try Again".
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
 import { assert, keepOnLoopback, openPage as openContextPage, waitForSettled } from './harness.mjs';
+
+const errorPageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'screen-error-page');
+
+/** Serves the page of two screens in the app's error boundary (exported once; E2E_SKIP_EXPORT reuses it). */
+async function withErrorPage(run) {
+  if (!(process.env.E2E_SKIP_EXPORT && existsSync(join(errorPageDir, 'index.html')))) {
+    exportWeb(errorPageDir, { EXPO_PUBLIC_DEV_MODE: 'default', HALCYRA_E2E_ENTRY: 'e2e/fixtures/screen-error-page.tsx' });
+  }
+  const { server, url } = await serveStatic(errorPageDir);
+  try {
+    await run(url);
+  } finally {
+    server.close();
+  }
+}
 
 /** The web build's chunk that holds every lazily loaded screen. */
 const SCREENS_CHUNK = /\/route-screens-[0-9a-f]+\.js(\?|$)/;
@@ -134,6 +156,41 @@ export const cases = [
       assert(!(await page.evaluate(() => window.oldRelease)), 'the settings screen showed without a reload');
       gone = false;
       page.assertNoErrors();
+    },
+  },
+  {
+    name: 'a screen that throws while drawing shows its error view, the other screens work on, and Try Again draws it',
+    async run({ openPage, screenshot }) {
+      await withErrorPage(async (url) => {
+        const page = await openPage({ setUp: false });
+        await page.addInitScript(() => {
+          window.halcyraFragileBroken = true;
+        });
+        await page.goto(url);
+        await page.getByTestId('open-fragile').click();
+        const error = page.getByTestId('screen-error');
+        await error.waitFor({ state: 'visible', timeout: 15000 });
+        const text = await error.innerText();
+        assert(/something went wrong on this screen/i.test(text) && /try again/i.test(text), `error view reads "${text}"`);
+        await waitForSettled(error);
+        await screenshot(page, 'screen-render-error');
+
+        // Its frame's close control leads back home, and the other screen opens and draws.
+        await page.getByTestId('header-left').click();
+        await page.getByTestId('open-steady').click();
+        await page.getByText('steady drawn').waitFor({ timeout: 10000 });
+        await page.getByTestId('steady-screen').getByTestId('header-left').click();
+
+        // Fixed, the screen draws from Try Again.
+        await page.getByTestId('open-fragile').click();
+        await error.waitFor({ state: 'visible', timeout: 15000 });
+        await page.evaluate(() => {
+          window.halcyraFragileBroken = false;
+        });
+        await error.getByTestId('screen-error-retry').click();
+        await page.getByText('fragile drawn').waitFor({ timeout: 10000 });
+        page.assertNoErrors();
+      });
     },
   },
 ];
