@@ -1,0 +1,33 @@
+import type { PageHistory } from './types';
+
+type Entry = Record<string, unknown> | null;
+
+const browserHistory = (): History | undefined => (typeof window !== 'undefined' && window.history ? window.history : undefined);
+
+/**
+ * The web build's history. An added entry keeps the navigator's record of the entry below it (its id),
+ * so the navigator reads a move between the two as no change of route.
+ */
+export const pageHistory = {
+  push(key, value) {
+    const history = browserHistory();
+    history?.pushState({ ...(history.state as Entry), [key]: value }, '');
+  },
+  replace(key, value) {
+    const history = browserHistory();
+    if (history && (history.state as Entry)?.[key] !== value) history.replaceState({ ...(history.state as Entry), [key]: value }, '');
+  },
+  current(key) {
+    const value = (browserHistory()?.state as Entry)?.[key];
+    return typeof value === 'string' ? value : undefined;
+  },
+  listen(key, listener) {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+    const onPop = (event: PopStateEvent) => {
+      const value = (event.state as Entry)?.[key];
+      listener(typeof value === 'string' ? value : undefined);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  },
+} satisfies PageHistory;
