@@ -105,9 +105,12 @@ export const cases = [
         assert((await page.getByLabel('Password (Optional)').inputValue()) === 'correct horse', 'the password was lost');
         await screenshot(page, 'setup-customize-kept');
 
-        // A reload keeps the panel of the entry (the form starts empty: the password is never stored).
+        // A reload (or a return to the page) keeps the panel of the entry, not the welcome page; the
+        // typed form lives only in memory, the password above all.
+        await page.goBack({ waitUntil: 'commit' });
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
         await page.reload();
-        await header(page, 'Customize WiFi').waitFor({ timeout: 20000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 20000 });
         assert((await page.evaluate(() => JSON.stringify(window.sessionStorage) + JSON.stringify(window.localStorage))).includes('correct horse') === false, 'the password was stored');
         page.assertNoErrors();
       } finally {

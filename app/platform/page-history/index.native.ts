@@ -5,5 +5,6 @@ export const pageHistory = {
   push() {},
   replace() {},
   current: () => undefined,
+  forget() {},
   listen: () => () => undefined,
 } satisfies PageHistory;

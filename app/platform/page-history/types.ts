@@ -7,8 +7,13 @@ export interface PageHistory {
   push(key: string, value: string): void;
   /** Gives the current entry `value` under `key`. */
   replace(key: string, value: string): void;
-  /** The current entry's value under `key`, if any. */
+  /**
+   * The current entry's value under `key`, if any; after the page has loaded again (a reload, or a
+   * return from another site), the value last pushed or replaced in this tab.
+   */
   current(key: string): string | undefined;
+  /** Forgets the tab's last value under `key` (the view it belongs to has closed). */
+  forget(key: string): void;
   /** Calls `listener` with the value under `key` of each entry the browser's back and forward move to; returns the unsubscribe. */
   listen(key: string, listener: (value: string | undefined) => void): () => void;
 }

@@ -36,8 +36,8 @@ const asPanel = (value: string | undefined): SetupPanel | undefined =>
   Object.values(SetupPanel).includes(value as SetupPanel) ? (value as SetupPanel) : undefined;
 
 /**
- * Where the wizard starts: on a web page entry that the wizard has shown before (the page loaded
- * again, or come back to), that entry's panel; connect when a link asks for setup; on a web build
+ * Where the wizard starts: on a web page that showed the wizard before it loaded again (a reload, or
+ * a return from another site), the panel it showed; connect when a link asks for setup; on a web build
  * that cannot join networks, at naming the network (the browser is already on it); else the welcome
  * page.
  */
@@ -69,14 +69,17 @@ export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardP
     setPanel(next);
     pageHistory.push(PANEL_ENTRY, next);
   }, []);
-  useEffect(
-    () =>
-      pageHistory.listen(PANEL_ENTRY, (value) => {
-        const earlier = asPanel(value);
-        if (earlier) setPanel(earlier);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stop = pageHistory.listen(PANEL_ENTRY, (value) => {
+      const earlier = asPanel(value);
+      if (earlier) setPanel(earlier);
+    });
+    return () => {
+      stop();
+      // Done (or left for the dashboard): a later wizard starts afresh.
+      pageHistory.forget(PANEL_ENTRY);
+    };
+  }, []);
 
   const shown = nextSetupPanel(panel, routerReachable, captive, locked);
   const lastShown = useRef(shown);
