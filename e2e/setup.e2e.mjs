@@ -71,4 +71,51 @@ export const cases = [
       }
     },
   },
+  {
+    name: "the browser's back and forward move between the setup panels and keep the typed form",
+    async run({ openPage, screenshot }) {
+      exportSetupBuild();
+      const { server, url } = await serveStatic(setupDir);
+      try {
+        const page = await openPage({ setUp: false });
+        await page.goto(url);
+        const welcome = page.getByTestId('setup-welcome');
+        await welcome.waitFor({ timeout: 20000 });
+        await page.getByRole('button', { name: 'Start Setup' }).click();
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+
+        await page.goBack({ waitUntil: 'commit' });
+        await welcome.waitFor({ state: 'visible', timeout: 5000 });
+        assert(page.url().startsWith(url), `back left the app for ${page.url()}`);
+        await page.goForward({ waitUntil: 'commit' });
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+
+        await page.getByRole('button', { name: 'Next' }).click();
+        // The scripted phone joins the router's network, which moves the wizard on by itself.
+        await header(page, 'Customize WiFi').waitFor({ timeout: 20000 });
+        await page.getByLabel('WiFi name').fill('Hearth');
+        await page.getByLabel('Password (Optional)').fill('correct horse');
+
+        // The move the equipment made took the place of the connect panel: back is the plug-in panel.
+        await page.goBack({ waitUntil: 'commit' });
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await page.goForward({ waitUntil: 'commit' });
+        await header(page, 'Customize WiFi').waitFor({ timeout: 5000 });
+        assert((await page.getByLabel('WiFi name').inputValue()) === 'Hearth', 'the network name was lost');
+        assert((await page.getByLabel('Password (Optional)').inputValue()) === 'correct horse', 'the password was lost');
+        await screenshot(page, 'setup-customize-kept');
+
+        // A reload (or a return to the page) keeps the panel of the entry, not the welcome page; the
+        // typed form lives only in memory, the password above all.
+        await page.goBack({ waitUntil: 'commit' });
+        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await page.reload();
+        await header(page, 'Plug It In').waitFor({ timeout: 20000 });
+        assert((await page.evaluate(() => JSON.stringify(window.sessionStorage) + JSON.stringify(window.localStorage))).includes('correct horse') === false, 'the password was stored');
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
+    },
+  },
 ];

@@ -803,7 +803,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
   { kind: 'code', users: ['NeedHelpButton'], ids: ['Need Help?'] },
   {
     kind: 'code',
-    users: ['setup panels: joining and waiting for the router', 'SpeedTestScreen'],
+    users: ['setup panels: joining and waiting for the router', 'SpeedTestScreen', 'ScreenErrorBoundary'],
     ids: [
       'Several networks have this name. Choose yours:',
       'The join was declined. Join the network in your WiFi settings.',
@@ -1119,6 +1119,7 @@ export const MESSAGE_GROUPS: readonly MessageGroup[] = [
     ],
   },
   { kind: 'code', users: ['PdfViewerScreen'], ids: ['Something went wrong. Please try again.', 'View PDF'] },
+  { kind: 'code', users: ['ScreenErrorBoundary'], ids: ['Something went wrong on this screen.', 'This screen could not be loaded.'] },
   {
     kind: 'code',
     users: ['SignInPrompt'],

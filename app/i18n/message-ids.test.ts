@@ -5,9 +5,9 @@ const byKind = (kind: string) => MESSAGE_GROUPS.filter((group) => group.kind ===
 const withPlaceholders = MESSAGE_IDS.filter((id) => placeholderNames(id).length > 0);
 
 describe('the message inventory', () => {
-  it('holds 565 distinct ids: 534 of the code, 29 country names and 2 unused texts', () => {
-    expect([MESSAGE_IDS.length, MESSAGE_ID_SET.size]).toEqual([565, 565]);
-    expect([byKind('code').length, byKind('country').length, byKind('unused').length]).toEqual([534, 29, 2]);
+  it('holds 567 distinct ids: 536 of the code, 29 country names and 2 unused texts', () => {
+    expect([MESSAGE_IDS.length, MESSAGE_ID_SET.size]).toEqual([567, 567]);
+    expect([byKind('code').length, byKind('country').length, byKind('unused').length]).toEqual([536, 29, 2]);
   });
 
   it('names who shows each text', () => {

@@ -26,6 +26,7 @@ import SupportPrefetcher from '@/screens/support/support-prefetcher';
 import SurveyLauncher from '@/screens/survey/survey-launcher';
 import { AppStateProvider } from '@/ui/app-context/app-context';
 import TQAlertProvider from '@/ui/dialog/tq-alert-provider';
+import ScreenErrorBoundary from '@/ui/frame/screen-error-boundary';
 import { useAppFonts } from '@/ui/theme/fonts';
 import { theme } from '@/ui/theme/theme';
 import TQToastProvider from '@/ui/toast/tq-toast-provider';
@@ -82,33 +83,36 @@ export default function AppRoot() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <ThemeProvider theme={theme}>
-            <QueryClientProvider client={queryClient}>
-              <TQAlertProvider>
-                <TQToastProvider>
-                  <DevModeProvider>
-                    <AppStateProvider>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        linking={linking}
-                        onReady={onReady}
-                        onStateChange={onStateChange}
-                        documentTitle={PAGE_TITLE}
-                      >
-                        <RootNavigator />
-                        <TelemetryAnalytics />
-                        <SupportPrefetcher />
-                        <AuthHandler />
-                        <PushNotificationHandler navigationRef={navigationRef} />
-                        <SurveyLauncher navigationRef={navigationRef} />
-                        <MeshHandler navigationRef={navigationRef} />
-                        <SplashScreenHandler />
-                        <ActiveDevicesHandler />
-                      </NavigationContainer>
-                    </AppStateProvider>
-                  </DevModeProvider>
-                </TQToastProvider>
-              </TQAlertProvider>
-            </QueryClientProvider>
+            {/* The last resort: a failure that no screen's own boundary caught. */}
+            <ScreenErrorBoundary name="root">
+              <QueryClientProvider client={queryClient}>
+                <TQAlertProvider>
+                  <TQToastProvider>
+                    <DevModeProvider>
+                      <AppStateProvider>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          onReady={onReady}
+                          onStateChange={onStateChange}
+                          documentTitle={PAGE_TITLE}
+                        >
+                          <RootNavigator />
+                          <TelemetryAnalytics />
+                          <SupportPrefetcher />
+                          <AuthHandler />
+                          <PushNotificationHandler navigationRef={navigationRef} />
+                          <SurveyLauncher navigationRef={navigationRef} />
+                          <MeshHandler navigationRef={navigationRef} />
+                          <SplashScreenHandler />
+                          <ActiveDevicesHandler />
+                        </NavigationContainer>
+                      </AppStateProvider>
+                    </DevModeProvider>
+                  </TQToastProvider>
+                </TQAlertProvider>
+              </QueryClientProvider>
+            </ScreenErrorBoundary>
           </ThemeProvider>
         </SafeAreaProvider>
       </GestureRoot>

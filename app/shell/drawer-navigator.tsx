@@ -1,7 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-// The developer mode's record editor is small and stays with the drawer: loaded with the route
-// screens, its lazy screen resolves but keeps its loading view in the web build.
+// The developer mode's record editor is small and stays with the drawer.
 import DevModeCustomScreen from '@/screens/advanced/dev-mode-custom-screen';
 import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
@@ -9,28 +8,29 @@ import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import type { AppParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 
-import { lazyScreen } from './lazy-screen';
+import { guardedScreen, lazyScreen } from './lazy-screen';
 
 // The routes' screens load when the first of them is opened.
-const AdvancedScreen = lazyScreen(loadRouteScreens, 'AdvancedScreen');
-const DebugDataScreen = lazyScreen(loadRouteScreens, 'DebugDataScreen');
-const DeveloperModeScreen = lazyScreen(loadRouteScreens, 'DeveloperModeScreen');
-const LegalScreen = lazyScreen(loadRouteScreens, 'LegalScreen');
-const LicensesScreen = lazyScreen(loadRouteScreens, 'LicensesScreen');
-const WifiDebugScreen = lazyScreen(loadRouteScreens, 'WifiDebugScreen');
-const VisibilityScreen = lazyScreen(loadRouteScreens, 'VisibilityScreen');
-const AlertDetailScreen = lazyScreen(loadRouteScreens, 'AlertDetailScreen');
-const OutagesScreen = lazyScreen(loadRouteScreens, 'OutagesScreen');
-const StatisticsScreen = lazyScreen(loadRouteScreens, 'StatisticsScreen');
-const NetworkClientDetailScreen = lazyScreen(loadRouteScreens, 'NetworkClientDetailScreen');
-const NetworkScreen = lazyScreen(loadRouteScreens, 'NetworkScreen');
-const SettingsScreen = lazyScreen(loadRouteScreens, 'SettingsScreen');
-const SwitchHalcyraScreen = lazyScreen(loadRouteScreens, 'SwitchHalcyraScreen');
-const SpeedTestScreen = lazyScreen(loadRouteScreens, 'SpeedTestScreen');
-const MessageCreateScreen = lazyScreen(loadRouteScreens, 'MessageCreateScreen');
-const SupportCategoryScreen = lazyScreen(loadRouteScreens, 'SupportCategoryScreen');
-const SupportScreen = lazyScreen(loadRouteScreens, 'SupportScreen');
-const SupportTopicScreen = lazyScreen(loadRouteScreens, 'SupportTopicScreen');
+const AdvancedScreen = lazyScreen(loadRouteScreens, 'AdvancedScreen', 'drawer');
+const DebugDataScreen = lazyScreen(loadRouteScreens, 'DebugDataScreen', 'drawer');
+const DeveloperModeScreen = lazyScreen(loadRouteScreens, 'DeveloperModeScreen', 'drawer');
+const LegalScreen = lazyScreen(loadRouteScreens, 'LegalScreen', 'drawer');
+const LicensesScreen = lazyScreen(loadRouteScreens, 'LicensesScreen', 'drawer');
+const WifiDebugScreen = lazyScreen(loadRouteScreens, 'WifiDebugScreen', 'drawer');
+const VisibilityScreen = lazyScreen(loadRouteScreens, 'VisibilityScreen', 'drawer');
+const AlertDetailScreen = lazyScreen(loadRouteScreens, 'AlertDetailScreen', 'drawer');
+const OutagesScreen = lazyScreen(loadRouteScreens, 'OutagesScreen', 'drawer');
+const StatisticsScreen = lazyScreen(loadRouteScreens, 'StatisticsScreen', 'drawer');
+const NetworkClientDetailScreen = lazyScreen(loadRouteScreens, 'NetworkClientDetailScreen', 'drawer');
+const NetworkScreen = lazyScreen(loadRouteScreens, 'NetworkScreen', 'drawer');
+const SettingsScreen = lazyScreen(loadRouteScreens, 'SettingsScreen', 'drawer');
+const SwitchHalcyraScreen = lazyScreen(loadRouteScreens, 'SwitchHalcyraScreen', 'drawer');
+const SpeedTestScreen = lazyScreen(loadRouteScreens, 'SpeedTestScreen', 'drawer');
+const MessageCreateScreen = lazyScreen(loadRouteScreens, 'MessageCreateScreen', 'drawer');
+const SupportCategoryScreen = lazyScreen(loadRouteScreens, 'SupportCategoryScreen', 'drawer');
+const SupportScreen = lazyScreen(loadRouteScreens, 'SupportScreen', 'drawer');
+const SupportTopicScreen = lazyScreen(loadRouteScreens, 'SupportTopicScreen', 'drawer');
+const DevModeCustom = guardedScreen(DevModeCustomScreen, Screens.developerModeCustom, 'drawer');
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -54,7 +54,7 @@ export default function DrawerNavigator() {
         <Stack.Screen name={Screens.debugData} component={DebugDataScreen} />
         <Stack.Screen name={Screens.wifiDebug} component={WifiDebugScreen} />
         <Stack.Screen name={Screens.developerMode} component={DeveloperModeScreen} />
-        <Stack.Screen name={Screens.developerModeCustom} component={DevModeCustomScreen} />
+        <Stack.Screen name={Screens.developerModeCustom} component={DevModeCustom} />
         <Stack.Screen name={Screens.legal} component={LegalScreen} />
         <Stack.Screen name={Screens.licenses} component={LicensesScreen} />
         <Stack.Screen name={Screens.messageCreate} component={MessageCreateScreen} />

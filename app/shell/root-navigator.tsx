@@ -9,23 +9,25 @@ import SetupGate from '@/screens/setup/setup-gate';
 import { useAppContext } from '@/ui/app-context/app-context';
 
 import DrawerNavigator from './drawer-navigator';
-import { lazyScreen } from './lazy-screen';
+import { guardedScreen, lazyScreen } from './lazy-screen';
 import { bottomSheet, forFade, slideFrom, timedCard } from './transitions';
 
 // Every card stays an ordinary view, so transparent cards show the screens below them.
 enableScreens(false);
 
 // The routes' screens load when the first of them is opened.
-const AccountScreen = lazyScreen(loadRouteScreens, 'AccountScreen');
-const PdfViewerScreen = lazyScreen(loadRouteScreens, 'PdfViewerScreen');
-const CommandDebugScreen = lazyScreen(loadRouteScreens, 'CommandDebugScreen');
-const ElabelScreen = lazyScreen(loadRouteScreens, 'ElabelScreen');
-const FoVCheckerResults = lazyScreen(loadRouteScreens, 'FoVCheckerResults');
-const FoVCheckerScreen = lazyScreen(loadRouteScreens, 'FoVCheckerScreen');
-const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen');
-const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen');
-const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen');
-const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen');
+const AccountScreen = lazyScreen(loadRouteScreens, 'AccountScreen', 'screen');
+const PdfViewerScreen = lazyScreen(loadRouteScreens, 'PdfViewerScreen', 'screen');
+const CommandDebugScreen = lazyScreen(loadRouteScreens, 'CommandDebugScreen', 'screen');
+const ElabelScreen = lazyScreen(loadRouteScreens, 'ElabelScreen', 'screen');
+const FoVCheckerResults = lazyScreen(loadRouteScreens, 'FoVCheckerResults', 'screen');
+const FoVCheckerScreen = lazyScreen(loadRouteScreens, 'FoVCheckerScreen', 'screen');
+const MessageDetailScreen = lazyScreen(loadRouteScreens, 'MessageDetailScreen', 'screen');
+const MessageListScreen = lazyScreen(loadRouteScreens, 'MessageListScreen', 'screen');
+const SurveyScreen = lazyScreen(loadRouteScreens, 'SurveyScreen', 'screen');
+const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen', 'screen');
+
+const HomeScreen = guardedScreen(SetupGate, Screens.home, 'area');
 
 const Stack = createStackNavigator<AppParamList>();
 
@@ -56,7 +58,7 @@ export default function RootNavigator() {
       onLayout={({ nativeEvent: { layout } }) => setWindowSize({ width: layout.width, height: layout.height })}
     >
       <Stack.Navigator initialRouteName={Screens.home} screenOptions={SCREEN_OPTIONS}>
-        <Stack.Screen name={Screens.home} component={SetupGate} options={HOME} />
+        <Stack.Screen name={Screens.home} component={HomeScreen} options={HOME} />
         <Stack.Screen name={Screens.drawer} component={DrawerNavigator} options={bottomSheet(draggableHeight)} />
         <Stack.Screen name={Screens.account} component={AccountScreen} options={FROM_LEFT} />
         <Stack.Screen name={Screens.messageList} component={MessageListScreen} options={FROM_RIGHT} />

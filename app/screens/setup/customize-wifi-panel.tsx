@@ -39,6 +39,10 @@ export interface CustomizeWifiPanelProps {
   setIsLocked: (locked: boolean) => void;
   /** The wizard gives none: on its home route a close would lead nowhere, so the frame shows no close control. */
   onClose?: () => void;
+  /** What the form starts with (what was typed before the user went back a panel). */
+  values?: WifiSetupValues;
+  /** Told the form's values as they are typed, so they outlive the panel. */
+  onValuesChange?: (values: WifiSetupValues) => void;
 }
 
 interface FieldErrors {
@@ -80,14 +84,17 @@ function useSnapshotWaiter(snapshot: TelemetrySnapshot): (predicate: SnapshotPre
 }
 
 /** Names the router's new network, or skips the naming, and waits until the router has taken it. */
-export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, onClose }: CustomizeWifiPanelProps) {
+export default function CustomizeWifiPanel({ navigation, onDone, setIsLocked, onClose, values, onValuesChange }: CustomizeWifiPanelProps) {
   const snapshot = useTelemetry({ local: true });
   const waitFor = useSnapshotWaiter(snapshot);
   const keyboardOpen = useKeyboardIsOpen();
   const currentSSID = useWiFiSSID();
   const known = useKnownRouterNetworkName();
-  const [networkName, setNetworkName] = useState('');
-  const [networkPassword, setNetworkPassword] = useState('');
+  const [networkName, setNetworkName] = useState(values?.networkName ?? '');
+  const [networkPassword, setNetworkPassword] = useState(values?.networkPassword ?? '');
+  useEffect(() => {
+    onValuesChange?.({ networkName, networkPassword });
+  }, [networkName, networkPassword, onValuesChange]);
   const [dirty, setDirty] = useState(false);
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
   const [statusError, setStatusError] = useState<string | null>(null);

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
+import { makeLoadable, useLoadable } from '@/core/lazy/loadable';
 import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { set, StorageKey, useStorage } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
@@ -11,10 +12,18 @@ import HomeScreen from '@/screens/home/home-screen';
 import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DebugButtons from '@/dev-mode/developer-tools/debug-buttons';
 import LoadingView from '@/ui/frame/loading-view';
+import ScreenErrorBoundary from '@/ui/frame/screen-error-boundary';
+
+import type { RouteScreens } from '@/screens/route-screens-loader';
 
 // The wizard, with its pictures, loads only for equipment that is not set up yet (with the other
 // screens, so they share one chunk).
-const SetupWizard = lazy(() => loadRouteScreens().then((screens) => ({ default: screens.SetupWizard })));
+const setupWizard = makeLoadable(() => loadRouteScreens().then((screens) => screens.SetupWizard));
+
+function LoadedSetupWizard(props: ComponentProps<RouteScreens['SetupWizard']>) {
+  const SetupWizard = useLoadable(setupWizard);
+  return SetupWizard ? <SetupWizard {...props} /> : <LoadingView flex={1} testID="screen-loading" />;
+}
 
 interface GateTelemetry {
   captive: boolean;
@@ -66,9 +75,9 @@ export default function SetupGate(props: AppScreenProps) {
       ) : !known ? (
         <LoadingView flex={1} testID="screen-loading" />
       ) : (
-        <Suspense fallback={<LoadingView flex={1} testID="screen-loading" />}>
-          <SetupWizard {...props} onRenamingChange={setRenaming} />
-        </Suspense>
+        <ScreenErrorBoundary name="setupWizard">
+          <LoadedSetupWizard {...props} onRenamingChange={setRenaming} />
+        </ScreenErrorBoundary>
       )}
       <DebugButtons />
     </>

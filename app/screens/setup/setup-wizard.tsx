@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
@@ -6,6 +6,7 @@ import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { set, StorageKey } from '@/core/storage/storage';
 import type { TelemetrySnapshot } from '@/device/telemetry/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
+import { pageHistory } from '@/platform/page-history';
 import { wifiCapabilities } from '@/platform/wifi';
 import Box from '@/ui/primitives/box';
 
@@ -28,11 +29,21 @@ function selectWizardTelemetry({ dish, router }: TelemetrySnapshot): WizardTelem
   return { routerReachable: router.status.reachable, captive, isSetup: dish.status.reachable && router.status.reachable && !captive };
 }
 
+/** The key of the panel in the web page's history entries. */
+const PANEL_ENTRY = 'setupPanel';
+
+const asPanel = (value: string | undefined): SetupPanel | undefined =>
+  Object.values(SetupPanel).includes(value as SetupPanel) ? (value as SetupPanel) : undefined;
+
 /**
- * Where the wizard starts: connect when a link asks for setup; on a web build that cannot join
- * networks, at naming the network (the browser is already on it); else the welcome page.
+ * Where the wizard starts: on a web page that showed the wizard before it loaded again (a reload, or
+ * a return from another site), the panel it showed; connect when a link asks for setup; on a web build
+ * that cannot join networks, at naming the network (the browser is already on it); else the welcome
+ * page.
  */
 function initialPanel(route: AppScreenProps['route']): SetupPanel {
+  const earlier = asPanel(pageHistory.current(PANEL_ENTRY));
+  if (earlier) return earlier;
   const params = route.params as { setup?: unknown } | undefined;
   if (params?.setup) return SetupPanel.connect;
   const canJoin = wifiCapabilities().join || wifiCapabilities().joinPrefix || wifiCapabilities().joinProtected;
@@ -52,6 +63,24 @@ export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardP
   const [locked, setIsLocked] = useState(false);
   const [values, setValues] = useState<WifiSetupValues>({});
 
+  // On the web each panel the user moves to is an entry of the page's history, so the browser's back
+  // and forward move between the panels; a move the equipment makes takes the place of the entry.
+  const moveTo = useCallback((next: SetupPanel) => {
+    setPanel(next);
+    pageHistory.push(PANEL_ENTRY, next);
+  }, []);
+  useEffect(() => {
+    const stop = pageHistory.listen(PANEL_ENTRY, (value) => {
+      const earlier = asPanel(value);
+      if (earlier) setPanel(earlier);
+    });
+    return () => {
+      stop();
+      // Done (or left for the dashboard): a later wizard starts afresh.
+      pageHistory.forget(PANEL_ENTRY);
+    };
+  }, []);
+
   const shown = nextSetupPanel(panel, routerReachable, captive, locked);
   const lastShown = useRef(shown);
   lastShown.current = shown;
@@ -60,6 +89,7 @@ export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardP
 
   useEffect(() => {
     setPanel(shown);
+    pageHistory.replace(PANEL_ENTRY, shown);
     analytics.track(`setup_${shown}`);
   }, [shown]);
 
@@ -82,19 +112,21 @@ export default function SetupWizard({ onRenamingChange, ...props }: SetupWizardP
   }, [renaming, onRenamingChange]);
   useEffect(() => () => onRenamingChange?.(false), [onRenamingChange]);
 
-  const toHome = () => setPanel(SetupPanel.home);
+  const toHome = () => moveTo(SetupPanel.home);
   return (
     <Box flex={1} backgroundColor="black" testID="setup-wizard">
-      {shown === SetupPanel.home && <SetupWelcomePanel {...props} onStart={() => setPanel(SetupPanel.plug)} />}
-      {shown === SetupPanel.plug && <PlugInPanel onClose={toHome} onNext={() => setPanel(SetupPanel.connect)} />}
+      {shown === SetupPanel.home && <SetupWelcomePanel {...props} onStart={() => moveTo(SetupPanel.plug)} />}
+      {shown === SetupPanel.plug && <PlugInPanel onClose={toHome} onNext={() => moveTo(SetupPanel.connect)} />}
       {shown === SetupPanel.connect && <ConnectWifiPanel onClose={toHome} />}
       {shown === SetupPanel.create && (
         <CustomizeWifiPanel
           navigation={props.navigation}
           setIsLocked={setIsLocked}
+          values={values}
+          onValuesChange={setValues}
           onDone={(done) => {
             setValues(done);
-            setPanel(SetupPanel.reconnect);
+            moveTo(SetupPanel.reconnect);
           }}
         />
       )}
