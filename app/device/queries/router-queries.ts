@@ -163,6 +163,18 @@ export function useRouterNodes<S = RouterClient[]>(_kind: string, { select, defa
   return query.data;
 }
 
+const answered = () => true;
+
+/**
+ * True once the router has answered the client list or failed to, so that whether the phone is on
+ * it is known: a router that cannot be read does not list the phone either.
+ */
+export function useClientListSettled(): boolean {
+  const { routerService, routerId } = useRouterService();
+  const query = useQuery({ ...clientListQuery(routerService, routerId), select: answered });
+  return query.data === true || query.isError;
+}
+
 /** Second-generation routers mark clients `CLIENT`; first-generation ones also leave them unknown. */
 export function isRouterClient(client: RouterClient, isGen2: boolean): boolean {
   return client.role === WifiClient_Role.CLIENT || (!isGen2 && client.role === WifiClient_Role.ROLE_UNKNOWN);

@@ -8,7 +8,7 @@ import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { delay } from '@/core/utils/timing';
 import { isDevModeOn } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
-import { useMyRouterClient, useRouterMeshNodes, useRouterNodes } from '@/device/queries/router-queries';
+import { useClientListSettled, useMyRouterClient, useRouterMeshNodes } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { ar, type ArCameraPose, type ArFeaturePoints, type ArTrackingReason, type ArTrackingState } from '@/platform/ar';
 import { share } from '@/platform/share';
@@ -78,8 +78,8 @@ export default function WifiScannerScreen() {
   const textures = useWifiScannerTextures();
   const routerCloud = useTelemetry({ select: (snapshot) => snapshot.router.status.cloud === true });
   const myClient = useMyRouterClient();
-  // Shares the client list's query: true once the router has answered it.
-  const clientsAnswered = useRouterNodes<boolean>('clients', { select: () => true, defaultValue: false });
+  // Shares the client list's query: true once the router has answered it or failed to.
+  const clientsAnswered = useClientListSettled();
   const meshNodes = useRouterMeshNodes();
   const feed = useSignalFeed(myClient);
   // Named as the network screen names its nodes: the main router by that name, not by its role's.
