@@ -36,3 +36,22 @@ describe('the demo story’s start', () => {
     expect(clock.demoSecondsRunning()).toBe(0);
   });
 });
+
+describe('demo call timings', () => {
+  it.each([
+    ['dish', 9, 24],
+    ['router', 4, 12],
+  ] as const)('the %s answers in %i to %i ms, varying from second to second', (device, low, high) => {
+    const { demoCallTiming } = loadAt(Date.parse('2026-03-01T10:00:00Z'), undefined);
+    const durations = Array.from({ length: 60 }, (_, s) => {
+      const now = Date.parse('2026-03-01T10:00:00Z') + s * 1000 + 250;
+      const { start, end } = demoCallTiming(device, now);
+      expect(end).toBe(now);
+      expect(demoCallTiming(device, now + 500).end - demoCallTiming(device, now + 500).start).toBe(end - start);
+      return end - start;
+    });
+    expect(Math.min(...durations)).toBeGreaterThanOrEqual(low);
+    expect(Math.max(...durations)).toBeLessThanOrEqual(high);
+    expect(new Set(durations).size).toBeGreaterThan(5);
+  });
+});

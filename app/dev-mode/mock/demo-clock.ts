@@ -47,3 +47,19 @@ export function demoSecondsRunning(nowMs: number = Date.now()): number {
 export function demoStartMs(): number {
   return STARTED_S * 1000;
 }
+
+/** How long the demo devices' status calls take, ms: a local call's usual range, per device. */
+const CALL_MS = { dish: [9, 24], router: [4, 12] } as const;
+
+/**
+ * The timing of a demo device's status call that answers at `nowMs`: it took a few ms, as a call on the
+ * home network does, the same for every call in one second, so the command-latency charts show a
+ * device's usual spread rather than a flat zero.
+ */
+export function demoCallTiming(device: keyof typeof CALL_MS, nowMs: number): { start: number; end: number } {
+  const [low, high] = CALL_MS[device];
+  const second = Math.floor(nowMs / 1000);
+  // A small hash of the second: the same second gives the same duration, its neighbours another.
+  const share = (((second * 2654435761) >>> 0) % 1000) / 1000;
+  return { start: nowMs - Math.round(low + share * (high - low)), end: nowMs };
+}

@@ -6,7 +6,7 @@ import type { DishConfigUpdate, DishStatus, PlainDishConfig } from '@/device/dis
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
-import { demoSecondsRunning } from './demo-clock';
+import { demoCallTiming, demoSecondsRunning } from './demo-clock';
 import { demoHistoryCounter, demoHistoryMessage, isDemoDishHistoryLoaded, loadDemoDishHistory, sampleWithDrops } from './demo-dish-history';
 import { coveredShare, demoDishState, demoOutages, isOutOfService } from './demo-timeline';
 import { scheduleDemoChange } from './demo-timers';
@@ -69,7 +69,7 @@ export class DishServiceMock extends MockService {
     if (status.reachable) await loadDemoDishHistory();
     const now = Date.now();
     if (status.reachable) {
-      options?.onReportStats?.({ start: now, end: now });
+      options?.onReportStats?.(demoCallTiming('dish', now));
       return liveDishStatus(status, now);
     }
     options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });

@@ -59,7 +59,11 @@ describe('status reads', () => {
     const now = Date.now();
     if (reachable) {
       expect(status).toMatchObject({ reachable: true, alerts: record(mode)[kind].getStatus.alerts, deviceInfo: record(mode)[kind].getStatus.deviceInfo });
-      expect(stats).toEqual([{ start: now, end: now }]);
+      // A call on the home network takes a few ms: the command-latency charts show them.
+      expect(stats).toEqual([{ start: expect.any(Number), end: now }]);
+      const [{ start }] = stats as { start: number }[];
+      expect(now - start).toBeGreaterThanOrEqual(kind === 'dish' ? 9 : 4);
+      expect(now - start).toBeLessThanOrEqual(kind === 'dish' ? 24 : 12);
     } else {
       expect(status).toEqual({ reachable: false, service: 'mock', features: {} });
       expect(stats).toEqual([{ start: now, end: now, error: GrpcCode.Unknown }]);

@@ -23,7 +23,7 @@ import { OWN_PING_TARGET } from '@/device/queries/router-queries';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 import { arStandIn } from '@/platform/ar';
 
-import { demoSecondsRunning } from './demo-clock';
+import { demoCallTiming, demoSecondsRunning } from './demo-clock';
 import { loadDemoDishHistory } from './demo-dish-history';
 import { DEMO_ROUTER_ONE_SHOT_MS, demoRouterOneShotResult, demoRouterSpeedTestStatus, startDemoRouterSpeedTest } from './demo-router-speed-test';
 import { liveDishStatus, MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
@@ -132,7 +132,7 @@ export class RouterServiceMock extends MockService {
   async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<RouterStatus> {
     const now = Date.now();
     const reachable = this.data.router.getStatus.reachable;
-    options?.onReportStats?.(reachable ? { start: now, end: now } : { start: now, end: now, error: GrpcCode.Unknown });
+    options?.onReportStats?.(reachable ? demoCallTiming('router', now) : { start: now, end: now, error: GrpcCode.Unknown });
     return this.peekStatus(now);
   }
 
