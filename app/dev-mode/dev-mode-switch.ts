@@ -19,6 +19,7 @@ import {
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
 
+import { followDemoInternet } from './demo-internet';
 import { keepOutsidePagesInDemo, releaseOutsidePages } from './demo-outside-pages';
 import { demoTelemetry, type DemoTelemetry } from './demo-telemetry';
 import { DevMode, devModeFromKey } from './dev-mode';
@@ -149,6 +150,7 @@ export class DevModeSwitch {
     });
     setDemoFeatures(demoFeaturesOf(record));
     keepOutsidePagesInDemo();
+    followDemoInternet(record);
     void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }
 
@@ -156,6 +158,7 @@ export class DevModeSwitch {
     this.telemetry.unmock();
     restoreServiceMethods();
     releaseOutsidePages();
+    followDemoInternet(undefined);
     setDemoFeatures([]);
     void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }

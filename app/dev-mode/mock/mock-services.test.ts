@@ -484,6 +484,12 @@ describe('demo router changes', () => {
         await expect(settle<unknown>((service[name] as () => Promise<unknown>).call(service))).rejects.toThrow('router disconnected');
       },
     );
+
+    it.each([DevMode.stowed, DevMode.alert_obstructed, DevMode.rebooting])('measures nothing while the dish has no service (%s)', async (mode) => {
+      const { service } = make(RouterServiceMock, record(mode));
+      await expect(settle(service.startRouterSpeedTest())).rejects.toThrow('no internet');
+      await expect(settle(service.getRouterSpeedTest(), DEMO_ROUTER_ONE_SHOT_MS + 500)).rejects.toThrow('no internet');
+    });
   });
 });
 
