@@ -81,7 +81,7 @@ export const cases = [
       const { server, url } = await serveDemoBuild();
       try {
         const page = await startIn(open, url, 'stowed');
-        await waitForDashboardStatus(page, 'OFFLINE', 'Stowed');
+        await waitForDashboardStatus(page, 'Offline', 'Stowed');
         await checkOutOfService(page, { reason: 'Stowed', screenshot, mode: 'stowed' });
         page.assertNoErrors();
       } finally {
@@ -95,7 +95,7 @@ export const cases = [
       const { server, url } = await serveDemoBuild();
       try {
         const page = await startIn(open, url, 'alert_obstructed');
-        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'OFFLINE', undefined, { timeout: 20000 });
+        await page.waitForFunction(() => document.querySelector('[data-testid="status-title"]')?.textContent === 'Offline', undefined, { timeout: 20000 });
         await checkOutOfService(page, { reason: 'Obstructed', screenshot, mode: 'alert_obstructed' });
         await openScreen(page, '/outages', 'outages');
         const obstructed = (await outageRows(page)).filter((row) => row.includes('Obstructed'));
@@ -114,7 +114,7 @@ export const cases = [
       const { server, url } = await serveDemoBuild();
       try {
         const page = await startIn(open, url, 'connected');
-        await waitForDashboardStatus(page, 'ONLINE', null);
+        await waitForDashboardStatus(page, 'Online', null);
         await openScreen(page, '/statistics', 'statistics');
         await page.waitForFunction(() => document.body.innerText.includes('Last:'), undefined, { timeout: 20000 });
         const first = await statisticsFigures(page);
