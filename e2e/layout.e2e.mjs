@@ -64,7 +64,8 @@ const EXTRA_ROUTES = [
   { name: 'home (disconnected)', path: '/', mode: 'disconnected_but_setup', ready: ['stow-still'], opaque: 'status-title' },
   // The first alert of the mode whose alerts open their detail (a card on a tall screen, a row on a short one).
   { name: 'alert', path: '/', mode: 'alert_other', openCard: '[data-testid^="alert-card-"]:not([aria-disabled="true"]), [data-testid^="alert-row-"]:not([aria-disabled="true"])', id: 'alert' },
-  { name: 'survey', path: '/survey', id: 'survey' },
+  // The sheet as the launcher opens it in the mode that asks (an address without a list has nothing to ask and goes home).
+  { name: 'survey', path: '/', mode: 'surveys', id: 'survey' },
 ];
 
 /** Elements a screen shows only once its data has come, beyond the screen itself. */
