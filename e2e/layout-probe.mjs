@@ -98,7 +98,8 @@ export function probeLayout({ scope, maxDecimals, appTexts = [] }) {
       if (scrolls(style.overflowY) && node.scrollHeight > node.clientHeight) scrollsY = true;
     }
     const onPurpose = (axes) => axes.replace(scrollsX ? 'x' : '', '').replace(scrollsY ? 'y' : '', '');
-    for (let node = element.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+    // The text's own element clips too (a one-line text with an ellipsis hides what does not fit).
+    for (let node = element; node && node !== document.documentElement; node = node.parentElement) {
       const style = getComputedStyle(node);
       const isSvg = node instanceof SVGSVGElement;
       const fixed = `${isSvg || style.overflowX === 'hidden' || style.overflowX === 'clip' ? 'x' : ''}${isSvg || style.overflowY === 'hidden' || style.overflowY === 'clip' ? 'y' : ''}`;
@@ -164,7 +165,9 @@ export function probeLayout({ scope, maxDecimals, appTexts = [] }) {
     if (cutBy) {
       // A text set to end in an ellipsis is cut on purpose, and the reader sees that it goes on.
       const ellipsis = [element, element.parentElement].some((node) => node && getComputedStyle(node).textOverflow === 'ellipsis');
-      if (ellipsis && ownTexts.has(text.trim())) add('cut', element, text, cutRect, `an app text cut with an ellipsis (${cutBy})`);
+      // A list row's subtitle is one line by design, whatever it says.
+      const rowSubtitle = element.closest('[data-testid="list-item-subtitle"]');
+      if (ellipsis && !rowSubtitle && ownTexts.has(text.trim())) add('cut', element, text, cutRect, `an app text cut with an ellipsis (${cutBy})`);
       else if (ellipsis) add('ellipsis', element, text, cutRect, `ends in an ellipsis (${cutBy})`);
       else add('cut', element, text, cutRect, `cut by ${cutBy}`);
     }
@@ -239,6 +242,17 @@ export function probeLayout({ scope, maxDecimals, appTexts = [] }) {
     const r = svg.getBoundingClientRect();
     return r.width > 2 && r.height > 2 && r.width <= 48 && r.height <= 48 && seen(svg) && !svg.closest('svg svg') && !svg.querySelector('text');
   });
+  /** Whether the icon is what lies right under the text at the point, no opaque layer between them. */
+  const iconUnder = (icon, element, x, y) => {
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (hit === element || element.contains(hit)) continue;
+      if (hit === icon || icon.contains(hit)) return true;
+      // A box that holds both lies under both.
+      if (hit.contains(icon)) continue;
+      if (isOpaque(hit)) return false;
+    }
+    return false;
+  };
   for (const entry of shown) {
     if (entry.isSvgText) continue;
     for (const icon of icons) {
@@ -249,7 +263,7 @@ export function probeLayout({ scope, maxDecimals, appTexts = [] }) {
       if (!line) continue;
       const x = (Math.max(line.visible.left, iconBox.left) + Math.min(line.visible.right, iconBox.right)) / 2;
       const y = (Math.max(line.visible.top, iconBox.top) + Math.min(line.visible.bottom, iconBox.bottom)) / 2;
-      if (!shownAt(entry.element, x, y)) continue;
+      if (!shownAt(entry.element, x, y) || !iconUnder(icon, entry.element, x, y)) continue;
       add('over icon', entry.element, entry.text, line.visible, `drawn over an icon (${icon.closest('[data-testid]')?.getAttribute('data-testid') ?? 'svg'})`);
       break;
     }
