@@ -65,7 +65,8 @@ export default function Header({
       <Box flexDirection="row" alignItems="center" justifyContent="space-between" minHeight={minHeight} onLayout={onLayout}>
         <HeaderControl icon={iconLeft} color={color} iconProps={iconLeftProps} onPress={onPressLeft} testID="header-left" />
         {typeof title === 'string' ? (
-          <FittedTitle title={title} color={color} />
+          // A new title is measured afresh, from its full size.
+          <FittedTitle key={title} title={title} color={color} />
         ) : title === undefined || title === null ? (
           <Box flex={1} />
         ) : (
