@@ -16,7 +16,9 @@ describe('the demo home’s internet', () => {
     [DevMode.stowed, false],
     [DevMode.alert_obstructed, false],
     [DevMode.rebooting, false],
-    [DevMode.disconnected, false],
+    // Devices out of reach: the phone is on another network, with internet of its own.
+    [DevMode.disconnected, true],
+    [DevMode.disconnected_but_setup, true],
   ])('in %s the speed-test service is reachable: %s', (mode, online) => {
     const devModeSwitch = new DevModeSwitch({ startMode: DevMode.connected, telemetry });
     devModeSwitch.setDevMode(mode);

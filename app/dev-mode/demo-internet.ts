@@ -3,18 +3,18 @@ import { queryClient } from '@/core/query/query-client';
 import { isOutOfService } from '@/dev-mode/mock/demo-timeline';
 import type { MockData } from '@/dev-mode/mock/types';
 
-// A demo dish that is out of service (stowed, booting, searching, obstructed) or away gives the home
-// no internet: the phone cannot reach the speed-test service then, as at home.
+// A demo dish that is there but out of service (stowed, booting, searching, obstructed) gives the home
+// no internet: the phone on its Wi-Fi cannot reach the speed-test service then. Devices out of reach
+// say the phone is elsewhere (on another network), which has internet of its own.
 
 /** The speed-test service's address as the build set it. */
 const BUILD_SERVICE_HOME = AppConfig.SPEED_TEST_SERVICE_HOME;
 /** The speed-test service's queries (its token and targets): none of them may outlive the internet. */
 const SPEED_TEST_SERVICE_QUERIES = ['fast'];
 
-/** Whether the record's home has internet: its dish is there and in service. */
+/** Whether the phone has internet with the record: not while its dish is reachable and out of service. */
 export function demoHasInternet(record: MockData): boolean {
-  const dish = record.dish.getStatus;
-  return dish.reachable === true && !isOutOfService(dish);
+  return !isOutOfService(record.dish.getStatus);
 }
 
 let offline = false;
