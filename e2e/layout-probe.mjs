@@ -6,7 +6,10 @@
  * faults of their layout. Answers { findings, whiteTexts }: each finding has a kind, the text, its
  * box and a detail; whiteTexts are the boxes of white texts whose backdrop the caller samples.
  */
-export function probeLayout({ scope, maxDecimals }) {
+export function probeLayout({ scope, maxDecimals, appTexts = [] }) {
+  // The app's own texts (every catalog's): a title or label of the app is never cut; only data (a
+  // name, an address) may end in an ellipsis.
+  const ownTexts = new Set(appTexts);
   const width = window.innerWidth;
   const height = window.innerHeight;
   const root = (scope && document.querySelector(scope)) || document.body;
@@ -95,7 +98,8 @@ export function probeLayout({ scope, maxDecimals }) {
       if (scrolls(style.overflowY) && node.scrollHeight > node.clientHeight) scrollsY = true;
     }
     const onPurpose = (axes) => axes.replace(scrollsX ? 'x' : '', '').replace(scrollsY ? 'y' : '', '');
-    for (let node = element.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+    // The text's own element clips too (a one-line text with an ellipsis hides what does not fit).
+    for (let node = element; node && node !== document.documentElement; node = node.parentElement) {
       const style = getComputedStyle(node);
       const isSvg = node instanceof SVGSVGElement;
       const fixed = `${isSvg || style.overflowX === 'hidden' || style.overflowX === 'clip' ? 'x' : ''}${isSvg || style.overflowY === 'hidden' || style.overflowY === 'clip' ? 'y' : ''}`;
@@ -152,13 +156,32 @@ export function probeLayout({ scope, maxDecimals }) {
       lines.push({ rect, visible: clip.visible });
     }
     if (lines.length === 0) continue;
+    // A one-line text that its own box cuts: it clips what does not fit and draws an ellipsis.
+    const own = getComputedStyle(element);
+    if (!cutBy && !isSvgText && own.textOverflow === 'ellipsis' && own.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1) {
+      cutBy = `its own box (${element.scrollWidth} px of text in ${element.clientWidth} px)`;
+      cutRect = element.getBoundingClientRect();
+    }
     if (cutBy) {
       // A text set to end in an ellipsis is cut on purpose, and the reader sees that it goes on.
       const ellipsis = [element, element.parentElement].some((node) => node && getComputedStyle(node).textOverflow === 'ellipsis');
-      if (ellipsis) add('ellipsis', element, text, cutRect, `ends in an ellipsis (${cutBy})`);
+      // A list row's subtitle is one line by design, whatever it says.
+      const rowSubtitle = element.closest('[data-testid="list-item-subtitle"]');
+      if (ellipsis && !rowSubtitle && ownTexts.has(text.trim())) add('cut', element, text, cutRect, `an app text cut with an ellipsis (${cutBy})`);
+      else if (ellipsis) add('ellipsis', element, text, cutRect, `ends in an ellipsis (${cutBy})`);
       else add('cut', element, text, cutRect, `cut by ${cutBy}`);
     }
     shown.push({ node, element, text, lines, isSvgText });
+
+    // A chart's label (an axis time, a scale figure) stays inside its chart and on the screen, even
+    // where the chart sits in a list that scrolls sideways.
+    if (isSvgText) {
+      const chart = element.ownerSVGElement?.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      if (chart && (box.left < Math.max(0, chart.left) - 1 || box.right > Math.min(width, chart.right) + 1)) {
+        add('cut', element, text, box, `a chart label outside its chart (${Math.round(box.left)}-${Math.round(box.right)} of ${Math.round(chart.left)}-${Math.round(chart.right)}, screen ${width})`);
+      }
+    }
 
     if (/undefined|NaN|\[object/.test(text)) add('bad text', element, text, lines[0].rect, 'a programming value on screen');
     const decimals = new RegExp(`\\d[.,]\\d{${maxDecimals + 1},}(?![\\d.,:])`).exec(text);
@@ -211,6 +234,38 @@ export function probeLayout({ scope, maxDecimals }) {
       const y = (Math.max(hit.visible.top, other.visible.top) + Math.min(hit.visible.bottom, other.visible.bottom)) / 2;
       if (!shownAt(a.element, x, y) || !shownAt(b.element, x, y)) continue;
       add('overlap', a.element, `${a.text.slice(0, 40)} | ${b.text.slice(0, 40)}`, hit.visible, 'two texts drawn over each other');
+    }
+  }
+
+  // A text drawn over an icon (a tooltip's (i), a chevron): small pictures that the text does not hold.
+  const icons = [...root.querySelectorAll('svg')].filter((svg) => {
+    const r = svg.getBoundingClientRect();
+    return r.width > 2 && r.height > 2 && r.width <= 48 && r.height <= 48 && seen(svg) && !svg.closest('svg svg') && !svg.querySelector('text');
+  });
+  /** Whether the icon is what lies right under the text at the point, no opaque layer between them. */
+  const iconUnder = (icon, element, x, y) => {
+    for (const hit of document.elementsFromPoint(x, y)) {
+      if (hit === element || element.contains(hit)) continue;
+      if (hit === icon || icon.contains(hit)) return true;
+      // A box that holds both lies under both.
+      if (hit.contains(icon)) continue;
+      if (isOpaque(hit)) return false;
+    }
+    return false;
+  };
+  for (const entry of shown) {
+    if (entry.isSvgText) continue;
+    for (const icon of icons) {
+      if (icon.contains(entry.element)) continue;
+      const r = icon.getBoundingClientRect();
+      const iconBox = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      const line = entry.lines.find((l) => overlaps(l.visible, iconBox));
+      if (!line) continue;
+      const x = (Math.max(line.visible.left, iconBox.left) + Math.min(line.visible.right, iconBox.right)) / 2;
+      const y = (Math.max(line.visible.top, iconBox.top) + Math.min(line.visible.bottom, iconBox.bottom)) / 2;
+      if (!shownAt(entry.element, x, y) || !iconUnder(icon, entry.element, x, y)) continue;
+      add('over icon', entry.element, entry.text, line.visible, `drawn over an icon (${icon.closest('[data-testid]')?.getAttribute('data-testid') ?? 'svg'})`);
+      break;
     }
   }
 

@@ -41,6 +41,22 @@ function locales() {
   return { all: ['en-US', ...lengths.map((entry) => entry.locale).sort()], longest: lengths[0].locale, lengths };
 }
 
+/** Every text of the app in every locale: the message ids and their translations. */
+const APP_TEXTS = (() => {
+  const texts = new Set();
+  for (const name of readdirSync(i18nDir).filter((file) => /^[a-z]{2}-[A-Z]{2}\.json$/.test(file))) {
+    const { translations = {} } = JSON.parse(readFileSync(join(i18nDir, name), 'utf8'));
+    for (const messages of Object.values(translations)) {
+      for (const [id, message] of Object.entries(messages)) {
+        if (!id) continue;
+        texts.add(id);
+        for (const text of message.msgstr ?? []) if (text) texts.add(text);
+      }
+    }
+  }
+  return [...texts];
+})();
+
 /** Home in the states whose status text differs, and the alert detail reached through its card. */
 const EXTRA_ROUTES = [
   { name: 'home', path: '/', ready: ['stow-still'], opaque: 'status-title' },
@@ -48,7 +64,8 @@ const EXTRA_ROUTES = [
   { name: 'home (disconnected)', path: '/', mode: 'disconnected_but_setup', ready: ['stow-still'], opaque: 'status-title' },
   // The first alert of the mode whose alerts open their detail (a card on a tall screen, a row on a short one).
   { name: 'alert', path: '/', mode: 'alert_other', openCard: '[data-testid^="alert-card-"]:not([aria-disabled="true"]), [data-testid^="alert-row-"]:not([aria-disabled="true"])', id: 'alert' },
-  { name: 'survey', path: '/survey', id: 'survey' },
+  // The sheet as the launcher opens it in the mode that asks (an address without a list has nothing to ask and goes home).
+  { name: 'survey', path: '/', mode: 'surveys', id: 'survey' },
 ];
 
 /** Elements a screen shows only once its data has come, beyond the screen itself. */
@@ -73,7 +90,7 @@ const MAIN_ROAD = ['home', 'alert', '/settings', '/statistics', '/outages', '/sp
  * text (a pattern), why }.
  */
 export const EXCEPTIONS = [
-  { kind: 'ellipsis', why: 'a one-line text (a list row\'s subtitle) ends in an ellipsis by design; the reader sees that it goes on' },
+  { kind: 'ellipsis', why: 'a one-line text of data (a name, an address in a list row) ends in an ellipsis by design; the reader sees that it goes on (the app\'s own texts are never cut)' },
   {
     kind: 'cut',
     text: /^dish \S+ · (un)?reachable · /,
@@ -150,12 +167,12 @@ async function readRoute(browser, url, route, locale, [width, height]) {
     // Every page as it was read, to look at beside the findings.
     await page.screenshot({ path: join(shotDir, 'pages', `${slug(where)}.png`) });
     const scope = (await page.getByTestId('drawer-sheet').count()) ? '[data-testid="drawer-sheet"]' : null;
-    let { findings, whiteTexts } = await page.evaluate(probeLayout, { scope, maxDecimals: MAX_DECIMALS });
+    let { findings, whiteTexts } = await page.evaluate(probeLayout, { scope, maxDecimals: MAX_DECIMALS, appTexts: APP_TEXTS });
     if (findings.length) {
       // A row caught mid-move (a demo device that leaves and comes back slides its list) is no
       // defect: once the screen has come to rest again, only what is found a second time counts.
       await waitForSettled(page.getByTestId(route.shown ?? `${route.id ?? 'home'}-screen`), { timeout: 5000 }).catch(() => {});
-      const again = await page.evaluate(probeLayout, { scope, maxDecimals: MAX_DECIMALS });
+      const again = await page.evaluate(probeLayout, { scope, maxDecimals: MAX_DECIMALS, appTexts: APP_TEXTS });
       const key = (finding) => `${finding.kind}\u0000${finding.text}`;
       const seenAgain = new Set(again.findings.map(key));
       findings = findings.filter((finding) => seenAgain.has(key(finding)));
@@ -199,8 +216,19 @@ async function shoot(page, where, n, box) {
   return path;
 }
 
+/** `LAYOUT_ROUTES`, `LAYOUT_LOCALES` and `LAYOUT_WIDTHS` (comma-separated) narrow a run to the pages they name. */
+function narrowed(plan) {
+  const list = (name) => process.env[name]?.split(',').map((item) => item.trim()).filter(Boolean);
+  const [routes, locales, widths] = [list('LAYOUT_ROUTES'), list('LAYOUT_LOCALES'), list('LAYOUT_WIDTHS')];
+  return plan.filter(
+    ({ route, locale, size }) =>
+      (!routes || routes.includes(route.name)) && (!locales || locales.includes(locale)) && (!widths || widths.includes(String(size[0]))),
+  );
+}
+
 /** Reads every planned page, PARALLEL at a time, and fails with the findings not excepted. */
-async function check(context, plan) {
+async function check(context, wholePlan) {
+  const plan = narrowed(wholePlan);
   const browser = context.browser();
   const { server, url } = await serveDemoBuild();
   mkdirSync(join(shotDir, 'pages'), { recursive: true });
@@ -244,7 +272,9 @@ export const cases = [
       rmSync(shotDir, { recursive: true, force: true });
       const plan = [];
       for (const route of ALL_ROUTES) {
-        for (const locale of ['en-US', longest]) for (const size of WIDTHS) plan.push({ route, locale, size });
+        // A narrowed run may read other locales on every route too.
+        const locales = process.env.LAYOUT_LOCALES ? all : ['en-US', longest];
+        for (const locale of locales) for (const size of WIDTHS) plan.push({ route, locale, size });
       }
       await check(context, plan);
     },

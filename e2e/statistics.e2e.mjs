@@ -52,10 +52,11 @@ export const cases = [
         // the window: the demo status never changes, so the window moves on with the next read (10 s).
         await page.getByText('Dish And Router Command Latency').waitFor({ timeout: 25000 });
         assert((await page.getByTestId('sparkline').count()) === 6, 'not six charts');
-        // The demo dish has been up 2345 s; of its outages only the 15 s obstruction counts here.
+        // The connected demo dish has been up 2345 s and in service since its searches after the boot:
+        // the chart's quarter hour holds no outage, so there are no totals.
         const totals = page.getByTestId('statistics-outage-totals');
-        await totals.getByText('Last 39 minutes:').waitFor({ timeout: 10000 });
-        assert(/Obstructed: 15s/.test(await totals.innerText()), `totals read "${await totals.innerText()}"`);
+        const totalsText = (await totals.count()) ? await totals.innerText() : '';
+        assert(totalsText.trim() === '', `totals read "${totalsText}"`);
         const labels = await chartLabels(page);
         assert(labels.some((label) => label.text === '100%'), `no 100% label: ${JSON.stringify(labels)}`);
         assert(labels.some((label) => / ms$/.test(label.text)), 'no latency label');
@@ -91,9 +92,9 @@ export const cases = [
           `introduction: ${text}`,
         );
         for (const column of ['TIME', 'REASON', 'DURATION']) assert(text.includes(column), `no column ${column}`);
-        // Booting, three searching periods 45 s apart (never merged) and the long obstruction.
+        // Booting and three searching periods some minutes apart (never merged); no obstruction.
         const rows = await page.getByTestId('outage-row').allInnerTexts();
-        assert(rows.length === 5, `rows: ${JSON.stringify(rows)}`);
+        assert(rows.length === 4, `rows: ${JSON.stringify(rows)}`);
         assert(rows[0].includes('Booting') && rows[0].includes('34s'), `first row: ${rows[0]}`);
         // The log lies on the clock of the run: the boot was the dish's uptime (2345 s at the start) ago.
         const bootTimes = await page.evaluate(() =>
@@ -101,7 +102,7 @@ export const cases = [
         );
         assert(bootTimes.some((time) => rows[0].includes(time)), `booted at ${rows[0]}, not about ${bootTimes[1]}`);
         assert(rows.filter((row) => row.includes('Searching')).length === 3, `rows: ${JSON.stringify(rows)}`);
-        assert(rows.some((row) => row.includes('Obstructed') && row.includes('15s')), `rows: ${JSON.stringify(rows)}`);
+        assert(!rows.some((row) => row.includes('Obstructed')), `rows: ${JSON.stringify(rows)}`);
         await screenshot(page, 'outages-demo');
 
         await page.getByTestId('outages-legend-info').click();

@@ -19,6 +19,8 @@ import {
 import { RouterServiceMock } from '@/dev-mode/mock/router-service-mock';
 import type { MockData } from '@/dev-mode/mock/types';
 
+import { followDemoInternet } from './demo-internet';
+import { keepOutsidePagesInDemo, releaseOutsidePages } from './demo-outside-pages';
 import { demoTelemetry, type DemoTelemetry } from './demo-telemetry';
 import { DevMode, devModeFromKey } from './dev-mode';
 import { patchServiceMethods, restoreServiceMethods } from './service-patching';
@@ -147,12 +149,16 @@ export class DevModeSwitch {
       functions: new CloudFunctionsServiceMock(record, setData),
     });
     setDemoFeatures(demoFeaturesOf(record));
+    keepOutsidePagesInDemo();
+    followDemoInternet(record);
     void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }
 
   private removeMockServices(): void {
     this.telemetry.unmock();
     restoreServiceMethods();
+    releaseOutsidePages();
+    followDemoInternet(undefined);
     setDemoFeatures([]);
     void queryClient.invalidateQueries({ queryKey: configKeys.features() });
   }

@@ -1,8 +1,10 @@
 import type { DeviceCodec } from '@/device/api/device-client';
-import { DishOutage_Cause } from '@/device/api/device-enums';
 import type { DishGetHistoryResponse } from '@/device/api/device_pb';
 import { fromUnixMS } from '@/device/api/dish-time';
 import { loadOnce } from '@/platform/lazy-module';
+
+import { demoSecondsRunning } from './demo-clock';
+import { coveredShare, type DemoDishState, demoOutages, type DemoOutageSpan, DOWN_DROP_RATE, OUTAGE_LOG_SPAN_MS } from './demo-timeline';
 
 export interface DemoHistoryOutage {
   /** An outage cause name ("OBSTRUCTED"). */
@@ -51,69 +53,86 @@ function loadedHistory(): DemoDishHistoryRecord {
   return history;
 }
 
-function causeNumber(name: string): DishOutage_Cause {
-  const value = (DishOutage_Cause as unknown as Record<string, number | undefined>)[name];
-  return value ?? DishOutage_Cause.UNKNOWN;
-}
-
-let message: DishGetHistoryResponse | undefined;
-
-/** The stored history as a message: its ring as stored and its outages on their stored times. */
-function storedHistoryMessage({ create, DishGetHistoryResponseSchema }: DeviceCodec): DishGetHistoryResponse {
-  if (message) return message;
-  const { dishGetHistory: source } = loadedHistory();
-  message = create(DishGetHistoryResponseSchema, {
-    current: source.current,
-    popPingDropRate: source.popPingDropRate,
-    popPingLatencyMs: source.popPingLatencyMs,
-    downlinkThroughputBps: source.downlinkThroughputBps,
-    uplinkThroughputBps: source.uplinkThroughputBps,
-    outages: source.outages.map((outage) => ({
-      cause: causeNumber(outage.cause),
-      startTimestampNs: BigInt(outage.startTimestampNs),
-      durationNs: BigInt(outage.durationNs),
-      didSwitch: outage.didSwitch ?? false,
-    })),
-  });
-  return message;
-}
-
-/** The sample counter `seconds` after the run started: the ring moves one place a second. The history must have loaded. */
+/** The sample counter `seconds` after the story started: the ring moves one place a second. The history must have loaded. */
 export function demoHistoryCounter(seconds: number): number {
   return loadedHistory().dishGetHistory.current + seconds;
 }
 
-/** The four readings of the ring at the counter's place. The history must have loaded. */
-export function demoHistorySample(counter: number): {
+export interface DemoSample {
   popPingDropRate: number;
   popPingLatencyMs: number;
   downlinkThroughputBps: number;
   uplinkThroughputBps: number;
-} {
+}
+
+/**
+ * The stored ring's latency and rates at the counter's place: the pattern of a household's use that
+ * the demo dish plays while in service. The history must have loaded.
+ */
+export function demoHistorySample(counter: number): Omit<DemoSample, 'popPingDropRate'> {
   const source = loadedHistory().dishGetHistory;
   const n = source.downlinkThroughputBps.length;
   const i = ((counter % n) + n) % n;
   return {
-    popPingDropRate: source.popPingDropRate[i],
     popPingLatencyMs: source.popPingLatencyMs[i],
     downlinkThroughputBps: source.downlinkThroughputBps[i],
     uplinkThroughputBps: source.uplinkThroughputBps[i],
   };
 }
 
-/**
- * The history as the demo dish answers it `seconds` after the run started: the ring's newest sample
- * is the one of that second, and the outage log is moved onto the dish's clock so that its first
- * entry, the boot, starts at `bootUnixMs`. The series are shared with the stored record. The history
- * must have loaded.
- */
-export function demoHistoryMessage(codec: DeviceCodec, seconds: number, bootUnixMs: number): DishGetHistoryResponse {
-  const stored = storedHistoryMessage(codec);
-  const first = stored.outages[0]?.startTimestampNs ?? 0n;
-  const shift = BigInt(Math.round(fromUnixMS(bootUnixMs))) * 1_000_000n - first;
+/** The readings of one second in which `dropRate` of the pings were lost: a dish without service moves nothing. */
+export function sampleWithDrops(counter: number, dropRate: number): DemoSample {
+  const sample = demoHistorySample(counter);
+  if (dropRate >= DOWN_DROP_RATE) return { popPingDropRate: dropRate, popPingLatencyMs: 0, downlinkThroughputBps: 0, uplinkThroughputBps: 0 };
+  const share = 1 - dropRate;
   return {
-    ...stored,
-    current: demoHistoryCounter(seconds),
-    outages: stored.outages.map((outage) => ({ ...outage, startTimestampNs: outage.startTimestampNs + shift })),
+    popPingDropRate: Math.round(dropRate * 10000) / 10000,
+    popPingLatencyMs: sample.popPingLatencyMs,
+    downlinkThroughputBps: Math.round(sample.downlinkThroughputBps * share),
+    uplinkThroughputBps: Math.round(sample.uplinkThroughputBps * share),
   };
+}
+
+/** One outage as the dish logs it: on the dish's clock, in ns; one that goes on lasts until now. */
+function loggedOutage(span: DemoOutageSpan, nowMs: number) {
+  const startNs = BigInt(Math.round(fromUnixMS(span.startMs) * 1000)) * 1000n;
+  const endMs = span.endMs ?? nowMs;
+  return {
+    cause: span.cause,
+    startTimestampNs: startNs,
+    durationNs: span.durationNs ?? BigInt(Math.max(0, Math.round((endMs - span.startMs) * 1e6))),
+    didSwitch: span.didSwitch,
+  };
+}
+
+/**
+ * The history the demo dish answers at `nowMs` in `state`: a ring of the last 900 seconds whose newest
+ * sample is this second's, each second losing the pings that the story's outages cover, and the
+ * outage log of the last 12 hours (an outage that goes on is logged as far as now). The history must
+ * have loaded.
+ */
+export function demoHistoryMessage(codec: DeviceCodec, state: DemoDishState, nowMs: number): DishGetHistoryResponse {
+  const n = loadedHistory().dishGetHistory.downlinkThroughputBps.length;
+  const nowS = Math.floor(nowMs / 1000);
+  const current = demoHistoryCounter(demoSecondsRunning(nowMs));
+  const spans = demoOutages(state, Math.min((nowS - n) * 1000, nowMs - OUTAGE_LOG_SPAN_MS), nowMs + 1);
+  const ring = {
+    popPingDropRate: new Array<number>(n),
+    popPingLatencyMs: new Array<number>(n),
+    downlinkThroughputBps: new Array<number>(n),
+    uplinkThroughputBps: new Array<number>(n),
+  };
+  for (let k = 0; k < n; k++) {
+    const i = (((current - k) % n) + n) % n;
+    const sample = sampleWithDrops(current - k, coveredShare(spans, (nowS - k) * 1000, nowMs));
+    ring.popPingDropRate[i] = sample.popPingDropRate;
+    ring.popPingLatencyMs[i] = sample.popPingLatencyMs;
+    ring.downlinkThroughputBps[i] = sample.downlinkThroughputBps;
+    ring.uplinkThroughputBps[i] = sample.uplinkThroughputBps;
+  }
+  return codec.create(codec.DishGetHistoryResponseSchema, {
+    current,
+    ...ring,
+    outages: spans.filter((span) => span.startMs <= nowMs).map((span) => loggedOutage(span, nowMs)),
+  });
 }

@@ -6,8 +6,9 @@ import type { DishConfigUpdate, DishStatus, PlainDishConfig } from '@/device/dis
 import { GrpcCode } from '@/device/request/grpc-error';
 import type { RequestOptions } from '@/device/request/types';
 
-import { demoSecondsRunning, demoStartMs } from './demo-clock';
-import { demoHistoryCounter, demoHistoryMessage, demoHistorySample, isDemoDishHistoryLoaded, loadDemoDishHistory } from './demo-dish-history';
+import { demoCallTiming, demoSecondsRunning } from './demo-clock';
+import { demoHistoryCounter, demoHistoryMessage, isDemoDishHistoryLoaded, loadDemoDishHistory, sampleWithDrops } from './demo-dish-history';
+import { coveredShare, demoDishState, demoOutages, isOutOfService } from './demo-timeline';
 import { scheduleDemoChange } from './demo-timers';
 import { makeDemoObstructionGrid, OBSTRUCTION_MAP_COLS, OBSTRUCTION_MAP_ROWS } from './demo-obstruction-map';
 import { MockService } from './mock-service';
@@ -20,28 +21,33 @@ export const MOCK_REBOOT_STEP_MS = 5000;
 
 export const DISH_DISCONNECTED = 'dish disconnected';
 
-/** A drop rate at or above this is a dish without service. */
-const DOWN_DROP_RATE = 0.99;
-
 /**
- * The record's dish status as it reads at `nowMs`: the uptime counts on from the record's since the run
- * started, and a dish in service moves data at the rate and latency of the demo history's sample of
- * that second, so the status and the history's newest sample agree. The demo history must have loaded
- * (`loadDemoDishHistory`), unless `sampled` is false: the record's own rate and latency are kept then.
+ * The record's dish status as it reads at `nowMs`: the uptime counts on from the record's since the
+ * story started, and a dish in service loses the pings of this second that the story's outages cover
+ * and moves data at the rate and latency of the demo history's sample of that second, so the status
+ * and the history's newest sample agree. A dish out of service keeps its record's (no data, no
+ * latency). The demo history must have loaded (`loadDemoDishHistory`), unless `sampled` is false: the
+ * record's own rate and latency are kept then.
  */
 export function liveDishStatus(status: DishStatus, nowMs: number = Date.now(), sampled = true): DishStatus {
   const seconds = demoSecondsRunning(nowMs);
   const uptimeS = status.deviceState?.uptimeS;
   const live: DishStatus = typeof uptimeS === 'number' ? { ...status, deviceState: { ...status.deviceState, uptimeS: uptimeS + seconds } } : { ...status };
-  if (!sampled || (status.popPingDropRate ?? 0) >= DOWN_DROP_RATE) return live;
-  const sample = demoHistorySample(demoHistoryCounter(seconds));
+  const state = demoDishState(status, nowMs);
+  if (!sampled || isOutOfService(status) || !status.reachable) return live;
+  const secondMs = Math.floor(nowMs / 1000) * 1000;
+  const dropRate = coveredShare(demoOutages(state, secondMs, secondMs + 1000), secondMs, nowMs);
+  const sample = sampleWithDrops(demoHistoryCounter(seconds), dropRate);
+  live.popPingDropRate = sample.popPingDropRate;
   live.downlinkThroughputBps = sample.downlinkThroughputBps;
   live.uplinkThroughputBps = sample.uplinkThroughputBps;
   live.popPingLatencyMs = sample.popPingLatencyMs;
   return live;
 }
 
+/** The record with its dish status replaced; the dish's story takes the new state from now on. */
 function withDishStatus(data: MockData, status: DishStatus): MockData {
+  demoDishState(status);
   return { ...data, dish: { ...data.dish, getStatus: status } };
 }
 
@@ -63,7 +69,7 @@ export class DishServiceMock extends MockService {
     if (status.reachable) await loadDemoDishHistory();
     const now = Date.now();
     if (status.reachable) {
-      options?.onReportStats?.({ start: now, end: now });
+      options?.onReportStats?.(demoCallTiming('dish', now));
       return liveDishStatus(status, now);
     }
     options?.onReportStats?.({ start: now, end: now, error: GrpcCode.Unknown });
@@ -122,14 +128,14 @@ export class DishServiceMock extends MockService {
   }
 
   /**
-   * The demo history as of now: its newest sample is this second's, and its log starts with the boot
-   * that the record's uptime at the run's start points back to. @throws "dish disconnected".
+   * The demo history as of now, from the story of the record's dish: its newest sample is this
+   * second's, and its log holds the story's outages. @throws "dish disconnected".
    */
   async getHistory(): Promise<DishGetHistoryResponse> {
     await this.checkReachable();
     const [codec] = await Promise.all([loadDeviceCodec(), loadDemoDishHistory()]);
-    const uptimeAtStartS = this.data.dish.getStatus.deviceState?.uptimeS ?? 0;
-    return demoHistoryMessage(codec, demoSecondsRunning(), demoStartMs() - uptimeAtStartS * 1000);
+    const now = Date.now();
+    return demoHistoryMessage(codec, demoDishState(this.data.dish.getStatus, now), now);
   }
 
   /** The map drawn from the record's obstruction statistics. @throws "dish disconnected". */

@@ -59,7 +59,11 @@ describe('status reads', () => {
     const now = Date.now();
     if (reachable) {
       expect(status).toMatchObject({ reachable: true, alerts: record(mode)[kind].getStatus.alerts, deviceInfo: record(mode)[kind].getStatus.deviceInfo });
-      expect(stats).toEqual([{ start: now, end: now }]);
+      // A call on the home network takes a few ms: the command-latency charts show them.
+      expect(stats).toEqual([{ start: expect.any(Number), end: now }]);
+      const [{ start }] = stats as { start: number }[];
+      expect(now - start).toBeGreaterThanOrEqual(kind === 'dish' ? 9 : 4);
+      expect(now - start).toBeLessThanOrEqual(kind === 'dish' ? 24 : 12);
     } else {
       expect(status).toEqual({ reachable: false, service: 'mock', features: {} });
       expect(stats).toEqual([{ start: now, end: now, error: GrpcCode.Unknown }]);
@@ -167,19 +171,84 @@ describe('demo devices move with the clock', () => {
     expect(readings.map((reading) => reading.history.current - start.history.current)).toEqual([0, 1, 61]);
   });
 
-  it('logs the boot where the uptime at the start points back to, and every outage as far after it as stored', async () => {
-    const before = Date.now();
-    const status = await make(DishServiceMock, DEFAULT).service.getStatus();
-    const history = await settle(make(DishServiceMock, DEFAULT).service.getHistory());
-    const bootUnixMs = toUnixMS(Number(history.outages[0].startTimestampNs / 1_000_000n));
-    expect(before - bootUnixMs).toBeGreaterThanOrEqual(status.deviceState!.uptimeS * 1000 - 1000);
-    expect(before - bootUnixMs).toBeLessThanOrEqual(status.deviceState!.uptimeS * 1000 + 1000);
-    history.outages.forEach((outage, i) => {
-      expect(outage.startTimestampNs - history.outages[0].startTimestampNs).toBe(BigInt(stored.outages[i].startTimestampNs) - storedBoot);
+  /** The ring's samples oldest first, with the Unix second each belongs to, and the outage log in Unix ms. */
+  async function storyOf(data: MockData) {
+    const service = make(DishServiceMock, data).service;
+    const status = await service.getStatus();
+    const answer = await settle(service.getHistory());
+    const nowS = Math.floor(Date.now() / 1000);
+    const ring = Array.from({ length: 900 }, (_, k) => {
+      const i = (answer.current - (899 - k)) % 900;
+      return { second: nowS - (899 - k), drop: answer.popPingDropRate[i], down: answer.downlinkThroughputBps[i], latency: answer.popPingLatencyMs[i] };
     });
-    // The newest outage ended before now.
-    const ends = history.outages.map((outage) => toUnixMS(Number((outage.startTimestampNs + outage.durationNs) / 1_000_000n)));
-    expect(Math.max(...ends)).toBeLessThan(Date.now());
+    const nowMs = Date.now();
+    const outages = answer.outages.map((outage) => {
+      const startMs = toUnixMS(Number(outage.startTimestampNs) / 1e6);
+      const endMs = startMs + Number(outage.durationNs) / 1e6;
+      // One logged as far as now goes on: it covers the rest of this second too.
+      return { cause: outage.cause, startMs, endMs, ongoing: Math.abs(endMs - nowMs) < 2 };
+    });
+    return { status, ring, outages, nowMs };
+  }
+
+  it.each([
+    [DevMode.connected, null],
+    [DevMode.mesh, null],
+    [DevMode.stowed, DishOutage_Cause.STOWED],
+    [DevMode.alert_obstructed, DishOutage_Cause.OBSTRUCTED],
+    [DevMode.rebooting, DishOutage_Cause.BOOTING],
+    [DevMode.connecting, DishOutage_Cause.NO_SCHEDULE],
+    [DevMode.alert_other, DishOutage_Cause.THERMAL_SHUTDOWN],
+  ])('tells one story in %s: the status, the ring and the outage log agree (ongoing: %s)', async (mode, ongoing) => {
+    await jest.advanceTimersByTimeAsync(95_000);
+    const { status, ring, outages, nowMs } = await storyOf(record(mode));
+    // The log starts with the boot that the uptime points back to.
+    expect(outages[0].cause).toBe(DishOutage_Cause.BOOTING);
+    expect(Math.abs(nowMs - status.deviceState!.uptimeS * 1000 - outages[0].startMs)).toBeLessThan(1500);
+    // Every second of the ring loses exactly the pings that the logged outages cover.
+    for (const { second, drop, down } of ring) {
+      const covered = outages.reduce(
+        (sum, { startMs, endMs, ongoing: goesOn }) => sum + Math.max(0, Math.min(goesOn ? Infinity : endMs, second * 1000 + 1000) - Math.max(startMs, second * 1000)),
+        0,
+      );
+      expect(drop).toBeCloseTo(Math.min(1, covered / 1000), 2);
+      if (drop >= 0.99) expect(down).toBe(0);
+    }
+    const newest = ring[ring.length - 1];
+    if (ongoing === null) {
+      // In service: nothing in the last quarter hour, the status is the ring's newest second.
+      expect(ring.every(({ drop }) => drop === 0)).toBe(true);
+      expect(outages.every(({ endMs }) => endMs < nowMs - 900_000)).toBe(true);
+      expect(outages.some(({ cause }) => cause === DishOutage_Cause.OBSTRUCTED)).toBe(false);
+      expect(status).toMatchObject({ popPingDropRate: 0, popPingLatencyMs: newest.latency, downlinkThroughputBps: newest.down });
+      expect(status.downlinkThroughputBps).toBeGreaterThan(0);
+    } else {
+      // Out of service: the last outage goes on up to now, and neither the status nor the ring's
+      // newest seconds move data or carry a latency.
+      const last = outages[outages.length - 1];
+      expect(last.cause).toBe(ongoing);
+      expect(Math.abs(last.endMs - nowMs)).toBeLessThan(1000);
+      expect(ring.slice(-60).every(({ drop, down }) => drop === 1 && down === 0)).toBe(true);
+      expect(status).toMatchObject({ popPingDropRate: 1, popPingLatencyMs: 0, downlinkThroughputBps: 0, uplinkThroughputBps: 0 });
+    }
+    // The obstructed dish was obstructed before it went out; the others never were.
+    const obstructions = outages.filter(({ cause }) => cause === DishOutage_Cause.OBSTRUCTED);
+    if (mode === DevMode.alert_obstructed) expect(obstructions.length).toBeGreaterThan(3);
+    else expect(obstructions).toHaveLength(0);
+  });
+
+  it('carries the story on from where a stow leaves it: the stow is the log\'s newest outage, up to now', async () => {
+    const { service, handed } = make(DishServiceMock, DEFAULT);
+    await service.getStatus();
+    await settle(service.setStowed(true));
+    const stowedAt = Date.now();
+    await jest.advanceTimersByTimeAsync(30_000);
+    const { outages, ring } = await storyOf(handed[0]);
+    const last = outages[outages.length - 1];
+    expect(last.cause).toBe(DishOutage_Cause.STOWED);
+    expect(Math.abs(last.startMs - stowedAt)).toBeLessThan(1000);
+    expect(ring.slice(-29).every(({ drop }) => drop === 1)).toBe(true);
+    expect(ring.slice(-120, -32).every(({ drop }) => drop === 0)).toBe(true);
   });
 
   it.each([DevMode.stowed, DevMode.connecting])('moves no data while the dish is out of service (%s)', async (mode) => {
@@ -230,12 +299,12 @@ describe('demo dish changes', () => {
   });
 
   it('serves the demo history with outage causes as numbers', async () => {
+    jest.setSystemTime(demoStartMs() + 100);
     const { service } = make(DishServiceMock, DEFAULT);
     const first = await settle(service.getHistory());
     expect(first.popPingLatencyMs).toHaveLength(900);
-    expect(first.popPingLatencyMs).toBe((await settle(service.getHistory())).popPingLatencyMs);
     expect(first.outages[0]).toMatchObject({ cause: DishOutage_Cause.BOOTING, durationNs: 34414210201n });
-    expect(first.outages[4].cause).toBe(DishOutage_Cause.OBSTRUCTED);
+    expect(first.outages.slice(1).map((outage) => outage.cause)).toEqual([DishOutage_Cause.NO_SCHEDULE, DishOutage_Cause.NO_SCHEDULE, DishOutage_Cause.NO_SCHEDULE]);
   });
 
   it.each([
@@ -415,6 +484,12 @@ describe('demo router changes', () => {
         await expect(settle<unknown>((service[name] as () => Promise<unknown>).call(service))).rejects.toThrow('router disconnected');
       },
     );
+
+    it.each([DevMode.stowed, DevMode.alert_obstructed, DevMode.rebooting])('measures nothing while the dish has no service (%s)', async (mode) => {
+      const { service } = make(RouterServiceMock, record(mode));
+      await expect(settle(service.startRouterSpeedTest())).rejects.toThrow('no internet');
+      await expect(settle(service.getRouterSpeedTest(), DEMO_ROUTER_ONE_SHOT_MS + 500)).rejects.toThrow('no internet');
+    });
   });
 });
 

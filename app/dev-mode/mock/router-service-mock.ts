@@ -23,8 +23,9 @@ import { OWN_PING_TARGET } from '@/device/queries/router-queries';
 import { MAX_STATS_HISTORY } from '@/device/telemetry/telemetry-observable';
 import { arStandIn } from '@/platform/ar';
 
-import { demoSecondsRunning } from './demo-clock';
+import { demoCallTiming, demoSecondsRunning } from './demo-clock';
 import { loadDemoDishHistory } from './demo-dish-history';
+import { isOutOfService } from './demo-timeline';
 import { DEMO_ROUTER_ONE_SHOT_MS, demoRouterOneShotResult, demoRouterSpeedTestStatus, startDemoRouterSpeedTest } from './demo-router-speed-test';
 import { liveDishStatus, MOCK_DEVICE_DELAY_MS } from './dish-service-mock';
 import { MOCK_DATA } from './mock-data';
@@ -34,6 +35,7 @@ import { randomWalk, seededRandom } from './seeded-random';
 import type { MockData } from './types';
 
 export const ROUTER_DISCONNECTED = 'router disconnected';
+export const ROUTER_NO_INTERNET = 'no internet';
 /** How long the demo router takes to restart its Wi-Fi after a setup, in ms. */
 export const MOCK_SETUP_DELAY_MS = 2000;
 /** The demo router's ping targets and what each adds to the dish's latency (ms). */
@@ -132,7 +134,7 @@ export class RouterServiceMock extends MockService {
   async getStatus(options?: Pick<RequestOptions, 'onReportStats'>): Promise<RouterStatus> {
     const now = Date.now();
     const reachable = this.data.router.getStatus.reachable;
-    options?.onReportStats?.(reachable ? { start: now, end: now } : { start: now, end: now, error: GrpcCode.Unknown });
+    options?.onReportStats?.(reachable ? demoCallTiming('router', now) : { start: now, end: now, error: GrpcCode.Unknown });
     return this.peekStatus(now);
   }
 
@@ -239,6 +241,12 @@ export class RouterServiceMock extends MockService {
     if (!this.data.router.getStatus.reachable) throw new Error(ROUTER_DISCONNECTED);
   }
 
+  /** @throws "no internet" while the record's dish is away or out of service: the router has nothing to measure. */
+  checkInternet(): void {
+    const dish = this.data.dish.getStatus;
+    if (!dish.reachable || isOutOfService(dish)) throw new Error(ROUTER_NO_INTERNET);
+  }
+
   /** Device id -> mesh config, from the configuration's mesh map (empty without one). */
   _meshConfigs(): Map<string, PlainMeshConfig> {
     return new Map(this.data.router.getConfig.meshConfigsMap ?? []);
@@ -265,9 +273,13 @@ export class RouterServiceMock extends MockService {
     }));
   }
 
-  /** Starts the demo router's live test (samples of its own; the phone's legs measure for real). @throws "router disconnected". */
+  /**
+   * Starts the demo router's live test (samples of its own; the phone's legs measure for real).
+   * @throws "router disconnected"; "no internet" while the dish is away or out of service.
+   */
   async startRouterSpeedTest(): Promise<void> {
     await this.checkReachable();
+    this.checkInternet();
     startDemoRouterSpeedTest();
   }
 
@@ -283,9 +295,10 @@ export class RouterServiceMock extends MockService {
     return {};
   }
 
-  /** The one-shot test: answers once the demo router has measured. @throws "router disconnected". */
+  /** The one-shot test: answers once the demo router has measured. @throws "router disconnected", "no internet". */
   async getRouterSpeedTest(): Promise<PlainRouterSpeedTest> {
     await this.checkReachable();
+    this.checkInternet();
     await delay(DEMO_ROUTER_ONE_SHOT_MS);
     return demoRouterOneShotResult();
   }

@@ -42,18 +42,27 @@ export function nodeToPrompt(current: readonly string[], previous: readonly stri
   return undefined;
 }
 
-/** Announces newly paired mesh nodes and asks whether to pair a node that asks to join. Draws nothing. */
+/**
+ * Announces a mesh node that the user paired once it has joined, and asks whether to pair a node that
+ * asks to join. Draws nothing.
+ */
 export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
   const [stored, , isFetched] = useStorage<string[]>(StorageKey.PAIRED_NODE_MAC_ADDRESSES, []);
   const announced = useRef<string[] | null>(null);
   if (isFetched && announced.current === null) announced.current = [...(stored ?? [])];
+  // Device ids the user chose to pair that have not turned up among the mesh nodes yet. Only these
+  // are announced: a node that was in the mesh before (the first look at a mesh, or one that drops
+  // off a busy router's list for a moment and comes back) has not just joined.
+  const pairing = useRef(new Set<string>());
 
   const meshNodes = useRouterMeshNodes();
   useEffect(() => {
     const list = announced.current;
     if (!list) return;
+    const joined = meshNodes.filter((node) => pairing.current.has(node.deviceId));
+    for (const node of joined) pairing.current.delete(node.deviceId);
+    if (joined.length) void toastService.request(t`Node paired successfully`, t`A new mesh node has joined your network`, { clearExisting: true });
     for (const node of nodesToAnnounce(meshNodes, list)) {
-      void toastService.request(t`Node paired successfully`, t`A new mesh node has joined your network`, { clearExisting: true });
       list.push(node.macAddress);
       // Not awaited: the list in memory is what keeps a node from being announced twice.
       storageSet(StorageKey.PAIRED_NODE_MAC_ADDRESSES, [...list]).catch((error) => log.warn('storing announced nodes', error));
@@ -84,9 +93,11 @@ export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
       }
       void toastService.request(t`Pairing mesh node...`, t`This may take a couple minutes.`, { clearExisting: true, autoDismiss: false });
       navigationRef.current?.navigate(Screens.drawer, { screen: Screens.network });
+      pairing.current.add(deviceId);
       try {
         await setTrust({ deviceId, authType: MeshAuth.TRUSTED });
       } catch (error) {
+        pairing.current.delete(deviceId);
         log.warn("Router couldn't complete request", error);
         // The waiting toast would otherwise stay for good.
         void toastService.request(t`Router couldn't complete request.`, t`Please factory reset your node and try again.`, {

@@ -291,7 +291,7 @@ describe('client usage graph', () => {
 });
 
 describe('announcing paired nodes', () => {
-  it('announces each repeater once, and not again after a restart', async () => {
+  it('announces no node that was in the mesh already or turns up without being paired here', async () => {
     const toasts: ToastRequest[] = [];
     const off = toastChannel.on('toast-request', (request) => {
       toasts.push(request);
@@ -303,20 +303,18 @@ describe('announcing paired nodes', () => {
       renderScreen(<MeshHandler navigationRef={navigationRef} />);
       await poll();
       await poll();
-      const announced = toasts.filter((toast) => toast.title === 'Node paired successfully');
-      expect(announced).toHaveLength(2);
-      expect(announced.every((toast) => toast.options.clearExisting)).toBe(true);
+      // The first look at a mesh: its two trusted repeaters are there already, and are only noted.
       const stored = JSON.parse((await AsyncStorage.getItem(StorageKey.PAIRED_NODE_MAC_ADDRESSES)) ?? '[]') as string[];
       expect(stored).toHaveLength(2);
-
-      // A restart: a fresh cache reads the stored list first.
-      screen.unmount();
-      queryClient.clear();
-      clearSyncCacheForTests();
-      toasts.length = 0;
-      renderScreen(<MeshHandler navigationRef={navigationRef} />);
-      await poll();
-      await poll();
+      // Node 3, trusted elsewhere, joins: nobody pressed Pair in this app.
+      const pairs = MESH.router.getConfig.meshConfigsMap!.map(([id, entry]): [string, typeof entry] =>
+        entry.auth === MeshAuth.UNTRUSTED ? [id, { ...entry, auth: MeshAuth.TRUSTED }] : [id, entry],
+      );
+      useDemo({ ...MESH, router: { ...MESH.router, getConfig: { ...MESH.router.getConfig, meshConfigsMap: pairs } } });
+      void queryClient.invalidateQueries();
+      for (let i = 0; i < 10; i++) await poll();
+      const after = JSON.parse((await AsyncStorage.getItem(StorageKey.PAIRED_NODE_MAC_ADDRESSES)) ?? '[]') as string[];
+      expect(after).toHaveLength(3);
       expect(toasts.filter((toast) => toast.title === 'Node paired successfully')).toEqual([]);
     } finally {
       off();

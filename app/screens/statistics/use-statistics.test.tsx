@@ -143,6 +143,26 @@ describe('useStatistics', () => {
     hook.unmount();
   });
 
+  it('reads from the new service once another takes the same dish over (demo services swapped in)', async () => {
+    const hook = renderStatistics();
+    // The dish has answered its first status reads: the screen knows which dish it shows.
+    await advance(3000);
+    expect(hook.result.current.dish.status.deviceInfo?.id).toBe('dish-1');
+    // The same dish behind a new service, as a demo change installs: the poller hands it over at its next read.
+    const swapped = createScriptedServices();
+    swapped.dish.status = services.dish.status;
+    const newReads: PendingRead[] = [];
+    Object.assign(swapped.dish, { getHistory: jest.fn(() => new Promise((resolve, reject) => newReads.push({ resolve, reject }))) });
+    mockTelemetryServices(swapped.set);
+    await advance(2000);
+    await act(async () => reads.forEach((read) => read.resolve(ring(1))));
+    await advance(0);
+    expect(newReads.length).toBeGreaterThan(0);
+    await act(async () => newReads[0].resolve(ring(7)));
+    expect(downlink(hook)?.[0]).toBe(7);
+    hook.unmount();
+  });
+
   it('gives each caller its own copy of the history', async () => {
     const first = renderStatistics();
     const second = renderStatistics();

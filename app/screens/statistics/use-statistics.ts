@@ -61,10 +61,13 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
     };
   }, []);
 
+  // Reads go to the service shown now: a new one (the same dish reached another way, or demo services
+  // swapped in) starts them afresh, since answers of the one before are dropped.
+  const shownService = dish.service;
   useEffect(() => {
     if (!enabled) return;
     let active = true;
-    const service = snapshotRef.current.dish.service;
+    const service = shownService;
     const state = queue.current;
     const read = () => {
       if (!active) return;
@@ -100,7 +103,7 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
       clearInterval(timer);
       if (state.next === read) state.next = undefined;
     };
-  }, [enabled, historyRefetchInterval, dishId]);
+  }, [enabled, historyRefetchInterval, dishId, shownService]);
 
   // Each new status record adds a live sample between two history reads.
   const lastStatus = useRef(dish.status);

@@ -192,7 +192,7 @@ describe('the survey sheet', () => {
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(StorageKey.DISMISSED_SURVEYS)) ?? 'null')).toEqual(['b', 'c']));
   });
 
-  it('opened without a list, shows the sheet with nothing to ask, and Submit goes home', async () => {
+  it('opened without a list, has nothing to ask and goes home at once', async () => {
     const ref = createNavigationContainerRef();
     renderThemed(
       <NavigationContainer ref={ref}>
@@ -203,13 +203,8 @@ describe('the survey sheet', () => {
       </NavigationContainer>,
       { wrapper: queryWrapper() },
     );
-    await screen.findByTestId('survey-none');
-    expect(screen.getByText('Quick Question')).toBeOnTheScreen();
-    expect(screen.queryByTestId('survey-dismiss')).not.toBeOnTheScreen();
-    expect(ref.getCurrentRoute()?.name).toBe('survey');
-    expect(submitEnabled()).toBe(true);
-    fireEvent.press(submit());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('home'));
+    expect(screen.queryByText('Quick Question')).not.toBeOnTheScreen();
     expect(events()).toEqual([]);
     expect(uploads()).toEqual([]);
   });

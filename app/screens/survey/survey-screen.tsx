@@ -31,8 +31,8 @@ const log = new Logger('Survey');
 const uploadSurveyResponse = httpsCallable<SurveyResponse, unknown>(UPLOAD_SURVEY_RESPONSE);
 
 /**
- * The sheet takes its height from its measured parts and waits while one measures nothing: a body
- * with nothing to ask keeps this height, so the sheet still opens to its title and Submit.
+ * The sheet takes its height from its measured parts and waits while one measures nothing: a survey
+ * without questions keeps this height, so the sheet still opens to its title and Submit.
  */
 const EMPTY_BODY_HEIGHT = 20;
 
@@ -82,6 +82,12 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
   const survey = surveys[index];
 
   const close = () => goBackOrHome(navigation);
+  // An address opened without a list (a link, a reload of the sheet) has nothing to ask: the sheet
+  // goes at once rather than show a title and a Submit over nothing.
+  const nothingToAsk = surveys.length === 0;
+  useEffect(() => {
+    if (nothingToAsk) goBackOrHome(navigation);
+  }, [nothingToAsk, navigation]);
 
   useEffect(() => {
     if (!survey) return;
@@ -103,21 +109,7 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
     </Box>
   );
 
-  // An address opened without a list has nothing to ask: the sheet shows as for a survey without
-  // questions, and Submit closes it; there is no survey to refuse, send or count.
-  if (!survey) {
-    return (
-      <DrawerScreenContainer snapToContentHeight>
-        <DrawerScreen
-          title={title}
-          footer={<Button title={t`Submit`} variant="primary" onPress={close} testID="survey-submit" />}
-          testID="survey-screen"
-        >
-          <Box minHeight={EMPTY_BODY_HEIGHT} testID="survey-none" />
-        </DrawerScreen>
-      </DrawerScreenContainer>
-    );
-  }
+  if (!survey) return null;
   const list = answers.index === index ? answers.list : [];
 
   const answer = (position: number) => (value: SurveyAnswerValue) => {

@@ -17,4 +17,11 @@ describe('Header', () => {
     renderThemed(<Header title="" />);
     expect(screen.getByText('')).toBeOnTheScreen();
   });
+
+  it('keeps a long text title on one line at its full size or smaller, down to 70 %, rather than cut', () => {
+    renderThemed(<Header title="Przełącz urządzenie Halcyra" />);
+    const title = screen.getByText('Przełącz urządzenie Halcyra');
+    expect(title.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.7 });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 20 });
+  });
 });

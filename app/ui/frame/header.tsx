@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StatusBar, StyleSheet, TouchableOpacity } from 'react-native';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StatusBar, StyleSheet, type Text as RNText, TouchableOpacity } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useIsShortScreen } from '@/ui/app-context/app-context';
@@ -65,11 +65,8 @@ export default function Header({
       <Box flexDirection="row" alignItems="center" justifyContent="space-between" minHeight={minHeight} onLayout={onLayout}>
         <HeaderControl icon={iconLeft} color={color} iconProps={iconLeftProps} onPress={onPressLeft} testID="header-left" />
         {typeof title === 'string' ? (
-          <Box flexBasis={0} flexGrow={1}>
-            <Text variant="title" color={color} numberOfLines={1} textAlign="center">
-              {title}
-            </Text>
-          </Box>
+          // A new title is measured afresh, from its full size.
+          <FittedTitle key={title} title={title} color={color} />
         ) : title === undefined || title === null ? (
           <Box flex={1} />
         ) : (
@@ -78,6 +75,48 @@ export default function Header({
         <HeaderControl icon={iconRight} color={color} iconProps={iconRightProps} onPress={onPressRight} testID="header-right" />
       </Box>
     </SafeAreaBox>
+  );
+}
+
+/** The smallest share of its size that a long title is drawn at before it is cut. */
+const MIN_TITLE_SCALE = 0.7;
+const TITLE_FONT_SIZE = 20;
+/** Phones shrink a long one-line title by themselves. */
+const NATIVE_FIT = Platform.OS === 'web' ? {} : { adjustsFontSizeToFit: true, minimumFontScale: MIN_TITLE_SCALE };
+
+/**
+ * A text title on one centred line, taking the room between the controls. One longer than that room
+ * (a long translation) is drawn smaller, down to 70 %, rather than cut. In the browser the line's own
+ * element tells how wide its text is at the size drawn.
+ */
+function FittedTitle({ title, color }: { title: string; color: ThemeColor }) {
+  const ref = useRef<RNText>(null);
+  const [scale, setScale] = useState(1);
+  const fit = useCallback(() => {
+    const node = ref.current as unknown as { scrollWidth?: number; clientWidth?: number } | null;
+    if (!node || typeof node.scrollWidth !== 'number' || !node.clientWidth) return;
+    const fullWidth = node.scrollWidth / scale;
+    const next = fullWidth > node.clientWidth + 0.5 ? Math.max(MIN_TITLE_SCALE, node.clientWidth / fullWidth) : 1;
+    if (Math.abs(next - scale) > 0.005) setScale(next);
+  }, [scale]);
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') fit();
+  }, [fit, title]);
+  return (
+    <Box flexBasis={0} flexGrow={1}>
+      <Text
+        ref={ref}
+        variant="title"
+        color={color}
+        numberOfLines={1}
+        textAlign="center"
+        fontSize={Math.floor(TITLE_FONT_SIZE * scale * 10) / 10}
+        onLayout={Platform.OS === 'web' ? fit : undefined}
+        {...NATIVE_FIT}
+      >
+        {title}
+      </Text>
+    </Box>
   );
 }
 

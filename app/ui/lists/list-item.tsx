@@ -84,7 +84,7 @@ export default function ListItem({
         <Box flexShrink={1} paddingVertical="s">
           {typeof title === 'string' ? <Text variant="listItemTitle">{title}</Text> : title}
           {typeof subtitle === 'string' ? (
-            <Text variant="listItemSubtitle" marginTop="xs" numberOfLines={1} ellipsizeMode="tail">
+            <Text variant="listItemSubtitle" marginTop="xs" numberOfLines={1} ellipsizeMode="tail" testID="list-item-subtitle">
               {subtitle}
             </Text>
           ) : (
