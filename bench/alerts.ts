@@ -50,7 +50,7 @@ const BUSY: AlertInputOverrides = {
 function run(label: string, overrides: AlertInputOverrides): void {
   // Fresh snapshots each time, as the poller emits them, with a changing latency so inputs differ.
   const inputs = Array.from({ length: 64 }, (_, i) => {
-    const input = alertInput({ ...overrides, router: { ...overrides.router, pingLatencyMs: 20 + i } as never });
+    const input = alertInput({ ...overrides, router: { ...overrides.router, pingLatencyMs: 20 + i } });
     (input.device.status as { platform?: unknown }).platform = { os: 'ios' };
     return input;
   });

@@ -28,7 +28,7 @@ async function main() {
   const registrationMs: number[] = [];
   for (let run = 0; run < REGISTRATIONS; run++) {
     const start = performance.now();
-    addLocale(tag, catalog!);
+    addLocale(tag, catalog);
     registrationMs.push(performance.now() - start);
   }
   useLocale(tag);
@@ -48,7 +48,7 @@ async function main() {
   for (let index = 0; index < LOOKUPS; index++) length += lookups[index % lookups.length]().length;
   const lookupUs = ((performance.now() - start) * 1000) / LOOKUPS;
 
-  console.log(`catalog: ${tag} (${Object.keys(catalog!.translations['']).length - 1} entries)`);
+  console.log(`catalog: ${tag} (${Object.keys(catalog.translations['']).length - 1} entries)`);
   console.log(`registration: median ${median(registrationMs).toFixed(2)} ms, first ${registrationMs[0].toFixed(2)} ms (${REGISTRATIONS} runs)`);
   console.log(`lookups: ${lookupUs.toFixed(3)} µs each over ${LOOKUPS} mixed lookups (${length} characters)`);
 }

@@ -65,7 +65,7 @@ export function installLoopbackGuard(scope: typeof globalThis = globalThis): voi
       const target = socketTarget(args);
       if (target && !isLoopbackHost(target.host)) throw new LoopbackOnlyError(`${target.host}:${String(target.port)}`);
       return (realConnect as (...a: unknown[]) => net.Socket).apply(this, args);
-    } as typeof proto.connect;
+    };
     Object.defineProperty(proto, GUARDED, { value: true });
   }
 }

@@ -80,7 +80,7 @@ function headersToMetadata(headers: Headers): GrpcMetadata {
 export function toGrpcError(value: unknown): GrpcError {
   if (value instanceof GrpcError) return value;
   const connectError = ConnectError.from(value);
-  return new GrpcError(connectError.code as number as GrpcCode, connectError.rawMessage, headersToMetadata(connectError.metadata), {
+  return new GrpcError(connectError.code as number, connectError.rawMessage, headersToMetadata(connectError.metadata), {
     cause: value,
   });
 }

@@ -7,7 +7,7 @@ export type { GestureKit } from './types';
 
 export const GestureRoot: GestureRootComponent = GestureHandler.GestureHandlerRootView;
 
-export const GestureScrollView = GestureHandler.ScrollView as unknown as GestureScrollViewComponent;
+export const GestureScrollView = GestureHandler.ScrollView;
 
 /** Phones carry the gesture library in the bundle: it is there from the start. */
 export function loadedGestureKit(): GestureKit | undefined {

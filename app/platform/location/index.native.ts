@@ -7,11 +7,11 @@ export const location = {
     const fix = await ExpoLocation.getCurrentPositionAsync({
       accuracy: highAccuracy ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced,
     });
-    return fix as unknown as GeoPosition;
+    return fix;
   },
   async requestWhenInUseAuthorization() {
     const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
-    return status as LocationAuthorization;
+    return status;
   },
   async getLocationServicesEnabled() {
     const status = await ExpoLocation.getProviderStatusAsync();

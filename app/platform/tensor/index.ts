@@ -49,7 +49,7 @@ async function fetchBytes(address: string): Promise<ArrayBuffer> {
 /** Steering for tests and benchmarks; app code never imports it. */
 export const control = {
   /** How a packaged file's bytes are read; Node tests read the committed file from disk. */
-  readPackagedFile: fetchBytes as (address: string) => Promise<ArrayBuffer>,
+  readPackagedFile: fetchBytes,
   /** Tests and benchmarks may ask for the wasm backend outside a browser page. */
   preferredBackend: null as null | 'wasm' | 'webgl' | 'cpu',
   /** Most threads for the wasm backend (it uses one without cross-origin isolation). */

@@ -109,7 +109,7 @@ export default function SettingsScreen() {
       {devMode !== DevMode.off ? (
         <>
           {divider}
-          {getDevModeButtons(navigation as never).map((button) => (
+          {getDevModeButtons(navigation).map((button) => (
             <Fragment key={button.title}>
               <Button variant="outlined" title={button.title} analyticsEvent={button.analyticsEvent} onPress={button.onPress} />
               <Spacer space="m" />

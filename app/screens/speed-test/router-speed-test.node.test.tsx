@@ -35,7 +35,7 @@ beforeEach(() => {
   server.calls.length = 0;
   const services = createScriptedServices();
   services.device.status = { ...services.device.status, platform: { os: 'ios', version: '16.4.1' }, wifi: { signalStrength: -48 } };
-  mockTelemetryServices({ ...services.set, router: new RouterService(server.url) } as unknown as TelemetryServiceSet);
+  mockTelemetryServices({ ...services.set, router: new RouterService(server.url) });
   pickFreshDeviceSet();
 });
 afterEach(() => {

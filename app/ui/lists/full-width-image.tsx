@@ -86,7 +86,7 @@ function resolveSource(source: ImageSourcePropType): { uri?: string; width?: num
     const asset = Asset.fromModule(source);
     return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
   }
-  return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
+  return Array.isArray(source) ? (source[0] ?? null) : (source);
 }
 
 function drawnUri(source: ImageSourcePropType | null): string | undefined {
