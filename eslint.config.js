@@ -48,7 +48,16 @@ module.exports = defineConfig([
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // `act` with a callback that returns nothing finishes its work before it returns.
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react-native' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
@@ -61,6 +70,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-array-delete': 'error',
       '@typescript-eslint/no-implied-eval': 'error',
       '@typescript-eslint/no-unsafe-unary-minus': 'error',
+      // A value and its type of one name (`DevMode`) is the house pattern; tsc refuses real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/restrict-plus-operands': ['error', { allowNumberAndString: true }],
     },
   },
@@ -78,7 +89,13 @@ module.exports = defineConfig([
       '**/*.cjs',
     ],
     languageOptions: { globals: { ...globals.node } },
-    // jest's module factories and the benches' stand-ins load modules where an import cannot go.
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      // jest's module factories and the benches' stand-ins load modules where an import cannot go.
+      '@typescript-eslint/no-require-imports': 'off',
+      // Tests set their mocks before the imports that read them.
+      'import/first': 'off',
+      // Only the app's bundle has its EXPO_PUBLIC_ settings inlined.
+      'expo/no-dynamic-env-var': 'off',
+    },
   },
 ]);

@@ -1,7 +1,6 @@
 // Cost of one Command Debugging redraw at a full call history (900 calls per source, three sources):
 // the six bar paths, the visible band's labels, and the span. A frame at 60 Hz is 16.7 ms.
 // Run: npx tsx bench/command-debug.ts [runs=200]
-import { performance } from 'node:perf_hooks';
 
 import type { RequestStats } from '@/device/request/types';
 import {

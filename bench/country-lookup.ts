@@ -10,7 +10,6 @@ import { installReactNativeShim } from './react-native-shim';
 
 // The lookup's module reaches React Native through the locale: it loads after the shim.
 installReactNativeShim();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getGpsCountryCode } = require('../app/core/location/location') as typeof import('../app/core/location/location');
 
 function median(values: number[]): number {

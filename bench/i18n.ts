@@ -16,7 +16,7 @@ function median(values: number[]): number {
 
 async function main() {
   const { msgid, ngettext, t } = await import('ttag');
-  const { addLocale, translate, useLocale } = await import('../app/core/i18n/locale');
+  const { addLocale, translate, selectCatalog } = await import('../app/core/i18n/locale');
   const { loadAllCatalogs } = await import('../app/i18n/catalogs');
   const CATALOGS = await loadAllCatalogs();
   const { completeCatalog } = await import('../test/catalog-fixtures');
@@ -31,7 +31,7 @@ async function main() {
     addLocale(tag, catalog);
     registrationMs.push(performance.now() - start);
   }
-  useLocale(tag);
+  selectCatalog(tag);
 
   const lookups: (() => string)[] = [
     () => t`Stowed`,

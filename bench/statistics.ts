@@ -3,14 +3,12 @@
 // of the five series plus the four chart paths over the 15-minute window), the outage rows and their
 // grouping; and the heap a history holds.
 // Run: npx tsx bench/statistics.ts [runs=50]
-import { performance } from 'node:perf_hooks';
 
 import { installViewStandIns } from './view-stand-ins';
 import { measure as timeAndPrint } from './measure';
 
 installViewStandIns();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const model = require('@/screens/statistics/statistics-model') as typeof import('@/screens/statistics/statistics-model');
 const { groupOutages } = require('@/screens/statistics/outage-grouping') as typeof import('@/screens/statistics/outage-grouping');
 const { chartWindow, valueRange } = require('@/screens/statistics/chart-window') as typeof import('@/screens/statistics/chart-window');

@@ -13,6 +13,7 @@ export type AppNavigationRef = RefObject<NavigationContainerRef<AppParamList> | 
 // React Navigation reads the root stack's routes from this global interface.
 declare global {
   namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- React Navigation's way to type the global list
     interface RootParamList extends AppParamList {}
   }
 }

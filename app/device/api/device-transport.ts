@@ -3,7 +3,7 @@
 import { Code, ConnectError, createClient, type Client } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 
-import { GrpcError, type GrpcCode, type GrpcMetadata } from '@/device/request/grpc-error';
+import { GrpcError, type GrpcMetadata } from '@/device/request/grpc-error';
 
 import * as codec from './device-codec';
 import { Device } from './device_pb';

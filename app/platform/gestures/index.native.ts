@@ -1,7 +1,7 @@
 // Gesture handling must be installed before anything renders: the entry imports this module first.
 import * as GestureHandler from 'react-native-gesture-handler';
 
-import type { GestureKit, GestureRootComponent, GestureScrollViewComponent } from './types';
+import type { GestureKit, GestureRootComponent } from './types';
 
 export type { GestureKit } from './types';
 

@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
-import type { GeoPosition, Location, LocationAuthorization } from './types';
+import type { Location } from './types';
 
 export const location = {
   async getCurrentPosition({ highAccuracy }) {

@@ -33,7 +33,7 @@ function assetAddress(file: PackagedFile): string {
     const uri = file.uri ?? file.testUri;
     if (uri) return uri;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- expo-asset loads with the first packaged file, not with this module
   const { Asset } = require('expo-asset') as typeof import('expo-asset');
   const uri = Asset.fromModule(file as number).uri;
   if (!uri) throw new Error('packaged weights have no address');

@@ -19,8 +19,7 @@ import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import { copyToClipboard } from '@/ui/toast/copy-to-clipboard';
 
-import { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
-import RemoteTroubleshootingSection from './remote-troubleshooting-section';
+import RemoteTroubleshootingSection, { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
 import SimpleTable, { type CellPress, type CellValue, type ColumnSpec, type RenderCell } from './simple-table';
 
 interface DeviceFacts {

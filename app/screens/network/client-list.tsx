@@ -102,6 +102,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...pr
   const clients = useRouterClients();
   // The order takes the vendors in as soon as they can be named.
   const vendorsLoaded = useVendorRegistry();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the vendors' arrival is the trigger
   const sorted = useMemo(() => sortClients(clients), [clients, vendorsLoaded]);
   const wanted = targets(sorted, node);
   const visibleCount = wanted.filter((row) => row.visible).length;
@@ -110,7 +111,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...pr
   // Values are made afresh at their targets whenever the number of clients changes.
   const animations = useMemo<RowAnimation[]>(
     () => wanted.map((row) => ({ opacity: new Animated.Value(row.visible ? 1 : 0), offset: new Animated.Value(row.offset) })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made afresh only when the number of rows changes
     [sorted.length],
   );
   const [height, setHeight] = useState(visibleCount * ROW_HEIGHT);
@@ -139,7 +140,7 @@ export default function ClientList({ node, duration = DEFAULT_DURATION_MS, ...pr
     return () => {
       cancelled = true;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the visible pattern starts the animation; the targets go with it
   }, [pattern, animations]);
 
   if (visibleCount === 0) {

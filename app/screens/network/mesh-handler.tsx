@@ -93,7 +93,7 @@ export default function MeshHandler({ navigationRef }: MeshHandlerProps) {
         });
       }
     })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asks again only for a new question or a new right to change trust
   }, [askingKey, canChangeTrust]);
 
   return null;

@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { analytics } from '@/core/analytics/analytics';
 import { RouterService } from '@/device/router/router-service';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
-import type { TelemetryServiceSet } from '@/device/telemetry/types';
 
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeRouter, FAKE_SPEED_TEST_ID } from '@test/fixtures/devices/fake-devices';
