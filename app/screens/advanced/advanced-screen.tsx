@@ -137,7 +137,7 @@ function Footer() {
   });
   const routerReboot = useRouterReboot();
   const dishReboot = useDishReboot();
-  const open = (screen: string) => navigation.navigate(screen as never);
+  const open = (screen: typeof Screens.debugData | typeof Screens.grpcDebug | typeof Screens.wifiDebug) => navigation.navigate(screen);
   return (
     <Box paddingHorizontal="m">
       <Divider top="m" bottom="m" />

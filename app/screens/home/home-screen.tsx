@@ -7,7 +7,7 @@ import type { AlertRecord } from '@/alerts/types';
 import { useAlerts } from '@/alerts/use-alerts';
 import { analytics } from '@/core/analytics/analytics';
 import { useIsAuthenticated } from '@/core/auth/auth-hooks';
-import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import type { AppScreenProps, PlainDrawerRoute } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
 import { useUnreadMessageCount } from '@/screens/support/support-data';
@@ -85,7 +85,7 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
 
   const panelWidth = 3 * DEFAULT_CIRCLE_BUTTON_SIZE + 2 * theme.spacing.l;
   const pictureOffset = shortScreen ? -100 : -60;
-  const openDrawer = (screen: string) => () => navigation.navigate(Screens.drawer, { screen });
+  const openDrawer = (screen: PlainDrawerRoute) => () => navigation.navigate(Screens.drawer, { screen });
 
   const { dishService, routerService } = status;
   const pressAlert = useCallback(

@@ -103,7 +103,7 @@ export default function SettingsScreen() {
         variant="outlined"
         title={t`Advanced`}
         analyticsEvent="btn_settings_advanced"
-        onPress={() => navigation.navigate(Screens.advanced as never)}
+        onPress={() => navigation.navigate(Screens.advanced)}
         testID="settings-advanced"
       />
       {devMode !== DevMode.off ? (

@@ -183,7 +183,7 @@ export default function SwitchHalcyraScreen() {
 
   const onSwitch = (record: SwitchRecord) => {
     void setActiveDevices(switchedActiveDevices(activeDevices, record));
-    navigation.navigate(Screens.home as never);
+    navigation.navigate(Screens.home);
     updateConfig(forcedIds(record));
   };
 
