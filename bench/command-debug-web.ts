@@ -11,10 +11,11 @@ import * as path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { sized } from './smoke';
 
 const { findChromium } = require('../e2e/harness.mjs') as { findChromium: () => string };
 
-const REDRAWS = Number(process.argv[2] ?? 60);
+const REDRAWS = Number(process.argv[2] ?? sized(60, 3));
 
 async function main() {
   const root = path.resolve(__dirname, '..');

@@ -13,8 +13,9 @@ import {
   visibleRange,
 } from '@/screens/advanced/request-timeline-geometry';
 import { measure as timeAndPrint } from './measure';
+import { sized } from './smoke';
 
-const RUNS = Number(process.argv[2] ?? 200);
+const RUNS = Number(process.argv[2] ?? sized(200, 3));
 /** The telemetry keeps this many call timings per source (`MAX_STATS_HISTORY`). */
 const MAX_STATS_HISTORY = 900;
 const NOW = 1_767_000_000_000;

@@ -5,6 +5,7 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 
 import { installReactNativeShim } from './react-native-shim';
+import { sized } from './smoke';
 
 // The app modules below reach React Native through the logger: they load after the shim.
 installReactNativeShim();
@@ -20,9 +21,9 @@ const { startFakeDeviceServer } =
   require('../test/fixtures/devices/fake-device-server') as typeof import('../test/fixtures/devices/fake-device-server');
 const { createFakeDish } = require('../test/fixtures/devices/fake-devices') as typeof import('../test/fixtures/devices/fake-devices');
 
-const CALLS = Number(process.argv[2] ?? 2000);
+const CALLS = Number(process.argv[2] ?? sized(2000, 20));
 const CONCURRENCY = Number(process.argv[3] ?? 16);
-const WARM_UP = 200;
+const WARM_UP = sized(200, 5);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];

@@ -3,11 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { installReactNativeShim } from './react-native-shim';
+import { sized } from './smoke';
 
 installReactNativeShim();
 
-const REGISTRATIONS = 50;
-const LOOKUPS = 100_000;
+const REGISTRATIONS = sized(50, 2);
+const LOOKUPS = sized(100_000, 1000);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

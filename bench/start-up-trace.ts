@@ -18,11 +18,12 @@ import { openPage } from '../e2e/harness.mjs';
 
 import { owner } from './bundle-owner';
 import { type Browser, median, runBench, type StartUpPage, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
+import { givenExport, sized } from './smoke';
 
-const LOADS = Number(process.argv[2] ?? 5);
-const given = process.argv[3];
-const givenMinimal = process.argv[4];
-const givenStack = process.argv[5];
+const LOADS = Number(process.argv[2] ?? sized(5, 1));
+const given = givenExport(process.argv[3], 'DEMO');
+const givenMinimal = givenExport(process.argv[4], 'MINIMAL');
+const givenStack = givenExport(process.argv[5], 'STACK');
 
 interface TraceEvent {
   name: string;

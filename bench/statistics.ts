@@ -6,6 +6,7 @@
 
 import { installViewStandIns } from './view-stand-ins';
 import { measure as timeAndPrint } from './measure';
+import { sized } from './smoke';
 
 installViewStandIns();
 
@@ -14,7 +15,7 @@ const { groupOutages } = require('@/screens/statistics/outage-grouping') as type
 const { chartWindow, valueRange } = require('@/screens/statistics/chart-window') as typeof import('@/screens/statistics/chart-window');
 const { sparklinePath } = require('@/ui/stats/sparkline-geometry') as typeof import('@/ui/stats/sparkline-geometry');
 
-const RUNS = Number(process.argv[2] ?? 50);
+const RUNS = Number(process.argv[2] ?? sized(50, 2));
 const SAMPLES = model.MAX_HISTORY_LENGTH_SECONDS;
 const NOW = 1_767_000_000;
 
