@@ -226,9 +226,12 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** Called by the frame watcher once the text is drawn: a named stretch of work that marks the cut in the profile. */
+/**
+ * Called by the frame watcher once the text is drawn: a named stretch of work that marks the cut in
+ * the profile, long enough for the sampler to see it on a busy machine (nothing after it counts).
+ */
 const MARK_TEXT = `window.__textDrawn = function textDrawn() {
-  const until = performance.now() + 2;
+  const until = performance.now() + 20;
   while (performance.now() < until) {}
 };`;
 
