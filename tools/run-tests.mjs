@@ -1,8 +1,8 @@
-// `npm test`: every check of the project, the independent ones at the same time. Three lanes run
-// side by side: the static checks (types, lint, layers, generated code, licences) at once; the jest
-// suite; and the browser cases, then the bench smoke, one after the other (each web export clears the
-// bundler's cache, so two never run at once). Each line of output carries its step's name; the run
-// fails when any step fails, after all have ended, with the time each took.
+// `npm test`: every check of the project, side by side: the static checks (types, lint, layers,
+// generated code, licences), the jest suite, the browser cases and the bench smoke (whose exports
+// keep a bundler cache of their own, so they never clear the browser cases'). Each line of output
+// carries its step's name; the run fails when any step fails, after all have ended, with the time
+// each took.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,7 +21,8 @@ const lanes = [
     ['licences', 'npm', ['run', '--silent', 'licenses:check']],
   ].map((step) => [step]),
   [[['jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`]]]],
-  [[['e2e', 'npm', ['run', '--silent', 'test:e2e']], ['bench-smoke', 'npm', ['run', '--silent', 'bench:smoke']]]],
+  [[['e2e', 'npm', ['run', '--silent', 'test:e2e']]]],
+  [[['bench-smoke', 'npm', ['run', '--silent', 'bench:smoke']]]],
 ].flat();
 
 const results = [];

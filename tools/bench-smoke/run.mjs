@@ -2,10 +2,11 @@
 // so a bench that no longer runs fails `npm test`. A bench is a `bench/*.ts` that no other bench
 // file imports. The web benches share three exports made here once (the demo build with source maps,
 // the start-up benches' minimal and stack pages), handed over as BENCH_DEMO_EXPORT,
-// BENCH_MINIMAL_EXPORT and BENCH_STACK_EXPORT; `BENCH_SMOKE_REUSE=1` keeps and reuses them.
+// BENCH_MINIMAL_EXPORT and BENCH_STACK_EXPORT; `BENCH_SMOKE_REUSE=1` keeps and reuses them. The
+// exports keep their bundler cache apart, so the smoke may run beside the browser cases.
 // Usage: node tools/bench-smoke/run.mjs [name filter]
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -81,13 +82,17 @@ async function runAll(names, width) {
   return results;
 }
 
+const bundlerTmp = join(exportsDir, 'tmp');
+
 /** `exportWeb` without blocking, so the Node benches' timers and output go on meanwhile. */
 function exportWebAsync(outDir, env, extraArgs) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir, ...extraArgs], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      // A bundler cache of its own (Metro keeps it under the temporary folder), so these exports
+      // never clear the cache of an export running beside them, such as the browser cases'.
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: bundlerTmp, ...env },
     });
     child.on('close', (code) => {
       if (code !== 0) return reject(new Error(`web export failed with exit code ${code}`));
@@ -102,6 +107,7 @@ function exportWebAsync(outDir, env, extraArgs) {
  * after another, as each clears the bundler's cache.
  */
 async function prepareExports() {
+  mkdirSync(bundlerTmp, { recursive: true });
   const wanted = [
     ['DEMO', 'demo', { EXPO_PUBLIC_DEV_MODE: 'connected', ...DEMO_SPEED_TEST_ENV }],
     ['MINIMAL', 'minimal', { HALCYRA_E2E_ENTRY: 'e2e/fixtures/minimal-page.tsx' }],
