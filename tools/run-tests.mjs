@@ -25,6 +25,10 @@ const lanes = [
   [[['bench-smoke', 'npm', ['run', '--silent', 'bench:smoke']]]],
 ].flat();
 
+// `node tools/run-tests.mjs lint jest` runs only the steps named.
+const only = new Set(process.argv.slice(2));
+const chosen = lanes.map((lane) => lane.filter(([name]) => only.size === 0 || only.has(name))).filter((lane) => lane.length > 0);
+
 const results = [];
 
 function run([name, command, args]) {
@@ -53,7 +57,7 @@ function run([name, command, args]) {
 const started = Date.now();
 // A lane is a list of steps run in turn; a step that fails ends its lane.
 await Promise.all(
-  lanes.map(async (lane) => {
+  chosen.map(async (lane) => {
     for (const step of lane) if (!(await run(step))) return;
   }),
 );
