@@ -9,9 +9,10 @@ import type { RefObject } from 'react';
 export type DrawerParamList = {
   settings: undefined;
   advanced: undefined;
-  alert: { key: string };
+  // A link of the web build may open these without their parameters.
+  alert: { key?: string } | undefined;
   network: undefined;
-  networkClientDetail: { macAddress: string };
+  networkClientDetail: { macAddress?: string } | undefined;
   debugdata: undefined;
   wifiDebug: undefined;
   devmode: undefined;
