@@ -4,8 +4,9 @@
 // Run: npx tsx bench/alerts.ts [snapshots=20000]
 import type { AlertInputOverrides } from '../test/alert-fixtures';
 import { installViewStandIns } from './view-stand-ins';
+import { sized } from './smoke';
 
-const SNAPSHOTS = Number(process.argv[2] ?? 20000);
+const SNAPSHOTS = Number(process.argv[2] ?? sized(20000, 200));
 
 installViewStandIns();
 
@@ -50,11 +51,11 @@ const BUSY: AlertInputOverrides = {
 function run(label: string, overrides: AlertInputOverrides): void {
   // Fresh snapshots each time, as the poller emits them, with a changing latency so inputs differ.
   const inputs = Array.from({ length: 64 }, (_, i) => {
-    const input = alertInput({ ...overrides, router: { ...overrides.router, pingLatencyMs: 20 + i } as never });
+    const input = alertInput({ ...overrides, router: { ...overrides.router, pingLatencyMs: 20 + i } });
     (input.device.status as { platform?: unknown }).platform = { os: 'ios' };
     return input;
   });
-  for (let i = 0; i < 2000; i++) getAlerts(inputs[i % inputs.length]);
+  for (let i = 0; i < sized(2000, 20); i++) getAlerts(inputs[i % inputs.length]);
   let raised = 0;
   let equal = 0;
   let previous: unknown;

@@ -11,11 +11,11 @@ import * as path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { sized } from './smoke';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../e2e/harness.mjs') as { findChromium: () => string };
 
-const REDRAWS = Number(process.argv[2] ?? 60);
+const REDRAWS = Number(process.argv[2] ?? sized(60, 3));
 
 async function main() {
   const root = path.resolve(__dirname, '..');
@@ -94,7 +94,7 @@ async function main() {
     await page.setContent('<!doctype html><title>bench</title><body style="margin:0;background:#000"></body>');
     await page.addScriptTag({ content: fs.readFileSync(path.join(outdir, 'out.js'), 'utf8') });
     if (errors.length) throw new Error(errors.join('\n'));
-    const figures = (await page.evaluate(`window.bench(${REDRAWS})`)) as Record<string, number>;
+    const figures = await page.evaluate<Record<string, number>>(`window.bench(${REDRAWS})`);
     process.stdout.write(
       `Chromium, 3 x 900 calls, ${figures.paths} paths and ${figures.labels} labels in the DOM: first draw ${figures.firstMs.toFixed(1)} ms; ` +
         `${REDRAWS} redraws (render to layout) mean ${figures.meanMs.toFixed(2)} ms, median ${figures.medianMs.toFixed(2)} ms, ` +

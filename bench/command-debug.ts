@@ -1,7 +1,6 @@
 // Cost of one Command Debugging redraw at a full call history (900 calls per source, three sources):
 // the six bar paths, the visible band's labels, and the span. A frame at 60 Hz is 16.7 ms.
 // Run: npx tsx bench/command-debug.ts [runs=200]
-import { performance } from 'node:perf_hooks';
 
 import type { RequestStats } from '@/device/request/types';
 import {
@@ -14,8 +13,9 @@ import {
   visibleRange,
 } from '@/screens/advanced/request-timeline-geometry';
 import { measure as timeAndPrint } from './measure';
+import { sized } from './smoke';
 
-const RUNS = Number(process.argv[2] ?? 200);
+const RUNS = Number(process.argv[2] ?? sized(200, 3));
 /** The telemetry keeps this many call timings per source (`MAX_STATS_HISTORY`). */
 const MAX_STATS_HISTORY = 900;
 const NOW = 1_767_000_000_000;

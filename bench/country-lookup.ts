@@ -7,10 +7,10 @@ import { borders } from '@rapideditor/country-coder';
 import { buildCountryBorders } from '../app/core/location/country-borders';
 
 import { installReactNativeShim } from './react-native-shim';
+import { sized } from './smoke';
 
 // The lookup's module reaches React Native through the locale: it loads after the shim.
 installReactNativeShim();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getGpsCountryCode } = require('../app/core/location/location') as typeof import('../app/core/location/location');
 
 function median(values: number[]): number {
@@ -24,7 +24,7 @@ const buildMs = performance.now() - buildStart;
 
 // Land points spread over the world, and sea points that scan the whole table.
 const points: [number, number][] = [];
-for (let i = 0; i < 2000; i++) points.push([-55 + ((i * 37) % 125), -180 + ((i * 73) % 360)]);
+for (let i = 0; i < sized(2000, 20); i++) points.push([-55 + ((i * 37) % 125), -180 + ((i * 73) % 360)]);
 
 const timings: number[] = [];
 let found = 0;

@@ -5,11 +5,11 @@
 import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 
 import { installReactNativeShim } from './react-native-shim';
+import { sized } from './smoke';
 
 // The app modules below reach React Native through the logger: they load after the shim.
 installReactNativeShim();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { getDeviceClient } = require('@/device/api/device-client') as typeof import('@/device/api/device-client');
 const { Device, DishGetStatusResponseSchema, RequestSchema, ResponseSchema } =
   require('@/device/api/device_pb') as typeof import('@/device/api/device_pb');
@@ -20,11 +20,10 @@ const { RequestService } = require('@/device/request/request-service') as typeof
 const { startFakeDeviceServer } =
   require('../test/fixtures/devices/fake-device-server') as typeof import('../test/fixtures/devices/fake-device-server');
 const { createFakeDish } = require('../test/fixtures/devices/fake-devices') as typeof import('../test/fixtures/devices/fake-devices');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-const CALLS = Number(process.argv[2] ?? 2000);
+const CALLS = Number(process.argv[2] ?? sized(2000, 20));
 const CONCURRENCY = Number(process.argv[3] ?? 16);
-const WARM_UP = 200;
+const WARM_UP = sized(200, 5);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];

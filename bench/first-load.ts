@@ -14,8 +14,9 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { allScripts, firstLoadScripts, JS_DIR } from '../scripts/web-build-chunks.mjs';
 
 import { owner } from './bundle-owner';
+import { givenExport } from './smoke';
 
-const given = process.argv[2];
+const given = givenExport(process.argv[2], 'DEMO');
 const TOP = Number(process.argv[3] ?? 15);
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`.padStart(10);
 

@@ -11,7 +11,6 @@ import * as path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../e2e/harness.mjs') as { findChromium: () => string };
 
 async function main() {
@@ -46,7 +45,7 @@ async function main() {
     });
     await page.goto(`${origin}/`);
     // page code as text: tsx would wrap functions in helpers the page does not have
-    const figures = (await page.evaluate(`(async () => {
+    const figures = await page.evaluate<{ entryMs: number; firstMs: number; secondMs: number; againMs: number; expandMs: number }>(`(async () => {
       const time = async (run) => {
         const start = performance.now();
         const value = await run();
@@ -59,7 +58,7 @@ async function main() {
       const again = await time(() => api.loadFoVRunLengthEncodedMask(37.2));
       const expand = await time(async () => api.expandMask(first.value));
       return { entryMs: entry.ms, firstMs: first.ms, secondMs: second.ms, againMs: again.ms, expandMs: expand.ms };
-    })()`)) as { entryMs: number; firstMs: number; secondMs: number; againMs: number; expandMs: number };
+    })()`);
     process.stdout.write(
       `Chromium, ${files.length} scripts, entry ${(entryBytes / 1024).toFixed(1)} KiB: entry ${figures.entryMs.toFixed(1)} ms, ` +
         `first lookup (one key's chunk) ${figures.firstMs.toFixed(1)} ms, another key ${figures.secondMs.toFixed(1)} ms, ` +
@@ -71,4 +70,4 @@ async function main() {
   }
 }
 
-main();
+void main();

@@ -61,4 +61,4 @@ async function main() {
   process.stdout.write(`generateDataTexture, 5000 points: ${(performance.now() - start).toFixed(0)} ms\n`);
 }
 
-main();
+void main();

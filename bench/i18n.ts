@@ -3,11 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { installReactNativeShim } from './react-native-shim';
+import { sized } from './smoke';
 
 installReactNativeShim();
 
-const REGISTRATIONS = 50;
-const LOOKUPS = 100_000;
+const REGISTRATIONS = sized(50, 2);
+const LOOKUPS = sized(100_000, 1000);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,7 +17,7 @@ function median(values: number[]): number {
 
 async function main() {
   const { msgid, ngettext, t } = await import('ttag');
-  const { addLocale, translate, useLocale } = await import('../app/core/i18n/locale');
+  const { addLocale, translate, selectCatalog } = await import('../app/core/i18n/locale');
   const { loadAllCatalogs } = await import('../app/i18n/catalogs');
   const CATALOGS = await loadAllCatalogs();
   const { completeCatalog } = await import('../test/catalog-fixtures');
@@ -28,10 +29,10 @@ async function main() {
   const registrationMs: number[] = [];
   for (let run = 0; run < REGISTRATIONS; run++) {
     const start = performance.now();
-    addLocale(tag, catalog!);
+    addLocale(tag, catalog);
     registrationMs.push(performance.now() - start);
   }
-  useLocale(tag);
+  selectCatalog(tag);
 
   const lookups: (() => string)[] = [
     () => t`Stowed`,
@@ -48,7 +49,7 @@ async function main() {
   for (let index = 0; index < LOOKUPS; index++) length += lookups[index % lookups.length]().length;
   const lookupUs = ((performance.now() - start) * 1000) / LOOKUPS;
 
-  console.log(`catalog: ${tag} (${Object.keys(catalog!.translations['']).length - 1} entries)`);
+  console.log(`catalog: ${tag} (${Object.keys(catalog.translations['']).length - 1} entries)`);
   console.log(`registration: median ${median(registrationMs).toFixed(2)} ms, first ${registrationMs[0].toFixed(2)} ms (${REGISTRATIONS} runs)`);
   console.log(`lookups: ${lookupUs.toFixed(3)} µs each over ${LOOKUPS} mixed lookups (${length} characters)`);
 }

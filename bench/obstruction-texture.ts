@@ -8,13 +8,14 @@ import { MOCK_DATA } from '@/dev-mode/mock/mock-data';
 import { makeDemoObstructionGrid } from '@/dev-mode/mock/demo-obstruction-map';
 
 import { installViewStandIns } from './view-stand-ins';
+import { sized } from './smoke';
 
 installViewStandIns();
 
 const { obstructionMapToGrid, obstructionMapToPixels } =
   require('@/screens/FoVChecker/obstruction-map-pixels') as typeof import('@/screens/FoVChecker/obstruction-map-pixels');
 
-const RUNS = 60;
+const RUNS = sized(60, 2);
 const SIDE = 100;
 
 /** Seeded: the same maps on every run. */

@@ -5,6 +5,7 @@ import { expandMask } from '@/screens/FoVChecker/fov-run-length-encoded-mask';
 import { generateInWorkers, generateOnThisThread, GeneratedModule, parseKeyArguments } from '../tools/sky-masks/generate';
 import { maskModulePath, parseMaskModule } from '../tools/sky-masks/mask-module';
 import { getSampleGrid } from '../tools/sky-masks/sample-grid';
+import { sized } from './smoke';
 
 const WORKERS = 8;
 
@@ -20,7 +21,8 @@ function report(label: string, results: GeneratedModule[], wallSeconds: number) 
 }
 
 async function main() {
-  const keys = parseKeyArguments(process.argv.slice(2));
+  const given = process.argv.slice(2);
+  const keys = parseKeyArguments(given.length === 0 ? sized(given, ['37']) : given);
 
   let start = performance.now();
   getSampleGrid();
@@ -43,7 +45,7 @@ async function main() {
   process.stdout.write(`parse ${records.length} data modules (${(bytes / 1024).toFixed(0)} KiB): ${parseMs.toFixed(1)} ms\n`);
 
   const largest = records.reduce((a, b) => (b.sequence.length > a.sequence.length ? b : a));
-  const rounds = 50;
+  const rounds = sized(50, 2);
   start = performance.now();
   for (let r = 0; r < rounds; r++) expandMask(largest);
   process.stdout.write(

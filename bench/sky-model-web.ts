@@ -13,9 +13,7 @@ import * as path from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../e2e/harness.mjs') as { findChromium: () => string };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/static-server.mjs') as {
   serveStatic: (root: string, options: { crossOriginIsolation: boolean }) => Promise<{ server: import('node:http').Server; url: string }>;
 };
@@ -127,7 +125,7 @@ async function main() {
       const page = await browser.newPage();
       await page.goto(`${url}&frames=${frames}`);
       await page.waitForFunction('window.benchResult !== undefined');
-      const r = (await page.evaluate('window.benchResult')) as Figures;
+      const r = await page.evaluate<Figures>('window.benchResult');
       await page.close();
       if (r.error) {
         process.stdout.write(`${label}: failed: ${r.error.split('\n')[0]}\n`);

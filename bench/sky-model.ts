@@ -22,7 +22,7 @@ async function main() {
   const { readSkyFrame } = await import('../test/fixtures/sky-frames');
   control.readPackagedFile = async (address) => {
     const bytes = fs.readFileSync(path.join(root, address));
-    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
   };
   const warn = console.warn;
   console.warn = (...args: unknown[]) => {

@@ -2,9 +2,10 @@
 import { computeHistoryStats, type History, makeHistoryStat } from '@/ui/stats/history-stat';
 import { sparklinePath, timeTicks } from '@/ui/stats/sparkline-geometry';
 import { measure as timeAndPrint } from './measure';
+import { sized } from './smoke';
 
 const POINTS = 43_200;
-const RUNS = 50;
+const RUNS = sized(50, 2);
 const now = 1_767_000_000;
 
 const history: History = { time: makeHistoryStat(), latency: makeHistoryStat() };

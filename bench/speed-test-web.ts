@@ -18,9 +18,7 @@ import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 type Timeline = [number, number][];
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { countAt } = require('../test/fixtures/speed-test/paced-speed-test-server.mjs') as { countAt: (entries: Timeline, time: number) => number };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const RUNS = Number(args[0] ?? 2);

@@ -25,19 +25,15 @@ resolver._resolveFilename = function (request: string, ...rest: unknown[]) {
   return resolveFilename.call(this, request, ...rest);
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { speedtest } = require('@/screens/speed-test/transfer-engine') as typeof import('@/screens/speed-test/transfer-engine');
 const { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE, CONCURRENT_STREAMS } = require('@/screens/speed-test/speed-test-types') as typeof import('@/screens/speed-test/speed-test-types');
 const { randomData } = require('@/platform/random-data') as typeof import('@/platform/random-data');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const SECONDS = Number(process.argv[2] ?? 15);
 const ACCURACY_RUNS = Number(process.argv[3] ?? 1);
 
 type Timeline = [number, number][];
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { countAt } = require('../test/fixtures/speed-test/paced-speed-test-server.mjs') as { countAt: (entries: Timeline, time: number) => number };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The fake in a process of its own, so the engine does not share its thread with the server. */
 interface Server {

@@ -18,11 +18,12 @@ import { openPage } from '../e2e/harness.mjs';
 
 import { owner } from './bundle-owner';
 import { type Browser, median, runBench, type StartUpPage, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
+import { givenExport, sized } from './smoke';
 
-const LOADS = Number(process.argv[2] ?? 5);
-const given = process.argv[3];
-const givenMinimal = process.argv[4];
-const givenStack = process.argv[5];
+const LOADS = Number(process.argv[2] ?? sized(5, 1));
+const given = givenExport(process.argv[3], 'DEMO');
+const givenMinimal = givenExport(process.argv[4], 'MINIMAL');
+const givenStack = givenExport(process.argv[5], 'STACK');
 
 interface TraceEvent {
   name: string;
@@ -225,9 +226,12 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-/** Called by the frame watcher once the text is drawn: a named stretch of work that marks the cut in the profile. */
+/**
+ * Called by the frame watcher once the text is drawn: a named stretch of work that marks the cut in
+ * the profile, long enough for the sampler to see it on a busy machine (nothing after it counts).
+ */
 const MARK_TEXT = `window.__textDrawn = function textDrawn() {
-  const until = performance.now() + 2;
+  const until = performance.now() + 20;
   while (performance.now() < until) {}
 };`;
 

@@ -9,11 +9,12 @@
 import { openPage } from '../e2e/harness.mjs';
 
 import { type Browser, type Load, median, runBench, WATCH_FRAMES, waitForFrames, withStartUpPages } from './start-up-pages';
+import { givenExport, sized } from './smoke';
 
-const LOADS = Number(process.argv[2] ?? 7);
-const given = process.argv[3];
-const givenMinimal = process.argv[4];
-const givenStack = process.argv[5];
+const LOADS = Number(process.argv[2] ?? sized(7, 1));
+const given = givenExport(process.argv[3], 'DEMO');
+const givenMinimal = givenExport(process.argv[4], 'MINIMAL');
+const givenStack = givenExport(process.argv[5], 'STACK');
 
 interface Runs {
   fresh: Load[];

@@ -3,20 +3,19 @@
 // of the five series plus the four chart paths over the 15-minute window), the outage rows and their
 // grouping; and the heap a history holds.
 // Run: npx tsx bench/statistics.ts [runs=50]
-import { performance } from 'node:perf_hooks';
 
 import { installViewStandIns } from './view-stand-ins';
 import { measure as timeAndPrint } from './measure';
+import { sized } from './smoke';
 
 installViewStandIns();
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const model = require('@/screens/statistics/statistics-model') as typeof import('@/screens/statistics/statistics-model');
 const { groupOutages } = require('@/screens/statistics/outage-grouping') as typeof import('@/screens/statistics/outage-grouping');
 const { chartWindow, valueRange } = require('@/screens/statistics/chart-window') as typeof import('@/screens/statistics/chart-window');
 const { sparklinePath } = require('@/ui/stats/sparkline-geometry') as typeof import('@/ui/stats/sparkline-geometry');
 
-const RUNS = Number(process.argv[2] ?? 50);
+const RUNS = Number(process.argv[2] ?? sized(50, 2));
 const SAMPLES = model.MAX_HISTORY_LENGTH_SECONDS;
 const NOW = 1_767_000_000;
 

@@ -4,8 +4,9 @@
 import type { SupportTopic } from '@/core/support/types';
 import { PACKAGED_SUPPORT_TOPICS } from '@/screens/support/packaged-support-topics';
 import { createTopicIndex, searchTopics, type TopicSearchMode } from '@/screens/support/topic-search';
+import { sized } from './smoke';
 
-const GENERATED = Number(process.argv[2] ?? 2000);
+const GENERATED = Number(process.argv[2] ?? sized(2000, 20));
 const WORDS = ['router', 'dish', 'billing', 'outage', 'network', 'install', 'mesh', 'speed', 'cable', 'power', 'order', 'refund'];
 const QUERIES = ['router', 'router lights', 'how do i reset'];
 
@@ -20,7 +21,7 @@ function generatedTopics(count: number): SupportTopic[] {
 
 function msPerKeystroke(topics: SupportTopic[], mode: TopicSearchMode, query: string): number {
   const index = createTopicIndex(topics);
-  const rounds = 5;
+  const rounds = sized(5, 1);
   const start = performance.now();
   for (let round = 0; round < rounds; round++) {
     for (let length = 1; length <= query.length; length++) searchTopics(topics, index, query.slice(0, length), mode);
@@ -31,7 +32,7 @@ function msPerKeystroke(topics: SupportTopic[], mode: TopicSearchMode, query: st
 function report(label: string, topics: SupportTopic[]): void {
   createTopicIndex(topics);
   const start = performance.now();
-  const builds = 20;
+  const builds = sized(20, 1);
   for (let i = 0; i < builds; i++) createTopicIndex(topics);
   const indexMs = (performance.now() - start) / builds;
   console.log(`${label}: ${topics.length} topics, index ${indexMs.toFixed(2)} ms`);

@@ -6,6 +6,7 @@ import type { StatusReadOptions, TelemetryServiceSet, TelemetrySnapshot } from '
 
 import { installReactNativeShim } from './react-native-shim';
 import { installViewStandIns } from './view-stand-ins';
+import { sized } from './smoke';
 
 installReactNativeShim();
 installViewStandIns();
@@ -17,7 +18,7 @@ type TelemetryObservable = import('@/device/telemetry/telemetry-observable').Tel
 const { getAlerts } = require('@/alerts/alerts') as typeof import('@/alerts/alerts');
 const header = require('@/alerts/status-header/status-header') as typeof import('@/alerts/status-header/status-header');
 
-const PERIODS = 10_000;
+const PERIODS = sized(10_000, 50);
 
 /** A virtual clock standing in for the timers and Date.now, so simulated periods cost no waiting. */
 function installVirtualClock() {

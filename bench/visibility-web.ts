@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import { launchBrowser, openPage } from '../e2e/harness.mjs';
 import { DEMO_SPEED_TEST_ENV, exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { givenExport, sized } from './smoke';
 
-const SECONDS = Number(process.argv[2] ?? 5);
-const given = process.argv[3];
+const SECONDS = Number(process.argv[2] ?? sized(5, 1));
+const given = givenExport(process.argv[3], 'DEMO');
 
 async function main(): Promise<void> {
   const dir = given ?? mkdtempSync(join(tmpdir(), 'visibility-web-'));

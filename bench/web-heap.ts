@@ -11,10 +11,12 @@ import { launchBrowser, openPage } from '../e2e/harness.mjs';
 import { openDemoHome, sampleDemoHeap } from '../e2e/heap-watch.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { givenExport, sized, SMOKE } from './smoke';
 
-const MINUTES = Number(process.argv[2] ?? 5);
-const given = process.argv[3];
-const REDRAWS_PER_MINUTE = 60;
+const MINUTES = Number(process.argv[2] ?? sized(5, 2));
+const given = givenExport(process.argv[3], 'DEMO');
+// A smoke run's "minute" is a few redraws, too short for the limit to mean anything.
+const REDRAWS_PER_MINUTE = sized(60, 3);
 const LIMIT_MIB = 1;
 
 async function main(): Promise<number> {
@@ -45,7 +47,7 @@ async function main(): Promise<number> {
       `growth after the first minute: heap ${growth.toFixed(3)} MiB in ${MINUTES - 1} min (last minute ${lastMinute.toFixed(3)} MiB), ` +
         `data ${(last.dataKib - first.dataKib).toFixed(1)} KiB; limit ${LIMIT_MIB} MiB: ${growth <= LIMIT_MIB ? 'ok' : 'EXCEEDED'}\n`,
     );
-    return growth <= LIMIT_MIB ? 0 : 1;
+    return growth <= LIMIT_MIB || SMOKE ? 0 : 1;
   } finally {
     await browser.close();
     server.close();

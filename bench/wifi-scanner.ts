@@ -11,8 +11,9 @@ import * as THREE from 'three';
 import { HeatMapScene } from '@/screens/wifi-scanner/heat-map/heat-map-scene';
 import { summariseMap } from '@/screens/wifi-scanner/scan-summary';
 import { WifiSignalMap, type CameraTransform } from '@/screens/wifi-scanner/signal-map';
+import { sized } from './smoke';
 
-const POSES = Number(process.argv[2] ?? 10_000);
+const POSES = Number(process.argv[2] ?? sized(10_000, 100));
 const RATE_HZ = 60;
 const SPEED = 0.8;
 const FLOOR = { width: 12, depth: 10 };
@@ -107,7 +108,7 @@ console.log(
     `attributes flagged whole: ${wholeFrames}`,
 );
 
-const SUMMARY_READS = 1000;
+const SUMMARY_READS = sized(1000, 5);
 const s0 = process.hrtime.bigint();
 for (let i = 0; i < SUMMARY_READS; i++) summariseMap(map);
 const summaryMs = ms(process.hrtime.bigint() - s0) / SUMMARY_READS;

@@ -4,10 +4,10 @@
 // route, unread first and newest first; a row opens its thread.
 import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
+import { startProvider, withProviderBuild as withOwnProviderBuild } from './provider-process.mjs';
 
 /** A 1 x 1 PNG. */
 const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-import { startProvider, withProviderBuild as withOwnProviderBuild } from './provider-process.mjs';
 
 /** The seeded tickets in the order the inbox shows them: the unread one, then the others newest first. */
 const SEEDED_ORDER = ['Slow speeds in the evening', 'Change of billing address', 'Mounting on a metal roof', 'Router light blinking red'];

@@ -23,7 +23,7 @@ export interface AlertInputOverrides {
 export function alertInput({ dish, router, routerIsCloud = false, device, outages = [] }: AlertInputOverrides = {}): AlertInput {
   return {
     dish: {
-      status: dish === null ? ({ reachable: false, service: 'dish', features: {} } as DishStatus) : {
+      status: dish === null ? ({ reachable: false, service: 'dish', features: {} }) : {
         reachable: true,
         service: 'dish',
         features: { stowRequested: true, unstow: true },
@@ -36,7 +36,7 @@ export function alertInput({ dish, router, routerIsCloud = false, device, outage
       } as DishStatus,
     },
     router: {
-      status: router === null ? ({ reachable: false, service: 'router', features: {} } as RouterStatus) : {
+      status: router === null ? ({ reachable: false, service: 'router', features: {} }) : {
         reachable: true,
         service: 'router',
         features: {},

@@ -63,9 +63,14 @@ export function installLoopbackGuard(scope: typeof globalThis = globalThis): voi
     const realConnect = proto.connect;
     proto.connect = function connect(this: net.Socket, ...args: unknown[]) {
       const target = socketTarget(args);
-      if (target && !isLoopbackHost(target.host)) throw new LoopbackOnlyError(`${target.host}:${String(target.port)}`);
+      if (target && !isLoopbackHost(target.host)) {
+        // A TLS socket holds its TCP handle from its construction on: closed here, or it would keep
+        // the jest worker from exiting.
+        this.destroy();
+        throw new LoopbackOnlyError(`${target.host}:${String(target.port)}`);
+      }
       return (realConnect as (...a: unknown[]) => net.Socket).apply(this, args);
-    } as typeof proto.connect;
+    };
     Object.defineProperty(proto, GUARDED, { value: true });
   }
 }

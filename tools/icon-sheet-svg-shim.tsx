@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 // Plain SVG elements under the drawing primitives' names, so the drawings render to markup in Node.
 const element =
   (tag: string) =>
+  // eslint-disable-next-line react/display-name -- markup for a picture, never read in React's tools
   ({ children, testID: _testID, ...props }: { children?: ReactNode; testID?: string }) =>
     createElement(tag, props, children);
 

@@ -17,7 +17,7 @@ function pressArgs(alert: AlertRecord, overrides: Partial<AlertPressArgs> = {}) 
   const navigation = { navigate: jest.fn() };
   const dishService = { setStowed: jest.fn(() => Promise.resolve()), reboot: jest.fn(() => Promise.resolve()) };
   const routerService = { reboot: jest.fn(() => Promise.resolve()) };
-  const args = { alert, navigation, dishService, routerService, ...overrides } as AlertPressArgs;
+  const args = { alert, navigation, dishService, routerService, ...overrides };
   return { args, navigation, dishService, routerService };
 }
 

@@ -1,6 +1,6 @@
 import { t } from 'ttag';
 
-import { setLocale, startLocale, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, selectCatalog } from '@/core/i18n/locale';
 
 import { CATALOG_COUNTRY_IDS, COUNTRY_NAMES, getCountryName, getWelcomeCountry } from './country-names';
 import { WELCOME_COUNTRY_FORMS } from './country-phrases';
@@ -13,7 +13,7 @@ async function welcome(tag: string, code: string): Promise<string> {
 }
 
 afterAll(() => {
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

@@ -1,4 +1,4 @@
-import { compileExpression, evaluate, ExpressionError } from './evaluate';
+import { evaluate, ExpressionError } from './evaluate';
 
 const context = {
   dish: {

@@ -74,7 +74,7 @@ function checkEntry(tag: CatalogTag, key: string, entry: unknown, problems: stri
   const forms = plural === undefined ? 1 : pluralFormCount(catalogHeaders(tag)['plural-forms']);
   if (msgstr.length !== forms) problems.push(`${key}: ${msgstr.length} forms, not ${forms}`);
   const placeholders = placeholderList(key);
-  for (const form of msgstr as string[]) {
+  for (const form of msgstr) {
     const malformed = placeholderList(form).filter((placeholder) => !new RegExp(`^${PLACEHOLDER.source}$`).test(placeholder));
     if (malformed.length > 0) problems.push(`${key}: malformed placeholders ${JSON.stringify(malformed)}`);
     else if (!sameList(placeholderList(form), placeholders)) problems.push(`${key}: placeholders of ${JSON.stringify(form)}`);

@@ -1,6 +1,6 @@
 import { msgid, ngettext, t } from 'ttag';
 
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 import canadian from './fr-CA.json';
 import france from './fr-FR.json';
@@ -10,7 +10,7 @@ const forms = (catalog: typeof france) =>
   Object.values(catalog.translations['']).filter((entry) => entry.msgid !== '').flatMap((entry) => entry.msgstr);
 
 afterAll(() => {
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

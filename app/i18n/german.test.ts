@@ -2,7 +2,7 @@ import { msgid, ngettext, t } from 'ttag';
 
 import { getOutageResolutionTime, getOutageTypeDescription } from '@/alerts/account-outage';
 import type { AccountOutage } from '@/core/account/types';
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 import { formatMbpsWithUnit, formatSecondsPrecise } from '@/ui/format/formatters';
 
 // The packaged German catalog as the app runs it: chosen for an Austrian phone at start-up.
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   jest.useRealTimers();
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

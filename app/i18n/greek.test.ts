@@ -1,6 +1,6 @@
 import { msgid, ngettext, t } from 'ttag';
 
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 import catalog from './el-GR.json';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   await expect(startLocale([{ languageTag: 'el-CY', languageCode: 'el' }])).resolves.toBe('el-GR');
 });
 afterAll(() => {
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

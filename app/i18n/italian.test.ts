@@ -2,7 +2,7 @@ import { msgid, ngettext, t } from 'ttag';
 
 import { getOutageTitle } from '@/alerts/account-outage';
 import { OutageCategory } from '@/core/api/enums';
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 // The packaged Italian catalog as the app runs it: chosen for a Swiss Italian phone at start-up.
 const NOW = Date.parse('2026-03-05T12:00:00Z');
@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   jest.useRealTimers();
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

@@ -1,12 +1,12 @@
 import { msgid, ngettext, t } from 'ttag';
 
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 beforeAll(async () => {
   await expect(startLocale([{ languageTag: 'pl', languageCode: 'pl' }])).resolves.toBe('pl-PL');
 });
 afterAll(() => {
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

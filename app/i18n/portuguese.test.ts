@@ -1,9 +1,9 @@
 import { msgid, ngettext, t } from 'ttag';
 
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 afterAll(() => {
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

@@ -3,7 +3,7 @@ import { msgid, ngettext, t } from 'ttag';
 import { getOutageTypeDescription } from '@/alerts/account-outage';
 import { OutageCategory } from '@/core/api/enums';
 import type { AccountOutage } from '@/core/account/types';
-import { setLocale, startLocale, translate, useLocale } from '@/core/i18n/locale';
+import { setLocale, startLocale, translate, selectCatalog } from '@/core/i18n/locale';
 
 // The packaged Spanish catalog as the app runs it: chosen for a Mexican phone at start-up.
 const NOW = Date.parse('2026-03-05T12:00:00Z');
@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   jest.useRealTimers();
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

@@ -5,7 +5,7 @@ import DevModeCustomScreen from '@/screens/advanced/dev-mode-custom-screen';
 import { loadRouteScreens } from '@/screens/route-screens-loader';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 
-import type { AppParamList } from '@/core/navigation/navigation-types';
+import type { DrawerParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 
 import { guardedScreen, lazyScreen } from './lazy-screen';
@@ -32,7 +32,7 @@ const SupportScreen = lazyScreen(loadRouteScreens, 'SupportScreen', 'drawer');
 const SupportTopicScreen = lazyScreen(loadRouteScreens, 'SupportTopicScreen', 'drawer');
 const DevModeCustom = guardedScreen(DevModeCustomScreen, Screens.developerModeCustom, 'drawer');
 
-const Stack = createStackNavigator<AppParamList>();
+const Stack = createStackNavigator<DrawerParamList>();
 
 // Every platform gets the same horizontal slide, so drawer screens move alike everywhere.
 const DRAWER_CARD_OPTIONS = {

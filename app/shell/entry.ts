@@ -18,6 +18,7 @@ export function start(): Promise<ComponentType> {
   let ready: ComponentType | null = null;
   const root = startLocale().then(() => {
     // Loaded only now, so that texts translated at load see the chosen language.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the locale, in the same bundle
     ready = (require('./app-root') as { default: ComponentType }).default;
     return ready;
   });

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { updateConfig } from '@/core/config/app-config';
@@ -69,9 +69,10 @@ function renderApp() {
   /** Opens a route and lets its screen, which loads when first opened, draw and settle. */
   const open = async (key: ScreenKey) => {
     act(() => {
+      // The table names its routes as text, so the untyped action opens them.
       const name: string = Screens[key];
-      if (isDrawerRoute(key)) ref.navigate(Screens.drawer, { screen: name, params: PARAMS[key] });
-      else ref.navigate(name, PARAMS[key]);
+      if (isDrawerRoute(key)) ref.dispatch(CommonActions.navigate({ name: Screens.drawer, params: { screen: name, params: PARAMS[key] } }));
+      else ref.dispatch(CommonActions.navigate({ name, params: PARAMS[key] }));
     });
     await screenLoaded();
   };

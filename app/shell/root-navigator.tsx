@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import type { AppParamList } from '@/core/navigation/navigation-types';
+import type { RootStackParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { loadRouteScreens } from '@/screens/route-screens-loader';
 import SetupGate from '@/screens/setup/setup-gate';
@@ -29,7 +29,7 @@ const WifiScannerScreen = lazyScreen(loadRouteScreens, 'WifiScannerScreen', 'scr
 
 const HomeScreen = guardedScreen(SetupGate, Screens.home, 'area');
 
-const Stack = createStackNavigator<AppParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,

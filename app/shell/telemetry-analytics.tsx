@@ -125,7 +125,7 @@ export default function TelemetryAnalytics() {
       );
       analytics.trackOnce(event, context);
     }
-    sampleCallStatistics(snapshot, { interval, sample, metadata: analyticsMetadata(metadata) as Record<string, unknown>, clock, now });
+    sampleCallStatistics(snapshot, { interval, sample, metadata: analyticsMetadata(metadata), clock, now });
   });
 
   useEffect(() => {

@@ -14,9 +14,9 @@ function props(current: number, next?: number): StackCardInterpolationProps {
     current: { progress: node(current) },
     next: next === undefined ? undefined : { progress: node(next) },
     index: 1,
-    closing: node(0) as never,
-    swiping: node(0) as never,
-    inverted: node(1) as never,
+    closing: node(0),
+    swiping: node(0),
+    inverted: node(1),
     layouts: { screen: { width: 400, height: 800 } },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };

@@ -7,14 +7,14 @@ class NodeFileReader {
   onloadend: (() => void) | null = null;
 
   readAsArrayBuffer(blob: Blob): void {
-    blob.arrayBuffer().then((buffer) => {
+    void blob.arrayBuffer().then((buffer) => {
       this.result = buffer;
       this.onloadend?.();
     });
   }
 
   readAsDataURL(blob: Blob): void {
-    blob.arrayBuffer().then((buffer) => {
+    void blob.arrayBuffer().then((buffer) => {
       this.result = `data:${blob.type || 'application/octet-stream'};base64,${Buffer.from(buffer).toString('base64')}`;
       this.onloadend?.();
     });

@@ -15,6 +15,7 @@ describe('the threaded wasm factory source', () => {
     const source = factorySource(text);
     expect(source).toBe('(() => {\n  return (function(M) { return M; });\n})()');
     // what the backend hands its workers: the source after this declaration
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the generated source as the workers do
     expect(new Function(`var WasmBackendModuleThreadedSimd = ${source}; return WasmBackendModuleThreadedSimd(7);`)()).toBe(7);
     expect(() => factorySource('module.exports = 1;')).toThrow('the threaded factory is not where it was expected');
   });

@@ -95,7 +95,7 @@ describe('obstruction statistics', () => {
   });
 
   it.each([0, -0.1, NaN, Infinity, undefined, null])('gives no interval for the fraction %s', (fraction) => {
-    expect(fractionObstructedToObstructionInterval(fraction as number)).toBeUndefined();
+    expect(fractionObstructedToObstructionInterval(fraction)).toBeUndefined();
   });
 
   it('puts the formatted interval between the sentence parts, and nothing without an interval', () => {

@@ -106,8 +106,8 @@ describe('useOutages', () => {
   it('reads again when the app comes back to the foreground', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+      listeners.push(listener);
+      return { remove: () => undefined };
     });
     const { unmount } = renderHook(() => queries.useOutages(), { wrapper });
     await waitFor(() => expect(server.requestsTo('/webagg/v2/accounts/user')).toHaveLength(1));

@@ -27,9 +27,9 @@ export function scrubContext(context: unknown): AnalyticsContext {
   const count = Object.keys(kept).length;
   if (count <= MAX_CONTEXT_VALUES) return kept;
 
-  const filled = Object.fromEntries(
+  const filled: AnalyticsContext = Object.fromEntries(
     Object.entries(kept).filter(([, value]) => value !== null && value !== undefined && value !== ''),
-  ) as AnalyticsContext;
+  );
   log.log(`Truncating context to ${MAX_CONTEXT_VALUES} values (was ${count})`, filled);
   const keys = Object.keys(filled);
   if (keys.length > MAX_CONTEXT_VALUES) {

@@ -22,7 +22,7 @@ async function hitsArrived(count: number) {
 
 it('speaks the tracking protocol to the tracker host, without cookies or credentials', async () => {
   const tracker = createWebAnalytics({ host: () => server.url });
-  tracker.init();
+  void tracker.init();
   tracker.identify({ accountId: 'ACC-9', utId: 'ut9', platform: 'ios' });
   tracker.screen('settings/dish');
   tracker.track('btn_settings_stow', { support_topic: 'stow' });
@@ -37,7 +37,7 @@ it('speaks the tracking protocol to the tracker host, without cookies or credent
 
 it('cuts device and context values to the length the tracker keeps, so a hostile id never fills the address', async () => {
   const tracker = createWebAnalytics({ host: () => server.url });
-  tracker.init();
+  void tracker.init();
   const hugeId = 'u'.repeat(200_000);
   tracker.identify({ accountId: 'A'.repeat(300), utId: hugeId, routerId: 'Router-1' });
   tracker.track('btn_x', { support_topic: 't'.repeat(1000) });
@@ -55,7 +55,7 @@ it('cuts device and context values to the length the tracker keeps, so a hostile
 
 it('sends nothing while no tracker host is configured', async () => {
   const tracker = createWebAnalytics({ host: () => undefined });
-  tracker.init();
+  void tracker.init();
   tracker.track('x');
   await delay(50);
   expect(server.requests).toHaveLength(0);

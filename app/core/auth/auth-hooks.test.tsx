@@ -53,7 +53,7 @@ describe('useIsSupportAgent', () => {
     ['a customer', false, () => Promise.resolve({ isSupportAgent: false })],
     ['a failed read', false, () => Promise.reject(new Error('401'))],
   ])('%s gives %p', async (_name, expected, read) => {
-    const spy = jest.spyOn(authService, 'getAccountUser').mockImplementation(read as () => Promise<never>);
+    const spy = jest.spyOn(authService, 'getAccountUser').mockImplementation(read);
     const { result } = renderHook(() => useIsSupportAgent(), { wrapper });
     await waitFor(() => expect(spy).toHaveBeenCalled());
     await waitFor(() => expect(result.current).toBe(expected));

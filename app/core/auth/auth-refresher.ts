@@ -71,7 +71,7 @@ export function startAuthRefresher(interval = AUTH_CHECK_INTERVAL_MS): () => voi
   const run = async () => {
     if (stopped) return;
     await checkAuthTokens();
-    if (!stopped) timer = setTimeout(run, interval);
+    if (!stopped) timer = setTimeout(() => void run(), interval);
   };
   void run();
   return () => {

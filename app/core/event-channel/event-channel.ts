@@ -19,7 +19,7 @@ export class EventChannel<Events extends object> {
       set = new Set();
       this.listeners.set(event, set);
     }
-    set.add(listener as Listener<never>);
+    set.add(listener);
 
     const waiting = this.waiting.get(event);
     if (waiting) {
@@ -28,7 +28,7 @@ export class EventChannel<Events extends object> {
     }
 
     return () => {
-      set.delete(listener as Listener<never>);
+      set.delete(listener);
     };
   }
 

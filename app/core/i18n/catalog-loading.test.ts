@@ -2,7 +2,7 @@ import { t } from 'ttag';
 
 import { CATALOG_LOADERS } from '@/i18n/catalogs';
 
-import { loadTranslations, setLocale, startLocale, translate, useLocale } from './locale';
+import { loadTranslations, setLocale, startLocale, translate, selectCatalog } from './locale';
 
 // Each catalog loads on its own, when its language is chosen; none loads for English.
 const phone = (tag: string) => [{ languageTag: tag, languageCode: tag.split('-')[0] }];
@@ -10,7 +10,7 @@ const loaders = CATALOG_LOADERS as Record<string, () => Promise<unknown>>;
 
 afterEach(() => {
   jest.restoreAllMocks();
-  useLocale('en-US');
+  selectCatalog('en-US');
   setLocale('en-US');
 });
 

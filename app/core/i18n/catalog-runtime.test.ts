@@ -5,17 +5,17 @@ import { catalogHeaders, pluralFormCount, type CatalogTag } from '@/i18n/catalog
 import { catalogOf } from '@test/catalog-fixtures';
 
 import { BUILT_IN_PLURAL_RULES } from './catalog-runtime';
-import { addLocale, translate, useLocale } from './locale';
+import { addLocale, translate, selectCatalog } from './locale';
 
 function select(tag: CatalogTag, entries: Record<string, string[]>) {
   addLocale(tag, catalogOf(tag, entries));
-  useLocale(tag);
+  selectCatalog(tag);
 }
 
 const devices = (count: number) => ngettext(msgid`${count} Device`, `${count} Devices`, count);
 const seconds = (count: number) => ngettext(msgid`${count} second`, `${count} seconds`, count);
 
-afterEach(() => useLocale('en-US'));
+afterEach(() => selectCatalog('en-US'));
 
 describe('texts with values', () => {
   const announcements = {
@@ -148,7 +148,7 @@ describe('plural texts', () => {
     [0, '0 seconds'],
     [0.5, '0.5 seconds'],
   ])('English without an entry: %s gives %j', (count, expected) => {
-    useLocale('en-US');
+    selectCatalog('en-US');
     expect(seconds(count)).toBe(expected);
     select('de-DE', {});
     expect(seconds(count)).toBe(expected);
@@ -173,7 +173,7 @@ describe('translate', () => {
 
   it('answers the texts as they are with English selected', () => {
     select('de-DE', { Stowed: ['Verstaut'] });
-    useLocale('en-US');
+    selectCatalog('en-US');
     expect([translate('Stowed'), t`Stowed`]).toEqual(['Stowed', 'Stowed']);
   });
 
@@ -190,13 +190,14 @@ describe('the built-in plural rules', () => {
   it.each(Object.keys(BUILT_IN_PLURAL_RULES))('equal the header rule %s at every count', (rule) => {
     // The header's own expression, evaluated as written.
     const expression = /plural=(.*);$/.exec(rule)![1];
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the rule under test is the header's text
     const header = new Function('n', `return +(${expression});`) as (n: number) => number;
     const forms = ['0', '1', '2'];
     addLocale('de-DE', {
       ...catalogOf('de-DE', { '${ days } day': forms.slice(0, pluralFormCount(rule)) }),
       headers: { ...catalogHeaders('de-DE'), 'plural-forms': rule },
     });
-    useLocale('de-DE');
+    selectCatalog('de-DE');
     const days = (n: number) => ngettext(msgid`${n} day`, `${n} days`, n);
     expect(counts.filter((n) => days(n) !== String(header(n)))).toEqual([]);
   });

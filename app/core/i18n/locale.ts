@@ -144,8 +144,8 @@ export function addLocale(tag: string, catalog: GettextCatalog): void {
   plainTexts.set(tag, prepared.plain);
 }
 
-/** Selects a tag for every later lookup. Not a React hook, despite the runtime's name for it. */
-export function useLocale(tag: string): void {
+/** Selects a tag for every later lookup (the runtime's `useLocale`, which is no React hook). */
+export function selectCatalog(tag: string): void {
   selectedTag = tag;
   ttagUseLocale(tag);
 }
@@ -164,7 +164,7 @@ export async function startLocale(preferred?: PhoneLocale[]): Promise<LanguageTa
     log.warn('startLocale: the catalog did not load, texts stay in English', tag, error);
   }
   if (catalog) addLocale(tag, catalog);
-  useLocale(tag);
+  selectCatalog(tag);
   setLocale(tag);
   locales.showLanguage(tag);
   timeZoneUnread = true;

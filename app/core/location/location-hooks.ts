@@ -57,7 +57,7 @@ export function useGeolocation({ dependencies = [], fuzz = false }: UseGeolocati
       done = true;
       clearInterval(timer);
     };
-    // The caller's dependency list is the point of this effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The caller's dependency list is the point of this effect.
   }, [fuzz, ...dependencies]);
 
   return position;
@@ -68,7 +68,7 @@ export function useGeolocationPermission(): PermissionAnswer | 'requesting' {
   const [answer, setAnswer] = useState<PermissionAnswer | 'requesting'>('requesting');
   useEffect(() => {
     let mounted = true;
-    requestGeolocationAuthorization()
+    void requestGeolocationAuthorization()
       .catch((): PermissionAnswer => 'unknown')
       .then((result) => {
         if (mounted) setAnswer(result);

@@ -41,7 +41,7 @@ function borderContains(border: CountryBorder, point: Point): boolean {
   const { geometry, bbox } = border;
   if (bbox && (point[0] < bbox[0] || point[1] < bbox[1] || point[0] > bbox[2] || point[1] > bbox[3])) return false;
   if (isRing(geometry)) return geometry.some((ring) => pointInPolygon(ring, point));
-  return (geometry as readonly (readonly Ring[])[]).some((polygon) => !!polygon[0] && pointInPolygon(polygon[0], point));
+  return (geometry).some((polygon) => !!polygon[0] && pointInPolygon(polygon[0], point));
 }
 
 function isCoordinate(value: number | null | undefined): value is number {

@@ -140,7 +140,7 @@ export const linking: LinkingOptions<AppParamList> = {
     screens: {
       ...ROOT_PATHS,
       [Screens.pdfViewer]: PDF_VIEWER_PATH,
-      [Screens.drawer]: { screens: { ...DRAWER_PATHS } } as PathConfig<AppParamList>,
+      [Screens.drawer]: { screens: { ...DRAWER_PATHS } },
     },
   },
 };

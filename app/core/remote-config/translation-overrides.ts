@@ -27,7 +27,7 @@ function entryProblem(id: string, entry: unknown, pluralForms: number): string |
   if (msgstr.length !== forms) return `${msgstr.length} forms, not ${forms}`;
   // A form without one of the message's values would hide it; one with an unknown name cannot be filled.
   const expected = placeholderList(id);
-  if (!(msgstr as string[]).every((form) => placeholderList(form) === expected)) return 'placeholders differ from the message id';
+  if (!(msgstr).every((form) => placeholderList(form) === expected)) return 'placeholders differ from the message id';
   return null;
 }
 

@@ -123,7 +123,7 @@ export function useStorage<T>(
   });
   const setter = useCallback((value: T) => set(key, value), [key]);
   const value = query.data === null ? undefined : query.data;
-  return [value as T | undefined, setter, query.isFetched];
+  return [value, setter, query.isFetched];
 }
 
 /** Forgets the sync cache only; for tests that start from a fresh process. */

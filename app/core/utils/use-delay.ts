@@ -10,6 +10,6 @@ export function useDelay(callback: () => void, ms: number, dependencies: Depende
   useEffect(() => {
     const timer = setTimeout(() => latest.current(), ms);
     return () => clearTimeout(timer);
-    // The caller's dependency list is the point of this effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The caller's dependency list is the point of this effect.
   }, [ms, ...dependencies]);
 }

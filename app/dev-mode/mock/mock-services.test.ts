@@ -92,7 +92,7 @@ describe('status reads', () => {
       expect(isDemoDishHistoryLoaded()).toBe(false);
       const { deviceState, ...rest } = data.dish.getStatus;
       expect(status).toMatchObject({ ...rest, reachable: true });
-      expect(status.deviceState!.uptimeS).toBeGreaterThanOrEqual(deviceState!.uptimeS!);
+      expect(status.deviceState!.uptimeS).toBeGreaterThanOrEqual(deviceState!.uptimeS);
     });
   });
 
@@ -465,7 +465,7 @@ describe('demo router changes', () => {
       // Downloading, then uploading, then done: in that order, never back.
       const phases = seen.map(([running, down, up]) => (running ? (up ? 'up' : down ? 'down' : 'start') : 'done'));
       expect([...new Set(phases)]).toEqual(['down', 'up', 'done']);
-      const last = (await settle(service.getSpeedTestStatus()))!.status!;
+      const last = (await settle(service.getSpeedTestStatus())).status!;
       expect(Math.min(...last.down!.throughputsMbpsList, ...last.up!.throughputsMbpsList)).toBeGreaterThan(0);
     });
 

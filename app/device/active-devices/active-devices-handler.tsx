@@ -76,6 +76,7 @@ export default function ActiveDevicesHandler() {
     const routerId = first.router?.routerId;
     log.log('Setting remote dish and router:', first.dishId, routerId);
     void store?.({ ...loaded, remoteDishId: first.dishId, remoteRouterId: routerId, isLocal: local && loaded.isLocal });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- adopts each time the trigger turns true, with `local` as it is then
   }, [adoptTrigger]);
 
   return null;

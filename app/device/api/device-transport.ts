@@ -3,7 +3,7 @@
 import { Code, ConnectError, createClient, type Client } from '@connectrpc/connect';
 import { createGrpcWebTransport } from '@connectrpc/connect-web';
 
-import { GrpcError, type GrpcCode, type GrpcMetadata } from '@/device/request/grpc-error';
+import { GrpcError, type GrpcMetadata } from '@/device/request/grpc-error';
 
 import * as codec from './device-codec';
 import { Device } from './device_pb';
@@ -80,7 +80,7 @@ function headersToMetadata(headers: Headers): GrpcMetadata {
 export function toGrpcError(value: unknown): GrpcError {
   if (value instanceof GrpcError) return value;
   const connectError = ConnectError.from(value);
-  return new GrpcError(connectError.code as number as GrpcCode, connectError.rawMessage, headersToMetadata(connectError.metadata), {
+  return new GrpcError(connectError.code as number, connectError.rawMessage, headersToMetadata(connectError.metadata), {
     cause: value,
   });
 }

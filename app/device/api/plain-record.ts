@@ -83,5 +83,5 @@ export function toPlainRecord<Desc extends DescMessage, T extends Message>(
   schema: Desc & { readonly typeName: T['$typeName'] },
   message: T,
 ): PlainRecord<T> {
-  return toPlainRecordOf(schema, message as unknown as Record<string, unknown>) as PlainRecord<T>;
+  return toPlainRecordOf(schema, message) as PlainRecord<T>;
 }

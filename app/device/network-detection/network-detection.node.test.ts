@@ -1,5 +1,4 @@
 import { queryClient } from '@/core/query/query-client';
-import { delay } from '@/core/utils/timing';
 import { detection } from '@/platform/detection';
 import { control as netInfoControl } from '@/platform/net-info';
 import { control as tqNetwork } from '@/platform/tq-network';
@@ -77,17 +76,27 @@ describe('getNetworkStatus', () => {
     expect(status).toEqual({ publicIp: SAMPLE_PUBLIC_IP, icpr: false, gatewayIp: '192.168.1.1' });
   });
 
-  it('gives a slow public-IP service 500 ms, and a read after the late answer finds it cached', async () => {
-    answerPublicIp({ raw: JSON.stringify({ ip: '172.224.1.2' }), delayMs: 800 });
-    const started = Date.now();
-    const first = await getNetworkStatus();
-    expect(Date.now() - started).toBeLessThan(780);
-    expect(first).not.toHaveProperty('publicIp');
-    expect(first).not.toHaveProperty('halcyra');
-    expect(first).not.toHaveProperty('icpr');
-    expect(first.gatewayIp).toBe('192.168.1.1');
+  it('gives up on a public-IP service that has not answered, and a read after the late answer finds it cached', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.route('GET', PUBLIC_IP_PATH, async () => {
+      await held;
+      return { raw: JSON.stringify({ ip: '172.224.1.2' }) };
+    });
+    try {
+      // Resolves while the service still holds its answer: the status does not wait for it.
+      const first = await getNetworkStatus();
+      expect(requestsTo(PUBLIC_IP_PATH)).toHaveLength(1);
+      expect(first).not.toHaveProperty('publicIp');
+      expect(first).not.toHaveProperty('halcyra');
+      expect(first).not.toHaveProperty('icpr');
+      expect(first.gatewayIp).toBe('192.168.1.1');
+    } finally {
+      answer();
+    }
 
-    await delay(500);
+    // The request left running fills the cache when its answer lands.
+    await expect(getPublicIp()).resolves.toBe('172.224.1.2');
     const second = await getNetworkStatus();
     expect(second).toMatchObject({ publicIp: '172.224.1.2', halcyra: false, icpr: true });
     expect(requestsTo(PUBLIC_IP_PATH)).toHaveLength(1);

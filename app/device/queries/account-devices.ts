@@ -41,7 +41,7 @@ export function useDishes(): DishEntry[] {
   const stored = activeDevices.localDishId;
   const localDishId = reported ?? (stored && !accountIds.includes(stored) ? stored : undefined);
   // The key stands for the account's ids, a new list on every draw.
-  return useMemo(() => listDishes(localDishId, accountIds), [localDishId, accountKey]);
+  return useMemo(() => listDishes(localDishId, accountKey ? accountKey.split('\n') : []), [localDishId, accountKey]);
 }
 
 /** Whether `id` ends with one of the account's ids; an empty account id matches nothing. */

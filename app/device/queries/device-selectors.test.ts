@@ -9,7 +9,7 @@ function client(fields: Partial<RouterClient>): RouterClient {
 }
 
 function ping(latencyms: number, service: string): PlainPingResult {
-  return { latencyms, target: { service } } as PlainPingResult;
+  return { latencyms, target: { service } };
 }
 
 describe('client lists', () => {

@@ -1,5 +1,4 @@
-import type { DeviceClient } from '@/device/api/device-client';
-import type { DeviceRequest } from '@/device/api/device-client';
+import type { DeviceClient, DeviceRequest } from '@/device/api/device-client';
 
 import { UNKNOWN_LOCAL_DEVICE_ID } from './build-request';
 import { followCloudCommandEndpoint } from './cloud-endpoint';

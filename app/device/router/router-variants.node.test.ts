@@ -87,7 +87,7 @@ describe('cookies', () => {
     globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
       seen.push(init?.credentials);
       return real(input, init);
-    }) as typeof fetch;
+    });
     try {
       await run().catch(() => undefined);
     } finally {

@@ -212,7 +212,7 @@ export class TelemetryObservable {
 
   private async poll(source: TelemetrySource): Promise<void> {
     const service = this.serviceFor(source);
-    const history = this.history as { -readonly [K in TelemetrySource]: readonly TelemetryRequestStats[] };
+    const history = this.history;
     const status = await service.getStatus({
       onReportStats: (stats) => {
         history[source] = appendStats(history[source], stats);

@@ -58,7 +58,7 @@ export function useTelemetry<T = TelemetrySnapshot>(options: UseTelemetryOptions
       setValue(() => next);
     });
     return () => subscription.unsubscribe();
-    // The selector is read through its ref; the caller's dependencies say when to subscribe again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The selector is read through its ref; the caller's dependencies say when to subscribe again.
   }, [observable, enabled, demoVersion, ...dependencies]);
 
   return value;

@@ -1,3 +1,4 @@
+import type { Rank } from '@tensorflow/tfjs';
 import { frameToTensor, loadTensorLibrary, tensorToFrame } from './frame-tensor';
 
 describe('frame tensors', () => {
@@ -24,7 +25,7 @@ describe('frame tensors', () => {
     const tf = await loadTensorLibrary();
     const tensor = tf.tensor3d([12.9, -3, 300], [1, 1, 3], 'float32');
     expect(Array.from((await tensorToFrame(tensor)).data)).toEqual([12, 0, 255]);
-    await expect(tensorToFrame(tf.zeros([1, 1, 1]) as typeof tensor)).rejects.toThrow('tensor of 1 channels is not R, G, B');
+    await expect(tensorToFrame(tf.zeros<Rank.R3>([1, 1, 1]))).rejects.toThrow('tensor of 1 channels is not R, G, B');
     tensor.dispose();
   });
 });

@@ -17,7 +17,7 @@ export const control = {
 async function browserPermission(): Promise<CameraPermission> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
   try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    const status = await navigator.permissions?.query({ name: 'camera' });
     if (status?.state === 'denied') return 'denied';
   } catch {
     // browsers that cannot query the camera's permission ask when it opens

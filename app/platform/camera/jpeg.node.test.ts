@@ -54,7 +54,7 @@ describe('JPEG conversions of saved frames', () => {
     const tf = await loadTensorLibrary();
     const cases: [number, number][] = [[100.9, 100], [-40, 0], [300, 255], [Number.NaN, 0]];
     for (const [value, expected] of cases) {
-      const tensor = tf.fill([16, 16, 3], value, 'float32') as Tensor3D;
+      const tensor: Tensor3D = tf.fill([16, 16, 3], value, 'float32');
       expect(near(decoded(await tensorToImageUrl(tensor)).at(8, 8), [expected, expected, expected, 255])).toBe(true);
       tensor.dispose();
     }
@@ -78,8 +78,8 @@ describe('JPEG conversions of saved frames', () => {
 
   it('refuses a tensor of the wrong shape and a picture without enough values', async () => {
     const tf = await loadTensorLibrary();
-    const grey = tf.zeros([4, 4, 1]) as Tensor3D;
-    const rgb = tf.zeros([4, 4, 3]) as Tensor3D;
+    const grey: Tensor3D = tf.zeros([4, 4, 1]);
+    const rgb: Tensor3D = tf.zeros([4, 4, 3]);
     await expect(tensorToImageUrl(grey)).rejects.toThrow('tensor of 1 channels is not R, G, B');
     await expect(tensorToGrayscaleImageUrl(rgb)).rejects.toThrow('tensor of 3 channels is not one grey channel');
     grey.dispose();

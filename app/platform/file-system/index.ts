@@ -44,7 +44,7 @@ const files = new Map<string, MemoryFile>();
 export const control = {
   files,
   /** How a packaged asset becomes an address; tests map the bundler's stand-in values. */
-  resolveAsset: defaultResolveAsset as (module: AssetModule) => string | null,
+  resolveAsset: defaultResolveAsset,
   /** Every copy made, in order, as [from, to]. */
   copies: [] as [string, string][],
   put(uri: string, base64: string, modificationTime?: number): void {

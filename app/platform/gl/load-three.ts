@@ -10,7 +10,7 @@ let loading: Promise<ThreeModule> | null = null;
 export function loadThree(): Promise<ThreeModule> {
   if (!loading) {
     loading = import('./three-kit').then(
-      (module) => module as ThreeModule,
+      (module) => module,
       (error: unknown) => {
         loading = null;
         throw error;

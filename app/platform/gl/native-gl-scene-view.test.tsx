@@ -13,6 +13,7 @@ const mockDestroy = jest.fn((_gl: unknown) => Promise.resolve(true));
 jest.mock('expo-gl', () => {
   const { createElement, useEffect } = jest.requireActual('react');
   function GLView({ onContextCreate }: { onContextCreate: (gl: unknown) => void }) {
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- like the real view, the context is made once
     useEffect(() => onContextCreate(mockGl), []);
     return createElement('GLView');
   }

@@ -63,7 +63,7 @@ function ContextSurface({ size, rendererOptions, ...props }: SizedSurfaceProps) 
         void GLView.destroyContextAsync(gl);
       },
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the GL context is made once per mount
   }, []);
 
   useSurfaceRun(open, browserFrameClock, props);

@@ -137,7 +137,7 @@ export default function StandInGLSceneView({ rendererOptions = {}, style, testID
         entry.released = true;
       },
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the surface is made once per mount
   }, []);
 
   useSurfaceRun(open, clock, props);

@@ -46,8 +46,7 @@ function CanvasSurface({ size, rendererOptions, ...props }: SizedSurfaceProps) {
         renderer.forceContextLoss();
       },
     };
-    // The surface is made once per mount; the key above remounts it for a new size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the surface is made once per mount; the key above remounts it for a new size
   }, []);
 
   useSurfaceRun(open, browserFrameClock, props);
@@ -60,5 +59,6 @@ function CanvasSurface({ size, rendererOptions, ...props }: SizedSurfaceProps) {
 }
 
 const styles = StyleSheet.create({
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- 'block' and touchAction are web styles React Native's types lack
   canvas: { display: 'block', position: 'absolute', left: 0, top: 0, touchAction: 'none' } as object,
 });

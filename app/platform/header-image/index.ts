@@ -44,7 +44,7 @@ export const useHeaderImageSource: UseHeaderImageSource = (source: ImageSourcePr
       abort.abort();
       if (address) URL.revokeObjectURL(address);
     };
-    // The key holds the address and the headers by value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The key holds the address and the headers by value.
   }, [key]);
 
   if (!remote) return { source, error: null };

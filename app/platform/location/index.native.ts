@@ -1,17 +1,17 @@
 import * as ExpoLocation from 'expo-location';
 
-import type { GeoPosition, Location, LocationAuthorization } from './types';
+import type { Location } from './types';
 
 export const location = {
   async getCurrentPosition({ highAccuracy }) {
     const fix = await ExpoLocation.getCurrentPositionAsync({
       accuracy: highAccuracy ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced,
     });
-    return fix as unknown as GeoPosition;
+    return fix;
   },
   async requestWhenInUseAuthorization() {
     const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
-    return status as LocationAuthorization;
+    return status;
   },
   async getLocationServicesEnabled() {
     const status = await ExpoLocation.getProviderStatusAsync();

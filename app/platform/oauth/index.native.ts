@@ -37,7 +37,7 @@ function toResult(tokens: TokenResponse): OAuthResult {
     idToken: tokens.idToken || undefined,
     tokenType: tokens.tokenType || undefined,
   };
-  return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined)) as OAuthResult;
+  return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined));
 }
 
 function codeOf(error: unknown): string | undefined {

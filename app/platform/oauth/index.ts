@@ -139,7 +139,7 @@ async function requestTokens(
   }
   if (!response.ok || typeof body.error === 'string') {
     const code = body.error === OAuthErrorCodes.invalid_grant ? OAuthErrorCodes.invalid_grant : failureCode;
-    throw new OAuthError(code, `token request refused: ${String(body.error ?? response.status)}`);
+    throw new OAuthError(code, `token request refused: ${typeof body.error === 'string' ? body.error : response.status}`);
   }
   return resultFromTokenResponse(body, Date.now());
 }

@@ -71,7 +71,7 @@ export function resultFromTokenResponse(
     idToken: text(body.id_token),
     tokenType: text(body.token_type),
   };
-  return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined)) as OAuthResult;
+  return Object.fromEntries(Object.entries(result).filter(([, value]) => value !== undefined));
 }
 
 /** Issuer addresses compare equal when they differ at most by trailing slashes. */

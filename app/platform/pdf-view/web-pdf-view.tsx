@@ -72,7 +72,7 @@ export function PdfView({ source, style, singlePage = false, onLoad, onError, re
       void destroy?.().catch(() => undefined);
       host.replaceChildren();
     };
-    // The headers count by value; a new record with the same headers is the same request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The headers count by value; a new record with the same headers is the same request.
   }, [source.uri, headersKey, width, singlePage]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));

@@ -38,6 +38,6 @@ export const tensorPlatform: TensorPlatform = {
     const tf = await tensorPlatform.loadTensorLibrary();
     const { bundleResourceIO } = await import('@tensorflow/tfjs-react-native');
     if (typeof weights !== 'number') throw new Error('packaged weights must be a bundle module');
-    return tf.loadLayersModel(bundleResourceIO(record as unknown as TensorLibrary.io.ModelJSON, weights));
+    return tf.loadLayersModel(bundleResourceIO(record, weights));
   },
 };

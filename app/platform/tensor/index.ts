@@ -33,7 +33,7 @@ function assetAddress(file: PackagedFile): string {
     const uri = file.uri ?? file.testUri;
     if (uri) return uri;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- expo-asset loads with the first packaged file, not with this module
   const { Asset } = require('expo-asset') as typeof import('expo-asset');
   const uri = Asset.fromModule(file as number).uri;
   if (!uri) throw new Error('packaged weights have no address');
@@ -49,7 +49,7 @@ async function fetchBytes(address: string): Promise<ArrayBuffer> {
 /** Steering for tests and benchmarks; app code never imports it. */
 export const control = {
   /** How a packaged file's bytes are read; Node tests read the committed file from disk. */
-  readPackagedFile: fetchBytes as (address: string) => Promise<ArrayBuffer>,
+  readPackagedFile: fetchBytes,
   /** Tests and benchmarks may ask for the wasm backend outside a browser page. */
   preferredBackend: null as null | 'wasm' | 'webgl' | 'cpu',
   /** Most threads for the wasm backend (it uses one without cross-origin isolation). */

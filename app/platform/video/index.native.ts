@@ -5,7 +5,7 @@ import { createElement, useEffect } from 'react';
 import type { ClipPlayer as ClipPlayerType, ClipPlayerProps } from './types';
 
 function ClipPlayerView({ source, size, playing, visible, seekToken, onEnd, testID }: ClipPlayerProps) {
-  const player = useVideoPlayer(source as number, (created) => {
+  const player = useVideoPlayer(source, (created) => {
     created.muted = true;
     created.loop = false;
     // Mix with other audio; a muted clip never interrupts the user's music.

@@ -75,8 +75,7 @@ function LiveCamera({ style, cameraFoV, handleImageTensorReady, pictures, onErro
       gone = true;
       stop?.();
     };
-    // The camera opens once per view; new pictures need a new view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the camera opens once per view; new pictures need a new view
   }, [ready]);
 
   if (!ready) return <View style={[styles.container, style]} testID="fov-camera-waiting" />;

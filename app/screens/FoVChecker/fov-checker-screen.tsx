@@ -97,7 +97,7 @@ export default function FoVCheckerScreen({ navigation }: AppScreenProps) {
   // Opening: the permissions, then up to a second for the first attitude reading, then the tutorial.
   useEffect(() => {
     let live = true;
-    (async () => {
+    void (async () => {
       try {
         await requestCameraAuthorization();
       } catch (error) {

@@ -127,7 +127,7 @@ describe('fractions obstructed', () => {
     ['outside cells carrying no weight', [[1, 0, null, 0], [null, null, 0, 0]], 0.5],
     ['the edge cell weighted by its grey value', [[1, 1, 0, 0], [1, 1, 0, 0]], (128 / 255) / (4 + 128 / 255)],
   ])('over %s', (_, grid, expected) => {
-    const fraction = mask.calculateFractionSkyObstructed(grid as (number | null)[][]);
+    const fraction = mask.calculateFractionSkyObstructed(grid);
     expect(fraction).toBeCloseTo(expected, 10);
     expect(Number.isNaN(fraction)).toBe(false);
   });
@@ -176,7 +176,7 @@ describe('generateDataTexture', () => {
     ['only points below the horizon', [{ vector: { x: 0.3, y: -0.01, z: 0.2 }, prediction: 0 }]],
     ['a prediction that is not a number', [up(NaN)]],
   ])('gives a black texture and 0 obstructed for %s', (_, points) => {
-    const estimate = inside.generateDataTexture(points as SkyPredictionPoint[]);
+    const estimate = inside.generateDataTexture(points);
     expect(estimate.fractionObstructed).toBe(0);
     expect(estimate.texture.data.every((v) => v === 0)).toBe(true);
   });

@@ -144,7 +144,7 @@ describe('the sweep renderer', () => {
 
   it('builds the points of the latest latitude only, and none for a latitude without a mask', async () => {
     let release: (() => void) | undefined;
-    const slow = (lat: number) => new Promise<FoVMask>((resolve) => (release = () => FoVMask.load(lat).then(resolve)));
+    const slow = (lat: number) => new Promise<FoVMask>((resolve) => (release = () => void FoVMask.load(lat).then(resolve)));
     const { scan } = makeRenderer({ loadMask: (lat) => (lat === 10 ? slow(lat) : FoVMask.load(lat)) });
     scan.update(undefined, 0.46, 10, FoVCheckerState.ready);
     const first = scan.pointsReady;

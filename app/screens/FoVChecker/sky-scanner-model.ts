@@ -25,7 +25,6 @@ export interface SkyScannerModelLoad {
 
 /** The packaged weights file (uint8-quantised), required only when the model loads. */
 function packagedWeights() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./models/resnet18_96x128_uint8/group1-shard1of1.bin');
 }
 
@@ -97,7 +96,7 @@ function inputFor(tf: typeof TensorLibrary, image: ScanFrameImage, model: SkySca
   const pixels = isTensor(image)
     ? image
     : tf.tensor3d(Float32Array.from(image.data), [image.height, image.width, 3], 'float32');
-  const x = pixels.toFloat().div(255).expandDims(0) as TensorLibrary.Tensor4D;
+  const x = pixels.toFloat().div(255).expandDims<TensorLibrary.Tensor4D>(0);
   const [, height, width] = model.inputs[0].shape;
   const rows = height ?? INPUT_TENSOR_HEIGHT;
   const columns = width ?? INPUT_TENSOR_WIDTH;
@@ -166,9 +165,9 @@ export async function processScanFrames(input: ProcessScanFramesInput): Promise<
       await nextFrame();
       const values = y.dataSync();
       if (devMode) {
-        frameImages.push(await tensorToImageUrl(x.reshape([RESIZED_TENSOR_HEIGHT, RESIZED_TENSOR_WIDTH, 3]).mul(255) as TensorLibrary.Tensor3D));
+        frameImages.push(await tensorToImageUrl(x.reshape<TensorLibrary.Tensor3D>([RESIZED_TENSOR_HEIGHT, RESIZED_TENSOR_WIDTH, 3]).mul(255)));
         predictionImages.push(
-          await tensorToGrayscaleImageUrl(y.reshape([INPUT_TENSOR_HEIGHT, INPUT_TENSOR_WIDTH, 1]).mul(255) as TensorLibrary.Tensor3D),
+          await tensorToGrayscaleImageUrl(y.reshape<TensorLibrary.Tensor3D>([INPUT_TENSOR_HEIGHT, INPUT_TENSOR_WIDTH, 1]).mul(255)),
         );
       }
       appendPredictionPoints(values, frame, points);

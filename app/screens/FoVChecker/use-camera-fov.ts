@@ -21,7 +21,7 @@ export function useCameraFoV(type: CameraType, defaultFoV: number = DEFAULT_CAME
   const [known, setKnown] = useState<{ type: CameraType; fov: number } | null>(null);
   useEffect(() => {
     let live = true;
-    (async () => {
+    void (async () => {
       let fov = defaultFoV;
       try {
         if (Platform.OS === 'android') await delay(ANDROID_FOV_DELAY_MS);

@@ -60,7 +60,7 @@ const stats = (fields: Record<string, unknown> = {}) => ({
 });
 
 /** A map query that has answered with data at t = 100 and, optionally, an error afterwards. */
-function mapQuery({ data = demoMap as unknown, error = null as unknown, dataAt = 100, errorAt = 0 } = {}) {
+function mapQuery({ data = demoMap, error = null, dataAt = 100, errorAt = 0 }: { data?: unknown; error?: unknown; dataAt?: number; errorAt?: number } = {}) {
   return { data, error, dataUpdatedAt: dataAt, errorUpdatedAt: errorAt, isLoading: false };
 }
 

@@ -115,7 +115,7 @@ function textOf(testID: string): string {
   const walk = (node: unknown) => {
     if (typeof node === 'string') parts.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+    else if (node && typeof node === 'object' && 'children' in node) walk((node).children);
   };
   walk(screen.getByTestId(testID).children);
   return parts.join('');

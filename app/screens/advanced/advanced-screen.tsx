@@ -19,8 +19,7 @@ import Spacer from '@/ui/primitives/spacer';
 import Text from '@/ui/primitives/text';
 import { copyToClipboard } from '@/ui/toast/copy-to-clipboard';
 
-import { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
-import RemoteTroubleshootingSection from './remote-troubleshooting-section';
+import RemoteTroubleshootingSection, { REMOTE_ACCESS_CONFIG_REFETCH_MS } from './remote-troubleshooting-section';
 import SimpleTable, { type CellPress, type CellValue, type ColumnSpec, type RenderCell } from './simple-table';
 
 interface DeviceFacts {
@@ -138,7 +137,7 @@ function Footer() {
   });
   const routerReboot = useRouterReboot();
   const dishReboot = useDishReboot();
-  const open = (screen: string) => navigation.navigate(screen as never);
+  const open = (screen: typeof Screens.debugData | typeof Screens.grpcDebug | typeof Screens.wifiDebug) => navigation.navigate(screen);
   return (
     <Box paddingHorizontal="m">
       <Divider top="m" bottom="m" />

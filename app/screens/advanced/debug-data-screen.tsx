@@ -42,7 +42,7 @@ export default function DebugDataScreen() {
   const statuses = useTelemetry({
     select: (snapshot) => ({ device: snapshot.device.status, router: snapshot.router.status, dish: snapshot.dish.status }),
   });
-  // The position and network name join with the next status change, as the statuses drive the record.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- The position and network name join with the next status change, as the statuses drive the record.
   const record = useMemo(() => makeDebugRecord(statuses, ssid, position), [statuses]);
 
   // The record carries the phone's precise position: it leaves the app only by this press, to the

@@ -18,7 +18,7 @@ export default function DeveloperModeScreen() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const openEditor = () => navigation.navigate(Screens.developerModeCustom as never);
+  const openEditor = () => navigation.navigate(Screens.developerModeCustom);
 
   const choose = (mode: DevMode) => {
     if (mode === DevMode.custom) {
@@ -26,7 +26,7 @@ export default function DeveloperModeScreen() {
       return;
     }
     setDevMode(mode);
-    navigation.navigate(Screens.home as never);
+    navigation.navigate(Screens.home);
   };
 
   const copyToCustom = (mode: DevMode) => {

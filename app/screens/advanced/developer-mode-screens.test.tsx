@@ -34,7 +34,7 @@ function Probe() {
 }
 
 function renderWith(node: React.ReactNode, startMode: DevMode, routeName: string) {
-  devModeSwitch = new DevModeSwitch({ startMode, telemetry: { mock: jest.fn(), unmock: jest.fn() } as never });
+  devModeSwitch = new DevModeSwitch({ startMode, telemetry: { mock: jest.fn(), unmock: jest.fn() } });
   const Wrapper = queryWrapper();
   renderInDrawer(
     <Wrapper>

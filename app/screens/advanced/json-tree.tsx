@@ -58,6 +58,7 @@ const JSON_VALUE_MAX_LENGTH = 200;
  */
 export function leafText(value: unknown): string {
   if (value === undefined || (typeof value === 'number' && Number.isNaN(value))) return '';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- called with the tree's leaves only
   return String(value);
 }
 

@@ -16,7 +16,7 @@ export default function LicensesScreen() {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   useEffect(() => {
     let mounted = true;
-    loadLicenseRecords().then((records) => mounted && setLoaded({ state: 'done', records }));
+    void loadLicenseRecords().then((records) => mounted && setLoaded({ state: 'done', records }));
     return () => {
       mounted = false;
     };

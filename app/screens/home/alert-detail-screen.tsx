@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Component, type ReactNode, useEffect } from 'react';
 import { t } from 'ttag';
 
@@ -7,6 +7,7 @@ import type { AlertRecord } from '@/alerts/types';
 import { useAlerts } from '@/alerts/use-alerts';
 import { analytics } from '@/core/analytics/analytics';
 import { Logger } from '@/core/logging/logger';
+import type { DrawerParamList } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { useCategories } from '@/screens/support/support-data';
 import { useDishIsV3 } from '@/device/active-devices/hardware-version';
@@ -32,8 +33,8 @@ export function supportCategoryId(categories: readonly { id: number }[]): number
  */
 export default function AlertDetailScreen() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const key = (route.params as { key?: string } | undefined)?.key;
+  const route = useRoute<RouteProp<DrawerParamList, 'alert'>>();
+  const key = route.params?.key;
   const alerts = useAlerts();
   const alert = alerts.find((entry) => entry.key === key);
   const isV3 = useDishIsV3();

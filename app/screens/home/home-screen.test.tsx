@@ -24,11 +24,11 @@ let services: ReturnType<typeof createScriptedServices>;
 let track: jest.SpyInstance;
 
 function dish(fields: Partial<DishStatus> = {}): DishStatus {
-  return { reachable: true, service: 'dish', features: { stowRequested: true }, popPingDropRate: 0, ...fields } as DishStatus;
+  return { reachable: true, service: 'dish', features: { stowRequested: true }, popPingDropRate: 0, ...fields };
 }
 
 function router(fields: Partial<RouterStatus> = {}): RouterStatus {
-  return { reachable: true, service: 'router', features: {}, pingDropRate: 0, ...fields } as RouterStatus;
+  return { reachable: true, service: 'router', features: {}, pingDropRate: 0, ...fields };
 }
 
 /** Three dish alerts; the mast alert is information and sorts last. */

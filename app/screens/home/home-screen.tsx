@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { analyticsEventFromAlert } from '@/alerts/alerts';
 import type { AlertRecord } from '@/alerts/types';
 import { analytics } from '@/core/analytics/analytics';
-import type { AppScreenProps } from '@/core/navigation/navigation-types';
+import type { AppScreenProps, PlainDrawerRoute } from '@/core/navigation/navigation-types';
 import { Screens } from '@/core/navigation/screens';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -44,7 +44,7 @@ export default function HomeScreen({ navigation }: AppScreenProps) {
   const footerMode = shortScreen || (isWeb && alerts.length > 1);
   const panelWidth = 3 * DEFAULT_CIRCLE_BUTTON_SIZE + 2 * theme.spacing.l;
   const pictureOffset = shortScreen ? -100 : -60;
-  const openDrawer = (screen: string) => () => navigation.navigate(Screens.drawer, { screen });
+  const openDrawer = (screen: PlainDrawerRoute) => () => navigation.navigate(Screens.drawer, { screen });
 
   const { dishService, routerService } = status;
   const pressAlert = useCallback(

@@ -6,11 +6,11 @@ import { selectHomeStatus } from './home-status';
 const INIT = { reachable: false, service: 'init', features: {} } as const;
 
 function dish(fields: Partial<DishStatus> = {}): DishStatus {
-  return { reachable: true, service: 'dish', features: {}, popPingDropRate: 0, ...fields } as DishStatus;
+  return { reachable: true, service: 'dish', features: {}, popPingDropRate: 0, ...fields };
 }
 
 function router(fields: Partial<RouterStatus> = {}): RouterStatus {
-  return { reachable: true, service: 'router', features: {}, pingDropRate: 1, ...fields } as RouterStatus;
+  return { reachable: true, service: 'router', features: {}, pingDropRate: 1, ...fields };
 }
 
 const unreachableDish = () => dish({ reachable: false, popPingDropRate: undefined });

@@ -1,8 +1,9 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { t } from 'ttag';
 
 import { formatNumber } from '@/core/i18n/number-format';
+import type { DrawerParamList } from '@/core/navigation/navigation-types';
 import { useFeature } from '@/core/remote-config/remote-config-queries';
 import { formatInterface, isEthernetInterface } from '@/device/helpers/client-labels';
 import { getVendorFromClient, useVendorRegistry } from '@/device/helpers/client-vendor';
@@ -187,8 +188,8 @@ export function ClientUsageGraph({ macAddress }: { macAddress: string }) {
 }
 
 export default function NetworkClientDetailScreen() {
-  const route = useRoute();
-  const macAddress = (route.params as { macAddress?: string } | undefined)?.macAddress ?? '';
+  const route = useRoute<RouteProp<DrawerParamList, 'networkClientDetail'>>();
+  const macAddress = route.params?.macAddress ?? '';
   const client = useRouterClient(macAddress);
   const title = useWifiClientName(client);
   useVendorRegistry();

@@ -36,7 +36,7 @@ jest.setTimeout(30_000);
 
 const MESH = mockDataFor(DevMode.mesh) as MockData;
 
-function useDemo(data: MockData, router?: Partial<RouterServiceMock>) {
+function playDemo(data: MockData, router?: Partial<RouterServiceMock>) {
   const set = {
     device: new DeviceServiceMock(data, jest.fn()),
     dish: new DishServiceMock(data, jest.fn()),
@@ -85,7 +85,7 @@ afterEach(() => {
 
 describe('network screen on the demo mesh', () => {
   it('draws the mesh, the devices and the other nodes, and focuses a node', async () => {
-    useDemo(MESH);
+    playDemo(MESH);
     const drawer = renderScreen(<NetworkScreen />);
     await poll();
     await poll();
@@ -121,7 +121,7 @@ describe('network screen on the demo mesh', () => {
   it("shows a focused node's devices once the router lists the node again", async () => {
     const demo = new RouterServiceMock(MESH, jest.fn());
     const read = { answers: 0 };
-    useDemo(MESH, {
+    playDemo(MESH, {
       getClients: async () => {
         const clients = await demo.getClients();
         read.answers += 1;
@@ -151,7 +151,7 @@ describe('network screen on the demo mesh', () => {
     const router = MESH.router as MockData['router'] & { getConfig: { meshConfigsMap: [string, unknown][] } };
     const trusted = router.getConfig.meshConfigsMap.map(([id, config]) => [id, { ...(config as object), auth: 2 }]);
     const extra = ['Router-x1', 'Router-x2'].map((id) => [id, { displayName: id, auth: 2, lastConnected: '' }]);
-    useDemo({ ...MESH, router: { ...router, getConfig: { ...router.getConfig, meshConfigsMap: [...trusted, ...extra] } } } as MockData);
+    playDemo({ ...MESH, router: { ...router, getConfig: { ...router.getConfig, meshConfigsMap: [...trusted, ...extra] } } } as MockData);
     renderScreen(<NetworkScreen />);
     await poll();
     await poll();
@@ -184,7 +184,7 @@ describe('diagram or list over a changing mesh', () => {
     const config = MESH.router.getConfig as { meshConfigsMap: [string, unknown][] };
     const meshConfigsMap = names.slice(1).map((name, i) => [`Router-${i + 1}`, { displayName: name, auth: MeshAuth.TRUSTED, lastConnected: '1700000000' }]);
     const getConfig = jest.fn(async () => ({ ...config, meshConfigsMap }));
-    useDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
+    playDemo(MESH, { getClients, getConfig } as unknown as Partial<RouterServiceMock>);
     renderScreen(<NetworkScreen />);
     return getConfig;
   }
@@ -280,7 +280,7 @@ describe('client usage graph', () => {
       false,
     ],
   ])('%s', async (_, router, failed) => {
-    useDemo(MESH, router);
+    playDemo(MESH, router);
     renderScreen(<ClientUsageGraph macAddress={mac} />);
     // Long enough for the query cache's retries of a failing read.
     for (let i = 0; i < 10; i++) await poll();
@@ -298,7 +298,7 @@ describe('announcing paired nodes', () => {
       queueMicrotask(() => toastChannel.emit('toast-complete', { id: request.id }));
     });
     try {
-      useDemo(MESH);
+      playDemo(MESH);
       const navigationRef = { current: { navigate: jest.fn() } } as never;
       renderScreen(<MeshHandler navigationRef={navigationRef} />);
       await poll();
@@ -310,7 +310,7 @@ describe('announcing paired nodes', () => {
       const pairs = MESH.router.getConfig.meshConfigsMap!.map(([id, entry]): [string, typeof entry] =>
         entry.auth === MeshAuth.UNTRUSTED ? [id, { ...entry, auth: MeshAuth.TRUSTED }] : [id, entry],
       );
-      useDemo({ ...MESH, router: { ...MESH.router, getConfig: { ...MESH.router.getConfig, meshConfigsMap: pairs } } });
+      playDemo({ ...MESH, router: { ...MESH.router, getConfig: { ...MESH.router.getConfig, meshConfigsMap: pairs } } });
       void queryClient.invalidateQueries();
       for (let i = 0; i < 10; i++) await poll();
       const after = JSON.parse((await AsyncStorage.getItem(StorageKey.PAIRED_NODE_MAC_ADDRESSES)) ?? '[]') as string[];
@@ -341,7 +341,7 @@ describe('a failed client-list read keeps what is drawn', () => {
   function useFailingDemo() {
     const failing = { now: false, answers: 0 };
     const demo = new RouterServiceMock(MESH, jest.fn());
-    useDemo(MESH, {
+    playDemo(MESH, {
       getClients: async () => {
         if (failing.now) throw new Error('router busy');
         const clients = await demo.getClients();
@@ -414,7 +414,7 @@ describe('a list of thousands of clients', () => {
         snr: 30,
       }),
     );
-    useDemo(MESH, { getClients: async () => crowd } as Partial<RouterServiceMock>);
+    playDemo(MESH, { getClients: async () => crowd } as Partial<RouterServiceMock>);
     const store = new ScrollWindowStore(800);
     renderScreen(
       <ScrollWindowContext.Provider value={store}>
@@ -442,7 +442,7 @@ describe('client detail', () => {
     ['an Ethernet client', '8c:85:90:c1:7e:24', 'Study Laptop', ['Connection', 'Wired'], ['Signal Strength']],
     ['a client that left', 'no:such:client', 'Unknown', ['This device may have recently disconnected from your network.'], ['Connection']],
   ])('%s', async (_, macAddress, title, shown, absent) => {
-    useDemo(MESH);
+    playDemo(MESH);
     renderScreen(<NetworkClientDetailScreen />, { macAddress });
     await poll();
     await poll();

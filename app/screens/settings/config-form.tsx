@@ -88,7 +88,8 @@ export function useConfigForm<C, V extends FieldValues>({ useConfig, toValues, r
 
   const config = query.data;
   // The query shares unchanged answers structurally, so a new reference is a changed configuration.
-  const values = useMemo(() => toValues(config), [config]); // eslint-disable-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the form's mapping is fixed for its life
+  const values = useMemo(() => toValues(config), [config]);
 
   const form = useForm<V>({
     defaultValues: values as DefaultValues<V>,

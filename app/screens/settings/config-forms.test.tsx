@@ -75,7 +75,7 @@ async function settle() {
 
 async function renderForm(form: FormCase, { signedIn = true, owner = true, load = 'answer' }: Situation = {}) {
   jest.spyOn(auth, 'isAuthenticated').mockResolvedValue(signedIn);
-  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false } as never);
+  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false });
   jest.spyOn(accountService, 'getAccountUser').mockResolvedValue(accountUser(owner));
   getConfig = jest.fn(() => {
     if (load === 'answer') return Promise.resolve(form.config);

@@ -67,7 +67,7 @@ afterAll(() => {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(auth, 'isAuthenticated').mockResolvedValue(true);
-  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false } as never);
+  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false });
   pickFreshDeviceSet();
   services = await installFreshScriptedServices();
   const ready = getTelemetryObservable().waitFor((s) => s.dish.service === services.set.dish);

@@ -103,13 +103,13 @@ export default function SettingsScreen() {
         variant="outlined"
         title={t`Advanced`}
         analyticsEvent="btn_settings_advanced"
-        onPress={() => navigation.navigate(Screens.advanced as never)}
+        onPress={() => navigation.navigate(Screens.advanced)}
         testID="settings-advanced"
       />
       {devMode !== DevMode.off ? (
         <>
           {divider}
-          {getDevModeButtons(navigation as never).map((button) => (
+          {getDevModeButtons(navigation).map((button) => (
             <Fragment key={button.title}>
               <Button variant="outlined" title={button.title} analyticsEvent={button.analyticsEvent} onPress={button.onPress} />
               <Spacer space="m" />

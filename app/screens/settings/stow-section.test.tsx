@@ -61,7 +61,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false } as never);
+  jest.spyOn(authService, 'getAccountUser').mockResolvedValue({ isSupportAgent: false });
   ownTerminals('SOMEONE-ELSES');
   pickFreshDeviceSet();
   services = await installFreshScriptedServices();

@@ -156,7 +156,7 @@ export function WifiFactoryResetSection(props: BoxProps) {
       reportFailure();
       return;
     }
-    navigation.navigate(Screens.home as never);
+    navigation.navigate(Screens.home);
   };
 
   const Picture = assets.RouterFactoryReset;

@@ -30,7 +30,6 @@ let scene: WireScene;
 let provider: ProviderServer;
 let dishServer: FakeDeviceServer;
 let routerServer: FakeDeviceServer;
-let cloudServer: FakeDeviceServer;
 let cloud: ReturnType<typeof createFakeCloud>;
 let remoteRouter: ReturnType<typeof createFakeRouter>;
 
@@ -50,7 +49,7 @@ const eventually = { timeout: 20_000 };
 
 beforeAll(async () => {
   scene = await startWireScene();
-  ({ provider, dishServer, routerServer, cloudServer, cloud } = scene);
+  ({ provider, dishServer, routerServer, cloud } = scene);
   SwitchHalcyraScreen = (require('./switch-halcyra-screen') as typeof import('./switch-halcyra-screen')).default;
 });
 

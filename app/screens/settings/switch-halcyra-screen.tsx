@@ -65,7 +65,7 @@ export function useRememberedNetworkName(routerId: string | undefined, networkNa
     if (!routerId || !networkName || networkName === remembered) return;
     const stored = names && typeof names === 'object' ? names : {};
     void setNames({ ...stored, [routerId]: networkName });
-    // The stored map is read at the change; it is not a trigger itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The stored map is read at the change; it is not a trigger itself.
   }, [routerId, networkName]);
   return networkName || remembered;
 }
@@ -183,7 +183,7 @@ export default function SwitchHalcyraScreen() {
 
   const onSwitch = (record: SwitchRecord) => {
     void setActiveDevices(switchedActiveDevices(activeDevices, record));
-    navigation.navigate(Screens.home as never);
+    navigation.navigate(Screens.home);
     updateConfig(forcedIds(record));
   };
 

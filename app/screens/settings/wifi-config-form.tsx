@@ -105,7 +105,8 @@ export default function WifiConfigForm(props: BoxProps) {
     try {
       await update.mutateAsync(fields);
     } catch (error) {
-      const message = String((error as { message?: unknown } | null)?.message ?? '');
+      const raw = (error as { message?: unknown } | null)?.message;
+      const message = typeof raw === 'string' ? raw : '';
       const fieldErrors = parseWifiConfigError(message);
       // The router may quote what it refused; a new password never reaches the log.
       log.warn('save', redact(message, fields.networkPassword));

@@ -421,7 +421,7 @@ describe('SetupWizard', () => {
 
     services.router.status = { reachable: true, service: 'router', features: {}, captivePortalEnabled: false } as never;
     services.dish.status = { reachable: true, service: 'dish', features: {} } as never;
-    const later = await render(<SetupWizard {...ROUTE} route={{ ...ROUTE.route, params: { setup: true } } as never} />);
+    const later = await render(<SetupWizard {...ROUTE} route={{ ...ROUTE.route, params: { setup: 'true' } }} />);
     await pass(1000);
     later.unmount();
     expect(completed()).toEqual([['setup_completed', { panel: 'reconnect' }]]);

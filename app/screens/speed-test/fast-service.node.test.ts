@@ -16,7 +16,7 @@ afterEach(() => {
 function pagesFetch(pages: Record<string, string>) {
   const asked: string[] = [];
   const fetch = (async (input: RequestInfo | URL) => {
-    const url = String(input);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     asked.push(url);
     if (!(url in pages)) throw new TypeError(`no page at ${url}`);
     return new Response(pages[url]);

@@ -3,7 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { analytics } from '@/core/analytics/analytics';
 import { RouterService } from '@/device/router/router-service';
 import { mockTelemetryServices, unmockTelemetryServices } from '@/device/telemetry/telemetry';
-import type { TelemetryServiceSet } from '@/device/telemetry/types';
 
 import { startFakeDeviceServer, type FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
 import { createFakeRouter, FAKE_SPEED_TEST_ID } from '@test/fixtures/devices/fake-devices';
@@ -35,7 +34,7 @@ beforeEach(() => {
   server.calls.length = 0;
   const services = createScriptedServices();
   services.device.status = { ...services.device.status, platform: { os: 'ios', version: '16.4.1' }, wifi: { signalStrength: -48 } };
-  mockTelemetryServices({ ...services.set, router: new RouterService(server.url) } as unknown as TelemetryServiceSet);
+  mockTelemetryServices({ ...services.set, router: new RouterService(server.url) });
   pickFreshDeviceSet();
 });
 afterEach(() => {

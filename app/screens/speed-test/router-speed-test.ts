@@ -211,7 +211,7 @@ export function useRouterSpeedTest({
         analytics.track('router_speedtest_failure', { message: (pollError as Error)?.message ?? String(pollError) });
       }
       // The next poll waits for this one, so slow answers never pile up.
-      if (!stopped) timer = setTimeout(poll, Math.max(0, POLL_PERIOD_MS - (Date.now() - pollStart)));
+      if (!stopped) timer = setTimeout(() => void poll(), Math.max(0, POLL_PERIOD_MS - (Date.now() - pollStart)));
     };
     const take = (answer: RouterSpeedTestStatus | undefined) => {
       const status = answer?.status;
@@ -247,7 +247,7 @@ export function useRouterSpeedTest({
         uploadMbps: uploadSpeeds.at(-1) ?? 0,
       }));
     };
-    timer = setTimeout(poll, POLL_PERIOD_MS);
+    timer = setTimeout(() => void poll(), POLL_PERIOD_MS);
     return () => {
       stopped = true;
       clearTimeout(timer);

@@ -75,7 +75,7 @@ function liveScript() {
 let live = liveScript();
 
 function scriptRouter(status: Partial<RouterStatus>) {
-  services.router.status = { reachable: false, service: 'router', features: {}, ...status } as RouterStatus;
+  services.router.status = { reachable: false, service: 'router', features: {}, ...status };
   Object.assign(services.router, {
     getClients: async () => [],
     getConfig: async () => ({}),
@@ -191,14 +191,14 @@ describe('the runner the router chooses', () => {
     scriptRouter({ reachable: false });
     show();
     await runUntil(() => mockSteps.includes(S.APP_UPLOAD));
-    services.router.status = { reachable: true, service: 'router', features: { speedTestLive: true } } as RouterStatus;
+    services.router.status = { reachable: true, service: 'router', features: { speedTestLive: true } };
     await runUntil(() => mockSteps.filter((step) => step === S.INITIALIZING).length === 2);
     // The first runner's transfers went with it.
     expect(mockTransfers.state.transfers.filter((transfer) => !transfer.cancelled).length).toBeLessThanOrEqual(8);
     await runUntil(() => mockSteps.at(-1) === S.COMPLETE);
     expect(tracked()).toHaveLength(1);
     // Dropping out of reach now changes nothing: the flags stay latched.
-    services.router.status = { reachable: false, service: 'router', features: {} } as RouterStatus;
+    services.router.status = { reachable: false, service: 'router', features: {} };
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(mockSteps.at(-1)).toBe(S.COMPLETE);
   });

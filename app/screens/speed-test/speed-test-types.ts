@@ -30,7 +30,7 @@ export const blankSpeed: SpeedResult = Object.freeze({
   uploadMbps: 0,
   downloadSpeeds: [],
   uploadSpeeds: [],
-}) as SpeedResult;
+});
 
 /** The steps of one speed-test sequence; the display compares them by size. */
 export enum SpeedTestStatus {

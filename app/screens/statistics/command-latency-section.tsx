@@ -63,7 +63,7 @@ export default function CommandLatencySection({ stats, chart, panZoomProps }: Co
           variant="small"
           title="Debug"
           analyticsEvent="btn_statistics_grpc_debug"
-          onPress={() => navigation.navigate(Screens.grpcDebug as never)}
+          onPress={() => navigation.navigate(Screens.grpcDebug)}
         />
       </StatsSectionHeader>
       {latencyChart(dish)}

@@ -131,7 +131,7 @@ describe('validity windows', () => {
     ['uptime 600 s', { deviceState: { uptimeS: 600 } }, 600],
     ['no uptime', {}, 0],
   ])('outages with %s', (_name, fields, expected) => {
-    expect(validOutagesSeconds(status(fields as Partial<DishStatus>))).toBe(expected);
+    expect(validOutagesSeconds(status(fields))).toBe(expected);
   });
 
   it.each([
@@ -170,7 +170,7 @@ describe('toOutageRows', () => {
     ['obstructed a second before it', OutageReason.OBSTRUCTED, boundary - 1, OutageReason.UNKNOWN],
     ['no downlink before it', OutageReason.NO_DOWNLINK, boundary - 100, OutageReason.UNKNOWN],
     ['no satellites before it', OutageReason.NO_SATS, boundary - 100, OutageReason.NO_SATS],
-    ['a cause the app does not know', 42 as OutageReason, boundary - 100, 42],
+    ['a cause the app does not know', 42, boundary - 100, 42],
   ])('%s', (_name, cause, start, reason) => {
     expect(toOutageRows([outage(cause, start, 5000)], boundary)[0].reason).toBe(reason);
   });

@@ -172,7 +172,7 @@ describe('OutagesScreen', () => {
   it('lists merged bursts oldest first, with the member count and the timeline', () => {
     mockStatistics = statistics({
       outages: [
-        outage(42 as OutageReason, NOW, 3),
+        outage(42, NOW, 3),
         outage(OutageReason.OBSTRUCTED, NOW - 1000, 5),
         outage(OutageReason.OBSTRUCTED, NOW - 1030, 4),
         outage(OutageReason.UNKNOWN, NOW - 2000, 65),

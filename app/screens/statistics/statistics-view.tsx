@@ -137,7 +137,7 @@ function StatisticsView({ enabled = true }: StatisticsViewProps) {
                 title={t`Outages`}
                 accessibilityLabel={t`Outages`}
                 analyticsEvent="btn_statistics_outages"
-                onPress={() => navigation.navigate(Screens.outages as never)}
+                onPress={() => navigation.navigate(Screens.outages)}
                 testID="statistics-outages-button"
               />
             </StatsSectionHeader>
@@ -226,7 +226,7 @@ function StatisticsView({ enabled = true }: StatisticsViewProps) {
                 variant="small"
                 title={t`Speed Test`}
                 analyticsEvent="btn_statistics_speedtest"
-                onPress={() => navigation.navigate(Screens.speedTest as never)}
+                onPress={() => navigation.navigate(Screens.speedTest)}
               />
             </StatsSectionHeader>
             <Sparkline

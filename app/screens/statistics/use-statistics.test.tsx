@@ -115,7 +115,7 @@ describe('useStatistics', () => {
     await advance(0);
     await act(async () => reads[0].resolve(ring(1)));
     for (const mbps of [4, 5]) {
-      services.dish.status = { ...services.dish.status, popPingDropRate: 0, downlinkThroughputBps: mbps * MB } as never;
+      services.dish.status = { ...services.dish.status, popPingDropRate: 0, downlinkThroughputBps: mbps * MB };
       await advance(1000);
     }
     expect(downlink(hook)).toEqual([1, 4, 5]);

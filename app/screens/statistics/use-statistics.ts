@@ -55,9 +55,10 @@ export function useStatistics({ enabled = true, historyRefetchInterval = HISTORY
   live.current.enabled = enabled;
   live.current.service = dish.service;
   useEffect(() => {
-    live.current.mounted = true;
+    const state = live.current;
+    state.mounted = true;
     return () => {
-      live.current.mounted = false;
+      state.mounted = false;
     };
   }, []);
 

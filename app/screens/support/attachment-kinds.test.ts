@@ -45,7 +45,7 @@ describe('attachment kinds', () => {
     expect(getAttachmentName({ displayName: 'a.png', fileReferenceId: 'f1' })).toBe('a.png');
     expect(getAttachmentName({ filename: 'b.pdf', value: { uri: 'file:///b.pdf' } })).toBe('b.pdf');
     // A record with the field at all is named by it, even when it is empty.
-    expect(isImageAttachment({ displayName: undefined, filename: 'c.png' } as never)).toBe(false);
+    expect(isImageAttachment({ displayName: undefined, filename: 'c.png' })).toBe(false);
   });
 
   it.each([

@@ -227,7 +227,7 @@ describe('adding a document', () => {
     ['a document without a media type', async () => file({ type: null }), false],
     ['any other failure', () => Promise.reject(new Error('provider crashed')), true],
   ])('%s adds nothing', async (_, answer, dialog) => {
-    documentControl.setAnswer(answer as () => Promise<PickedFile | null>);
+    documentControl.setAnswer(answer);
     renderThemed(<Harness mode="combo" />);
     await choose('document');
     expect(reported).toHaveLength(0);

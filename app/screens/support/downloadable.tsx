@@ -40,7 +40,7 @@ export default function Downloadable({ filename, src }: DownloadableProps) {
         setPhase('failed');
       },
     );
-  }, [src, token]);
+  }, [src, filename, token]);
 
   return <Icon icon={ICONS[phase]} height={16} color="white" testID={`downloadable-${phase}`} />;
 }

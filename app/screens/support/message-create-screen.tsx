@@ -68,7 +68,7 @@ export function categoryOf(params: unknown): number | undefined {
 
 /** The `errors` member of a rejection, when it has one. */
 function errorsOf(rejection: unknown): unknown {
-  return rejection !== null && typeof rejection === 'object' && 'errors' in rejection ? (rejection as { errors: unknown }).errors : undefined;
+  return rejection !== null && typeof rejection === 'object' && 'errors' in rejection ? (rejection).errors : undefined;
 }
 
 function MessageCreateScreen({ route }: Partial<Pick<AppScreenProps, 'route'>>) {

@@ -98,7 +98,7 @@ describe('the inbox', () => {
 
     let again!: () => void;
     server.data.support.faults.tickets = { kind: 'hold', until: new Promise<void>((resolve) => (again = resolve)) };
-    await act(() => void client.refetchQueries({ queryKey: ['account', 'tickets'] }));
+    act(() => void client.refetchQueries({ queryKey: ['account', 'tickets'] }));
     await waitFor(() => expect(screen.getByTestId('refresh-spinner')).toBeTruthy());
     expect(screen.getByTestId('messages-list')).toBeTruthy();
     expect(screen.queryByTestId('messages-loading')).toBeNull();

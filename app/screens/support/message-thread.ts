@@ -23,6 +23,7 @@ export interface ThreadEntry {
 
 const asList = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
 
+// eslint-disable-next-line @typescript-eslint/no-base-to-string -- server fields are strings, numbers or absent
 const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 /**

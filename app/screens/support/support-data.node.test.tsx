@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AccountOutage } from '@/core/account/types';
-import { addLocale, setLocale, startLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
+import { addLocale, setLocale, startLocale, selectCatalog } from '@/core/i18n/locale';
 import { queryClient } from '@/core/query/query-client';
 import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';

@@ -26,7 +26,7 @@ describe('flattenSurveyUserData', () => {
     [-33.86, 151.21, -33.9, 151.2],
   ])('rounds %d, %d to a tenth of a degree: %d, %d', (latitude, longitude, lat, lon) => {
     const fix = { coords: { latitude, longitude, accuracy: 12, altitude: null }, timestamp: 5 };
-    const flat = flattenSurveyUserData({ geolocation: toCoarsePosition(fix) as unknown as Record<string, unknown> });
+    const flat = flattenSurveyUserData({ geolocation: toCoarsePosition(fix) });
     expect(flat).toMatchObject({ 'geolocation.coords.latitude': lat, 'geolocation.coords.longitude': lon, 'geolocation.coords.accuracy': 12 });
   });
 });

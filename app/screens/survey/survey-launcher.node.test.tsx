@@ -52,7 +52,7 @@ beforeEach(async () => {
   updateConfig({ DEV_MODE: 'off' });
   locationControl.reset();
   deviceControl.deviceId = 'phone-1';
-  services.device.status = { ...services.device.status, name: 'Ada’s phone', wifi: { ssid: 'Home' }, platform: { os: 'web' } } as never;
+  services.device.status = { ...services.device.status, name: 'Ada’s phone', wifi: { ssid: 'Home' }, platform: { os: 'web' } };
 });
 afterEach(() => {
   restoreServiceMethods();
@@ -87,7 +87,7 @@ function launch(ref: AppNavigationRef, startMode?: DevMode) {
   const launcher = <SurveyLauncher navigationRef={ref} />;
   if (!startMode) return render(launcher, { wrapper: queryWrapper() });
   // The mode's REST and function stand-ins go in; the scripted statuses stay.
-  const devModeSwitch = new DevModeSwitch({ startMode, telemetry: { mock: () => undefined, unmock: () => undefined } as never });
+  const devModeSwitch = new DevModeSwitch({ startMode, telemetry: { mock: () => undefined, unmock: () => undefined } });
   return render(<DevModeProvider devModeSwitch={devModeSwitch}>{launcher}</DevModeProvider>, { wrapper: queryWrapper() });
 }
 

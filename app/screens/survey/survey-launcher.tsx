@@ -44,7 +44,7 @@ export default function SurveyLauncher({ navigationRef }: SurveyLauncherProps) {
       if (open()) clearInterval(timer);
     }, NAVIGATION_READY_POLL_MS);
     return () => clearInterval(timer);
-    // A new list while the condition holds changes nothing: only the condition turning true acts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- A new list while the condition holds changes nothing: only the condition turning true acts.
   }, [condition]);
 
   return null;

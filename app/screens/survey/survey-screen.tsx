@@ -93,7 +93,7 @@ export default function SurveyScreen({ route, navigation }: AppScreenProps) {
     if (!survey) return;
     setAnswers({ index, list: emptyAnswers(survey) });
     analytics.track('survey_show', { survey_id: survey.id });
-    // Each survey is shown once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Each survey is shown once.
   }, [index, survey?.id]);
 
   const title = (

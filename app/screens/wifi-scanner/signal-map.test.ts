@@ -14,7 +14,7 @@ function cell(x: number, z: number, signalStrength: number | null = null): Signa
 function recordEvents(map: WifiSignalMap): string[] {
   const seen: string[] = [];
   map.events.on('*', (type, payload) => {
-    seen.push(payload ? `${String(type)} ${map.getCellId((payload as SignalMapCell).position)}` : String(type));
+    seen.push(payload ? `${String(type)} ${map.getCellId((payload).position)}` : String(type));
   });
   return seen;
 }

@@ -29,8 +29,7 @@ export function useSignalFeed(myClient: RouterClient | undefined): SignalFeed {
     }
     setEverConnected(true);
     if (signalStrength !== undefined && signalStrength !== null) holder.current = signalStrength;
-    // Only a change of snr (or of the record's presence) passes the signal on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of snr (or of the record's presence) passes the signal on
   }, [snr, connectedNow]);
 
   return Object.assign(holder, { connectedNow, everConnected });

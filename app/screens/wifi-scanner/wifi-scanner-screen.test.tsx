@@ -39,7 +39,7 @@ const MESH = mockDataFor(DevMode.mesh) as MockData;
 /** The router's list with the phone's own record changed (or left out with null). */
 type PhoneRecord = Partial<RouterClient> | null;
 
-function useDemo(data: MockData, phone?: { current: PhoneRecord }) {
+function playDemo(data: MockData, phone?: { current: PhoneRecord }) {
   const router = new RouterServiceMock(data, jest.fn());
   if (phone) {
     const listed = router.getClients.bind(router);
@@ -117,7 +117,7 @@ afterEach(() => {
 
 describe('the scanner before the map', () => {
   it('shows the instructions with "I\'m ready!", then waits for tracking', async () => {
-    useDemo(CONNECTED);
+    playDemo(CONNECTED);
     await openScanner();
     expect(screen.getByTestId('scanner-instructions')).toHaveTextContent('Explore your entire home', { exact: false });
     expect(track.mock.calls.map(([name]) => name)).toContain('wifi_scanner_supported');
@@ -131,7 +131,7 @@ describe('the scanner before the map', () => {
     ['the camera refused', { cameraPermission: 'denied' }, 'Please grant camera access to use this tool.', 'scanner-open-settings'],
   ])('with %s shows the reason and its one button', async (_name, answers, message, button) => {
     Object.assign(arControl, answers);
-    useDemo(CONNECTED);
+    playDemo(CONNECTED);
     await openScanner();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId(button)).toBeOnTheScreen();
@@ -142,7 +142,7 @@ describe('the scanner before the map', () => {
     ['the main router', '00:00:00:00:01', 'Main Router'],
     ['a repeater', '00:00:00:00:02', 'Living Room'],
   ])('names the node the phone hangs from as the network screen does: %s', async (_case, upstreamMacAddress, name) => {
-    useDemo(MESH, { current: { upstreamMacAddress } });
+    playDemo(MESH, { current: { upstreamMacAddress } });
     await openScanner();
     await startMapping();
     await poll();
@@ -150,7 +150,7 @@ describe('the scanner before the map', () => {
   });
 
   it('blocks the tool while the phone is not among the router\'s clients, once the router has answered', async () => {
-    useDemo(CONNECTED, { current: null });
+    playDemo(CONNECTED, { current: null });
     await openScanner();
     expect(screen.getByText('Connect to your Halcyra WiFi to use this tool.')).toBeOnTheScreen();
     expect(screen.getByTestId('scanner-open-wifi-settings')).toBeOnTheScreen();
@@ -159,7 +159,7 @@ describe('the scanner before the map', () => {
 
 describe('mapping', () => {
   it('ignores poses until tracking has been normal once', async () => {
-    useDemo(CONNECTED, { current: { signalStrength: -50, snr: 30 } });
+    playDemo(CONNECTED, { current: { signalStrength: -50, snr: 30 } });
     await openScanner();
     fireEvent.press(screen.getByTestId('scanner-ready'));
     act(() => view().emitTrackingState('limited', 'initializing'));
@@ -178,7 +178,7 @@ describe('mapping', () => {
 
   it('never adds the last signal as new once the phone has dropped off the router', async () => {
     const phone: { current: PhoneRecord } = { current: { signalStrength: -50, snr: 30 } };
-    useDemo(CONNECTED, phone);
+    playDemo(CONNECTED, phone);
     await openScanner();
     await startMapping();
     act(() => view().emitPose(pose([0, 1.3, 0])));
@@ -195,7 +195,7 @@ describe('mapping', () => {
 
   it('keeps the last value while the record stays with the same snr', async () => {
     const phone: { current: PhoneRecord } = { current: { signalStrength: -50, snr: 30 } };
-    useDemo(CONNECTED, phone);
+    playDemo(CONNECTED, phone);
     await openScanner();
     await startMapping();
     phone.current = { signalStrength: -60, snr: 30 };
@@ -205,7 +205,7 @@ describe('mapping', () => {
   });
 
   it('unlocks the results once the phone is more than √3 m from the start, and reports the scan on close', async () => {
-    useDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
+    playDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
     await openScanner();
     await startMapping();
     expect(screen.getByTestId('heat-map')).toBeOnTheScreen();
@@ -229,7 +229,7 @@ describe('mapping', () => {
   });
 
   it('draws the map on one GL surface, and lets go of it and of the map when the screen goes', async () => {
-    useDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
+    playDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
     await openScanner();
     await startMapping();
     await poll(50);
@@ -247,7 +247,7 @@ describe('mapping', () => {
 
   it('draws the screenshot on the scenes\' background, turns the view clear again, and shares nothing without a picture', async () => {
     shareControl.reset();
-    useDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
+    playDemo(MESH, { current: { signalStrength: -65, snr: 15 } });
     await openScanner();
     await startMapping();
     await poll(50);
@@ -326,7 +326,7 @@ describe('the results summary over the scripted walk', () => {
     ['the demo mesh', MESH],
   ])('with %s reads the average of the hexagons as the map colours them', async (_name, data) => {
     arControl.autoplay = true;
-    useDemo(data);
+    playDemo(data);
     await openScanner();
     fireEvent.press(screen.getByTestId('scanner-ready'));
     // Two rounds of the walk, a minute in all.

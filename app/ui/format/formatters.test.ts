@@ -1,4 +1,4 @@
-import { addLocale, setLocale, useLocale as selectCatalog } from '@/core/i18n/locale';
+import { addLocale, setLocale, selectCatalog } from '@/core/i18n/locale';
 
 import {
   formatDate,

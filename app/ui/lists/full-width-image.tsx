@@ -34,7 +34,7 @@ export default function FullWidthImage({ source, style, onLoad, onError, ...prop
 
   useEffect(() => {
     setRatio(knownRatio(uri, resolved));
-    // The resolved record is new on every draw; the address is what matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The resolved record is new on every draw; the address is what matters.
   }, [uri]);
 
   const drawn = drawable.source === source ? (isWeb && uri ? { uri } : source) : drawable.source;
@@ -60,7 +60,7 @@ export default function FullWidthImage({ source, style, onLoad, onError, ...prop
 
   useEffect(() => {
     if (drawable.error) onError?.(drawable.error);
-    // Reported once per failed fetch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Reported once per failed fetch.
   }, [drawable.error]);
 
   return (
@@ -86,7 +86,7 @@ function resolveSource(source: ImageSourcePropType): { uri?: string; width?: num
     const asset = Asset.fromModule(source);
     return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
   }
-  return Array.isArray(source) ? (source[0] ?? null) : (source as { uri?: string });
+  return Array.isArray(source) ? (source[0] ?? null) : (source);
 }
 
 function drawnUri(source: ImageSourcePropType | null): string | undefined {

@@ -22,7 +22,7 @@ const RefreshableScrollView = forwardRef<PlainScrollView, RefreshableScrollViewP
   const stackGesture = useContext(GestureHandlerRefContext);
   return (
     <GestureScrollView
-      ref={ref as never}
+      ref={ref}
       keyboardShouldPersistTaps="always"
       bounces={!!onRefresh}
       alwaysBounceVertical={!!onRefresh}

@@ -20,7 +20,7 @@ describe('selectedWhileScrolling', () => {
     ['past the last panel', 5000, 0, 2],
     ['before the first panel', -50, null, 0],
   ])('%s', (_name, x, recorded, expected) => {
-    expect(selectedWhileScrolling(x as number, 300, recorded as number | null, 3)).toBe(expected);
+    expect(selectedWhileScrolling(x, 300, recorded, 3)).toBe(expected);
   });
 });
 

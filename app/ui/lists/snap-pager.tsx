@@ -62,7 +62,7 @@ export default function SnapPager({
 
   useEffect(() => {
     if (overrideSelectedIndex !== null) scrollTo(overrideSelectedIndex);
-    // Only a new override scrolls; a new layout alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only a new override scrolls; a new layout alone does not.
   }, [overrideSelectedIndex]);
 
   const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.x;

@@ -18,7 +18,7 @@ export function useRequestAnimationFrame(callback: (time: number) => void, deps:
     };
     frame = requestAnimationFrame(loop);
     return () => cancelAnimationFrame(frame);
-    // The caller's dependency list restarts the loop; the callback is read through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The caller's dependency list restarts the loop; the callback is read through its ref.
   }, deps);
 }
 
@@ -57,6 +57,7 @@ export function Fade({ children, ...options }: FadeOptions & { children?: ReactN
 
 /** An endless pulse: wait, rise to 1, wait, fall to 0, each half over `duration` ms. */
 export function useFadeToggle(duration = 2000, delay = 0): Animated.Value {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new pulse for each new timing
   const value = useMemo(() => new Animated.Value(0), [duration, delay]);
 
   useEffect(() => {

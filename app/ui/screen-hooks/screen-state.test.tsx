@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 
 import { useScreenFocused, withEnabled } from './screen-state';
 
-const Stack = createStackNavigator();
+type TestRoutes = { first: undefined; second: undefined };
+
+const Stack = createStackNavigator<TestRoutes>();
 
 function Focus() {
   return <Text testID="focused">{String(useScreenFocused())}</Text>;
@@ -18,7 +20,7 @@ const Probe = withEnabled(function Probe({ enabled, label }: { enabled?: boolean
 });
 
 function renderStack(first: () => React.ReactNode) {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<TestRoutes>();
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -59,7 +59,7 @@ export function useScreenDragging(): boolean {
   const navigation = useNavigation<ScreenNavigation>();
   const [dragging, setDragging] = useState(false);
   useEffect(() => {
-    const target = (navigation.getParent<ScreenNavigation>() ?? navigation) as ScreenNavigation;
+    const target = (navigation.getParent<ScreenNavigation>() ?? navigation);
     const offs = [
       target.addListener('gestureStart', () => setDragging(true)),
       target.addListener('gestureEnd', () => setDragging(false)),

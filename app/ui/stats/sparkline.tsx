@@ -139,7 +139,7 @@ const SparklineDrawing = memo(function SparklineDrawing({
   );
   const path = useMemo(
     () => sparklinePath(times, values, frame),
-    // The keys stand for the content of series that may be changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The keys stand for the content of series that may be changed in place.
     [times, values, timesKey, valuesKey, frame],
   );
   const { x, y, overscan } = makeScales(frame);

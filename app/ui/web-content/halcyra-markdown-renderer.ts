@@ -25,7 +25,7 @@ export class HalcyraMarkdownRenderer {
     this.markdown.linkify.set({ fuzzyLink: false });
     const rules = this.markdown.renderer.rules;
 
-    const renderImage = rules.image!;
+    const renderImage = rules.image;
     const image: RendererRule = (tokens, index, options, env, self) => {
       const token = tokens[index];
       const src = token.attrGet('src')?.toString();

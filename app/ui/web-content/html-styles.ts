@@ -18,7 +18,7 @@ function variantStyle(theme: Theme, name: string | undefined, fallback: string):
   const colors = theme.colors as Record<string, string | undefined>;
   const style: Record<string, unknown> = { ...rest };
   if (typeof color === 'string') style.color = colors[color] ?? color;
-  return style as MixedStyleDeclaration;
+  return style;
 }
 
 /** The renderer's base style and tag styles for the chosen text variants. */

@@ -34,7 +34,7 @@ describe('HtmlView', () => {
     // The renderer measures each picture it keeps; answer soon instead of asking the phone.
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       void Promise.resolve().then(() => success?.(20, 20));
-      return undefined as never;
+      return undefined;
     });
     renderThemed(
       <HtmlView

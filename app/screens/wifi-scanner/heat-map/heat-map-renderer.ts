@@ -60,7 +60,7 @@ export function createHeatMapRenderer(surface: GLSurface, options: HeatMapRender
 
   let controls: OrbitControlsInstance | null = null;
   if (options.debug) {
-    controls = new three.OrbitControls(scene.overviewCamera, surface.pointerTarget) as unknown as OrbitControlsInstance;
+    controls = new three.OrbitControls(scene.overviewCamera, surface.pointerTarget);
   }
 
   let last = Date.now();

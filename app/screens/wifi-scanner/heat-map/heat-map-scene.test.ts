@@ -186,7 +186,7 @@ describe('the heat-map scene', () => {
 });
 
 describe('the follow camera', () => {
-  const empty = { min: [0, 0, 0], max: [0, 0, 0] } as { min: [number, number, number]; max: [number, number, number] };
+  const empty: { min: [number, number, number]; max: [number, number, number] } = { min: [0, 0, 0], max: [0, 0, 0] };
 
   it.each([
     ['straight down', [0, -1, 0], 0.1],
