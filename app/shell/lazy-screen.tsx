@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { makeLoadable, useLoadable } from '@/core/lazy/loadable';
 import LoadingView from '@/ui/frame/loading-view';
@@ -37,7 +37,7 @@ export function guardedScreen<P extends object>(
   Screen: ComponentType<P>,
   name: string,
   frame: ScreenErrorBoundaryProps['frame'],
-): ComponentType<P> {
+): (props: P) => ReactElement {
   function GuardedScreen(props: P) {
     return (
       <ScreenErrorBoundary name={name} frame={frame}>
