@@ -38,7 +38,7 @@ export async function loadWithRetry<T>(load: () => Promise<T>, delays: readonly 
       return await load();
     } catch (error) {
       if (attempt >= delays.length) throw error;
-      await wait(delays[attempt] as number);
+      await wait(delays[attempt]);
     }
   }
 }

@@ -131,8 +131,8 @@ function ownOutages(state: DemoDishState, fromMs: number, toMs: number): DemoOut
     spans.push({ cause: outageCauseOf(status), startMs: sinceMs, endMs: null, didSwitch: false });
   } else if (isObstructedSky(status)) {
     const stats = status.obstructionStats!;
-    const period = stats.avgProlongedObstructionIntervalS! * 1000;
-    const length = stats.avgProlongedObstructionDurationS! * 1000;
+    const period = stats.avgProlongedObstructionIntervalS * 1000;
+    const length = stats.avgProlongedObstructionDurationS * 1000;
     const base = bootMs + FIRST_OBSTRUCTION_MS;
     const first = Math.max(0, Math.floor((Math.max(fromMs, sinceMs) - base) / period) - 1);
     const last = Math.ceil((toMs - base) / period);

@@ -137,10 +137,8 @@ describe('an unreachable demo device', () => {
 
 describe('demo devices move with the clock', () => {
   let stored: DemoDishHistoryRecord['dishGetHistory'];
-  let storedBoot: bigint;
   beforeAll(async () => {
     stored = (await loadDemoDishHistory()).dishGetHistory;
-    storedBoot = BigInt(stored.outages[0].startTimestampNs);
   });
 
   // Early in the run's first second: each step below reads a status and, half a second later, the history.

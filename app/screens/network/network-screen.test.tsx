@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
-import { clearSyncCacheForTests, StorageKey } from '@/core/storage/storage';
+import { StorageKey } from '@/core/storage/storage';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { DeviceServiceMock } from '@/dev-mode/mock/device-service-mock';
 import { DishServiceMock } from '@/dev-mode/mock/dish-service-mock';
@@ -127,7 +127,7 @@ describe('network screen on the demo mesh', () => {
         read.answers += 1;
         return clients;
       },
-    } as Partial<RouterServiceMock>);
+    });
     renderScreen(<NetworkScreen />);
     await poll();
     await poll();
@@ -307,7 +307,7 @@ describe('announcing paired nodes', () => {
       const stored = JSON.parse((await AsyncStorage.getItem(StorageKey.PAIRED_NODE_MAC_ADDRESSES)) ?? '[]') as string[];
       expect(stored).toHaveLength(2);
       // Node 3, trusted elsewhere, joins: nobody pressed Pair in this app.
-      const pairs = MESH.router.getConfig.meshConfigsMap!.map(([id, entry]): [string, typeof entry] =>
+      const pairs = MESH.router.getConfig.meshConfigsMap.map(([id, entry]): [string, typeof entry] =>
         entry.auth === MeshAuth.UNTRUSTED ? [id, { ...entry, auth: MeshAuth.TRUSTED }] : [id, entry],
       );
       playDemo({ ...MESH, router: { ...MESH.router, getConfig: { ...MESH.router.getConfig, meshConfigsMap: pairs } } });
@@ -348,7 +348,7 @@ describe('a failed client-list read keeps what is drawn', () => {
         failing.answers += 1;
         return clients;
       },
-    } as Partial<RouterServiceMock>);
+    });
     return failing;
   }
 
@@ -414,7 +414,7 @@ describe('a list of thousands of clients', () => {
         snr: 30,
       }),
     );
-    playDemo(MESH, { getClients: async () => crowd } as Partial<RouterServiceMock>);
+    playDemo(MESH, { getClients: async () => crowd });
     const store = new ScrollWindowStore(800);
     renderScreen(
       <ScrollWindowContext.Provider value={store}>

@@ -22,6 +22,7 @@ const setupWizard = makeLoadable(() => loadRouteScreens().then((screens) => scre
 
 function LoadedSetupWizard(props: ComponentProps<RouteScreens['SetupWizard']>) {
   const SetupWizard = useLoadable(setupWizard);
+  // eslint-disable-next-line react-hooks/static-components -- the loaded module's own component, the same on every render
   return SetupWizard ? <SetupWizard {...props} /> : <LoadingView flex={1} testID="screen-loading" />;
 }
 

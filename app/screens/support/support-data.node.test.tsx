@@ -264,7 +264,7 @@ describe('tickets', () => {
     ['marking read clears the unread flag', 'useMarkMessageRead', { hasUnreadMessages: false }],
     ['closing sets the status to closed', 'useCloseTicket', { status: 4 }],
   ])('%s, and the list is read again', async (_name, hook, expected) => {
-    const stored = addTicket(server, { subject: 'x', hasUnreadMessages: true, status: 3 });
+    addTicket(server, { subject: 'x', hasUnreadMessages: true, status: 3 });
     const { result } = renderWith(() => ({ list: data.useTickets(), mutation: data[hook]() }));
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     await act(() => result.current.mutation.mutateAsync(result.current.list.data!.results[0]));

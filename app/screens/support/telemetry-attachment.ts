@@ -46,7 +46,7 @@ export function scrubDebugTelemetry(record: DebugTelemetry): DebugTelemetry {
   };
   const out: Record<string, unknown> = {};
   for (const field of DEBUG_FIELDS) if (scrubbed[field] !== undefined) out[field] = scrubbed[field];
-  return out as DebugTelemetry;
+  return out;
 }
 
 /**

@@ -33,6 +33,7 @@ function Fragile() {
 
 function Loaded({ loadable }: { loadable: Loadable<ComponentType> }) {
   const Screen = useLoadable(loadable);
+  // eslint-disable-next-line react-hooks/static-components -- the loaded module's own component, the same on every render
   return Screen ? <Screen /> : <Text>loading</Text>;
 }
 
