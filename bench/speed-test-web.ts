@@ -35,7 +35,7 @@ const ROUTED = process.argv.includes('--routed');
 const RATES: (number | undefined)[] = SMOKE
   ? [25]
   : process.env.BENCH_RATES
-    ? process.env.BENCH_RATES.split(',').map((rate) => (rate === 'unpaced' ? undefined : Number(rate)))
+    ? process.env.BENCH_RATES.split(',').map((rate: string) => (rate === 'unpaced' ? undefined : Number(rate)))
     : [10, 25, 50, 100, 200, 400, undefined];
 /** BENCH_SERIES=1 also prints each run's live figures, one a second. */
 const SERIES = process.env.BENCH_SERIES === '1';
