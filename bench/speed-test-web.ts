@@ -143,6 +143,8 @@ interface Row {
   truth: number;
   peak: number;
   rate: number;
+  /** The live figure's highest ratio to what the server moved over the span it covers (the run so far, at most ten seconds). */
+  spanRatio: number;
   /** ms from the run's start to its first live figure; none when none showed. */
   first?: number;
 }
@@ -158,8 +160,14 @@ function measureRow(figures: RunFigures, timeline: Timeline, direction: Directio
   const live = figures.log.filter(({ time }) => time > start && time <= end);
   const shown = live.filter((entry) => entry[direction] > 0);
   const first = shown[0]?.time;
-  const peak = Math.max(0, ...shown.filter(({ time }) => first !== undefined && time >= first + 1000).map((entry) => entry[direction]));
-  return { final: figures.final[direction], truth, peak, rate, first: first === undefined ? undefined : first - start };
+  const settled = shown.filter(({ time }) => first !== undefined && time >= first + 1000);
+  const peak = Math.max(0, ...settled.map((entry) => entry[direction]));
+  const served = (time: number) => {
+    const from = Math.max(start, time - WINDOW_MS);
+    return (8 * (countAt(timeline, time) - countAt(timeline, from))) / 1000 / (time - from);
+  };
+  const spanRatio = Math.max(0, ...settled.map((entry) => entry[direction] / served(entry.time)));
+  return { final: figures.final[direction], truth, peak, rate, spanRatio, first: first === undefined ? undefined : first - start };
 }
 
 function line(label: string, direction: Direction, row: Row): string {
@@ -173,6 +181,7 @@ function line(label: string, direction: Direction, row: Row): string {
     row.peak.toFixed(0).padStart(6),
     row.rate.toFixed(1).padStart(8),
     `${(row.peak / row.rate).toFixed(2)}x`.padStart(7),
+    `${row.spanRatio.toFixed(2)}x`.padStart(6),
     first.padStart(8),
   ].join('  ');
 }
@@ -193,8 +202,10 @@ async function main(): Promise<void> {
   const failures: string[] = [];
   try {
     console.log(`the app leg in Chromium against the server's count (${RUNS} run${RUNS > 1 ? 's' : ''} per rate, ${ROUTED ? 'routed' : 'unrouted'} context${SMOKE ? ', smoke' : ''})`);
-    console.log('final: the figure at the end against the server over its ten seconds; peak: the highest live figure from its first second on against the server over the run; first: the first live figure after the run started');
-    console.log('rate      direction  final   server     error    peak  server   ratio    first');
+    console.log(
+      'final: the figure at the end against the server over its ten seconds; peak: the highest live figure from its first second on against the server over the run; span: the highest ratio of a live figure to the server over the span it covers; first: the first live figure after the run started',
+    );
+    console.log('rate      direction  final   server     error    peak  server   ratio    span     first');
     for (const mbps of RATES) {
       for (let n = 0; n < RUNS; n += 1) {
         await paced.pace(mbps);

@@ -139,8 +139,9 @@ describe('deviceSpeedTest uploads: bodies counted as they are answered', () => {
     // Never smaller than the first, and growing at most fourfold a step.
     [FIRST_BODY_BYTES, 5000, FIRST_BODY_BYTES],
     [FIRST_BODY_BYTES, 10, 4 * FIRST_BODY_BYTES],
-    // Up to the whole file.
+    // Up to the whole file, which a fourfold 6 MiB reaches exactly.
     [16 * 1024 * 1024, 100, UPLOAD_FILE_SIZE],
+    [UPLOAD_FILE_SIZE / 4, 250, UPLOAD_FILE_SIZE],
     [UPLOAD_FILE_SIZE, 100, UPLOAD_FILE_SIZE],
   ])('after a body of %i bytes answered in %i ms the next has %i', (bytes, ms, next) => {
     expect(nextBodyBytes(bytes, ms)).toBe(next);
