@@ -111,8 +111,8 @@ describe('deviceSpeedTest rates: bytes over time', () => {
 });
 
 /**
- * Uploads whose server answers each body once it has read it, every loop at `bytesPerMs(n, now)` (n:
- * the loop's transfer count so far, now: ms since the run started); records the bodies asked for.
+ * Uploads whose server answers each body once it has read it, every loop at `bytesPerMs(now)` as it
+ * was when the body started (now: ms since the run started; 0: never); records the bodies asked for.
  */
 function answering(bytesPerMs: (now: number) => number) {
   const bodies: number[] = [];
@@ -121,11 +121,16 @@ function answering(bytesPerMs: (now: number) => number) {
     new Promise<void>((resolve) => {
       const body = request.bodyBytes ?? UPLOAD_FILE_SIZE;
       bodies.push(body);
-      const timer = setTimeout(() => {
-        request.onDelta({ delta: body });
-        resolve();
-        // Whole ms, never sooner than the link would have moved the body.
-      }, Math.ceil(body / bytesPerMs(Date.now() - origin)));
+      const rate = bytesPerMs(Date.now() - origin);
+      // No rate: never answered.
+      const timer =
+        rate > 0
+          ? setTimeout(() => {
+              request.onDelta({ delta: body });
+              resolve();
+              // Whole ms, never sooner than the link would have moved the body.
+            }, Math.ceil(body / rate))
+          : undefined;
       request.onStart({ abort: () => (clearTimeout(timer), resolve()) });
     });
   return { makeRequest, bodies };
@@ -172,6 +177,23 @@ describe('deviceSpeedTest uploads: bodies counted as they are answered', () => {
     const { averages } = await run({ makeRequest: script.makeRequest, duration: 15000, isUpload: true }, 16000);
     for (const average of averages) expect(average).toBeLessThanOrEqual(256 * (1 + 1e-9));
     expect(averages.at(-1)).toBeLessThan(40);
+  });
+});
+
+describe('deviceSpeedTest uploads whose answers stop', () => {
+  it('counts the wait for an answer as a stall once it is half again as long as the body should take', async () => {
+    // 4 MB/s per loop (256 Mbps in all) for 5 s, then no body is answered any more.
+    const script = answering((now) => (now < 5000 ? 4000 : 0));
+    const outcome = await run({ makeRequest: script.makeRequest, duration: 15000, isUpload: true }, 16000);
+    // Bodies of 4 MiB take about a second each, and the last ones started just before the stall are
+    // answered by 6 s: the figure holds the link's rate until half a body's time after that, then
+    // falls as the stall's time counts (two seconds past it, with four seconds of no answer, it would
+    // still read the link's rate).
+    expect(outcome.averages[4 * 6]).toBeGreaterThan(0.9 * 256);
+    expect(outcome.averages[4 * 8]).toBeLessThan(0.8 * 256);
+    expect(outcome.averages[4 * 10]).toBeLessThan(0.6 * 256);
+    // The last ten seconds hold one second's answers.
+    expect(outcome.value).toBeLessThan(0.2 * 256);
   });
 });
 

@@ -192,12 +192,18 @@ class ByteWindow {
 }
 
 /**
- * How many of a loop's longest report spans it may stay quiet before the quiet counts as a stall. A
- * download tells of its bytes every quarter second; an upload of each body once it is answered.
+ * How many of a download loop's longest report spans it may stay quiet before the quiet counts as a
+ * stall: a download tells of its bytes every quarter second.
  */
 const QUIET_SPANS = 4;
 /** How long a new download may take to tell of its first bytes before its loop counts as idle (ms). */
 const FIRST_REPORT_MS = 2 * PROGRESS_INTERVAL_MS;
+/**
+ * How many times as long as its body should take at the loop's rate an upload may wait for its answer
+ * before the wait counts as a stall. Within it, the loop's rate runs to its last answer, as in a
+ * steady stream; a server that serves the streams by turns keeps each wait a little uneven.
+ */
+const ANSWER_MARGIN = 1.5;
 
 /** One progress report of a transfer: `bytes` moved over the span since its previous report (ms since the epoch). */
 interface Report {
@@ -212,23 +218,27 @@ interface Report {
  * so the loop's rate over a window is the bytes of its reports over the time they cover, from report
  * to report: a lump counts once whenever it comes, the one that straddles the window's start brings
  * the share of its span that lies in the window, and the one still to come at the window's end is
- * neither counted as missing nor guessed. A loop that has gone quiet for longer than QUIET_SPANS of
- * its longest reports counts the quiet beyond that as time without bytes (a stall), and so does a
- * download loop whose new transfer has not told of a byte within FIRST_REPORT_MS (waiting for a
- * connection, or a server that answers late). An upload loop is always waiting for its next answer,
- * about a span away.
+ * neither counted as missing nor guessed. A download loop that has gone quiet for longer than
+ * QUIET_SPANS of its longest reports counts the quiet beyond that as time without bytes (a stall), and
+ * so does one whose new transfer has not told of a byte within FIRST_REPORT_MS (waiting for a
+ * connection, or a server that answers late). An upload loop is always waiting for the answer to the
+ * body it sends: the wait counts once it is ANSWER_MARGIN times as long as that body takes at the
+ * loop's rate.
  */
 class LoopReports {
   private reports: Report[] = [];
   /** When the loop's current download started, while it has not reported yet. */
   private pendingSince: number | undefined;
+  /** The body of the upload the loop is sending now (bytes). */
+  private sending = 0;
 
   /** `answered`: the loop's reports are answered upload bodies. */
   constructor(private readonly answered: boolean) {}
 
-  /** A new transfer starts at `time`. */
-  starting(time: number): void {
-    if (!this.answered) this.pendingSince = time;
+  /** A new transfer starts at `time`; an upload's carries `body` bytes. */
+  starting(time: number, body = 0): void {
+    if (this.answered) this.sending = body;
+    else this.pendingSince = time;
   }
 
   add(report: Report): void {
@@ -268,7 +278,13 @@ class LoopReports {
       longest = Math.max(longest, report.time - report.start);
     }
     if (!last || from === undefined) return 0;
-    const quiet = this.pendingSince === undefined ? QUIET_SPANS * longest : Math.max(0, this.pendingSince + FIRST_REPORT_MS - last.time);
+    const quiet = this.answered
+      ? last.time > from && bytes > 0
+        ? (ANSWER_MARGIN * this.sending * (last.time - from)) / bytes
+        : 0
+      : this.pendingSince === undefined
+        ? QUIET_SPANS * longest
+        : Math.max(0, this.pendingSince + FIRST_REPORT_MS - last.time);
     const until = Math.max(last.time, end - quiet);
     return until > from ? (8 * bytes) / 1000 / (until - from) : 0;
   }
@@ -352,7 +368,7 @@ class TransferLoops {
     // What this transfer counted, to take back should it fail.
     const counted = new Map<number, number>();
     const reported = new Set<Report>();
-    reports.starting(Date.now());
+    reports.starting(Date.now(), bodyBytes);
     let abort: (() => unknown) | undefined;
     try {
       await this.options.transfer({
