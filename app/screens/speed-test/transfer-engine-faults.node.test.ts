@@ -41,8 +41,9 @@ describe('a run whose every transfer meets a fault fails instead of reporting a 
     expect(took).toBeLessThan(LATE_MS);
     // Transfers that fail end the run once every loop has met one, not at the end of its time.
     if (fault === 'reset' || fault === 'http-500') expect(took).toBeLessThan(duration);
-    // The fault did happen on the wire.
-    expect(paced.requests.filter((request) => request.method === (isUpload ? 'POST' : 'GET')).length).toBeGreaterThanOrEqual(fault === 'http-500' ? 1 : 8);
+    // The fault did happen on the wire. Not on every loop's: a kept-alive connection that the drop
+    // above closed can fail a transfer before it reaches the server, and a failed transfer ends its loop.
+    expect(paced.requests.filter((request) => request.method === (isUpload ? 'POST' : 'GET')).length).toBeGreaterThanOrEqual(1);
     // Refused at once, they never counted at all.
     if (fault === 'http-500') expect(Math.max(0, ...figures)).toBe(0);
     // A stall or a late start runs its time out, and the window it ends on counted nothing.

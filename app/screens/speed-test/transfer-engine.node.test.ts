@@ -104,7 +104,8 @@ describe('an upload transfer counts its body only once the server has answered i
 
   it('tells of an answered body once, all of it', async () => {
     expect(await upload('ok', 200_000)).toEqual({ deltas: [200_000], outcome: 'resolved' });
-    expect(server.state.stats.requests.filter((request) => request.method === 'POST')).toMatchObject([{ contentLength: '200000' }]);
+    // Uploads cut off at the end of the runs before may still reach the server after its counts were cleared.
+    expect(server.state.stats.requests.filter((request) => request.method === 'POST' && request.contentLength === '200000')).toHaveLength(1);
   });
 
   it('tells of nothing when the body was never answered, though the socket took all of it', async () => {
