@@ -5,6 +5,8 @@
 // Then the engine's own figure against a server that paces all its transfers to 25, 100 and 400 Mbps
 // (and not at all) and counts what it moved with the time: per run, the engine's final figure, what
 // the server counted over the span that figure covers, and the error.
+// BENCH_SMOKE=1: 2 s runs, the paced part at 25 Mbps only; fails when a run reads nothing or the paced
+// figure is off by more than 15 %.
 // Usage: NODE_OPTIONS=--expose-gc npx tsx bench/speed-test.ts [seconds=15] [runs per rate=1]   (gc makes the memory figures comparable)
 import { spawn } from 'node:child_process';
 import { writeFileSync, rmSync } from 'node:fs';
@@ -29,8 +31,11 @@ const { speedtest } = require('@/screens/speed-test/transfer-engine') as typeof 
 const { UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE, CONCURRENT_STREAMS } = require('@/screens/speed-test/speed-test-types') as typeof import('@/screens/speed-test/speed-test-types');
 const { randomData } = require('@/platform/random-data') as typeof import('@/platform/random-data');
 
-const SECONDS = Number(process.argv[2] ?? 15);
-const ACCURACY_RUNS = Number(process.argv[3] ?? 1);
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const SECONDS = SMOKE ? 2 : Number(process.argv[2] ?? 15);
+const ACCURACY_RUNS = SMOKE ? 1 : Number(process.argv[3] ?? 1);
+/** What the smoke run found wrong. */
+const failures: string[] = [];
 
 type Timeline = [number, number][];
 const { countAt } = require('../test/fixtures/speed-test/paced-speed-test-server.mjs') as { countAt: (entries: Timeline, time: number) => number };
@@ -73,7 +78,7 @@ async function accuracy(): Promise<void> {
     console.log(`\nthe engine's figure against the server's count (${SECONDS} s per run, ${ACCURACY_RUNS} run${ACCURACY_RUNS > 1 ? 's' : ''} per row)`);
     console.log('rate       direction   engine Mbps   server Mbps   error');
     const targets = Array.from({ length: 5 }, (_, n) => `${server.url}/t/none/${n}`);
-    for (const mbps of [25, 100, 400, undefined]) {
+    for (const mbps of SMOKE ? [25] : [25, 100, 400, undefined]) {
       for (const isUpload of [false, true]) {
         for (let run = 0; run < ACCURACY_RUNS; run += 1) {
           await server.pace(mbps);
@@ -82,6 +87,7 @@ async function accuracy(): Promise<void> {
           const timeline = (await server.counts())[isUpload ? 'upload' : 'download'];
           const truth = window ? (8 * (countAt(timeline, window.end) - countAt(timeline, window.start))) / 1000 / (window.end - window.start) : 0;
           const error = ((figure / truth - 1) * 100).toFixed(1);
+          if (SMOKE && !(Math.abs(figure / truth - 1) <= 0.15)) failures.push(`${isUpload ? 'upload' : 'download'} at ${mbps} Mbps read ${figure.toFixed(1)} for ${truth.toFixed(1)}`);
           console.log(
             `${(mbps ? `${mbps} Mbps` : 'unpaced').padEnd(10)} ${(isUpload ? 'upload' : 'download').padEnd(9)} ${figure.toFixed(1).padStart(13)} ${truth.toFixed(1).padStart(13)}   ${error.startsWith('-') ? '' : '+'}${error} %`,
           );
@@ -111,7 +117,7 @@ async function measure(server: Server, isUpload: boolean, work: () => Promise<un
 
 function curl(server: Server, isUpload: boolean, file: string): Promise<void> {
   // Far more URLs than fit in the time: eight at once until --max-time ends the run.
-  const urls = Array.from({ length: 2000 }, () => server.target('ok'));
+  const urls = Array.from({ length: SMOKE ? 2 * CONCURRENT_STREAMS : 2000 }, () => server.target('ok'));
   const args = ['-s', '-o', '/dev/null', '--parallel', '--parallel-max', String(CONCURRENT_STREAMS), '--max-time', String(SECONDS)];
   if (isUpload) args.push('-X', 'POST', '-H', 'Content-Type: text/plain', '--data-binary', `@${file}`);
   return new Promise((resolve, reject) => {
@@ -165,6 +171,7 @@ async function main(): Promise<void> {
       const engine = await measure(server, isUpload, async () => {
         reported = await speedtest({ targets: [server.target('ok')], isUpload, duration: SECONDS * 1000 });
       });
+      if (SMOKE && !(reported > 0)) failures.push(`the ${direction.trim()} run read ${reported}`);
       const now = memory();
       console.log(`${direction} engine memory after its run: heap ${mb(now.heap)}, rss ${mb(now.rss)}`);
       const viaCurl = await measure(server, isUpload, () => curl(server, isUpload, file));
@@ -181,6 +188,7 @@ async function main(): Promise<void> {
     rmSync(file, { force: true });
     server.close();
   }
+  if (failures.length > 0) throw new Error(failures.join('; '));
 }
 
 main().catch((error: unknown) => {

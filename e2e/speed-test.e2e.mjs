@@ -40,6 +40,18 @@ async function reading(page, testID) {
   return Number(match[1].replace(/,/g, ''));
 }
 
+/** Keeps, every 100 ms, the app leg's shown figures with the time (in the page, before it loads). */
+function recordFigures() {
+  window.figureLog = [];
+  const read = (testID) => {
+    const match = /^([\d,]+|-) Mbps/.exec((document.querySelector(`[data-testid="${testID}"]`)?.textContent ?? '').trim());
+    return !match || match[1] === '-' ? 0 : Number(match[1].replace(/,/g, ''));
+  };
+  setInterval(() => {
+    window.figureLog.push({ time: Date.now(), download: read('speed-test-details-app-download'), upload: read('speed-test-details-app-upload') });
+  }, 100);
+}
+
 /** The time (ms since the epoch) at which the result view reaches step `at`. */
 async function timeOfStep(page, at, timeout) {
   await waitForStep(page, at, timeout);
@@ -101,30 +113,44 @@ export const cases = [
       }
     },
   },
-  {
-    name: 'the app leg at a paced 25 Mbps reads what the server counted both ways, and a leg whose uploads are refused fails',
+  ...[25, 100].map((mbps) => ({
+    name: `the app leg at a paced ${mbps} Mbps reads what the server counted both ways, its live upload never above it${mbps === 25 ? ', and a leg whose every request is refused fails at once' : ''}`,
     // No route on the measured page: a routed page hands every upload's body to this process first.
     direct: true,
     async run({ openPage, screenshot }) {
-      const paced = await startPacedSpeedTestServer({ mbps: 25 });
+      const paced = await startPacedSpeedTestServer({ mbps });
       const { server, url } = await serveDemoBuild({ speedTestTargets: paced.targets() });
       try {
-        // Two pages at once: one against targets paced to 25 Mbps in total (the list the demo
-        // server names), one whose every transfer is refused (which moves nothing the paced count sees).
-        const [page, refused] = await Promise.all([openPage(), openPage()]);
-        await refused.setViewportSize({ width: 360, height: 780 });
-        await routeTargets(refused, paced.targets(Array(5).fill('http-500')));
-        await Promise.all([page.goto(`${url}/speed`), refused.goto(`${url}/speed`)]);
+        // At 25 Mbps two pages at once: one against the paced targets (the list the demo server
+        // names), one whose every transfer is refused (which moves nothing the paced count sees).
+        const page = await openPage();
+        const refused = mbps === 25 ? await openPage() : undefined;
+        await page.addInitScript(recordFigures);
+        if (refused) {
+          await refused.setViewportSize({ width: 360, height: 780 });
+          await routeTargets(refused, paced.targets(Array(5).fill('http-500')));
+        }
+        await Promise.all([page.goto(`${url}/speed`), refused?.goto(`${url}/speed`)]);
         await page.getByTestId('speed-test-result').waitFor({ timeout: 30000 });
         await waitForStep(page, 2, 30000);
 
+        // The refused leg ends as a failure, in place of its figures, before a run's time is up, and
+        // the sequence waits there.
+        if (refused) {
+          await refused.getByTestId('speed-test-details-app-message').waitFor({ timeout: 40000 });
+          const message = await refused.getByTestId('speed-test-details-app-message').textContent();
+          assert(message === 'App test failed', `the refused leg reads "${message}"`);
+          assert((await step(refused)) === 2, `step ${await step(refused)} after the refused download`);
+          assert((await step(page)) === 2, 'the refused leg failed only after a whole run');
+          await screenshot(refused, 'speed-test-app-leg-refused');
+        }
+
         // Each run's figure covers its last ten seconds, up to a quarter second before its transfers
-        // are let go. The server counted that span too: it ends before the step moved on, and for a
-        // download with the last byte the server sent (an upload's last bytes may still drain out
-        // of the socket buffers after the run).
+        // are let go. The server counted that span too: it ends before the step moved on, or with the
+        // last byte the server moved.
         const downloadStep = await timeOfStep(page, 3, 40000);
         const uploadStep = await timeOfStep(page, 4, 40000);
-        await screenshot(page, 'speed-test-app-leg-paced');
+        await screenshot(page, `speed-test-app-leg-paced-${mbps}`);
         const lastByte = (direction) => paced.delivered[direction].entries().at(-1)[0];
         const truth = (direction, end) => paced.mbps(direction, end - 10250, end - 250);
         const downloadEnd = Math.min(downloadStep, lastByte('download'));
@@ -133,30 +159,35 @@ export const cases = [
           ['download', await reading(page, 'speed-test-details-app-download'), truth('download', downloadEnd)],
           ['upload', await reading(page, 'speed-test-details-app-upload'), truth('upload', uploadEnd)],
         ];
-        // The figure is whole Mbps, so half of one may come on top. Chromium tells of an upload's bytes
-        // as its sockets take them, a megabyte or two per stream every few seconds at this rate; the
-        // figure read from 4.4 % low to 4 % high in ten runs on a busy machine, whole Mbps (a routed
-        // page, whose uploads started seconds late, read up to 32 % high; an engine that counted each
-        // stall twice read less than half).
-        const tolerance = { download: 0.05, upload: 0.05 };
+        // The figure is whole Mbps, so half of one may come on top.
         for (const [direction, shown, counted] of rows) {
           console.log(`    app leg ${direction}: shows ${shown} Mbps, the server counted ${counted.toFixed(2)} Mbps (${((shown / counted - 1) * 100).toFixed(1)} %)`);
-          assert(Math.abs(shown - counted) <= tolerance[direction] * counted + 0.5, `app leg ${direction} shows ${shown} Mbps for ${counted.toFixed(2)}`);
+          assert(Math.abs(shown - counted) <= 0.05 * counted + 0.5, `app leg ${direction} shows ${shown} Mbps for ${counted.toFixed(2)}`);
         }
 
-        // The refused leg ends as a failure, in place of its figures, and the sequence waits there.
-        await refused.getByTestId('speed-test-details-app-message').waitFor({ timeout: 40000 });
-        const message = await refused.getByTestId('speed-test-details-app-message').textContent();
-        assert(message === 'App test failed', `the refused leg reads "${message}"`);
-        assert((await step(refused)) === 2, `step ${await step(refused)} after the refused download`);
-        await screenshot(refused, 'speed-test-app-leg-refused');
+        // The live upload figure: shown within two seconds (a loaded machine may hold the first answer
+        // back, so three here), and from its first second on never above the rate the server read over
+        // the span it covers (the run so far, at most its last ten seconds) by more than a quarter.
+        // Chromium tells of an upload's bytes as its buffers take them, tens of megabytes ahead: a
+        // figure made of those read up to twice the server's rate.
+        const live = (await page.evaluate(() => window.figureLog)).filter(({ time }) => time > downloadStep && time <= uploadStep);
+        const shown = live.filter(({ upload }) => upload > 0);
+        assert(shown.length > 0, 'the live upload never showed a figure');
+        const firstAfter = shown[0].time - downloadStep;
+        const ratios = shown
+          .filter(({ time }) => time >= shown[0].time + 1000)
+          .map(({ time, upload }) => ({ time, upload, served: paced.mbps('upload', Math.max(downloadStep, time - 10000), time) }));
+        const peak = ratios.reduce((top, entry) => (entry.upload / entry.served > top.upload / top.served ? entry : top));
+        console.log(`    live upload: first after ${firstAfter} ms, at most ${peak.upload} Mbps for the server's ${peak.served.toFixed(2)} (${(peak.time - downloadStep) / 1000} s in)`);
+        assert(firstAfter <= 3000, `the first live upload figure came after ${firstAfter} ms`);
+        assert(peak.upload <= 1.25 * peak.served + 0.5, `the live upload read ${peak.upload} Mbps for the server's ${peak.served.toFixed(2)}`);
         page.assertNoErrors();
       } finally {
         await paced.close();
         server.close();
       }
     },
-  },
+  })),
   {
     name: 'targets that fail show an error with a retry, which then starts the test',
     async run({ openPage, screenshot }) {

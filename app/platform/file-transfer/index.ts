@@ -1,6 +1,7 @@
 import { fileSystem } from '@/platform/file-system';
 import { streamingFetch } from '@/platform/streaming-fetch';
 
+import { bodyLength } from './body-length';
 import { progressReporter } from './progress-reporter';
 import { abortableTransfer, streamDownload, wasCancelled } from './stream-download';
 import type { FileTransfer, Transfer, TransferProgress } from './types';
@@ -30,6 +31,7 @@ function blobOf(body: Uint8Array): Blob {
 
 /** Browsers stream request bodies only over HTTP/2, so they upload with XHR, whose progress events count the bytes sent. */
 function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string>, onProgress: TransferProgress): Transfer {
+  const length = bodyLength(headers, body.byteLength);
   const request = new XMLHttpRequest();
   const reporter = progressReporter(onProgress);
   const done = new Promise<number>((resolve, reject) => {
@@ -38,7 +40,7 @@ function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string
     request.upload.onload = () => reporter.flush();
     request.onload = () => {
       if (request.status >= 200 && request.status < 300) {
-        reporter.update(body.byteLength);
+        reporter.update(length);
         resolve(reporter.flush());
       } else reject(new Error(`upload answered HTTP ${request.status}`));
     };
@@ -51,7 +53,9 @@ function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string
   request.open('POST', url);
   // The browser sets Content-Length itself and refuses it from a script.
   for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() !== 'content-length') request.setRequestHeader(name, value);
-  request.send(blobOf(body));
+  const blob = blobOf(body);
+  // A slice of the shared Blob copies nothing.
+  request.send(length < body.byteLength ? blob.slice(0, length) : blob);
   return {
     done,
     async cancel() {
@@ -62,7 +66,8 @@ function xhrUpload(url: string, body: Uint8Array, headers: Record<string, string
 }
 
 /** Node (tests, benchmarks): fetch with a streamed body, counting each slice as the socket takes it. */
-function streamUpload(url: string, body: Uint8Array, headers: Record<string, string>, onProgress: TransferProgress): Transfer {
+function streamUpload(url: string, file: Uint8Array, headers: Record<string, string>, onProgress: TransferProgress): Transfer {
+  const body = file.subarray(0, bodyLength(headers, file.byteLength));
   const controller = new AbortController();
   const reporter = progressReporter(onProgress);
   let offset = 0;

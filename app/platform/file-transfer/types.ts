@@ -18,7 +18,10 @@ export interface Transfer {
  */
 export interface FileTransfer {
   download(url: string, onProgress: TransferProgress): Transfer;
-  /** POSTs the file at `filePath` with `headers`. */
+  /**
+   * POSTs the file at `filePath` with `headers`: the whole file, or its first Content-Length bytes
+   * when `headers` name fewer.
+   */
   upload(url: string, filePath: string, headers: Record<string, string>, onProgress: TransferProgress): Transfer;
 }
 

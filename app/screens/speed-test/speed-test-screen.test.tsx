@@ -194,7 +194,7 @@ describe('the runner the router chooses', () => {
     services.router.status = { reachable: true, service: 'router', features: { speedTestLive: true } };
     await runUntil(() => mockSteps.filter((step) => step === S.INITIALIZING).length === 2);
     // The first runner's transfers went with it.
-    expect(mockTransfers.state.transfers.filter((transfer) => !transfer.cancelled).length).toBeLessThanOrEqual(8);
+    expect(mockTransfers.state.transfers.filter((transfer) => !transfer.cancelled && !transfer.answered).length).toBeLessThanOrEqual(8);
     await runUntil(() => mockSteps.at(-1) === S.COMPLETE);
     expect(tracked()).toHaveLength(1);
     // Dropping out of reach now changes nothing: the flags stay latched.

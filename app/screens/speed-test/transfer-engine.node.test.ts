@@ -5,7 +5,7 @@ import { randomData } from '@/platform/random-data';
 import { startFakeSpeedTestServer, type FakeSpeedTestServer } from '@test/fixtures/speed-test/fake-speed-test-server';
 import { startPacedSpeedTestServer, type PacedSpeedTestServer, type TargetFault } from '@test/fixtures/speed-test/paced-speed-test-server.mjs';
 import { DURATION, UPLOAD_FILE_PATH, UPLOAD_FILE_SIZE } from './speed-test-types';
-import { makeRequest, speedtest, deviceSpeedTest, type MakeRequest, type SpeedTestProgress } from './transfer-engine';
+import { deviceSpeedTest, FIRST_BODY_BYTES, makeRequest, speedtest, type MakeRequest, type SpeedTestProgress } from './transfer-engine';
 
 // Runs last up to the speed test's 15 s, which a loaded machine stretches: a limit of twice the
 // suite's leaves them room to end on their own.
@@ -57,17 +57,65 @@ describe('a real run against the loopback fake', () => {
     }
   });
 
-  it('sends the upload file with its length and type', async () => {
-    // The run is stopped once the server has seen an upload; so short a run may well count no byte,
+  it('sends slices of the upload file, each with its length and type, growing with the link', async () => {
+    // The run is stopped once the server has seen a few uploads; so short a run may well count no byte,
     // and fail: only what it sent matters here.
     const controller = new AbortController();
     const run = speedtest({ targets: [server.target('ok')], isUpload: true, signal: controller.signal }).catch(() => 0);
     // A GET aborted at the end of an earlier run may still arrive after the counters were cleared.
-    const upload = () => server.state.stats.requests.find((request) => request.method === 'POST');
-    await waitFor(() => expect(upload()).toBeDefined());
+    const uploads = () => server.state.stats.requests.filter((request) => request.method === 'POST');
+    await waitFor(() => expect(uploads().length).toBeGreaterThan(16));
     controller.abort();
     await run;
-    expect(upload()).toMatchObject({ method: 'POST', contentLength: '25165824', contentType: 'text/plain' });
+    for (const upload of uploads()) expect(upload).toMatchObject({ method: 'POST', contentType: 'text/plain' });
+    const lengths = uploads().map((upload) => Number(upload.contentLength));
+    // Each loop's first body is the smallest; the loopback's rate makes later ones larger.
+    expect(lengths[0]).toBe(FIRST_BODY_BYTES);
+    expect(lengths.filter((length) => length === FIRST_BODY_BYTES).length).toBeGreaterThanOrEqual(8);
+    expect(Math.max(...lengths)).toBeGreaterThan(FIRST_BODY_BYTES);
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(UPLOAD_FILE_SIZE);
+  });
+});
+
+describe('an upload transfer counts its body only once the server has answered it', () => {
+  async function upload(mode: string, bodyBytes: number, cancelWhen?: () => boolean) {
+    server.resetStats();
+    const deltas: number[] = [];
+    let abort: () => unknown = () => undefined;
+    const done = makeRequest({
+      target: server.target(mode),
+      isUpload: true,
+      bodyBytes,
+      onStart: (handle) => {
+        abort = () => handle.abort();
+      },
+      onDelta: ({ delta }) => deltas.push(delta),
+    });
+    const settled = done.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    if (cancelWhen) {
+      await waitFor(() => expect(cancelWhen()).toBe(true));
+      await abort();
+    }
+    return { deltas, outcome: await settled };
+  }
+
+  it('tells of an answered body once, all of it', async () => {
+    expect(await upload('ok', 200_000)).toEqual({ deltas: [200_000], outcome: 'resolved' });
+    // Uploads cut off at the end of the runs before may still reach the server after its counts were cleared.
+    expect(server.state.stats.requests.filter((request) => request.method === 'POST' && request.contentLength === '200000')).toHaveLength(1);
+  });
+
+  it('tells of nothing when the body was never answered, though the socket took all of it', async () => {
+    // The stalled server reads nothing: the 64 KiB lie in the sockets' buffers until the cancel.
+    const seen = () => server.state.stats.requests.some((request) => request.method === 'POST');
+    expect(await upload('stall', 64 * 1024, seen)).toEqual({ deltas: [], outcome: 'resolved' });
+  });
+
+  it('tells of nothing when the answer refuses the body', async () => {
+    expect(await upload('error', 64 * 1024)).toEqual({ deltas: [], outcome: 'rejected' });
   });
 });
 

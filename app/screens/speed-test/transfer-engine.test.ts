@@ -1,7 +1,8 @@
-import { deviceSpeedTest, NothingDeliveredError, type MakeRequest, type TransferRequest } from './transfer-engine';
+import { UPLOAD_FILE_SIZE } from './speed-test-types';
+import { deviceSpeedTest, FIRST_BODY_BYTES, nextBodyBytes, NothingDeliveredError, type MakeRequest, type TransferRequest } from './transfer-engine';
 
-/** [ms since the run started, bytes, whether the upload has now handed its whole body over] that a transfer reports. */
-type Arrivals = [number, number, boolean?][];
+/** [ms since the run started, bytes] that a transfer reports. */
+type Arrivals = [number, number][];
 
 interface Script {
   makeRequest: MakeRequest;
@@ -20,7 +21,7 @@ function scripted(arrivals: (n: number) => Arrivals = () => [], failAt: (n: numb
     new Promise<void>((resolve, reject) => {
       const n = script.started.length;
       script.started.push(request.target);
-      const timers = arrivals(n).map(([at, bytes, sent]) => setTimeout(() => request.onDelta(sent ? { delta: bytes, sent } : { delta: bytes }), at - (Date.now() - origin)));
+      const timers = arrivals(n).map(([at, bytes]) => setTimeout(() => request.onDelta({ delta: bytes }), at - (Date.now() - origin)));
       const fail = failAt(n);
       if (fail !== undefined) timers.push(setTimeout(() => reject(new Error('connection reset')), fail - (Date.now() - origin)));
       request.onStart({
@@ -86,23 +87,6 @@ describe('deviceSpeedTest rates: bytes over time', () => {
     expect(outcome.averages.at(-1)).toBe(outcome.value);
   });
 
-  it.each<[string, (n: number) => Arrivals, number, number]>([
-    // The first report only filled the buffers; a lump a second after it counts, over the second it took.
-    ['a stall', firstOnly([[250, 1_000_000], [1250, 1_000_000]]), 1500, 8],
-    // Transfers whose first bytes come six seconds late, 4 MB of them at once, then 1 MB a second.
-    ['a late start that fills the buffers at once', () => [[6000, 4_000_000], ...lumps(7000, 16000, 1000, 1_000_000)], 15000, 64],
-    // 1 MB a second per loop after a first take of 4 MB, and the last 0.2 MB of the body handed over
-    // at 10.25 s: the sockets drain for the four and a half seconds left, no stall, and that small
-    // last take is no second's worth of the link (54.7 if it counted, 50.1 if the quiet did too).
-    ['a body handed over while its sockets drain', () => [[250, 4_000_000], ...lumps(1250, 10000, 1000, 1_000_000), [10250, 200_000, true]], 15000, 64],
-    // The last report before the body's end at 7.25 s: 4 MB drain in 6 s at most (4 MB at 1 MB/s, and
-    // half that again), so the window's last 1.5 s, to 14.75 s, are a stall: 2.5 MB over 4 s per loop.
-    ['a drain longer than the sockets hold', () => [[250, 4_000_000], ...lumps(1250, 8000, 1000, 1_000_000), [8250, 200_000, true]], 15000, 40],
-  ])('an upload leaves out what its sockets took up front: %s', async (_name, arrivals, duration, expected) => {
-    const outcome = await run({ makeRequest: scripted(arrivals).makeRequest, duration, isUpload: true }, duration + 500);
-    expect(outcome.value).toBeCloseTo(expected, 6);
-  });
-
   it('reads a steady link steady from its first samples on', async () => {
     const { averages } = await run({ makeRequest: scripted(() => lumps(300, 3000, 250, 125_000)).makeRequest, duration: 2000 }, 2500);
     // 8 × 125 kB per 250 ms is 32 Mbps; the first bytes came after 300 ms, which the figure leaves out.
@@ -126,17 +110,109 @@ describe('deviceSpeedTest rates: bytes over time', () => {
   });
 });
 
+/**
+ * Uploads whose server answers each body once it has read it, every loop at `bytesPerMs(now)` as it
+ * was when the body started (now: ms since the run started; 0: never); records the bodies asked for.
+ */
+function answering(bytesPerMs: (now: number) => number) {
+  const bodies: number[] = [];
+  const origin = Date.now();
+  const makeRequest: MakeRequest = (request) =>
+    new Promise<void>((resolve) => {
+      const body = request.bodyBytes ?? UPLOAD_FILE_SIZE;
+      bodies.push(body);
+      const rate = bytesPerMs(Date.now() - origin);
+      // No rate: never answered.
+      const timer =
+        rate > 0
+          ? setTimeout(() => {
+              request.onDelta({ delta: body });
+              resolve();
+              // Whole ms, never sooner than the link would have moved the body.
+            }, Math.ceil(body / rate))
+          : undefined;
+      request.onStart({ abort: () => (clearTimeout(timer), resolve()) });
+    });
+  return { makeRequest, bodies };
+}
+
+describe('deviceSpeedTest uploads: bodies counted as they are answered', () => {
+  it.each<[number, number, number]>([
+    // As much as the last body moved in a second, in powers of two.
+    [FIRST_BODY_BYTES, 500, 2 * FIRST_BODY_BYTES],
+    [1024 * 1024, 700, 1024 * 1024],
+    // Never smaller than the first, and growing at most fourfold a step.
+    [FIRST_BODY_BYTES, 5000, FIRST_BODY_BYTES],
+    [FIRST_BODY_BYTES, 10, 4 * FIRST_BODY_BYTES],
+    // Up to the whole file, which a fourfold 6 MiB reaches exactly.
+    [16 * 1024 * 1024, 100, UPLOAD_FILE_SIZE],
+    [UPLOAD_FILE_SIZE / 4, 250, UPLOAD_FILE_SIZE],
+    [UPLOAD_FILE_SIZE, 100, UPLOAD_FILE_SIZE],
+  ])('after a body of %i bytes answered in %i ms the next has %i', (bytes, ms, next) => {
+    expect(nextBodyBytes(bytes, ms)).toBe(next);
+  });
+
+  it.each<[string, number]>([
+    // 8 loops at 1.25 Mbps each (156 kB/s): bodies of 128 KiB, answered about every 0.84 s.
+    ['a slow link', 156.25],
+    // 8 loops at 50 Mbps each: bodies grow from 64 KiB to 4 MiB within a few answers.
+    ['a fast link', 6250],
+  ])('%s reads its rate from its first second on and never above it', async (_name, bytesPerMs) => {
+    const script = answering(() => bytesPerMs);
+    const { value, averages } = await run({ makeRequest: script.makeRequest, duration: 15000, isUpload: true }, 16000);
+    const truth = (8 * 8 * bytesPerMs) / 1000;
+    expect(Math.abs((value ?? 0) / truth - 1)).toBeLessThan(0.01);
+    // Shown from the first answers on: the fourth sample (0.75 s) already has a figure.
+    expect(averages[3]).toBeGreaterThan(0);
+    for (const average of averages) expect(average).toBeLessThanOrEqual(truth * (1 + 1e-9));
+    // From its second second on, the figure is the link's.
+    for (const average of averages.slice(8)) expect(Math.abs(average / truth - 1)).toBeLessThan(0.02);
+    expect(script.bodies.slice(0, 8)).toEqual(Array(8).fill(FIRST_BODY_BYTES));
+    expect(Math.max(...script.bodies)).toBe(nextBodyBytes(Math.max(...script.bodies), Math.max(...script.bodies) / bytesPerMs));
+  });
+
+  it('counts no body that was not answered, and follows a link that slows down', async () => {
+    // 4 MB/s per loop for 5 s, then a tenth of it: the big bodies of the fast part answer late.
+    const script = answering((now) => (now < 5000 ? 4000 : 400));
+    const { averages } = await run({ makeRequest: script.makeRequest, duration: 15000, isUpload: true }, 16000);
+    for (const average of averages) expect(average).toBeLessThanOrEqual(256 * (1 + 1e-9));
+    expect(averages.at(-1)).toBeLessThan(40);
+  });
+});
+
+describe('deviceSpeedTest uploads whose answers stop', () => {
+  it('counts the wait for an answer as a stall once it is half again as long as the body should take', async () => {
+    // 4 MB/s per loop (256 Mbps in all) for 5 s, then no body is answered any more.
+    const script = answering((now) => (now < 5000 ? 4000 : 0));
+    const outcome = await run({ makeRequest: script.makeRequest, duration: 15000, isUpload: true }, 16000);
+    // Bodies of 4 MiB take about a second each, and the last ones started just before the stall are
+    // answered by 6 s: the figure holds the link's rate until half a body's time after that, then
+    // falls as the stall's time counts (two seconds past it, with four seconds of no answer, it would
+    // still read the link's rate).
+    expect(outcome.averages[4 * 6]).toBeGreaterThan(0.9 * 256);
+    expect(outcome.averages[4 * 8]).toBeLessThan(0.8 * 256);
+    expect(outcome.averages[4 * 10]).toBeLessThan(0.6 * 256);
+    // The last ten seconds hold one second's answers.
+    expect(outcome.value).toBeLessThan(0.2 * 256);
+  });
+});
+
 describe('deviceSpeedTest failures', () => {
-  it.each<[string, (n: number) => Arrivals, (n: number) => number | undefined]>([
-    ['nothing arriving', () => [], () => undefined],
-    // Each transfer counts what it sent, then the server refuses it: none of it arrived.
-    ['every transfer refused after counting bytes', () => lumps(100, 1000, 250, 4_000_000), () => 1100],
-    ['every transfer failing at once', () => [], () => 0],
-  ])('%s ends the run in an error once its time is up', async (_name, arrivals, failAt) => {
-    const outcome = await run({ makeRequest: scripted(arrivals, failAt).makeRequest, duration: 2000 }, 2500);
+  it('ends a run in which nothing arrived in an error once its time is up', async () => {
+    const outcome = await run({ makeRequest: scripted().makeRequest, duration: 2000 }, 2500);
     expect(outcome.error).toBeInstanceOf(NothingDeliveredError);
-    // Once the failures are known, their bytes are out of the figure.
-    expect(outcome.averages.at(-1)).toBe(0);
+    expect(outcome.averages).toHaveLength(8);
+  });
+
+  it.each<[string, (n: number) => Arrivals, (n: number) => number | undefined, number]>([
+    // Each transfer counts what it moved, then fails: none of it is known to have arrived.
+    ['every transfer failing after counting bytes', () => lumps(100, 1000, 250, 4_000_000), () => 1100, 5],
+    ['every transfer failing at once', () => [], () => 0, 1],
+  ])('%s ends the run in an error at once', async (_name, arrivals, failAt, samples) => {
+    const outcome = await run({ makeRequest: scripted(arrivals, failAt).makeRequest, duration: 15000 }, 2500);
+    expect(outcome.error).toBeInstanceOf(NothingDeliveredError);
+    // The samples up to the last failure, and none after it.
+    expect(outcome.averages).toHaveLength(samples);
   });
 
   it('fails a run whose window saw no byte, though bytes came before it', async () => {

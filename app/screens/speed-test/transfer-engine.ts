@@ -6,13 +6,16 @@ import { AVERAGE_SLICES, CONCURRENT_STREAMS, DURATION, POLL_INTERVAL, UPLOAD_FIL
 export interface TransferRequest {
   target: string;
   isUpload: boolean;
+  /** An upload's body: the first this many bytes of the upload file (default: all of it). */
+  bodyBytes?: number;
   /** Called right after the transfer started; `abort` cancels it and settles once it has. */
   onStart(handle: { abort(): Promise<void> | void }): void;
   /**
-   * Bytes moved since the previous call; `sent` once an upload has handed its whole body over before
-   * its answer came (what its sockets hold still drains onto the link meanwhile).
+   * Bytes moved since the previous call. An upload tells of its body only once the server's answer
+   * confirms it arrived, all at once: what the sending side tells of on the way is what its buffers
+   * took, megabytes ahead of the link.
    */
-  onDelta(progress: { delta: number; sent?: boolean }): void;
+  onDelta(progress: { delta: number }): void;
 }
 
 /** Makes one transfer; resolves when it finished or was cancelled, rejects with its error. */
@@ -38,28 +41,55 @@ export interface DeviceSpeedTestOptions {
   signal?: AbortSignal;
 }
 
-const UPLOAD_HEADERS = { 'Content-Type': 'text/plain', 'Content-Length': String(UPLOAD_FILE_SIZE) };
 /** A transfer that moved nothing waits before the next: from this, doubling up to the cap (ms). */
 const EMPTY_BACKOFF_MS = 250;
 const EMPTY_BACKOFF_MAX_MS = 2000;
 
+/**
+ * Upload bodies: each loop's first is FIRST_BODY_BYTES, and each later one as much as the loop's
+ * last body moved in BODY_MS, rounded down to a power of two (so a phone keeps few slices of the file)
+ * and at most BODY_GROWTH times the last, up to the whole file. An answer per second or so keeps the
+ * count close behind the link, and a small first body shows a slow link's rate within a second.
+ */
+export const FIRST_BODY_BYTES = 64 * 1024;
+const BODY_MS = 1000;
+const BODY_GROWTH = 4;
+
+/** The next body of a loop whose last one, of `bytes`, was answered `ms` after it started. */
+export function nextBodyBytes(bytes: number, ms: number): number {
+  const wanted = Math.min((bytes * BODY_MS) / Math.max(ms, 1), bytes * BODY_GROWTH);
+  if (wanted >= UPLOAD_FILE_SIZE) return UPLOAD_FILE_SIZE;
+  let size = FIRST_BODY_BYTES;
+  while (size * 2 <= wanted) size *= 2;
+  return size;
+}
+
 /** One transfer through the platform's file-transfer facility; the final count comes with its end. */
-export const makeRequest: MakeRequest = async ({ target, isUpload, onStart, onDelta }) => {
+export const makeRequest: MakeRequest = async ({ target, isUpload, bodyBytes = UPLOAD_FILE_SIZE, onStart, onDelta }) => {
+  if (isUpload) {
+    let cancelled = false;
+    const transfer = fileTransfer.upload(target, UPLOAD_FILE_PATH, { 'Content-Type': 'text/plain', 'Content-Length': String(bodyBytes) }, () => undefined);
+    onStart({
+      abort: () => {
+        cancelled = true;
+        return transfer.cancel();
+      },
+    });
+    const sent = await transfer.done;
+    // A cancelled body may have reached the server in part or not at all: none of it is confirmed.
+    if (!cancelled && sent > 0) onDelta({ delta: sent });
+    return;
+  }
   let reported = 0;
-  let answered = false;
   const report = (bytesSoFar: number) => {
     if (bytesSoFar <= reported) return;
     const delta = bytesSoFar - reported;
     reported = bytesSoFar;
-    onDelta(isUpload && !answered && bytesSoFar >= UPLOAD_FILE_SIZE ? { delta, sent: true } : { delta });
+    onDelta({ delta });
   };
-  const transfer = isUpload
-    ? fileTransfer.upload(target, UPLOAD_FILE_PATH, UPLOAD_HEADERS, report)
-    : fileTransfer.download(target, report);
+  const transfer = fileTransfer.download(target, report);
   onStart({ abort: () => transfer.cancel() });
-  const total = await transfer.done;
-  answered = true;
-  report(total);
+  report(await transfer.done);
 };
 
 function sleep(ms: number): Promise<void> {
@@ -162,19 +192,18 @@ class ByteWindow {
 }
 
 /**
- * How many of a loop's longest report spans it may stay quiet before the quiet counts as a stall. An
- * upload tells of nothing more once its socket has taken the last of the file, while the socket's
- * buffers (several times what one report brings) still drain onto the link.
+ * How many of a download loop's longest report spans it may stay quiet before the quiet counts as a
+ * stall: a download tells of its bytes every quarter second.
  */
 const QUIET_SPANS = 4;
-/** How long a new transfer may take to tell of its first bytes before its loop counts as idle (ms). */
+/** How long a new download may take to tell of its first bytes before its loop counts as idle (ms). */
 const FIRST_REPORT_MS = 2 * PROGRESS_INTERVAL_MS;
 /**
- * An upload that has handed its whole body over may stay quiet this many times as long as its
- * sockets' first take lasts at the loop's rate before the quiet counts as a stall: its sockets still
- * hold about that much (a little more late in a run) and drain it onto the link meanwhile.
+ * How many times as long as its body should take at the loop's rate an upload may wait for its answer
+ * before the wait counts as a stall. Within it, the loop's rate runs to its last answer, as in a
+ * steady stream; a server that serves the streams by turns keeps each wait a little uneven.
  */
-const DRAIN_MARGIN = 1.5;
+const ANSWER_MARGIN = 1.5;
 
 /** One progress report of a transfer: `bytes` moved over the span since its previous report (ms since the epoch). */
 interface Report {
@@ -184,71 +213,37 @@ interface Report {
 }
 
 /**
- * The reports of one transfer loop. Progress comes in lumps (an upload's socket takes a buffer's worth
- * at a time, a download tells at most every 250 ms), and each lump is what moved since the loop's
- * previous report, so the loop's rate over a window is the bytes of its reports over the time they
- * cover, from report to report: a lump counts once whenever it comes, the one that straddles the
- * window's start brings the share of its span that lies in the window, and the one still to come at
- * the window's end is neither counted as missing nor guessed; what the loop's sockets took up front
- * counts not at all. A loop that has gone quiet for longer than QUIET_SPANS of its
- * longest reports counts the quiet beyond that as time without bytes (a stall), and so does one whose
- * new transfer has not told of a byte within FIRST_REPORT_MS (waiting for a connection, or a server
- * that answers late). An upload that has handed its whole body over is quiet while its sockets drain:
- * that counts as a stall only past the time its sockets' first take would need (DRAIN_MARGIN), and
- * its last take counts only once the answer came (see `sent`); the bytes the drain moves were
- * counted as the sockets took them, and the next transfer's first take counts the refill.
+ * The reports of one transfer loop. Progress comes in lumps (a download tells at most every 250 ms,
+ * an upload once per answered body), and each lump is what moved since the loop's previous report,
+ * so the loop's rate over a window is the bytes of its reports over the time they cover, from report
+ * to report: a lump counts once whenever it comes, the one that straddles the window's start brings
+ * the share of its span that lies in the window, and the one still to come at the window's end is
+ * neither counted as missing nor guessed. A download loop that has gone quiet for longer than
+ * QUIET_SPANS of its longest reports counts the quiet beyond that as time without bytes (a stall), and
+ * so does one whose new transfer has not told of a byte within FIRST_REPORT_MS (waiting for a
+ * connection, or a server that answers late). An upload loop is always waiting for the answer to the
+ * body it sends: the wait counts once it is ANSWER_MARGIN times as long as that body takes at the
+ * loop's rate.
  */
 class LoopReports {
   private reports: Report[] = [];
-  /**
-   * For an upload, the reports of the loop's first transfer within a progress interval of its first:
-   * what its socket and buffers took up front, not what crossed the link (the sockets take megabytes
-   * at once, told of in one report or a few close together), so they count neither bytes nor time.
-   * Later transfers' first bytes fill the buffers their predecessor drained, and count. A download's
-   * bytes have all crossed the link when they are told of.
-   */
-  private readonly fill = new Set<Report>();
-  /** Until when (ms since the epoch) the first transfer's reports still fill the buffers; none before its first report. */
-  private fillUntil: number | undefined;
-  /** Whether the loop's reports no longer fill its buffers: a later transfer, or the fill's time is over. */
-  private filled = false;
-  /** When the loop's current transfer started, while it has not reported yet. */
+  /** When the loop's current download started, while it has not reported yet. */
   private pendingSince: number | undefined;
-  /**
-   * The report with which the loop's current transfer handed the last of its body over, while its
-   * answer has not come. That last take is what was left of the body, not what the sockets' drain
-   * made room for (they woke for more than that), so until the answer confirms it, it counts neither
-   * bytes nor time; afterwards it counts as any other.
-   */
-  private sent: Report | undefined;
+  /** The body of the upload the loop is sending now (bytes). */
+  private sending = 0;
 
-  constructor(fills: boolean) {
-    this.filled = !fills;
+  /** `answered`: the loop's reports are answered upload bodies. */
+  constructor(private readonly answered: boolean) {}
+
+  /** A new transfer starts at `time`; an upload's carries `body` bytes. */
+  starting(time: number, body = 0): void {
+    if (this.answered) this.sending = body;
+    else this.pendingSince = time;
   }
 
-  /** A new transfer starts at `time`. */
-  starting(time: number): void {
-    this.pendingSince = time;
-    this.sent = undefined;
-    if (this.fillUntil !== undefined) this.filled = true;
-  }
-
-  /** `sent`: the transfer has now handed its whole body over. */
-  add(report: Report, sent = false): void {
+  add(report: Report): void {
     this.reports.push(report);
     this.pendingSince = undefined;
-    if (sent) this.sent ??= report;
-    if (this.filled) return;
-    this.fillUntil ??= report.time + PROGRESS_INTERVAL_MS;
-    if (report.time < this.fillUntil) this.fill.add(report);
-    else this.filled = true;
-  }
-
-  /** What the sockets took up front (bytes). */
-  private fillBytes(): number {
-    let bytes = 0;
-    for (const report of this.fill) bytes += report.bytes;
-    return bytes;
   }
 
   /** Takes back reports (those of a transfer that failed). */
@@ -269,12 +264,8 @@ class LoopReports {
     let last: Report | undefined;
     let longest = 0;
     for (const report of this.reports) {
-      if (report.time <= start || report.time > end || report === this.sent) continue;
+      if (report.time <= start || report.time > end) continue;
       last = report;
-      if (this.fill.has(report)) {
-        from = report.time;
-        continue;
-      }
       if (report.start < start) {
         // Straddles the window's start: its share of the bytes, from the window's start. Dropping it with
         // its time instead would leave a loop whose lumps come seconds apart with nothing to show.
@@ -287,120 +278,176 @@ class LoopReports {
       longest = Math.max(longest, report.time - report.start);
     }
     if (!last || from === undefined) return 0;
-    let quiet = this.pendingSince === undefined ? QUIET_SPANS * longest : Math.max(0, this.pendingSince + FIRST_REPORT_MS - last.time);
-    if (this.sent && last.time > from && bytes > 0) quiet = Math.max(quiet, (DRAIN_MARGIN * this.fillBytes() * (last.time - from)) / bytes);
+    const quiet = this.answered
+      ? last.time > from && bytes > 0
+        ? (ANSWER_MARGIN * this.sending * (last.time - from)) / bytes
+        : 0
+      : this.pendingSince === undefined
+        ? QUIET_SPANS * longest
+        : Math.max(0, this.pendingSince + FIRST_REPORT_MS - last.time);
     const until = Math.max(last.time, end - quiet);
     return until > from ? (8 * bytes) / 1000 / (until - from) : 0;
   }
 }
 
-async function runOnce({ targets, isUpload = false, duration = DURATION, onProgress, makeRequest: transfer, signal }: DeviceSpeedTestOptions): Promise<number> {
-  if (signal?.aborted) return 0;
-  const counts = new ByteWindow();
-  let running = true;
-  const aborts = new Set<() => unknown>();
-  let wake: () => void = () => undefined;
-  const stopped = new Promise<void>((resolve) => {
-    wake = resolve;
+interface LoopOptions {
+  targets: readonly string[];
+  isUpload: boolean;
+  transfer: MakeRequest;
+}
+
+/**
+ * The CONCURRENT_STREAMS transfer loops of one run. Loop i keeps transfers to target i modulo the
+ * targets going, one after another, until the run stops; a transfer that fails ends its loop and takes
+ * back what it counted (a reset, an HTTP error: none of it is known to have arrived).
+ */
+class TransferLoops {
+  readonly counts = new ByteWindow();
+  readonly reports: LoopReports[];
+  private running = true;
+  private readonly aborts = new Set<() => unknown>();
+  private readonly loops: Promise<void>[];
+  /** Loops that ended on a failed transfer. */
+  private failed = 0;
+  private wake: () => void = () => undefined;
+  /** Settles once the run stops or every loop has failed. */
+  readonly idle = new Promise<void>((resolve) => {
+    this.wake = resolve;
   });
 
-  const loop = async (target: string, reports: LoopReports) => {
+  constructor(private readonly options: LoopOptions) {
+    const { targets, isUpload } = options;
+    this.reports = Array.from({ length: CONCURRENT_STREAMS }, () => new LoopReports(isUpload));
+    this.loops = targets.length === 0 ? [] : this.reports.map((reports, i) => this.loop(targets[i % targets.length], reports));
+    if (this.failedAll) this.wake();
+  }
+
+  /** Whether every loop has ended on a failed transfer. */
+  get failedAll(): boolean {
+    return this.failed === this.loops.length;
+  }
+
+  /** Stops the loops: no more transfers, the running ones aborted; settles once every loop has ended. */
+  async stop(): Promise<void> {
+    this.running = false;
+    this.wake();
+    const pending = [...this.aborts];
+    this.aborts.clear();
+    await Promise.allSettled(pending.map((abort) => abort()));
+    await Promise.allSettled(this.loops);
+  }
+
+  private async loop(target: string, reports: LoopReports): Promise<void> {
     let backoff = 0;
-    // A report covers the time since the loop's previous one, across transfers: a later transfer's
-    // first take refills what the drain at the end of the one before emptied, over that time.
+    let body = FIRST_BODY_BYTES;
+    // A report covers the time since the loop's previous one, across transfers.
     let since = Date.now();
-    while (running) {
-      let moved = 0;
-      // What this transfer counted, to take back should it fail.
-      const counted = new Map<number, number>();
-      const reported = new Set<Report>();
-      reports.starting(Date.now());
-      let abort: (() => unknown) | undefined;
-      try {
-        await transfer({
-          target,
-          isUpload,
-          onStart: (handle) => {
-            abort = () => handle.abort();
-            if (running) aborts.add(abort);
-            else void abort();
-          },
-          onDelta: ({ delta, sent }) => {
-            if (!(delta > 0)) return;
-            moved += delta;
-            const interval = counts.open;
-            counted.set(interval, (counted.get(interval) ?? 0) + delta);
-            counts.add(interval, delta);
-            const time = Date.now();
-            const report = { start: since, time, bytes: delta };
-            since = time;
-            reported.add(report);
-            reports.add(report, sent);
-          },
-        });
-      } catch {
-        // A failed transfer delivered nothing the rate may count (a reset, an HTTP error: for an
-        // upload the bytes it handed to the socket never arrived), and ends its loop; the others go on.
-        for (const [interval, bytes] of counted) counts.withdraw(interval, bytes);
-        reports.withdraw(reported);
+    while (this.running) {
+      const started = Date.now();
+      const moved = await this.transfer(target, reports, body, since);
+      if (moved === undefined) {
+        this.failed += 1;
+        if (this.failedAll) this.wake();
         return;
-      } finally {
-        if (abort) aborts.delete(abort);
       }
       if (moved > 0) {
         backoff = 0;
-      } else if (running) {
+        since = Date.now();
+        if (this.options.isUpload) body = nextBodyBytes(body, since - started);
+      } else if (this.running) {
         backoff = Math.min(EMPTY_BACKOFF_MAX_MS, backoff ? backoff * 2 : EMPTY_BACKOFF_MS);
-        await Promise.race([sleep(backoff), stopped]);
+        await Promise.race([sleep(backoff), this.idle]);
       }
     }
-  };
-  const onAbort = () => {
-    running = false;
-    wake();
-  };
-  signal?.addEventListener('abort', onAbort);
-  const reports = Array.from({ length: CONCURRENT_STREAMS }, () => new LoopReports(isUpload));
-  const loops = targets.length === 0 ? [] : reports.map((loopReports, i) => loop(targets[i % targets.length], loopReports));
+  }
 
+  /** One transfer of a loop; resolves with the bytes it counted, or none when it failed. */
+  private async transfer(target: string, reports: LoopReports, bodyBytes: number, since: number): Promise<number | undefined> {
+    let moved = 0;
+    let last = since;
+    // What this transfer counted, to take back should it fail.
+    const counted = new Map<number, number>();
+    const reported = new Set<Report>();
+    reports.starting(Date.now(), bodyBytes);
+    let abort: (() => unknown) | undefined;
+    try {
+      await this.options.transfer({
+        target,
+        isUpload: this.options.isUpload,
+        ...(this.options.isUpload ? { bodyBytes } : {}),
+        onStart: (handle) => {
+          abort = () => handle.abort();
+          if (this.running) this.aborts.add(abort);
+          else void abort();
+        },
+        onDelta: ({ delta }) => {
+          if (!(delta > 0)) return;
+          moved += delta;
+          const interval = this.counts.open;
+          counted.set(interval, (counted.get(interval) ?? 0) + delta);
+          this.counts.add(interval, delta);
+          const time = Date.now();
+          const report = { start: last, time, bytes: delta };
+          last = time;
+          reported.add(report);
+          reports.add(report);
+        },
+      });
+      return moved;
+    } catch {
+      for (const [interval, bytes] of counted) this.counts.withdraw(interval, bytes);
+      reports.withdraw(reported);
+      return undefined;
+    } finally {
+      if (abort) this.aborts.delete(abort);
+    }
+  }
+}
+
+/** Takes a sample of the loops now; returns the report for it. */
+function sample(loops: TransferLoops): SpeedTestProgress {
+  const { counts } = loops;
+  const rate = counts.sample(Date.now());
+  const window = counts.window();
+  if (!window) return { runningAverage: 0, rate, window: undefined };
+  const start = counts.time(window.from);
+  const end = counts.time(window.to);
+  let runningAverage = 0;
+  for (const reports of loops.reports) {
+    reports.prune(start);
+    runningAverage += reports.rate(start, end);
+  }
+  return { runningAverage, rate, window: { start, end } };
+}
+
+/** Whether the loops' newest window counted any byte. */
+function delivered(loops: TransferLoops): boolean {
+  const window = loops.counts.window();
+  return window !== undefined && loops.counts.counted(window.from, window.to) > 0;
+}
+
+async function runOnce({ targets, isUpload = false, duration = DURATION, onProgress, makeRequest: transfer, signal }: DeviceSpeedTestOptions): Promise<number> {
+  if (signal?.aborted) return 0;
+  const loops = new TransferLoops({ targets, isUpload, transfer });
   const start = Date.now();
   let average = 0;
   let sampled = false;
   try {
-    while (Date.now() - start < duration && !signal?.aborted) {
-      const rate = counts.sample(Date.now());
-      const window = counts.window();
-      if (window) {
-        const from = counts.time(window.from);
-        const to = counts.time(window.to);
-        average = 0;
-        for (const loopReports of reports) {
-          loopReports.prune(from);
-          average += loopReports.rate(from, to);
-        }
-      } else average = 0;
+    // Every loop ended means every transfer failed: no reason to wait out the time.
+    while (Date.now() - start < duration && !signal?.aborted && !loops.failedAll) {
+      const progress = sample(loops);
+      average = progress.runningAverage;
       sampled = true;
-      onProgress?.({
-        runningAverage: average,
-        rate,
-        window: window ? { start: counts.time(window.from), end: counts.time(window.to) } : undefined,
-      });
-      await pause(POLL_INTERVAL, signal);
+      onProgress?.(progress);
+      await Promise.race([pause(POLL_INTERVAL, signal), loops.idle]);
     }
   } finally {
-    signal?.removeEventListener('abort', onAbort);
-    running = false;
-    wake();
-    const pending = [...aborts];
-    aborts.clear();
-    await Promise.allSettled(pending.map((abort) => abort()));
-    await Promise.allSettled(loops);
+    await loops.stop();
   }
-  if (signal?.aborted || !sampled) return average;
-  // Transfers that failed after the last sample have taken their bytes back since.
-  const window = counts.window();
-  // A figure of nothing is no measure of a link: bytes that only filled the sockets' buffers, or none.
-  if (!window || counts.counted(window.from, window.to) <= 0 || !(average > 0)) throw new NothingDeliveredError();
+  if (signal?.aborted || (!sampled && !loops.failedAll)) return average;
+  // Transfers that failed after the last sample have taken their bytes back since. A figure of
+  // nothing is no measure of a link.
+  if (loops.failedAll || !delivered(loops) || !(average > 0)) throw new NothingDeliveredError();
   return average;
 }
 
@@ -409,8 +456,8 @@ let queue: Promise<unknown> = Promise.resolve();
 /**
  * One run: eight transfer loops over `targets` for `duration` ms, sampled every POLL_INTERVAL.
  * Resolves with the final running average (Mbps) once every transfer has ended; rejects when
- * `onProgress` throws, and with `NothingDeliveredError` when the final window counted no byte
- * (every transfer failed, or nothing arrived in it) or the figure is none. Runs never overlap: a run asked for while another is going waits for it, and
+ * `onProgress` throws, and with `NothingDeliveredError` as soon as every loop has met a failed
+ * transfer, or at the end when the final window counted no byte or the figure is none. Runs never overlap: a run asked for while another is going waits for it, and
  * `signal` cuts a run short (a run aborted before its turn resolves with 0 without starting).
  */
 export function deviceSpeedTest(options: DeviceSpeedTestOptions): Promise<number> {
