@@ -19,16 +19,12 @@ from torch.utils.data import DataLoader, IterableDataset
 
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
 import cloud_skies
+import export
 import hard_skies
 import skies
+from measure import cloud_held_out, evaluate, hard_held_out, held_out
 
 TRAIN_SEED = 20261230
-HELD_OUT_SEED = 7
-HELD_OUT_COUNT = 512
-HARD_HELD_OUT_SEED = 8
-HARD_HELD_OUT_COUNT = 256
-CLOUD_HELD_OUT_SEED = 9
-CLOUD_HELD_OUT_COUNT = 256
 
 
 class Generated(IterableDataset):
@@ -52,26 +48,6 @@ class Generated(IterableDataset):
             labels = np.concatenate([x[1] for x in parts])
             yield (torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(),
                    torch.from_numpy(labels).float().unsqueeze(1))
-
-
-def held_out():
-    rng = np.random.default_rng(HELD_OUT_SEED)
-    imgs, labels = skies.batch(rng, HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
-    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
-
-
-def hard_held_out():
-    """Held-out pictures of hard_skies.py (another seed), for choosing the checkpoint."""
-    rng = np.random.default_rng(HARD_HELD_OUT_SEED)
-    imgs, labels = hard_skies.batch(rng, HARD_HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
-    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
-
-
-def cloud_held_out():
-    """Held-out pictures of cloud_skies.py (another seed), for choosing the checkpoint."""
-    rng = np.random.default_rng(CLOUD_HELD_OUT_SEED)
-    imgs, labels = cloud_skies.batch(rng, CLOUD_HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
-    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
 
 
 @torch.no_grad()
@@ -110,21 +86,6 @@ def restore_statistics(model, imgs):
             m.bias.copy_((b + mean * g).float())
 
 
-@torch.no_grad()
-def evaluate(model, imgs, labels):
-    was_training = model.training
-    model.eval()
-    correct = inter = union = 0
-    for i in range(0, len(imgs), 32):
-        pred = model(imgs[i:i + 32]) > 0.5
-        truth = labels[i:i + 32].bool()
-        correct += (pred == truth).sum().item()
-        inter += (pred & truth).sum().item()
-        union += (pred | truth).sum().item()
-    model.train(was_training)
-    return {'pixel_accuracy': correct / labels.numel(), 'sky_iou': inter / max(union, 1)}
-
-
 def loss_fn(logits, target):
     bce = F.binary_cross_entropy_with_logits(logits, target)
     p = torch.sigmoid(logits)
@@ -159,8 +120,7 @@ def main():
     hard_imgs, hard_labels = hard_held_out() if args.hard_share > 0 else (None, None)
     cloud_imgs, cloud_labels = cloud_held_out() if args.cloud_share > 0 else (None, None)
     if args.init_packaged:
-        import score
-        model = score.load_packaged(args.init_packaged)
+        model = export.load_packaged(args.init_packaged)
         calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share).__iter__().__next__()
         restore_statistics(model, calib)
         torch.set_num_threads(args.threads)
