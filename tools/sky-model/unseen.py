@@ -260,7 +260,7 @@ class Sky:
         self.v = v
         # the colours clouds take: sunlit side and the side facing away
         if palette in ('day', 'deep', 'hazy'):
-            self.lit, self.shadow = self.sun * rng.uniform(1.0, 1.25), jitter(rng, (0.56, 0.61, 0.70), 0.05)
+            self.lit, self.shadow = self.sun * rng.uniform(0.88, 1.1), jitter(rng, (0.56, 0.61, 0.70), 0.05)
         elif palette == 'overcast':
             self.lit, self.shadow = rgb(0.95, 0.95, 0.95), rgb(0.68, 0.69, 0.72)
         elif palette == 'storm':
@@ -331,13 +331,15 @@ def heap(v, sky, img, rng, a0, base, width, height, towers=2, anvil=0.0, dark_ba
     for _ in range(towers):
         ta = a0 + rng.uniform(-0.3, 0.3) * width
         top = base + height * rng.uniform(0.55, 1.0)
-        e, r = base + 0.15 * height, rng.uniform(0.16, 0.24) * height
-        for _ in range(40):
+        e, r = base + 0.15 * height, rng.uniform(0.16, 0.24) * min(height, width * 0.7)
+        # heaps narrow as they climb; a storm tower keeps its girth up to the anvil
+        shrink = (0.97, 1.03) if anvil > 0 else (0.85, 0.97)
+        for _ in range(60):
             if e + r * 0.6 >= top:
                 break
             blobs.append((ta + rng.normal(0, 0.08) * r, e + r * 0.6, r))
-            e += r * rng.uniform(0.45, 0.7)
-            r = max(r * rng.uniform(0.85, 0.97), 0.07 * height)
+            e += r * rng.uniform(0.4, 0.6)
+            r = max(r * rng.uniform(*shrink), 0.07 * height)
             ta += rng.normal(0, 0.15) * r
     if anvil > 0:
         top = max(b[1] + b[2] for b in blobs)
@@ -383,11 +385,16 @@ def heap(v, sky, img, rng, a0, base, width, height, towers=2, anvil=0.0, dark_ba
         D[rs, cs] += np.exp(-q / (r * r))
         q = ((Ab + la * step - a) * c / s) ** 2 + (Eb + le * step - e) ** 2
         Dt[rs, cs] += np.exp(-q / (r * r))
-    # small cauliflower lumps over the whole heap
-    g = 0.07 * height
-    D = D * (0.8 + 0.25 * cells(A * c / g, E / g, rng, radius=0.6))
-    alpha = smooth(0.32, 0.32 + 0.25 * soft, D) * smooth(base - 0.5, base + 1.5 * soft, E)
-    lit = np.exp(-1.3 * Dt)
+    # cauliflower lumps at two sizes over the whole heap, each lit on its sun side
+    lobe = np.zeros(A.shape, F32)
+    for g, k in ((0.06 * height, 0.22), (0.16 * height, 0.3)):
+        tab = rng.random((32, 32, 3)).astype(F32)
+        C = cells(A * c / g, E / g, None, radius=0.6, table=tab)
+        Ct = cells((A + la * g * 0.6) * c / g, (E + le * g * 0.6) / g, None, radius=0.6, table=tab)
+        D = D * (1 - k + k * C)
+        lobe += np.clip(Ct - C, -0.5, 0.5) * k * 1.1
+    alpha = smooth(0.34, 0.34 + 0.12 * soft, D) * smooth(base - 0.5, base + 1.5 * soft, E)
+    lit = np.clip(np.exp(-1.3 * Dt) - lobe, 0, 1.1)
     up = smooth(base, base + 0.75 * height, E)
     bright = lit * (0.45 + 0.55 * up)
     shadow = sky.shadow * (1 - 0.55 * dark_base)
@@ -419,9 +426,9 @@ def plane(v, height=1.0):
     return v.dx * t, v.dz * t, t, v.dy > 0.005
 
 
-def cells(x, z, rng, jit=0.8, radius=0.55, aniso=1.0, size=32):
+def cells(x, z, rng, jit=0.8, radius=0.55, aniso=1.0, size=32, table=None):
     """Soft round cloudlets on a jittered lattice: the summed density of the nearest ones."""
-    table = rng.random((size, size, 3)).astype(F32)
+    table = rng.random((size, size, 3)).astype(F32) if table is None else table
     i0, j0 = np.floor(x).astype(int), np.floor(z).astype(int)
     D = np.zeros(x.shape, F32)
     for di in (-1, 0, 1):
@@ -497,13 +504,13 @@ def streaks(v, sky, img, rng, n=6, contrails=0, height=3.0):
         d = np.array([np.cos(ang), np.sin(ang)])
         p0, t = anchor()
         L = rng.uniform(0.3, 1.0) * t
-        w = rng.uniform(0.01, 0.05) * t
+        w = rng.uniform(0.02, 0.08) * t
         bend = rng.normal(0, 0.6) / t
         s = (x - p0[0]) * d[0] + (z - p0[1]) * d[1] + L / 2
         q = -(x - p0[0]) * d[1] + (z - p0[1]) * d[0] - bend * s * s / 4
         env = smooth(0, 0.3 * L, s) * (1 - smooth(0.6 * L, L, s))
         fibre = 0.45 + 0.55 * np.sin(q / w * rng.uniform(5, 10) + rng.uniform(0, 6)) ** 2
-        dens += np.exp(-(q / w) ** 2) * env * fibre * rng.uniform(0.5, 1.0)
+        dens += np.exp(-(q / w) ** 2) * env * fibre * rng.uniform(0.3, 0.7)
         # a hook curling off the end
         hs = s - L * 0.8
         hq = q + 1.5 * np.maximum(hs, 0) ** 2 / L
@@ -686,12 +693,17 @@ def pick_sky(v, rng, palettes=('day', 'deep', 'hazy', 'overcast', 'day', 'dawn')
 # The kinds. Each returns the scene (float RGB, about 0..1 before exposure), its label, and
 # camera settings.
 
+def open_pitch(rng):
+    """Cloud pictures: some straight up into open sky, most with the horizon low in the frame."""
+    return rng.uniform(40, 90) if rng.random() < 0.4 else rng.uniform(6, 28)
+
+
 def k_cumulus(rng):
     if rng.random() < 0.35:
         v = View(rng, rng.uniform(50, 90))
         sky = Sky(v, rng, str(rng.choice(['day', 'deep', 'hazy'])))
         img, lab = sky.render(rng)
-        overhead_heaps(v, sky, img, rng, int(rng.integers(3, 9)), size=rng.uniform(0.6, 1.5))
+        overhead_heaps(v, sky, img, rng, int(rng.integers(4, 10)), size=rng.uniform(1.0, 2.0))
     else:
         v = View(rng, rng.uniform(12, 45))
         sky = Sky(v, rng, str(rng.choice(['day', 'deep', 'hazy'])))
@@ -702,7 +714,7 @@ def k_cumulus(rng):
 
 
 def k_stratocumulus(rng):
-    v = View(rng, rng.uniform(8, 90))
+    v = View(rng, open_pitch(rng))
     sky = Sky(v, rng, str(rng.choice(['day', 'hazy', 'deep', 'overcast'])))
     img, lab = sky.render(rng)
     deck(v, sky, img, rng, scale=rng.uniform(0.12, 0.35), cover=rng.uniform(0.45, 0.85),
@@ -712,7 +724,7 @@ def k_stratocumulus(rng):
 
 
 def k_altocumulus(rng):
-    v = View(rng, rng.uniform(10, 90))
+    v = View(rng, open_pitch(rng))
     sky = Sky(v, rng, str(rng.choice(['day', 'deep', 'hazy', 'dawn'])))
     img, lab = sky.render(rng)
     deck(v, sky, img, rng, scale=rng.uniform(0.08, 0.2), cover=rng.uniform(0.3, 0.65), height=2.0,
@@ -722,7 +734,7 @@ def k_altocumulus(rng):
 
 
 def k_cirrus_contrails(rng):
-    v = View(rng, rng.uniform(10, 90))
+    v = View(rng, open_pitch(rng))
     sky = Sky(v, rng, str(rng.choice(['day', 'deep', 'hazy', 'dawn'])))
     img, lab = sky.render(rng)
     streaks(v, sky, img, rng, int(rng.integers(3, 12)), int(rng.integers(0, 4)))
@@ -740,10 +752,10 @@ def k_cumulonimbus(rng):
         sky.lit = sky.lit * rng.uniform(0.8, 1.1)
     n = int(rng.integers(1, 3))
     for _ in range(n):
-        width = rng.uniform(110, 260)
+        width = rng.uniform(90, 220)
         base = rng.uniform(0.5, 5) * v.unit
-        heap(v, sky, img, rng, rng.uniform(v.a_lo, v.a_hi), base, width, width * rng.uniform(0.9, 1.6),
-             towers=int(rng.integers(2, 5)), anvil=rng.uniform(0.6, 1.4), dark_base=rng.uniform(0.5, 1.0))
+        heap(v, sky, img, rng, rng.uniform(v.a_lo, v.a_hi), base, width, width * rng.uniform(1.0, 1.8),
+             towers=int(rng.integers(3, 7)), anvil=rng.uniform(0.8, 1.6), dark_base=rng.uniform(0.5, 1.0))
     if rng.random() < 0.3:
         deck(v, sky, img, rng, scale=0.25, cover=rng.uniform(0.2, 0.45))
     far_land(v, img, lab, rng)
@@ -943,10 +955,10 @@ def k_canopies(rng):
     if r >= 0.3 and r < 0.65:
         # parasols in a row
         for _ in range(int(rng.integers(1, 4))):
-            d = rng.uniform(3, 12)
+            d = rng.uniform(2, 8)
             x = rng.uniform(-0.5, 0.5) * d
-            eye = 1.5
-            rad = rng.uniform(1.0, 1.8)
+            eye = rng.uniform(0.9, 1.5)
+            rad = rng.uniform(1.0, 2.2)
             rim, crown = 2.1 - eye, 2.1 + rad * 0.45 - eye
             pts = []
             for t in np.linspace(0, np.pi, 20):
@@ -1039,7 +1051,9 @@ def k_cranes_scaffolding(rng):
         top = rng.uniform(8, 25)
         bay, lift = rng.uniform(2.0, 3.0), 2.0
         x0, x1 = -rng.uniform(0.3, 1.5) * d, rng.uniform(-0.2, 1.0) * d
-        build = v.poly(v.mask(), [v.P(x0, -eye, d + 1), v.P(x1, -eye, d + 1), v.P(x1, top - 3 - eye, d + 1), v.P(x0, top - 3 - eye, d + 1)])
+        bx0, bx1 = x0 + (x1 - x0) * rng.uniform(0, 0.3), x1 - (x1 - x0) * rng.uniform(0, 0.3)
+        bt = top * rng.uniform(0.3, 0.85)
+        build = v.poly(v.mask(), [v.P(bx0, -eye, d + 1), v.P(bx1, -eye, d + 1), v.P(bx1, bt - eye, d + 1), v.P(bx0, bt - eye, d + 1)])
         paint(img, lab, build, jitter(rng, (0.62, 0.6, 0.56), 0.1))
         m = v.mask()
         tw = np.degrees(0.05 / d) * v.unit
@@ -1380,7 +1394,7 @@ def k_corner_intrusions(rng):
             t = np.clip(((ROWS - r0) * dr + (COLS - c0) * dc) / length, 0, 1)
             dist = np.hypot(ROWS - (r0 + t * length * dr), COLS - (c0 + t * length * dc))
             layer = (dist < width / 2).astype(F32)
-            col = jitter(rng, rng.choice([(0.75, 0.45, 0.35), (0.5, 0.3, 0.22), (0.85, 0.6, 0.5)]), 0.08) * rng.uniform(0.3, 1.0)
+            col = jitter(rng, rng.choice([(0.75, 0.45, 0.35), (0.5, 0.3, 0.22), (0.85, 0.6, 0.5)]), 0.08) * rng.uniform(0.25, 0.7)
         else:
             # the phone case's lip along an edge, rounded at the corner
             th = rng.uniform(15, 45)
@@ -1499,13 +1513,16 @@ def jpeg_like(x, quality):
 
 
 def camera(img, rng, gain=None, blur_sigma=None, noise=None):
-    gain = gain if gain is not None else 2 ** rng.uniform(-0.5, 0.6)
-    wb = np.exp(rng.normal(0, 0.06, 3)).astype(F32)
+    gain = gain if gain is not None else 2 ** rng.uniform(-0.6, 0.35)
+    wb = np.exp(rng.normal(0, 0.04, 3)).astype(F32)
     x = img * (gain * wb / wb.mean())
     rad = ((COLS - WIDTH / 2) / (WIDTH / 2)) ** 2 + ((ROWS - HEIGHT / 2) / (HEIGHT / 2)) ** 2
     x = x * (1 - rng.uniform(0, 0.3) * rad / 2)[..., None]
     x = blur(x, blur_sigma if blur_sigma is not None else rng.uniform(0.3, 1.1))
     x = np.clip(x, 0, None)
+    # as a phone's processing does, channels running into the top are pulled up to white
+    top = x.max(axis=2, keepdims=True)
+    x = x + (top - x) * smooth(0.8, 1.02, top)
     if rng.random() < 0.5:
         x = np.where(x > 0.8, 0.8 + 0.2 * np.tanh((x - 0.8) / 0.2 * 1.5) / 1.0 + 0.1 * (x > 1.2), x)
     level = (noise if noise is not None else 1.0) * rng.uniform(0.3, 1.5)
@@ -1519,7 +1536,11 @@ def camera(img, rng, gain=None, blur_sigma=None, noise=None):
 
 
 def picture(kind, rng):
-    img, lab, opts = globals()['k_' + kind](rng)
+    for _ in range(6):
+        # a frame with next to no sky left says little about telling sky apart; draw another
+        img, lab, opts = globals()['k_' + kind](rng)
+        if lab.mean() > 0.08:
+            break
     out = camera(img.astype(F32), rng, opts.get('gain'), opts.get('blur'), opts.get('noise'))
     return out, lab.astype(np.uint8)
 
