@@ -1188,7 +1188,11 @@ def k_cliffs_canyon(rng):
     sky, img, lab = pick_sky(v, rng, ('day', 'deep', 'hazy', 'dawn', 'sunset'))
     rock = jitter(rng, rng.choice([(0.62, 0.35, 0.22), (0.55, 0.5, 0.45), (0.7, 0.55, 0.38), (0.35, 0.33, 0.32)]), 0.08)
     tex = texture(rng, rng.uniform(15, 50), 0.12)
-    strata = 1 + 0.12 * np.sin(v.E * rng.uniform(0.05, 0.2) + 2 * np.sin(v.E * 0.031))
+    # beds of uneven thickness, dipping a little, each a shade of its own
+    beds = np.cumsum(rng.uniform(4, 30, 200)) + v.e_lo - 200
+    dip = rng.normal(0, 0.08)
+    which = np.clip(np.searchsorted(beds, v.E + dip * v.A), 0, 199)
+    strata = (0.78 + 0.4 * rng.random(200).astype(F32))[which]
     m = v.mask()
     style = rng.random()
     es = np.linspace(v.e_lo - 50, v.e_hi + 200, 40)
@@ -1230,7 +1234,12 @@ def k_cliffs_canyon(rng):
         prof += rng.uniform(0, 2, 80)
         v.below(m, xs, prof)
         light = np.full_like(v.E, rng.uniform(0.6, 1.1))
-    cracks = 1 - 0.25 * (np.abs(np.sin(v.A * rng.uniform(0.05, 0.15) + 3 * np.sin(v.E * 0.02))) > 0.95)
+    # joints: a few dark, slightly wandering vertical cracks
+    cracks = np.ones_like(v.E)
+    for _ in range(int(rng.integers(3, 12))):
+        ca = rng.uniform(v.a_lo - 20, v.a_hi + 20)
+        wander = rng.uniform(2, 10) * np.sin(v.E * rng.uniform(0.02, 0.08) + rng.uniform(0, 6))
+        cracks[np.abs(v.A - ca - wander) < rng.uniform(0.8, 2.5)] = rng.uniform(0.45, 0.7)
     m |= v.E < 0
     paint(img, lab, m, rock, tex * strata * light * cracks)
     return img, lab, {}
@@ -1535,11 +1544,17 @@ def camera(img, rng, gain=None, blur_sigma=None, noise=None):
     return np.round(x * 255).astype(np.uint8)
 
 
+# the kinds whose pictures are open sky, clouds and all
+OPEN_KINDS = KINDS[:6]
+
+
 def picture(kind, rng):
-    for _ in range(6):
-        # a frame with next to no sky left says little about telling sky apart; draw another
+    for _ in range(8):
+        # a frame with next to no sky left, or one whose obstruction ended up out of view, says
+        # little; draw another
         img, lab, opts = globals()['k_' + kind](rng)
-        if lab.mean() > 0.08:
+        share = lab.mean()
+        if share > 0.08 and (kind in OPEN_KINDS or share < 0.97):
             break
     out = camera(img.astype(F32), rng, opts.get('gain'), opts.get('blur'), opts.get('noise'))
     return out, lab.astype(np.uint8)
