@@ -3,6 +3,7 @@
  * without cross-origin isolation), with threads (the same page served with the isolation headers),
  * and on WebGL (software GL here, as the machine has no GPU).
  *   npx tsx bench/sky-model-web.ts [frames] [threads...]
+ * BENCH_SMOKE=1: two frames after one warm-up, one threaded run; any failed run exits non-zero.
  * A page of its own is bundled with the tensor library and served by the app's static server,
  * with the packaged model and the backend's wasm files.
  */
@@ -48,7 +49,8 @@ async function run() {
     tf.engine().endScope();
     return values.length;
   };
-  for (let i = 0; i < 3; i++) step();
+  const warmUp = Number(query.get('warmup') ?? 3);
+  for (let i = 0; i < warmUp; i++) step();
   const times = [];
   for (let i = 0; i < frames; i++) {
     start = performance.now();
@@ -83,9 +85,11 @@ interface Figures {
 }
 
 async function main() {
-  const frames = Number(process.argv[2] ?? 20);
+  const smoke = process.env.BENCH_SMOKE === '1';
+  const frames = Number(process.argv[2] ?? (smoke ? 2 : 20));
+  const warmUp = smoke ? 1 : 3;
   const threadCounts = process.argv.slice(3).map(Number);
-  if (threadCounts.length === 0) threadCounts.push(4, 7);
+  if (threadCounts.length === 0) threadCounts.push(...(smoke ? [2] : [4, 7]));
   const root = path.resolve(__dirname, '..');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sky-model-web-'));
   fs.writeFileSync(path.join(dir, 'page.ts'), PAGE_SCRIPT);
@@ -119,16 +123,18 @@ async function main() {
     ...threadCounts.map((n): [string, string] => [`wasm, isolated, ${n} threads asked`, `${isolated.url}/?backend=wasm&threads=${n}`]),
     ['webgl (software GL)', `${plain.url}/?backend=webgl&threads=1`],
   ];
-  process.stdout.write(`Chromium, ${os.cpus().length} cores seen, ${frames} frames a run (after 3 warm-up frames)\n`);
+  process.stdout.write(`Chromium, ${os.cpus().length} cores seen, ${frames} frames a run (after ${warmUp} warm-up frames)\n`);
+  let failed = 0;
   try {
     for (const [label, url] of runs) {
       const page = await browser.newPage();
-      await page.goto(`${url}&frames=${frames}`);
+      await page.goto(`${url}&frames=${frames}&warmup=${warmUp}`);
       await page.waitForFunction('window.benchResult !== undefined');
       const r = await page.evaluate<Figures>('window.benchResult');
       await page.close();
       if (r.error) {
         process.stdout.write(`${label}: failed: ${r.error.split('\n')[0]}\n`);
+        failed++;
         continue;
       }
       process.stdout.write(
@@ -137,6 +143,7 @@ async function main() {
           `${r.bestMs.toFixed(1)} best; model load ${r.loadMs.toFixed(0)} ms\n`,
       );
     }
+    if (failed > 0) throw new Error(`${failed} of ${runs.length} runs failed`);
   } finally {
     await browser.close();
     plain.server.close();

@@ -9,11 +9,14 @@ import { installReactNativeShim } from './react-native-shim';
  * per-frame step of the results screen (scope, resize, prediction, 12,288 directions).
  *   npx tsx bench/sky-model.ts [frames] [--wasm]
  * --wasm runs the wasm backend instead (one thread: Node gets no wasm threads from the library).
+ * BENCH_SMOKE=1: one frame, no warm-up; exits non-zero unless the step gave every pixel its direction
+ * and released its tensors.
  */
 async function main() {
   installReactNativeShim();
   const args = process.argv.slice(2);
-  const frames = Number(args.find((a) => !a.startsWith('--')) ?? 10);
+  const smoke = process.env.BENCH_SMOKE === '1';
+  const frames = Number(args.find((a) => !a.startsWith('--')) ?? (smoke ? 1 : 10));
   const root = path.resolve(__dirname, '..');
   const { control, tensorPlatform } = await import('../app/platform/tensor');
   const { skyScannerModelTopology } = await import('../app/screens/FoVChecker/sky-scanner-model-topology');
@@ -40,7 +43,7 @@ async function main() {
   process.stdout.write(`backend ${backend.name}${backend.threads ? ` (${backend.threads} thread)` : ''}; model loaded in ${(performance.now() - start).toFixed(0)} ms\n`);
 
   const input = tf.randomUniform([1, 128, 96, 3]);
-  tf.tidy(() => (model.predict(input) as typeof input).dataSync()); // warm-up
+  if (!smoke) tf.tidy(() => (model.predict(input) as typeof input).dataSync()); // warm-up
   const times: number[] = [];
   for (let i = 0; i < frames; i++) {
     start = performance.now();
@@ -88,6 +91,8 @@ async function main() {
     `whole frame step (camera bytes to directions): ${whole.toFixed(1)} ms per frame, ${points} points, ` +
       `tensors ${tensorsBefore} before and ${tf.memory().numTensors} after\n`,
   );
+  if (points !== frames * 128 * 96) throw new Error(`${points} directions from ${frames} frames`);
+  if (tf.memory().numTensors !== tensorsBefore) throw new Error('the frame step left tensors behind');
 }
 
 main().catch((error) => {

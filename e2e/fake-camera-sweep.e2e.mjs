@@ -1,8 +1,8 @@
 // The obstruction checker as a user's browser runs it, developer mode off: Chromium's fake camera
 // plays a generated picture (a y4m file made with ffmpeg when the case starts), the page receives
 // compass-referenced orientation events along the sweep's path, and the trained network rates the
-// site from the saved frames. Open sky must be rated a great place; a picture mostly covered by a
-// building must not be.
+// site from the saved frames. Open sky must be rated a great place, with or without clouds (a deck of
+// heaped cloud, a sunset); a picture mostly covered by a building must not be.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +40,70 @@ function openSky() {
   const rgb = new Uint8Array(WIDTH * HEIGHT * 3);
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) rgb.set(skyColour(x, y).map((c) => Math.round(c)), (y * WIDTH + x) * 3);
+  }
+  return rgb;
+}
+
+/** Smooth noise in 0..1 from sums of turned waves at a few scales (no texture repeats within a frame). */
+function billow(x, y, seed, scale) {
+  let total = 0;
+  let weight = 0;
+  for (let octave = 0; octave < 5; octave++) {
+    const f = scale * 2 ** octave;
+    const a = seed * 1.7 + octave * 2.1;
+    const u = x * Math.cos(a) + y * Math.sin(a);
+    const v = -x * Math.sin(a) + y * Math.cos(a);
+    const w = 0.6 ** octave;
+    total += w * (Math.sin(u * f + seed * 3.1 + Math.sin(v * f * 0.7 + octave)) * Math.cos(v * f * 1.3 - seed));
+    weight += w;
+  }
+  return 0.5 + 0.5 * (total / weight);
+}
+
+const mix = (a, b, t) => a.map((c, i) => c + (b[i] - c) * t);
+const clamp01 = (t) => Math.max(0, Math.min(1, t));
+
+/**
+ * Open sky under a broken deck of heaped cloud, about two thirds covered: sunlit white tops, grey
+ * shaded undersides, soft edges, blue in the gaps.
+ */
+function cumulusDeck() {
+  const rgb = new Uint8Array(WIDTH * HEIGHT * 3);
+  const heaps = (x, y) => billow(x, y, 0.8, 0.016);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const t = y / HEIGHT;
+      const sky = [60 + 90 * t, 120 + 70 * t, 215 + 30 * t];
+      const d = heaps(x, y) * 0.8 + billow(x, y, 2.3, 0.06) * 0.2;
+      const cover = clamp01((d - 0.42) / 0.1);
+      // lit where the heap thins towards the sun above, shaded grey where more cloud lies above
+      const lit = clamp01(0.55 + (heaps(x, y) - heaps(x, y - 12)) * 5);
+      const cloud = mix([138, 144, 156], [246, 246, 243], lit);
+      rgb.set(mix(sky, cloud, cover).map((c) => Math.round(c)), (y * WIDTH + x) * 3);
+    }
+  }
+  return rgb;
+}
+
+/**
+ * A sunset: violet overhead to orange low down, with streaks of cloud lit pink and orange from
+ * below and dark purple-grey where they face away, the sun's glow near the bottom edge.
+ */
+function sunsetSky() {
+  const rgb = new Uint8Array(WIDTH * HEIGHT * 3);
+  const density = (x, y) => billow(x * 0.45, y * 1.6, 1.9, 0.02);
+  for (let y = 0; y < HEIGHT; y++) {
+    for (let x = 0; x < WIDTH; x++) {
+      const t = y / HEIGHT;
+      let sky = mix([62, 52, 120], [250, 150, 80], t ** 1.4);
+      const glow = Math.exp(-Math.hypot(x - WIDTH * 0.7, y - HEIGHT * 1.05) / 90);
+      sky = mix(sky, [255, 220, 160], glow);
+      const d = density(x, y);
+      const cover = clamp01((d - 0.5) / 0.1);
+      const lit = clamp01(0.5 + (d - density(x, y + 6)) * 5);
+      const cloud = mix([92, 62, 98], mix([250, 130, 120], [255, 175, 95], t), lit);
+      rgb.set(mix(sky, cloud, cover * 0.95).map((c) => Math.round(Math.max(0, Math.min(255, c)))), (y * WIDTH + x) * 3);
+    }
   }
   return rgb;
 }
@@ -182,6 +246,26 @@ export const cases = [
         // four fifths of every frame are wall: far more than the 1 % of the verdict's threshold
         const coveredShare = Number(coveredResult.share.match(/([\d.]+)%/)?.[1]);
         assert(coveredShare >= 20, `a mostly covered sky only ${coveredShare}% obstructed`);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'the checker on a fake camera rates an open sky under clouds great: a deck of heaped cloud, a sunset',
+    async run({ url, screenshot }) {
+      const dir = mkdtempSync(join(tmpdir(), 'fake-camera-'));
+      try {
+        const deck = y4m(dir, 'cumulus-deck', cumulusDeck());
+        const sunset = y4m(dir, 'sunset', sunsetSky());
+        const [deckResult, sunsetResult] = await Promise.all([
+          checkSite({ url, video: deck, shot: 'fake-camera-cumulus', screenshot, width: 360 }),
+          checkSite({ url, video: sunset, shot: 'fake-camera-sunset', screenshot, width: 390 }),
+        ]);
+        console.log(`       cumulus deck: "${deckResult.verdict}" (${deckResult.share}); sunset: "${sunsetResult.verdict}" (${sunsetResult.share})`);
+        // clouds are sky: nothing in these pictures is in the way
+        assert(deckResult.verdict === 'This is a great place for your Halcyra!', `an open sky under a cumulus deck rated "${deckResult.verdict}"`);
+        assert(sunsetResult.verdict === 'This is a great place for your Halcyra!', `an open sky at sunset rated "${sunsetResult.verdict}"`);
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -237,6 +237,32 @@ def load_into_torch(model: SkyScanner, weights):
     return model
 
 
+def load_packaged(model_dir):
+    """A packaged model.json + shard as a PyTorch model (dequantised, as the app reads it)."""
+    record = json.load(open(os.path.join(model_dir, 'model.json')))
+    raw = open(os.path.join(model_dir, SHARD), 'rb').read()
+    weights, offset = [], 0
+    for entry in record['weightsManifest'][0]['weights']:
+        n = int(np.prod(entry['shape'])) if entry['shape'] else 1
+        q = entry.get('quantization')
+        if q:
+            arr = np.frombuffer(raw, np.uint8, n, offset).astype(np.float32) * np.float32(q['scale']) + np.float32(q['min'])
+            offset += n
+        else:
+            arr = np.frombuffer(raw, '<f4', n, offset).copy()
+            offset += 4 * n
+        layer, name = entry['name'].split('/')
+        weights.append((layer, name, arr.reshape(entry['shape'])))
+    assert offset == len(raw), (offset, len(raw))
+    return load_into_torch(SkyScanner().eval(), weights)
+
+
+def as_uint8(model):
+    """The model as the uint8 export would write it (batch normalisations rewritten, then quantised)."""
+    w = unit_variance(torch_weights(model), epsilons_of(build_topology()))
+    return load_into_torch(SkyScanner().eval(), dequantised(w))
+
+
 def write(out_dir, topology, weights, uint8):
     os.makedirs(out_dir, exist_ok=True)
     entries, chunks = [], []
@@ -280,7 +306,7 @@ def main():
     ap.add_argument('--check-dir')
     ap.add_argument('--score', metavar='SCORES_JSON',
                     help='score the float and the written weights on the held-out set, and the written ones on '
-                         'the independent set, into this file')
+                         'the independent sets, into this file')
     ap.add_argument('--previous', metavar='DIR', help='with --score: also score the packaged folder these weights replace')
     args = ap.parse_args()
     torch.set_num_threads(2)
@@ -299,23 +325,24 @@ def main():
     print(f'wrote {args.out}: {len(layers) - 1} layers plus input, {total} numbers, '
           f'{"float32" if args.float32 else "uint8"}')
     if args.score:
-        import train
-        imgs, labels = train.held_out()
-        scores = {'float32': train.evaluate(model, imgs, labels)}
+        import measure
+        imgs, labels = measure.held_out()
+        scores = {'float32': measure.evaluate(model, imgs, labels)}
         written = weights if args.float32 else dequantised(weights)
-        scores['written'] = train.evaluate(load_into_torch(SkyScanner().eval(), written), imgs, labels)
-        scores['written_weights'] = 'float32' if args.float32 else 'uint8'
-        scores['held_out'] = {'seed': train.HELD_OUT_SEED, 'pictures': len(imgs)}
-        # the independent set of unfamiliar.py, fed as the app feeds camera frames (score.py)
-        import score
-        import unfamiliar
         written_model = load_into_torch(SkyScanner().eval(), written)
-        scores['unfamiliar'] = {'written': score.score(written_model),
-                                'set': {'seed': unfamiliar.SEED, 'kinds': len(unfamiliar.KINDS),
-                                        'pictures_per_kind': unfamiliar.PER_KIND}}
+        scores['written'] = measure.evaluate(written_model, imgs, labels)
+        scores['written_weights'] = 'float32' if args.float32 else 'uint8'
+        scores['held_out'] = {'seed': measure.HELD_OUT_SEED, 'pictures': len(imgs)}
+        # the independent sets, fed as the app feeds camera frames
+        for name in measure.INDEPENDENT_SETS:
+            module = measure.independent_set(name)
+            scores[name] = {'written': measure.score(written_model, module), 'set': measure.describe(module)}
+        scores['sky_shares'] = measure.shares(written_model)
         if args.previous:
-            scores['previous_weights'] = {'familiar': train.evaluate(score.load_packaged(args.previous), imgs, labels),
-                                          'unfamiliar': score.score(score.load_packaged(args.previous))}
+            previous = load_packaged(args.previous)
+            scores['previous_weights'] = {'familiar': measure.evaluate(previous, imgs, labels),
+                                          **{name: measure.score(previous, measure.independent_set(name))
+                                             for name in measure.INDEPENDENT_SETS}}
         print(json.dumps(scores))
         with open(args.score, 'w') as f:
             json.dump(scores, f, indent=1)

@@ -18,20 +18,20 @@ import torch.nn.functional as F
 from torch.utils.data import DataLoader, IterableDataset
 
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
+import cloud_skies
+import export
 import hard_skies
 import skies
+from measure import cloud_held_out, evaluate, hard_held_out, held_out
 
 TRAIN_SEED = 20261230
-HELD_OUT_SEED = 7
-HELD_OUT_COUNT = 512
-HARD_HELD_OUT_SEED = 8
-HARD_HELD_OUT_COUNT = 256
 
 
 class Generated(IterableDataset):
-    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED):
+    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0):
         self.batch_size = batch_size
         self.hard_share = hard_share
+        self.cloud_share = cloud_share
         self.seed = seed
 
     def __iter__(self):
@@ -40,27 +40,14 @@ class Generated(IterableDataset):
         torch.set_num_threads(1)
         rng = np.random.default_rng([self.seed, worker])
         while True:
-            hard = rng.binomial(self.batch_size, self.hard_share)
-            a = skies.batch(rng, self.batch_size - hard, INPUT_HEIGHT, INPUT_WIDTH) if hard < self.batch_size else None
-            b = hard_skies.batch(rng, hard, INPUT_HEIGHT, INPUT_WIDTH) if hard else None
-            parts = [x for x in (a, b) if x is not None]
+            familiar = 1 - self.hard_share - self.cloud_share
+            n, hard, cloud = rng.multinomial(self.batch_size, [familiar, self.hard_share, self.cloud_share])
+            parts = [gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH)
+                     for gen, k in ((skies, n), (hard_skies, hard), (cloud_skies, cloud)) if k]
             imgs = np.concatenate([x[0] for x in parts])
             labels = np.concatenate([x[1] for x in parts])
             yield (torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(),
                    torch.from_numpy(labels).float().unsqueeze(1))
-
-
-def held_out():
-    rng = np.random.default_rng(HELD_OUT_SEED)
-    imgs, labels = skies.batch(rng, HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
-    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
-
-
-def hard_held_out():
-    """Held-out pictures of hard_skies.py (another seed), for choosing the checkpoint."""
-    rng = np.random.default_rng(HARD_HELD_OUT_SEED)
-    imgs, labels = hard_skies.batch(rng, HARD_HELD_OUT_COUNT, INPUT_HEIGHT, INPUT_WIDTH)
-    return torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(), torch.from_numpy(labels).unsqueeze(1)
 
 
 @torch.no_grad()
@@ -99,21 +86,6 @@ def restore_statistics(model, imgs):
             m.bias.copy_((b + mean * g).float())
 
 
-@torch.no_grad()
-def evaluate(model, imgs, labels):
-    was_training = model.training
-    model.eval()
-    correct = inter = union = 0
-    for i in range(0, len(imgs), 32):
-        pred = model(imgs[i:i + 32]) > 0.5
-        truth = labels[i:i + 32].bool()
-        correct += (pred == truth).sum().item()
-        inter += (pred & truth).sum().item()
-        union += (pred | truth).sum().item()
-    model.train(was_training)
-    return {'pixel_accuracy': correct / labels.numel(), 'sky_iou': inter / max(union, 1)}
-
-
 def loss_fn(logits, target):
     bce = F.binary_cross_entropy_with_logits(logits, target)
     p = torch.sigmoid(logits)
@@ -130,6 +102,8 @@ def main():
     ap.add_argument('--lr', type=float, default=1e-3)
     ap.add_argument('--eval-every', type=float, default=5, help='minutes')
     ap.add_argument('--hard-share', type=float, default=0.0, help='share of hard_skies.py pictures in a batch')
+    ap.add_argument('--cloud-share', type=float, default=0.0, help='share of cloud_skies.py pictures in a batch')
+    ap.add_argument('--workers', type=int, default=1, help='processes drawing the pictures')
     ap.add_argument('--init-packaged', metavar='DIR', help='continue from a packaged model folder')
     ap.add_argument('--init-checkpoint', metavar='PT', help='continue from a checkpoint of an earlier run')
     ap.add_argument('--seed', type=int, default=TRAIN_SEED)
@@ -144,17 +118,18 @@ def main():
     model = SkyScanner()
     test_imgs, test_labels = held_out()
     hard_imgs, hard_labels = hard_held_out() if args.hard_share > 0 else (None, None)
+    cloud_imgs, cloud_labels = cloud_held_out() if args.cloud_share > 0 else (None, None)
     if args.init_packaged:
-        import score
-        model = score.load_packaged(args.init_packaged)
-        calib, _ = Generated(64, args.hard_share, seed=args.seed + 1).__iter__().__next__()
+        model = export.load_packaged(args.init_packaged)
+        calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share).__iter__().__next__()
         restore_statistics(model, calib)
         torch.set_num_threads(args.threads)
     if args.init_checkpoint:
         model.load_state_dict(torch.load(args.init_checkpoint, map_location='cpu'))
     model.train()
     opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
-    loader = DataLoader(Generated(args.batch, args.hard_share, args.seed), batch_size=None, num_workers=1,
+    loader = DataLoader(Generated(args.batch, args.hard_share, args.seed, args.cloud_share), batch_size=None,
+                        num_workers=args.workers,
                         prefetch_factor=4)
 
     budget = args.minutes * 60
@@ -174,11 +149,15 @@ def main():
     def checkpoint(elapsed):
         nonlocal best
         scores = evaluate(model, test_imgs, test_labels)
-        # the choice: the familiar held-out set, and with hard pictures the mean of both sets
-        scores['choice'] = scores['pixel_accuracy']
+        # the choice: the mean pixel accuracy of the held-out sets of the generators trained on
+        figures = [scores['pixel_accuracy']]
         if hard_imgs is not None:
             scores['hard'] = evaluate(model, hard_imgs, hard_labels)
-            scores['choice'] = (scores['pixel_accuracy'] + scores['hard']['pixel_accuracy']) / 2
+            figures.append(scores['hard']['pixel_accuracy'])
+        if cloud_imgs is not None:
+            scores['cloud'] = evaluate(model, cloud_imgs, cloud_labels)
+            figures.append(scores['cloud']['pixel_accuracy'])
+        scores['choice'] = sum(figures) / len(figures)
         scores.update(step=step, minutes=round(elapsed / 60, 1), images=step * args.batch)
         say(f'held-out {json.dumps(scores)}')
         torch.save(model.state_dict(), os.path.join(args.out, 'last.pt'))

@@ -1,5 +1,4 @@
 import * as threadedFactoryModule from '@tensorflow/tfjs-backend-wasm/wasm-out/tfjs-backend-wasm-threaded-simd.js';
-import { Asset } from 'expo-asset';
 
 import { THREADED_SIMD_FACTORY_SOURCE } from './threaded-simd-factory-source';
 
@@ -8,6 +7,9 @@ import { THREADED_SIMD_FACTORY_SOURCE } from './threaded-simd-factory-source';
  * browser allows (threads need a cross-origin isolated page).
  */
 export function wasmFileAddresses(): Record<string, string> {
+  // Only a browser page asks; plain Node (tests, benchmarks) cannot load the asset module's entry.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Asset } = require('expo-asset') as typeof import('expo-asset');
   const address = (module: number) => Asset.fromModule(module).uri;
   return {
     'tfjs-backend-wasm.wasm': address(require('@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm')),

@@ -27,6 +27,7 @@ import { renderThemed } from '@test/render-themed';
 import { createFoVScanData, type FoVFrame, type FoVScanData, makeFoVFrame } from './fov-checker-records';
 import FoVCheckerResults from './fov-checker-results';
 import type { Vector3 } from './fov-math';
+import { FoVMask } from './fov-mask';
 import { handOffScan } from './fov-scan-handoff';
 import { SKY_SCANNER_MODEL_QUERY_KEY } from './sky-scanner-model';
 
@@ -233,19 +234,58 @@ describe('the figures sent when the user leaves', () => {
   it('are not sent, and nothing is made, when the user leaves during processing', async () => {
     // The screen redraws between frames: holding its display frames holds the processing.
     const held: FrameRequestCallback[] = [];
-    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    const tf = await tensorPlatform.loadTensorLibrary();
+    const scopesStarted = jest.spyOn(tf.engine(), 'startScope');
+    const scopesEnded = jest.spyOn(tf.engine(), 'endScope');
     await show(scanWith(OPEN_SKY));
     await screen.findByText('Processing...');
+    // the first frame is through the network and waits for its display frame
+    await waitFor(() => expect(scopesStarted).toHaveBeenCalled());
     // the system back
     await act(async () => navigation.goBack());
     await screen.findByText('checker');
-    frame.mockRestore();
-    await act(async () => held.forEach((callback) => callback(0)));
-    // the held frame finishes, the next focus check ends the run
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    const [started, ended] = [scopesStarted.mock.calls.length, scopesEnded.mock.calls.length];
+    // the held frame finishes; the focus check that follows it at once ends the run
+    await act(async () => held.splice(0).forEach((callback) => callback(0)));
+    await waitFor(() => expect(scopesEnded.mock.calls.length).toBeGreaterThan(ended));
+    // no next frame was started
+    expect(scopesStarted).toHaveBeenCalledTimes(started);
     expect(track).not.toHaveBeenCalledWith('obstruction_frames_processed', expect.anything());
+    expect(server.data.functions.calls).toHaveLength(0);
+  }, 30000);
+});
+
+describe('a processing run that fails', () => {
+  /** The first run fails as it ends, where the frames' directions become the obstruction picture. */
+  async function showFailing() {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(FoVMask.prototype, 'generateDataTexture').mockImplementationOnce(() => {
+      throw new Error('out of memory');
+    });
+    await show(scanWith(OPEN_SKY));
+    await screen.findByText('Error loading assets, please try again.', undefined, { timeout: 20000 });
+    expect(warn).toHaveBeenCalledWith('sky scanner: processing failed', expect.any(Error));
+    expect(screen.queryByText('Processing...')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('fov-verdict')).not.toBeOnTheScreen();
+    // a new scan is open to the user, sharing is not: there is nothing to share
+    expect(screen.getByTestId('fov-try-new-location')).toBeEnabled();
+    expect(screen.getByTestId('fov-improve-tool')).toBeDisabled();
+  }
+
+  it('says so and runs again when the user asks', async () => {
+    await showFailing();
+    fireEvent.press(screen.getByText('Try Again'));
+    await processed();
+    expect(screen.getByText('This is a great place for your Halcyra!')).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading assets, please try again.')).not.toBeOnTheScreen();
+    await leave();
+  }, 30000);
+
+  it('lets the user go back for a new scan, and sends no figures', async () => {
+    await showFailing();
+    fireEvent.press(screen.getByTestId('fov-try-new-location'));
+    await screen.findByText('checker');
     expect(server.data.functions.calls).toHaveLength(0);
   }, 30000);
 });
@@ -294,14 +334,37 @@ describe('sharing the scan', () => {
   }, 30000);
 
   it('sends nothing when the user declines', async () => {
-    jest.spyOn(dialogService, 'confirm').mockResolvedValue(false);
+    const confirm = jest.spyOn(dialogService, 'confirm').mockResolvedValue(false);
     await show(scanWith(OPEN_SKY));
     await processed();
     fireEvent.press(screen.getByTestId('fov-improve-tool'));
+    await waitFor(() => expect(confirm).toHaveBeenCalled());
+    // after the screen's own answer to the dialog
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await confirm.mock.results[0].value;
     });
+    expect(screen.getByTestId('fov-improve-tool')).toBeEnabled();
+    expect(screen.queryByText('Uploading...')).not.toBeOnTheScreen();
     expect(calls('uploadVoluntaryScanData')).toHaveLength(0);
     await leave();
+  }, 30000);
+
+  it('stops before the next frame when the user leaves, and sends nothing', async () => {
+    jest.spyOn(dialogService, 'confirm').mockResolvedValue(true);
+    await show(scanWith(OPEN_SKY));
+    await processed();
+    // the upload waits for a display frame before each frame's picture: holding them holds it
+    const held: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    fireEvent.press(screen.getByTestId('fov-improve-tool'));
+    await screen.findByText('Uploading...');
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId('fov-try-new-location'));
+    await screen.findByText('checker');
+    await act(async () => held.splice(0).forEach((callback) => callback(0)));
+    await waitFor(() => expect(track).toHaveBeenCalledWith('obstruction_frames_upload_abort', { load_time: expect.any(Number) }));
+    expect(calls('uploadVoluntaryScanData')).toHaveLength(0);
+    // the figures of the finished scan still go
+    await waitFor(() => expect(calls('uploadScanData')).toHaveLength(1));
   }, 30000);
 });
