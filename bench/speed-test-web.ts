@@ -117,7 +117,8 @@ async function run(browser: Browser, url: string): Promise<RunFigures> {
     let uploadEnd: number;
     let upload = 0;
     if (SMOKE) {
-      await page.waitForFunction(`/^[1-9]/.test(document.querySelector('[data-testid="speed-test-details-app-upload"]')?.textContent ?? '')`, undefined, { timeout: 20000, polling: 50 });
+      // The recorder's own reading decides, so the figure it waited for is the one it logged.
+      await page.waitForFunction('window.figureLog.some((entry) => entry.upload > 0)', undefined, { timeout: 20000, polling: 50 });
       uploadEnd = Date.now();
     } else {
       uploadEnd = await timeOfStep(page, 4, 120000);
