@@ -43,6 +43,14 @@ async function outageRows(page) {
   return page.evaluate(() => [...document.querySelectorAll('[data-testid="outage-row"]')].map((row) => row.innerText.replace(/\s*\n\s*/g, ' | ')));
 }
 
+/** The whole Mbps a speed-test figure reads ("-" counts as 0). */
+async function speedFigure(page, testID) {
+  const shown = ((await page.getByTestId(testID).textContent()) ?? '').trim();
+  const match = /^([\d,]+|-) Mbps/.exec(shown);
+  assert(match, `${testID} reads "${shown}"`);
+  return match[1] === '-' ? 0 : Number(match[1].replace(/,/g, ''));
+}
+
 async function startIn(open, url, mode) {
   const page = await open();
   await page.goto(url);
@@ -127,6 +135,45 @@ export const cases = [
         assert(rows.length > 0 && !rows.some((row) => row.includes('Obstructed')), `connected: the log reads ${rows.join(' / ')}`);
         await openScreen(page, '/visibility', 'obstructions');
         await page.getByText('All good! Halcyra has not been obstructed recently.').waitFor({ timeout: 20000 });
+        page.assertNoErrors();
+      } finally {
+        server.close();
+      }
+    },
+  },
+  {
+    name: 'connected: the speed test\'s legs read one household\'s link: this device a little below the router\'s internet, its Wi-Fi above both',
+    async run({ openPage: open, screenshot }) {
+      const { server, url } = await serveDemoBuild();
+      try {
+        const page = await startIn(open, url, 'connected');
+        await page.setViewportSize({ width: 360, height: 780 });
+        await waitForDashboardStatus(page, 'Online', null);
+        await openScreen(page, '/speed', 'speedTest');
+        await page.getByTestId('speed-test-result').waitFor({ timeout: 30000 });
+        // The run has ended once the result view reaches its last step.
+        await page.waitForFunction(() => Number(document.querySelector('[data-testid="speed-test-result"]')?.getAttribute('aria-valuenow')) >= 11, undefined, {
+          timeout: 120000,
+        });
+        const legs = {};
+        for (const leg of ['app', 'router', 'wifi']) {
+          legs[leg] = {
+            download: await speedFigure(page, `speed-test-details-${leg}-download`),
+            upload: await speedFigure(page, `speed-test-details-${leg}-upload`),
+          };
+        }
+        console.log(`    legs (down / up Mbps): app ${legs.app.download} / ${legs.app.upload}, router ${legs.router.download} / ${legs.router.upload}, Wi-Fi ${legs.wifi.download} / ${legs.wifi.upload}`);
+        const story = JSON.stringify(legs);
+        for (const direction of ['download', 'upload']) {
+          const { app, router, wifi } = { app: legs.app[direction], router: legs.router[direction], wifi: legs.wifi[direction] };
+          // This device's internet passes through the router: never above what the router reaches.
+          assert(app > 0 && app <= router, `connected: the app leg's ${direction} is not within the router's: ${story}`);
+          // A plain household link: not the loopback's thousands, not a trickle beside the router's own.
+          assert(app >= 0.5 * router, `connected: the app leg's ${direction} is far below the router's: ${story}`);
+          assert(wifi > router && wifi < 1000, `connected: the Wi-Fi leg's ${direction} is not a plausible Wi-Fi rate above the internet: ${story}`);
+        }
+        assert(legs.router.download > 100 && legs.router.download < 300 && legs.router.upload > 5 && legs.router.upload < 50, `connected: the router's leg reads ${story}`);
+        await screenshot(page, 'demo-story-connected-speed');
         page.assertNoErrors();
       } finally {
         server.close();

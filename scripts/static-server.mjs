@@ -89,6 +89,16 @@ function listFiles(dir) {
 }
 
 /**
+ * The pace of the demo's speed-test routes, so its legs tell one household's story beside the demo
+ * router's own link (about 192 Mbps down and 18 up): this device reaches the internet a little below
+ * what the router measures, and its Wi-Fi to the router runs at a few hundred Mbps, above both.
+ */
+export const DEMO_SPEED_TEST_PACE = {
+  target: { download: 176, upload: 16 },
+  router: { download: 320, upload: 280 },
+};
+
+/**
  * Headers that make the page cross-origin isolated, which browsers require before they let a page
  * share memory between threads (the tensor library's wasm backend runs its threads that way).
  */
@@ -102,16 +112,21 @@ export const CROSS_ORIGIN_ISOLATION_HEADERS = {
  * `crossOriginIsolation` adds the isolation headers to every answer. An isolated page loses its
  * link to pop-ups that pass through another site (the sign-in window), and may only embed
  * cross-origin resources that allow it, so it stays off unless asked for. `speedTestTargets` (full
- * addresses) is the list the demo's speed-test service names in place of this server's own targets.
+ * addresses) is the list the demo's speed-test service names in place of this server's own targets;
+ * `speedTestPace` the pace of its own targets and router endpoint (`DEMO_SPEED_TEST_PACE` unless given;
+ * `{}` lets them go as fast as the loopback does).
  * @param {string} root
- * @param {{ host?: string, port?: number, crossOriginIsolation?: boolean, speedTestTargets?: string[] }} [options]
+ * @param {{ host?: string, port?: number, crossOriginIsolation?: boolean, speedTestTargets?: string[], speedTestPace?: object }} [options]
  */
-export function serveStatic(root, { host = '127.0.0.1', port = 0, crossOriginIsolation = false, speedTestTargets = undefined } = {}) {
+export function serveStatic(
+  root,
+  { host = '127.0.0.1', port = 0, crossOriginIsolation = false, speedTestTargets = undefined, speedTestPace = DEMO_SPEED_TEST_PACE } = {},
+) {
   const base = resolve(root);
   const compressed = createCompressionCache();
 
   // The demo's speed test measures real transfers against this server (see DEMO_SPEED_TEST_ENV).
-  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test', targetUrls: speedTestTargets });
+  const speedTest = createSpeedTestRoutes({ prefix: '/demo/speed-test', targetUrls: speedTestTargets, pace: speedTestPace });
   const server = createServer(async (req, res) => {
     if (speedTest.handle(req, res)) return;
     try {

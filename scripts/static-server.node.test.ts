@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { IMMUTABLE_CACHE, pickEncoding, REVALIDATE_CACHE, serveStatic } from './static-server.mjs';
+import { DEMO_SPEED_TEST_PACE, IMMUTABLE_CACHE, pickEncoding, REVALIDATE_CACHE, serveStatic } from './static-server.mjs';
 
 const SCRIPT = `console.log(${JSON.stringify('halcyra '.repeat(400))});\n`;
 const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -97,6 +97,34 @@ describe('static server', () => {
       url = plain;
       isolated.server.close();
     }
+  });
+});
+
+describe("the demo's speed-test routes", () => {
+  const MIB = 1024 * 1024;
+  // A pace lets a direction catch up on up to 100 ms that its timers ran late, the start included.
+  const CATCH_UP_MS = 100;
+
+  it.each([
+    ['the app leg downloads', '/demo/speed-test/target/ok', 'GET', DEMO_SPEED_TEST_PACE.target.download, 4 * MIB],
+    ['the app leg uploads', '/demo/speed-test/target/ok', 'POST', DEMO_SPEED_TEST_PACE.target.upload, MIB],
+    ['the Wi-Fi leg downloads', '/demo/speed-test/router', 'GET', DEMO_SPEED_TEST_PACE.router.download, 8 * MIB],
+    ['the Wi-Fi leg uploads', '/demo/speed-test/router', 'POST', DEMO_SPEED_TEST_PACE.router.upload, 8 * MIB],
+  ])('hold %s to the pace, by the bytes the client moved and its own clock', async (_name, path, method, mbps, bytes) => {
+    const started = performance.now();
+    let moved = 0;
+    if (method === 'GET') {
+      const response = await fetch(`${url}${path}?bytes=${bytes}`);
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) moved += chunk.length;
+    } else {
+      const response = await fetch(`${url}${path}`, { method, body: Buffer.alloc(bytes) });
+      expect(await response.text()).toBe('ok');
+      moved = bytes;
+    }
+    const elapsed = performance.now() - started;
+    expect(moved).toBe(bytes);
+    // Never faster than the pace (a busy machine only makes it slower).
+    expect(elapsed).toBeGreaterThanOrEqual((8 * bytes) / (mbps * 1000) - CATCH_UP_MS - 10);
   });
 });
 
