@@ -244,6 +244,19 @@ export async function waitForSettled(locator, { timeout = 5000 } = {}) {
   await handle.dispose();
 }
 
+/** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
+export async function signInThroughPopup(context, page, open) {
+  const popupOpened = context.waitForEvent('page', { timeout: 20000 });
+  await open();
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
+  const popup = await popupOpened;
+  const login = popup.locator('input[name="login"]');
+  await login.waitFor({ state: 'visible', timeout: 15000 });
+  await login.fill('alice');
+  await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
+  await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
+}
+
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }

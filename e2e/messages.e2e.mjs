@@ -3,7 +3,7 @@
 // sign-in page opens in a popup by itself, and once signed in the seeded tickets show on the same
 // route, unread first and newest first; a row opens its thread.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { assert, signInThroughPopup } from './harness.mjs';
 import { startProvider, withProviderBuild as withOwnProviderBuild } from './provider-process.mjs';
 
 /** A 1 x 1 PNG. */
@@ -18,19 +18,6 @@ const withProviderBuild = (fakes, run) =>
     { name: 'provider', start: (port) => startProvider(port), env: (provider) => ({ ...fakes, ...provider.env, EXPO_PUBLIC_DEV_MODE: 'default' }) },
     (url) => run(url),
   );
-
-/** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
-async function signInThroughPopup(context, page, open) {
-  const popupOpened = context.waitForEvent('page', { timeout: 20000 });
-  await open();
-  await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
-  const popup = await popupOpened;
-  const login = popup.locator('input[name="login"]');
-  await login.waitFor({ state: 'visible', timeout: 15000 });
-  await login.fill('alice');
-  await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
-  await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 /** Sentences up to `length` characters, as a customer writes them. */
 const sentences = (marker, length) => {

@@ -2,7 +2,7 @@
 import { serveStatic } from '../scripts/static-server.mjs';
 
 import { demoDir, exportDemoBuild } from './demo-build.mjs';
-import { assert, keepOnLoopback, openPage as openPageIn } from './harness.mjs';
+import { assert, keepOnLoopback, openPage as openPageIn, signInThroughPopup } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 async function withDemo(run) {
@@ -35,19 +35,6 @@ async function setFault(provider, route, fault) {
 
 /** The tickets as the service holds them, each with its comments' texts. */
 const storedTickets = async (provider) => (await fetch(`${provider.url}/e2e/tickets`)).json();
-
-/** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
-async function signInThroughPopup(context, page, open) {
-  const popupOpened = context.waitForEvent('page', { timeout: 20000 });
-  await open();
-  await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
-  const popup = await popupOpened;
-  const login = popup.locator('input[name="login"]');
-  await login.waitFor({ state: 'visible', timeout: 15000 });
-  await login.fill('alice');
-  await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
-  await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 /** `length` typed characters in lines of 150: 4,967 of them hold 33 line breaks. */
 function typedLines(length) {
