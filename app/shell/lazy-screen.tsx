@@ -22,14 +22,7 @@ export function lazyScreen<K extends keyof RouteScreens>(
     const Screen = useLoadable(screen);
     return Screen ? <Screen {...props} /> : <LoadingView flex={1} testID="screen-loading" />;
   }
-  function LazyScreen(props: object) {
-    return (
-      <ScreenErrorBoundary name={name} frame={frame}>
-        <LoadedScreen {...props} />
-      </ScreenErrorBoundary>
-    );
-  }
-  return LazyScreen;
+  return guardedScreen(LoadedScreen, name, frame);
 }
 
 /** A screen of the first load, whose failures stay inside it as a lazy screen's do. */
