@@ -401,7 +401,8 @@ export const cases = [
       const firstDraw = await page.evaluate(() => performance.now());
       const readsAtFirstDraw = served.count;
       // The list starts below the diagram: its rows are drawn as it scrolls into view, this phone first.
-      await page.getByText('Connected Devices').scrollIntoViewIfNeeded();
+      // Exactly the list's heading: "No connected devices" stands below it until the first list comes.
+      await page.getByText('Connected Devices', { exact: true }).scrollIntoViewIfNeeded();
       await page.getByText('This Device').first().waitFor({ timeout: 30000 });
       // Twenty more polls of the whole list, each a new answer, while the screen is shown.
       for (let i = 0; i < 600 && served.count < readsAtFirstDraw + 20; i++) await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
