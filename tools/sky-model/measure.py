@@ -19,6 +19,8 @@ HARD_HELD_OUT_SEED = 8
 HARD_HELD_OUT_COUNT = 256
 CLOUD_HELD_OUT_SEED = 9
 CLOUD_HELD_OUT_COUNT = 256
+MORE_HELD_OUT_SEED = 10
+MORE_HELD_OUT_COUNT = 256
 
 INDEPENDENT_SETS = ('unfamiliar', 'unseen')
 
@@ -45,6 +47,12 @@ def cloud_held_out():
     """Held-out pictures of cloud_skies.py (another seed), for choosing the checkpoint."""
     import cloud_skies
     return _held_out(cloud_skies, CLOUD_HELD_OUT_SEED, CLOUD_HELD_OUT_COUNT)
+
+
+def more_held_out():
+    """Held-out pictures of more_skies.py (another seed), for choosing the checkpoint."""
+    import more_skies
+    return _held_out(more_skies, MORE_HELD_OUT_SEED, MORE_HELD_OUT_COUNT)
 
 
 @torch.no_grad()

@@ -1,0 +1,94 @@
+"""Checks of the training generators: what they hand the trainer (shapes, ranges, binary labels),
+that a seed draws the same pictures again, and for more_skies.py that each scene leaves a sane
+share of sky, that open skies are about a third of its pictures and that its strokes land on the
+pixels they should.
+
+    /usr/bin/python3 test_generators.py
+"""
+import unittest
+
+import numpy as np
+
+import cloud_skies
+import hard_skies
+import more_skies
+import skies
+from network import INPUT_HEIGHT, INPUT_WIDTH
+
+GENERATORS = (skies, hard_skies, cloud_skies, more_skies)
+
+
+class Batches(unittest.TestCase):
+    def test_shapes_ranges_and_labels(self):
+        for gen in GENERATORS:
+            with self.subTest(generator=gen.__name__):
+                imgs, labels = gen.batch(np.random.default_rng(5), 12, INPUT_HEIGHT, INPUT_WIDTH)
+                self.assertEqual(imgs.shape, (12, INPUT_HEIGHT, INPUT_WIDTH, 3))
+                self.assertEqual(labels.shape, (12, INPUT_HEIGHT, INPUT_WIDTH))
+                self.assertEqual(imgs.dtype, np.float32)
+                self.assertTrue(np.isfinite(imgs).all())
+                self.assertGreaterEqual(float(imgs.min()), 0.0)
+                self.assertLessEqual(float(imgs.max()), 1.0)
+                self.assertTrue(set(np.unique(labels)) <= {0, 1})
+
+    def test_a_seed_draws_the_same_pictures(self):
+        for gen in GENERATORS:
+            with self.subTest(generator=gen.__name__):
+                a = gen.batch(np.random.default_rng(11), 4, INPUT_HEIGHT, INPUT_WIDTH)
+                b = gen.batch(np.random.default_rng(11), 4, INPUT_HEIGHT, INPUT_WIDTH)
+                c = gen.batch(np.random.default_rng(12), 4, INPUT_HEIGHT, INPUT_WIDTH)
+                np.testing.assert_array_equal(a[0], b[0])
+                np.testing.assert_array_equal(a[1], b[1])
+                self.assertFalse(np.array_equal(a[0], c[0]))
+
+
+class MoreSkies(unittest.TestCase):
+    # (scene, lowest and highest mean share of sky over its pictures)
+    SHARES = [('open', 0.85, 1.0), ('blown', 0.25, 0.8), ('canopy', 0.2, 0.8), ('cliff', 0.2, 0.75),
+              ('masts', 0.6, 0.98), ('corner', 0.45, 0.95), ('palms', 0.45, 0.95)]
+
+    def test_each_scene_leaves_a_sane_share_of_sky(self):
+        rng = np.random.default_rng(3)
+        for scene, low, high in self.SHARES:
+            with self.subTest(scene=scene):
+                shares = [more_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene)[1].mean() for _ in range(24)]
+                self.assertGreaterEqual(np.mean(shares), low)
+                self.assertLessEqual(np.mean(shares), high)
+                if scene != 'open':  # something is in front in nearly every one
+                    self.assertGreaterEqual(np.mean(np.array(shares) < 0.999), 0.75)
+
+    def test_about_a_third_are_open_skies(self):
+        _, labels = more_skies.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
+        open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
+        self.assertGreater(open_share, 0.2)
+        self.assertLess(open_share, 0.45)
+
+    def test_every_sky_kind_draws(self):
+        for name in more_skies.MORE_SKIES:
+            with self.subTest(sky=name):
+                img, label = more_skies.render(np.random.default_rng(4), INPUT_HEIGHT, INPUT_WIDTH, only='open',
+                                               sky_kind=name)
+                self.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
+                self.assertGreater(float(img.std()), 0.0)
+
+    def test_strokes_land_on_their_pixels(self):
+        rng = np.random.default_rng(0)
+        V = more_skies.View(rng, INPUT_HEIGHT, INPUT_WIDTH, overhead=False)
+        V.roll, V.c, V.s = 0.0, 1.0, 0.0  # unrolled: the frame is the picture
+        # a horizontal line one pixel wide along row 40, from column 10 to 60 (pixel centres)
+        row, c0, c1 = 40, 10, 60
+        m = V.stroke((c0 + 0.5) / INPUT_WIDTH, (row + 0.5) / INPUT_HEIGHT, (c1 + 0.5) / INPUT_WIDTH,
+                     (row + 0.5) / INPUT_HEIGHT, 1.0)
+        want = np.zeros_like(m)
+        want[row, c0:c1 + 1] = True
+        np.testing.assert_array_equal(m, want)
+        # a wide one covers its width and nothing beyond: five columns about column 47, every row
+        m = V.stroke(47.5 / INPUT_WIDTH, 0.0, 47.5 / INPUT_WIDTH, 1.0, 5.0)
+        np.testing.assert_array_equal(np.flatnonzero(m.any(0)), [45, 46, 47, 48, 49])
+        self.assertTrue(m[:, 45:50].all())
+        # wholly outside the frame: nothing
+        self.assertFalse(V.stroke(-1.0, -1.0, -0.5, -1.0, 3.0).any())
+
+
+if __name__ == '__main__':
+    unittest.main()
