@@ -482,16 +482,18 @@ def _low_horizon(rng, p, u, v):
 
 # -- the camera --
 
-def camera(rng, img):
-    """White balance, exposure (sometimes clipping), tone curve, saturation, blur, noise, 8-bit
-    rounding and JPEG compression; returns float32 in 0..1 on the 8-bit grid."""
+def camera(rng, img, gain=None):
+    """White balance, exposure (sometimes clipping; `gain` to fix it instead), tone curve,
+    saturation, blur, noise, 8-bit rounding and JPEG compression; returns float32 in 0..1 on the
+    8-bit grid."""
     h, w, _ = img.shape
     wb = np.exp(rng.normal(0, 0.07, 3)).astype(np.float32)
     warm = rng.uniform(-0.15, 0.15)
     wb *= np.array([1 + warm, 1, 1 - warm], np.float32)
     img = img * wb
-    r = rng.random()
-    gain = (rng.uniform(1.2, 1.9) if r < 0.1 else rng.uniform(0.4, 0.75) if r < 0.22 else np.exp(rng.normal(0, 0.15)))
+    if gain is None:
+        r = rng.random()
+        gain = (rng.uniform(1.2, 1.9) if r < 0.1 else rng.uniform(0.4, 0.75) if r < 0.22 else np.exp(rng.normal(0, 0.15)))
     img = img * gain + rng.uniform(-0.03, 0.03)
     img = np.clip(img, 0, 1)
     if rng.random() < 0.5:

@@ -485,6 +485,12 @@ def _blown(rng, p, V, img):
     lifted = p.img * gain
     over = np.clip(lifted.max(2) - 1, 0, None)
     p.img[:] = np.clip(lifted, 0, 1)
+    sky = p.sky
+    if sky.any() and both:
+        # wall and sky both white with nothing on the wall to tell them apart: expose less
+        wall_px, sky_px = p.img[obst], p.img[sky]
+        if float(wall_px.std()) < 0.03 and abs(float(wall_px.mean()) - float(sky_px.mean())) < 0.03:
+            p.img[:] = np.clip(lifted * rng.uniform(0.88, 0.97) / max(float(lifted[sky].max(1).mean()), 1e-3), 0, 1)
     if rng.random() < 0.8:  # bloom: what clipped spills light over its neighbours
         r = rng.integers(1, 5)
         glow = np.clip(_box((over > 0).astype(np.float32), r) * rng.uniform(0.2, 0.8), 0, 1)
@@ -580,7 +586,14 @@ def _sails(rng, p, V, img):
             sa = rng.uniform(0, np.pi)
             seam = (((u * np.cos(sa) + v * ai * np.sin(sa)) / rng.uniform(0.08, 0.25)) % 1) < 0.06
             f = np.where(seam[..., None], f * 0.8, f)
+        sky_mean = float(img[p.sky].mean()) if p.sky.any() else 0.7
+        if abs(float(f[inside].mean()) - sky_mean) < 0.1:  # seen from below it is in its own shade
+            f = f * rng.uniform(0.55, 0.8)
         _put(p, inside, np.clip(f, 0, 1), texture=0.03)
+        # its hem: a darker seam along the edges
+        hem = inside & (_box((~inside).astype(np.float32), 1) > 0.05)
+        if rng.random() < 0.8:
+            p.img[hem] = np.clip(p.img[hem] * rng.uniform(0.5, 0.85), 0, 1)
         if rng.random() < 0.5:  # a cable to a corner
             i = rng.integers(k)
             _put(p, V.stroke(pu[i], pv[i], pu[i] + rng.normal(0, 0.3), pv[i] + rng.uniform(0.2, 0.8), 1.0),
@@ -1208,7 +1221,15 @@ def render(rng, h=128, w=96, only=None, sky_kind=None):
         _corner(rng, p, V, img)
     if rng.random() < 0.2:
         p.img[:] = hard_skies._vignette(rng, p.img)
-    return cloud_skies.camera(rng, p.img), p.sky.astype(np.uint8)
+    return _camera(rng, p.img, keep_clip=scene == 'blown'), p.sky.astype(np.uint8)
+
+
+def _camera(rng, img, keep_clip=False):
+    """cloud_skies.py's camera; a picture clipped on purpose gets an exposure near one, so that the
+    camera does not take the clip away again."""
+    if not keep_clip:
+        return cloud_skies.camera(rng, img)
+    return cloud_skies.camera(rng, img, gain=float(np.exp(abs(rng.normal(0, 0.06)))))
 
 
 def sample(rng, h=128, w=96, coarse_share=0.06):
