@@ -650,7 +650,28 @@ def _leaf_canopy(rng, p, V, img):
             _rand_colour(rng, skies.FOLIAGE[rng.integers(len(skies.FOLIAGE))], 0.05) * rng.uniform(0.4, 1.2))
     shade = np.clip((dens - thr) * rng.uniform(3, 8), 0, 1)  # deeper in the crown darker
     col = _mix(np.clip(base * rng.uniform(1.1, 1.6) + 0.05, 0, 1), base * rng.uniform(0.2, 0.6), shade)
-    _put(p, leaves, np.clip(col, 0, 1), texture=0.3, scale=30)
+    if rng.random() < 0.55:  # single leaves, each its own shape and shade, thick in clumps
+        leaves = big > np.quantile(big, 1 - cover * rng.uniform(0.5, 0.9))
+        _put(p, leaves, np.clip(col, 0, 1), texture=0.3, scale=30)
+        k = int(rng.uniform(400, 1600))
+        cu, cv = rng.uniform(-0.05, 1.05, k * 3), rng.uniform(-0.05, 1.05, k * 3)
+        X, Y = V.px(cu, cv)
+        at = big[np.clip(np.rint(Y).astype(int), 0, h - 1), np.clip(np.rint(X).astype(int), 0, w - 1)]
+        keep = rng.random(k * 3) < np.clip((at - thr * 0.8) * 4, 0.03, 1)
+        cu, cv = cu[keep][:k], cv[keep][:k]
+        n = len(cu)
+        ang = rng.uniform(0, 2 * np.pi, n)
+        L = rng.uniform(0.02, 0.06) * rng.uniform(0.6, 1.4, n)
+        du, dv = np.cos(ang) * L / 2, np.sin(ang) * L / 2 / V.aspect
+        group = rng.integers(0, 3, n)
+        for g in range(3):
+            sel = group == g
+            m = V.stroke(cu[sel] - du[sel], cv[sel] - dv[sel], cu[sel] + du[sel], cv[sel] + dv[sel],
+                         rng.uniform(2, 4.5), 0.7)
+            tone = np.clip(base * rng.uniform(0.5, 1.5) + rng.normal(0, 0.03, 3).astype(np.float32), 0, 1)
+            _put(p, m, tone, texture=0.2, scale=30)
+    else:
+        _put(p, leaves, np.clip(col, 0, 1), texture=0.3, scale=30)
     # branches
     bc = _rand_colour(rng, (0.12, 0.1, 0.08), 0.03)
     for _ in range(rng.integers(0, 5)):
@@ -972,7 +993,7 @@ def _finger(rng, p, V, img):
         t = rng.uniform(0.1, 0.9)
         cx, cy = [(t, o), (t, 1 - o), (o, t), (1 - o, t)][side]
     ang = rng.uniform(0, np.pi)
-    a, b = rng.uniform(0.3, 0.8), rng.uniform(0.18, 0.42)
+    a, b = rng.uniform(0.4, 0.9), rng.uniform(0.22, 0.5)
     X, Y = x - cx, (y - cy) * h / w
     Xr = X * np.cos(ang) + Y * np.sin(ang)
     Yr = -X * np.sin(ang) + Y * np.cos(ang)
@@ -982,11 +1003,12 @@ def _finger(rng, p, V, img):
     skin = _rand_colour(rng, SKIN[rng.integers(len(SKIN))], 0.04)
     dark = rng.uniform(0.3, 1.0)
     col = np.broadcast_to(skin * dark, p.img.shape)
-    rim = np.clip(1 - np.abs(d - 0.8) / 0.4, 0, 1)
-    if rng.random() < 0.7:  # backlit: the rim glows red and pink
-        glow = _rand_colour(rng, (1.0, 0.45, 0.4), 0.06)
-        col = _mix(col, glow, rim * rng.uniform(0.4, 1))
-    col = _mix(col, col * 0.7, np.clip(1 - d, 0, 1) ** 2)
+    edge = np.clip(d, 0, 1.2) ** rng.uniform(1.5, 3)
+    if rng.random() < 0.7:  # backlit: the thin edge glows orange-red and pink, the middle stays dark
+        glow = _rand_colour(rng, [(1.0, 0.45, 0.35), (1.0, 0.6, 0.5), (0.9, 0.35, 0.3)][rng.integers(3)], 0.05)
+        col = _mix(col, glow * rng.uniform(0.7, 1.1), np.clip(edge * rng.uniform(0.5, 1), 0, 1))
+    else:  # lit from the front: a soft highlight across it
+        col = col * (1 + 0.4 * np.exp(-((Yr / b + rng.uniform(-0.5, 0.5)) / 0.4) ** 2))[..., None]
     p.img[:] = _mix(p.img, np.clip(col, 0, 1), alpha)
     p.sky &= ~(alpha > 0.5)
 
