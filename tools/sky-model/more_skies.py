@@ -729,12 +729,14 @@ def _rock(rng, p, V, mask, img, lit_side=None):
     if lit_side is not None:
         light = light * lit_side
     col = base[None, None, :] * (strata * light)[..., None]
-    k = rng.uniform(5, 18)
+    k = rng.uniform(4, 14)
     bed = ((across + warp * 0.25) * k) % 1 < rng.uniform(0.03, 0.08)   # bedding planes
     along = u * np.cos(a) + v * ai * np.sin(a)
     blocks = np.floor((across + warp * 0.25) * k)
-    joint = ((along + warp * 0.1) * rng.uniform(3, 10) + (blocks * 0.37) % 1) % 1 < 0.04  # joints across them
-    dark = (bed & (rng.random() < 0.7)) | (joint & (rng.random() < 0.6))
+    jitter = np.sin(blocks * 12.9898 + rng.uniform(0, 100)) * 43758.5 % 1  # each course its own joints
+    joint = ((along + warp * 0.1) * rng.uniform(3, 10) * (0.6 + 0.8 * jitter) + jitter) % 1 < 0.035
+    joint &= (np.sin(blocks * 78.233 + rng.uniform(0, 100)) * 24634.6 % 1) < rng.uniform(0.2, 0.7)
+    dark = (bed & (rng.random() < 0.5)) | (joint & (rng.random() < 0.35))
     col = np.where(dark[..., None], col * rng.uniform(0.45, 0.75), col)
     _put(p, mask, np.clip(col, 0, 1), texture=rng.uniform(0.1, 0.35), scale=rng.uniform(15, 35))
 
