@@ -895,9 +895,89 @@ def _scaffold(rng, p, V, img):
         _put(p, net, f)
 
 
+def _laundry(rng, p, V, img):
+    """Washing lines across the view, sagging, with clothes and towels hanging from them."""
+    line_c = _line_colour(rng, img)
+    for _ in range(rng.integers(1, 4)):
+        v0, v1 = rng.uniform(-0.1, 0.8), rng.uniform(-0.1, 0.8)
+        sag = rng.uniform(0, 0.15)
+        t = np.linspace(-0.05, 1.05, 24)
+        lu = t
+        lv = v0 + (v1 - v0) * t + sag * 4 * t * (1 - t)
+        _put(p, V.curve(lu, lv, rng.uniform(0.5, 1.5)), line_c)
+        x = rng.uniform(-0.1, 0.2)
+        while x < 1.0:
+            wd = rng.uniform(0.06, 0.22)
+            ln = rng.uniform(0.05, 0.25)
+            top = v0 + (v1 - v0) * (x + wd / 2) + sag * 4 * (x + wd / 2) * (1 - x - wd / 2)
+            hang = ln * rng.uniform(0.8, 1.2)
+            cloth = (V.u > x) & (V.u < x + wd) & (V.v > top) & (V.v < top + hang + 0.01 * np.sin((V.u - x) * 40))
+            if rng.random() < 0.4:  # a shirt: sleeves wider at the top
+                cloth |= (V.u > x - wd * 0.25) & (V.u < x + wd * 1.25) & (V.v > top) & (V.v < top + hang * 0.3)
+            c = (rng.random(3) * 0.85 + 0.1).astype(np.float32)
+            if rng.random() < 0.3:
+                c = _rand_colour(rng, (0.93, 0.93, 0.92), 0.03)
+            folds = 1 + 0.2 * np.sin((V.u - x) / wd * rng.uniform(6, 14))
+            _put(p, cloth, np.clip(c[None, None, :] * folds[..., None], 0, 1), texture=0.08)
+            x += wd + rng.uniform(0.02, 0.2)
+
+
+def _bridge(rng, p, V, img):
+    """A cable-stayed or suspension bridge from below: a tall pylon and cables fanning from it."""
+    pu = rng.uniform(0.0, 1.0)
+    pt = rng.uniform(-0.3, 0.3)
+    pc = _rand_colour(rng, [(0.75, 0.75, 0.72), (0.9, 0.9, 0.9), (0.7, 0.25, 0.2), (0.4, 0.4, 0.42)][rng.integers(4)], 0.04)
+    pw = rng.uniform(4, 14)
+    _put(p, V.stroke(pu + rng.normal(0, 0.05), 1.4, pu, pt, pw, pw * rng.uniform(0.6, 1)), pc, texture=0.1)
+    if rng.random() < 0.4:  # a second leg and a cross beam
+        qu = pu + rng.choice([-1, 1]) * rng.uniform(0.25, 0.6)
+        _put(p, V.stroke(qu, 1.4, qu, pt, pw), pc, texture=0.1)
+        cb = pt + rng.uniform(0.05, 0.3)
+        _put(p, V.stroke(pu, cb, qu, cb, pw * 0.8), pc * 0.9, texture=0.1)
+    cc = _line_colour(rng, img) if rng.random() < 0.6 else _rand_colour(rng, (0.9, 0.9, 0.88), 0.04)
+    n = rng.integers(6, 24)
+    a_v = pt + np.sort(rng.uniform(0.02, 0.5, n))
+    side = rng.choice([-1, 1], n) if rng.random() < 0.6 else np.full(n, rng.choice([-1, 1]))
+    end_u = pu + side * (0.2 + np.linspace(0, 1, n)[::-1] * rng.uniform(0.8, 2.5))
+    _put(p, V.stroke(np.full(n, pu), a_v, end_u, np.full(n, rng.uniform(1.1, 1.6)), rng.uniform(0.6, 2.2)), cc)
+
+
+def _lamps(rng, p, V, img):
+    """Street lamps from below: poles with curved arms and heads, receding; a cable or two."""
+    c = _line_colour(rng, img)
+    for _ in range(rng.integers(1, 4)):
+        lu = rng.uniform(0.0, 1.0)
+        top = rng.uniform(-0.1, 0.6)
+        w = rng.uniform(2, 6)
+        _put(p, V.stroke(lu + rng.normal(0, 0.03), 1.3, lu, top, w * 1.3, w), c)
+        d = rng.choice([-1, 1])
+        L = rng.uniform(0.08, 0.3)
+        t = np.linspace(0, 1, 10)
+        au = lu + d * L * t
+        av = top - rng.uniform(0.0, 0.08) * np.sin(np.pi * t * 0.8)
+        _put(p, V.curve(au, av, w * 0.7, w * 0.5), c)
+        head = (np.abs(V.u - au[-1]) < rng.uniform(0.02, 0.06)) & (V.v > av[-1] - 0.005) & (V.v < av[-1] + rng.uniform(0.01, 0.03))
+        _put(p, head, c * rng.uniform(0.8, 1.3), texture=0.05)
+        if rng.random() < 0.4:  # the lamp lit
+            glass = head & (V.v > av[-1] + 0.008)
+            p.img[glass] = _rand_colour(rng, (1.0, 0.9, 0.7), 0.05)
+    if rng.random() < 0.5:
+        skies._wires(rng, p, V.u, V.v)
+
+
 def _masts(rng, p, V, img):
     """Masts and rigging, flagpoles, antennas; lines of any shade at any angle."""
-    kind = rng.choice(['ship', 'flag', 'antenna', 'crane', 'scaffold', 'lines'], p=[0.22, 0.14, 0.16, 0.2, 0.16, 0.12])
+    kind = rng.choice(['ship', 'flag', 'antenna', 'crane', 'scaffold', 'lines', 'laundry', 'bridge', 'lamps'],
+                      p=[0.16, 0.1, 0.12, 0.16, 0.13, 0.09, 0.08, 0.08, 0.08])
+    if kind == 'laundry':
+        _laundry(rng, p, V, img)
+        return
+    if kind == 'bridge':
+        _bridge(rng, p, V, img)
+        return
+    if kind == 'lamps':
+        _lamps(rng, p, V, img)
+        return
     if kind == 'crane':
         for _ in range(rng.integers(1, 3)):
             _crane(rng, p, V, img)
@@ -1225,27 +1305,48 @@ def render(rng, h=128, w=96, only=None, sky_kind=None):
             img, _ = sky(rng, h, w, V.x, V.y, V.up)
     else:
         img, _ = sky(rng, h, w, V.x, V.y, V.up, only=sky_kind)
-    p = Painter(rng, img, V.x, V.y, h, w)
-    if scene == 'open':
-        if not overhead and rng.random() < 0.5:
-            cloud_skies._low_horizon(rng, p, V.u, V.v)
-    elif scene == 'blown':
-        _blown(rng, p, V, img)
-    elif scene == 'canopy':
-        _canopy(rng, p, V, img)
-    elif scene == 'cliff':
-        _cliff(rng, p, V, img)
-    elif scene == 'masts':
-        _masts(rng, p, V, img)
-    elif scene == 'corner':
-        _corner(rng, p, V, img)
-    elif scene == 'palms':
-        _palms(rng, p, V, img)
-    if scene not in ('open', 'corner') and rng.random() < 0.08:  # and a finger or a case over it
-        _corner(rng, p, V, img)
+    clear = img
+    for attempt in range(3):  # what is drawn must show: draw again what came out invisible
+        img = clear.copy()
+        p = Painter(rng, img, V.x, V.y, h, w)
+        if scene == 'open':
+            if not overhead and rng.random() < 0.5:
+                cloud_skies._low_horizon(rng, p, V.u, V.v)
+        elif scene == 'blown':
+            _blown(rng, p, V, img)
+        elif scene == 'canopy':
+            _canopy(rng, p, V, img)
+        elif scene == 'cliff':
+            _cliff(rng, p, V, img)
+        elif scene == 'masts':
+            _masts(rng, p, V, img)
+        elif scene == 'corner':
+            _corner(rng, p, V, img)
+        elif scene == 'palms':
+            _palms(rng, p, V, img)
+        if scene not in ('open', 'corner') and rng.random() < 0.08:  # and a finger or a case over it
+            _corner(rng, p, V, img)
+        if scene == 'blown' or _visible(p):
+            break
     if rng.random() < 0.2:
         p.img[:] = hard_skies._vignette(rng, p.img)
     return _camera(rng, p.img, keep_clip=scene == 'blown'), p.sky.astype(np.uint8)
+
+
+def _visible(p, least=0.03):
+    """Whether what covers the sky differs from the sky around it: the median over the covered
+    pixels next to sky of the largest channel difference from the sky's local mean."""
+    obst = ~p.sky
+    if not obst.any() or p.sky.all():
+        return True
+    s = p.sky.astype(np.float32)
+    den = _box(s, 3)
+    sel = obst & (den > 0.05)
+    if sel.sum() < 8:
+        return True
+    num = _box(p.img * s[..., None], 3)
+    local = num[sel] / den[sel][:, None]
+    return float(np.median(np.abs(p.img[sel] - local).max(1))) > least
 
 
 def _camera(rng, img, keep_clip=False):
