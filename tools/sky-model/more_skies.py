@@ -289,11 +289,11 @@ def cumulonimbus_sky(rng, h, w, x, y, up):
     drift = rng.normal(0, 0.5)
     dens = np.zeros(side.shape, np.float32)
     # the tower: puffs inside a column that widens a little upwards
-    for _ in range(rng.integers(14, 30)):
+    for _ in range(rng.integers(20, 40)):
         a = rng.uniform(base, anvil + 0.05)
         hw = w0 * (1 + 0.4 * (a - base) / (top - base))
         s = c0 + shear * (a - base) + rng.uniform(-1, 1) * hw * 0.75
-        r = hw * rng.uniform(0.3, 0.6)
+        r = hw * rng.uniform(0.35, 0.75)
         d2 = ((side - s) ** 2 + (alt - a) ** 2) / (r * r)
         dens = np.maximum(dens, np.exp(-d2 * 1.2))
     dens = dens * _smooth((alt - base) / 0.015)
@@ -302,10 +302,10 @@ def cumulonimbus_sky(rng, h, w, x, y, up):
     ac = c0 + shear * (anvil - base) + drift * t_an
     hw_an = w0 + (wa - w0) * t_an ** 0.6
     fib = fractal(rng, h, w, rng.uniform(4, 10), octaves=4, gain=0.6) - 0.5
-    an = (_smooth((hw_an * (1 + fib * 0.6) - np.abs(side - ac)) / 0.08) * _smooth((alt - anvil + fib * 0.15) / 0.08)
+    an = (_smooth((hw_an * (1 + fib * 1.1) - np.abs(side - ac)) / 0.12) * _smooth((alt - anvil + fib * 0.15) / 0.08)
           * _smooth((top + fib * 0.04 - alt) / rng.uniform(0.01, 0.04)))
-    n = fractal(rng, h, w, rng.uniform(8, 18), octaves=3, gain=0.6) - 0.5
-    dens = np.maximum(dens, an) + n * 0.35
+    n = fractal(rng, h, w, rng.uniform(8, 18), octaves=4, gain=0.65) - 0.5
+    dens = np.maximum(dens, an) + n * rng.uniform(0.4, 0.7)
     alpha = _smooth((dens - 0.3) / rng.uniform(0.08, 0.3))
     t = np.clip((alt - base) / (top - base), 0, 1)
     ldx = rng.choice([-1, 1]) * rng.uniform(0.3, 1)
