@@ -1270,7 +1270,7 @@ def _palms(rng, p, V, img):
             bu, bv = [(t, -0.05), (t, 1.05), (-0.05, t), (1.05, t)][side]
             inward = [np.pi / 2, -np.pi / 2, 0, np.pi][side] + rng.normal(0, 0.5)
             segs += _frond(rng, V, (bu, bv), inward, rng.uniform(0.4, 0.9), rng.normal(0, 0.6),
-                           rng.integers(25, 45), rng.uniform(0.03, 0.07), rng.uniform(1, 2), spread=1.2)
+                           rng.integers(25, 45), rng.uniform(0.05, 0.1), rng.uniform(1, 2), spread=1.2)
     if segs:
         u0 = np.concatenate([s[0] for s in segs])
         v0 = np.concatenate([s[1] for s in segs])
