@@ -436,13 +436,14 @@ def _blown(rng, p, V, img):
         tw = (tb - ta) if tb - ta < 5 else 2.0
         t0 = ta if ta > -5 else tb - 2.0
         style = rng.choice(['windows', 'ribbons', 'mortar', 'panels', 'plain'],
-                           p=[0.5, 0.2, 0.15, 0.15, 0.0] if both else [0.47, 0.17, 0.15, 0.16, 0.05])
+                           p=[0.5, 0.2, 0.15, 0.15, 0.0] if both else [0.3, 0.12, 0.12, 0.16, 0.3])
         floor = rng.uniform(0.05, 0.14)
         kr = bottom ** 2 / floor * rng.uniform(0.8, 1.2)
         fv = (S * kr + rng.uniform(0, 1)) % 1
         kc = bottom / rng.uniform(0.05, 0.15)
         fu = ((T - t0) * kc + rng.uniform(0, 1)) % 1
-        glass = (_mix(sky_c, np.full(3, 0.3, np.float32), rng.uniform(0.3, 0.8)) * 0.8 if rng.random() < 0.4 else
+        glass = (np.full(3, rng.uniform(0.85, 1.0), np.float32) if not both and rng.random() < 0.25 else  # glare: clips too
+                 _mix(sky_c, np.full(3, 0.3, np.float32), rng.uniform(0.3, 0.8)) * 0.8 if rng.random() < 0.4 else
                  _rand_colour(rng, (0.25, 0.3, 0.35), 0.08) * rng.uniform(0.4, 1.6))
         if style == 'windows':
             ww, wh = rng.uniform(0.3, 0.7), rng.uniform(0.3, 0.65)
@@ -481,7 +482,7 @@ def _blown(rng, p, V, img):
     level = float(np.percentile(p.img[obst].max(1), rng.uniform(30, 70)))
     gain = rng.uniform(1.02, 1.5) / max(level, 0.2)
     if not both:  # the sky stays just under white
-        gain = min(gain, rng.uniform(0.88, 0.985) / max(sky_lvl, 0.2))
+        gain = min(gain, rng.uniform(0.8, 0.985) / max(sky_lvl, 0.2))
     lifted = p.img * gain
     over = np.clip(lifted.max(2) - 1, 0, None)
     p.img[:] = np.clip(lifted, 0, 1)
