@@ -12,6 +12,7 @@ import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { toDataUri } from '@/platform/camera/preview-size';
 import { useCompassTexture, useDishModel } from '@/ui/assets/asset-queries';
+import { retryFailed } from '@/ui/frame/asset-error-view';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import Box from '@/ui/primitives/box';
@@ -72,6 +73,12 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   const sharing = useVoluntaryUpload({ frames, result, phone, latitude, focusedRef, scale });
   const dome = useDomeTextures(useThree(), result, mask.textures);
 
+  // Whatever failed to load (a dropped connection) loads anew; what loaded stays.
+  const retryAssets = () => {
+    retryFailed(compass, dishModel, scanner);
+    if (mask.failed) mask.retry();
+  };
+
   // Opened by its link, or after a reload, the screen has no scan: nothing is loading or failing, it
   // asks for a new scan instead.
   const noScan = !scan;
@@ -111,7 +118,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
     <DrawerScreenContainer>
       <DrawerScreen title={t`Estimated Obstructions`} fullHeight footer={footer} testID="fovCheckerResults-screen">
         <Box flex={1} alignItems="center" testID="fov-results-body">
-          {view.errorShown ? <ResultsError onRetry={view.retryOffered ? processing.retry : undefined} /> : null}
+          {view.errorShown ? <ResultsError onRetry={view.retryOffered ? processing.retry : retryAssets} /> : null}
           {noScan ? (
             <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l" testID="fov-results-no-scan">
               <Text variant="title" textAlign="center">

@@ -16,6 +16,7 @@ import { useCompassTexture, useDishModel } from '@/ui/assets/asset-queries';
 import Button from '@/ui/button/button';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import { formatSeconds, nonWrappableText } from '@/ui/format/formatters';
+import AssetErrorView, { retryFailed } from '@/ui/frame/asset-error-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
 import Icon from '@/ui/icon/icon';
@@ -111,7 +112,7 @@ function VisibilityView({ enabled = true }: { enabled?: boolean }) {
   if (!mounted || compass.isPending || model.isPending) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
   } else if (compass.isError || model.isError || !compass.data) {
-    body = <ErrorView flex={1} message={t`Error loading assets, please try again.`} testID="visibility-assets-error" />;
+    body = <AssetErrorView flex={1} onRetry={() => retryFailed(compass, model)} testID="visibility-assets-error" />;
   } else if (valid && dish.reachable && (map.isLoading || (map.data && !texture))) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
   } else if (valid && dish.reachable && map.data && texture && !lastUnimplemented) {
