@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { Animated } from 'react-native';
 import type { DataTexture } from 'three';
 
-import { loadThree, type ThreeModule } from '@/platform/gl';
+import type { ThreeModule } from '@/platform/gl';
 
 import type { FoVFrame, FoVScanData } from './fov-checker-records';
 import { FoVMask, type MaskTexture } from './fov-mask';
@@ -69,21 +69,6 @@ export function useFocusedRef(focused: boolean): RefObject<boolean> {
     [],
   );
   return focusedRef;
-}
-
-/** The 3-D kit, loaded when the results first need it. */
-export function useThree(): ThreeModule | null {
-  const [three, setThree] = useState<ThreeModule | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadThree().then((kit) => {
-      if (live) setThree(kit);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return three;
 }
 
 /** The textures the sky dome draws: the obstruction picture, and the mask as alpha and inverse alpha. */

@@ -12,7 +12,7 @@ import { useDishObstructionMap } from '@/device/queries/dish-queries';
 import { GrpcCode, isGrpcError } from '@/device/request/grpc-error';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { isWeb } from '@/platform/detection';
-import { useCompassTexture, useDishModel } from '@/ui/assets/asset-queries';
+import { useCompassTexture, useDishModel, useThreeKit } from '@/ui/assets/asset-queries';
 import Button from '@/ui/button/button';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import { formatSeconds, nonWrappableText } from '@/ui/format/formatters';
@@ -98,6 +98,7 @@ function VisibilityView({ enabled = true }: { enabled?: boolean }) {
   });
   const compass = useCompassTexture();
   const model = useDishModel(useDeviceGenerations());
+  const three = useThreeKit();
   const map = useDishObstructionMap({ enabled });
   const texture = useObstructionTexture(map.data);
   const [latitudeTilt] = useDishTiltAndLatitude();
@@ -111,8 +112,8 @@ function VisibilityView({ enabled = true }: { enabled?: boolean }) {
 
   if (!mounted || compass.isPending || model.isPending) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
-  } else if (compass.isError || model.isError || !compass.data) {
-    body = <AssetErrorView flex={1} onRetry={() => retryFailed(compass, model)} testID="visibility-assets-error" />;
+  } else if (compass.isError || model.isError || three.isError || !compass.data) {
+    body = <AssetErrorView flex={1} onRetry={() => retryFailed(compass, model, three)} testID="visibility-assets-error" />;
   } else if (valid && dish.reachable && (map.isLoading || (map.data && !texture))) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
   } else if (valid && dish.reachable && map.data && texture && !lastUnimplemented) {
