@@ -32,11 +32,19 @@ describe('catalog loading', () => {
     expect(spies.every((spy) => spy.mock.calls.length === 0)).toBe(true);
   });
 
-  it('starts in English when the catalog cannot be loaded, and loads it at the next wish', async () => {
+  it('tries a dropped catalog load again before start-up resolves', async () => {
+    jest.spyOn(loaders, 'pl-PL').mockRejectedValueOnce(new Error('offline'));
+    await expect(startLocale(phone('pl-PL'))).resolves.toBe('pl-PL');
+    expect(loaders['pl-PL']).toHaveBeenCalledTimes(2);
+    expect(translate('Save')).not.toBe('Save');
+  });
+
+  it('starts in English when the catalog keeps failing to load, and loads it at the next wish', async () => {
     const load = loaders['it-IT'];
-    jest.spyOn(loaders, 'it-IT').mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(loaders, 'it-IT').mockRejectedValue(new Error('offline'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(startLocale(phone('it-IT'))).resolves.toBe('it-IT');
+    expect(loaders['it-IT']).toHaveBeenCalledTimes(3);
     expect(translate('Save')).toBe('Save');
     jest.mocked(loaders['it-IT']).mockImplementation(load);
     await startLocale(phone('it-IT'));

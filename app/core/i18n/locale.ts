@@ -1,5 +1,6 @@
 import { setDefaultLang, useLocale as ttagUseLocale } from 'ttag';
 
+import { LOAD_RETRY_DELAYS_MS, loadWithRetry } from '@/core/lazy/loadable';
 import { Logger } from '@/core/logging/logger';
 import { CATALOG_LOADERS } from '@/i18n/catalogs';
 import type { GettextCatalog } from '@/i18n/types';
@@ -151,15 +152,21 @@ export function selectCatalog(tag: string): void {
 }
 
 /**
+ * Waits before each try of the start-up catalog after the first, ms: a dropped load often comes back
+ * at once, and nothing is drawn while start-up waits, so it gives up after two seconds.
+ */
+const START_CATALOG_RETRY_DELAYS_MS = LOAD_RETRY_DELAYS_MS.slice(0, 2);
+
+/**
  * Chooses the language once per process, loads its catalog and registers it; resolves before any
- * text is drawn and before any module that translates at load is loaded. A catalog that cannot be
- * loaded leaves the English texts.
+ * text is drawn and before any module that translates at load is loaded. A catalog that fails to
+ * load is tried again a few times; one that cannot be loaded leaves the English texts.
  */
 export async function startLocale(preferred?: PhoneLocale[]): Promise<LanguageTag> {
   const tag = detectLocale(preferred);
   let catalog: GettextCatalog | undefined;
   try {
-    catalog = await loadTranslations(tag);
+    catalog = await loadWithRetry(() => loadTranslations(tag), START_CATALOG_RETRY_DELAYS_MS);
   } catch (error) {
     log.warn('startLocale: the catalog did not load, texts stay in English', tag, error);
   }

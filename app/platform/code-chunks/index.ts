@@ -8,11 +8,21 @@ function chunkAddress(error: unknown): string | undefined {
 }
 
 /**
+ * The bundler's runtime loaded the script of a chunk, but the script defined none of its modules: it
+ * arrived cut short (a connection dropped by a proxy that still ended the answer cleanly), failed to
+ * parse, and the runtime keeps the chunk as loaded, so every later import of it fails the same way.
+ */
+function isBrokenChunk(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module\b/.test(error.message);
+}
+
+/**
  * The web build loads its screens as script files that each release names anew, so the old ones are
  * gone once a new release is served: the server answers 404 (or 410) for the script that failed.
  */
 export const codeChunks = {
   async isGoneChunk(error) {
+    if (isBrokenChunk(error)) return true;
     const address = chunkAddress(error);
     if (!address || typeof fetch !== 'function') return false;
     try {

@@ -1,8 +1,9 @@
 export interface CodeChunks {
   /**
-   * Resolves true when `error` is the failed load of a code chunk that the server no longer has (a
-   * page left open across a new release of the app), false for anything else, a dropped connection
-   * included. Never rejects.
+   * Resolves true when `error` is the failed load of a code chunk that only loading the page again
+   * can bring: the server no longer has it (a page left open across a new release of the app), or it
+   * arrived cut short, so it defined nothing, and the bundler's runtime counts it as loaded and never
+   * fetches it again. False for anything else, a dropped connection included. Never rejects.
    */
   isGoneChunk(error: unknown): Promise<boolean>;
   /** Starts the app again from the server's current release. */

@@ -1,19 +1,26 @@
 import type * as TensorLibrary from '@tensorflow/tfjs';
 
+import { loadOnce } from '@/platform/lazy-module';
+
 import type { LayersModelRecord, PackagedFile, TensorBackendInfo, TensorPlatform } from './types';
 
 export type * from './types';
 
 type TensorStack = typeof import('./tensor-stack');
 
-let stack: Promise<TensorStack> | null = null;
-let library: Promise<typeof TensorLibrary> | null = null;
+/**
+ * The whole stack in one import, so the web build keeps it in one chunk outside the first load; a
+ * load that failed (a dropped connection) is tried again by the next call.
+ */
+const loadStack: () => Promise<TensorStack> = loadOnce(() => import('./tensor-stack'));
 
-/** The whole stack in one import, so the web build keeps it in one chunk outside the first load. */
-function loadStack(): Promise<TensorStack> {
-  stack ??= import('./tensor-stack');
-  return stack;
-}
+/** The library, ready; a failed start is tried again by the next call. */
+const loadLibrary: () => Promise<typeof TensorLibrary> = loadOnce(() =>
+  loadStack().then(async ({ tf }) => {
+    await tf.ready();
+    return tf;
+  }),
+);
 
 /** Most threads the wasm backend starts; more only adds start-up cost on this network. */
 const MAX_WASM_THREADS = 8;
@@ -76,11 +83,7 @@ async function startWasm(tf: typeof TensorLibrary): Promise<TensorBackendInfo> {
  */
 export const tensorPlatform: TensorPlatform = {
   loadTensorLibrary() {
-    library ??= loadStack().then(async ({ tf }) => {
-      await tf.ready();
-      return tf;
-    });
-    return library;
+    return loadLibrary();
   },
 
   async selectAcceleratedBackend() {

@@ -39,6 +39,7 @@ jest.mock('@/device/active-devices/hardware-version', () => ({ useDeviceGenerati
 const blank = () => new THREE.DataTexture(new Uint8Array(4), 1, 1);
 const mockCompass = { north: blank(), south: blank(), east: blank(), west: blank() };
 jest.mock('@/ui/assets/asset-queries', () => ({
+  ...jest.requireActual('@/ui/assets/asset-queries'),
   useCompassTexture: () => ({ isPending: false, isError: false, data: mockCompass }),
   useDishModel: () => ({ isPending: false, isError: false, data: null }),
 }));

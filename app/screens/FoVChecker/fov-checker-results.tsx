@@ -11,7 +11,8 @@ import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import { useDeviceGenerations } from '@/device/active-devices/hardware-version';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { toDataUri } from '@/platform/camera/preview-size';
-import { useCompassTexture, useDishModel } from '@/ui/assets/asset-queries';
+import { useCompassTexture, useDishModel, useThreeKit } from '@/ui/assets/asset-queries';
+import { retryFailed } from '@/ui/frame/asset-error-view';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import DrawerScreenContainer from '@/ui/drawer/drawer-screen-container';
 import Box from '@/ui/primitives/box';
@@ -25,7 +26,7 @@ import { takeHandedOffScan } from './fov-scan-handoff';
 import type { ScanPhone } from './fov-scan-uploads';
 import { useSkyScannerModel } from './sky-scanner-model';
 import { useDishTiltAndLatitude } from './use-dish-tilt-and-latitude';
-import { useDomeTextures, useFocusedRef, useResultsMask, useScanProcessing, useThree } from './use-results-processing';
+import { useDomeTextures, useFocusedRef, useResultsMask, useScanProcessing } from './use-results-processing';
 import { useLeaveReport, useVoluntaryUpload } from './use-results-uploads';
 
 /**
@@ -48,6 +49,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   const compass = useCompassTexture();
   const dishModel = useDishModel(useDeviceGenerations());
   const scanner = useSkyScannerModel();
+  const three = useThreeKit();
   const [hasSetup] = useStorage<boolean>(StorageKey.HAS_SETUP);
   const [tilt, latitude] = useDishTiltAndLatitude({ demo: devMode });
   const phone = useTelemetry<ScanPhone>({
@@ -70,7 +72,13 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   const { result } = processing;
   const returnedToSetupRef = useLeaveReport({ focused, processing, result, phone, hasSetup, scanData });
   const sharing = useVoluntaryUpload({ frames, result, phone, latitude, focusedRef, scale });
-  const dome = useDomeTextures(useThree(), result, mask.textures);
+  const dome = useDomeTextures(three.data ?? null, result, mask.textures);
+
+  // Whatever failed to load (a dropped connection) loads anew; what loaded stays.
+  const retryAssets = () => {
+    retryFailed(compass, dishModel, scanner, three);
+    if (mask.failed) mask.retry();
+  };
 
   // Opened by its link, or after a reload, the screen has no scan: nothing is loading or failing, it
   // asks for a new scan instead.
@@ -78,7 +86,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   const frameImages = result?.frameImages ?? [];
   const view = resultsState({
     hasScan: !noScan,
-    assetError: compass.isError || dishModel.isError || scanner.isError || mask.failed,
+    assetError: compass.isError || dishModel.isError || scanner.isError || three.isError || mask.failed,
     modelPending: scanner.isPending,
     assetsPending: compass.isPending || dishModel.isPending || firstRender || !compass.data,
     processingFailed: processing.failed,
@@ -111,7 +119,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
     <DrawerScreenContainer>
       <DrawerScreen title={t`Estimated Obstructions`} fullHeight footer={footer} testID="fovCheckerResults-screen">
         <Box flex={1} alignItems="center" testID="fov-results-body">
-          {view.errorShown ? <ResultsError onRetry={view.retryOffered ? processing.retry : undefined} /> : null}
+          {view.errorShown ? <ResultsError onRetry={view.retryOffered ? processing.retry : retryAssets} /> : null}
           {noScan ? (
             <Box flex={1} alignItems="center" justifyContent="center" paddingHorizontal="l" testID="fov-results-no-scan">
               <Text variant="title" textAlign="center">

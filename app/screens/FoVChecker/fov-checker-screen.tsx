@@ -26,7 +26,7 @@ import {
 } from '@/ui/attitude/attitude-accessors';
 import BottomSheetModal from '@/ui/bottom-sheet/bottom-sheet-modal';
 import ToggleSwitch from '@/ui/form/toggle-switch';
-import ErrorView from '@/ui/frame/error-view';
+import AssetErrorView, { retryFailed } from '@/ui/frame/asset-error-view';
 import { TQLinearGradientRaw } from '@/ui/gradient/gradient';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -291,7 +291,7 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
   if (textures.isError) {
     return (
       <Box flex={1} backgroundColor="black" testID="fovChecker-screen">
-        <ErrorView message={t`Error loading assets, please try again.`} />
+        <AssetErrorView onRetry={() => retryFailed(textures)} testID="fovChecker-assets-error" />
       </Box>
     );
   }

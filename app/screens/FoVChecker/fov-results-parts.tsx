@@ -162,11 +162,11 @@ export function ResultsFrames({ frameImages, predictionImages, toUri }: { frameI
   );
 }
 
-/** A failed load or run; after a failed run the user can run it again (or go back for a new scan). */
-export function ResultsError({ onRetry }: { onRetry?: () => void }) {
+/** A failed load or run: Try Again runs it again or loads what failed anew (or the user goes back for a new scan). */
+export function ResultsError({ onRetry }: { onRetry: () => void }) {
   return (
     <ErrorView message={t`Error loading assets, please try again.`} testID="fov-results-error">
-      {onRetry ? <Button variant="outlined" title={t`Try Again`} onPress={onRetry} marginTop="l" testID="fov-results-retry" /> : null}
+      <Button variant="outlined" title={t`Try Again`} onPress={onRetry} marginTop="l" testID="fov-results-retry" />
     </ErrorView>
   );
 }

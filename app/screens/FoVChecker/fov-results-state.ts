@@ -21,7 +21,7 @@ export interface ResultsState {
   busy: boolean;
   /** the failure message (asset or processing) */
   errorShown: boolean;
-  /** processing failed: the message offers to run it again */
+  /** processing failed: Try Again runs it again (else it loads the failed assets anew) */
   retryOffered: boolean;
   verdictShown: boolean;
   framesShown: boolean;

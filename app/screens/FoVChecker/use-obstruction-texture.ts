@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { DataTexture } from 'three';
 
-import { loadThree, type ThreeModule } from '@/platform/gl';
+import { useThreeKit } from '@/ui/assets/asset-queries';
 
 import type { ObstructionMapLike } from './obstruction-map-pixels';
 import { obstructionMapToTexture } from './obstruction-map-texture';
@@ -11,15 +11,6 @@ import { obstructionMapToTexture } from './obstruction-map-texture';
  * loads with the screen rather than with the app; until it has, the answer is null.
  */
 export function useObstructionTexture(map: ObstructionMapLike | null | undefined): DataTexture | null {
-  const [three, setThree] = useState<ThreeModule | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    void loadThree().then((kit) => {
-      if (mounted) setThree(kit);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const three = useThreeKit().data ?? null;
   return useMemo(() => (three ? obstructionMapToTexture(map ?? null, three) : null), [three, map]);
 }

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 import { Animated } from 'react-native';
 import type { DataTexture } from 'three';
 
-import { loadThree, type ThreeModule } from '@/platform/gl';
+import type { ThreeModule } from '@/platform/gl';
 
 import type { FoVFrame, FoVScanData } from './fov-checker-records';
 import { FoVMask, type MaskTexture } from './fov-mask';
@@ -17,15 +17,28 @@ const nextAnimationFrame = () =>
     else setTimeout(resolve, 0);
   });
 
-export interface ResultsMask {
+interface LoadedMask {
   mask: FoVMask | null;
   textures: { mask: MaskTexture; inverted: MaskTexture } | null;
   failed: boolean;
 }
 
-/** The phone latitude's sky mask and its two textures, loaded again whenever the latitude changes. */
+export interface ResultsMask extends LoadedMask {
+  /** Loads the mask anew after a failure. */
+  retry(): void;
+}
+
+/**
+ * The phone latitude's sky mask and its two textures, loaded again whenever the latitude changes and
+ * on `retry`.
+ */
 export function useResultsMask(latitude: number | null): ResultsMask {
-  const [state, setState] = useState<ResultsMask>({ mask: null, textures: null, failed: false });
+  const [state, setState] = useState<LoadedMask>({ mask: null, textures: null, failed: false });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState((current) => (current.failed ? { ...current, failed: false } : current));
+    setAttempt((count) => count + 1);
+  }, []);
   useEffect(() => {
     if (latitude === null) return undefined;
     let live = true;
@@ -40,8 +53,8 @@ export function useResultsMask(latitude: number | null): ResultsMask {
     return () => {
       live = false;
     };
-  }, [latitude]);
-  return state;
+  }, [latitude, attempt]);
+  return { ...state, retry };
 }
 
 /** The screen's focus as a ref for running work to test; false for good once the screen is gone. */
@@ -56,21 +69,6 @@ export function useFocusedRef(focused: boolean): RefObject<boolean> {
     [],
   );
   return focusedRef;
-}
-
-/** The 3-D kit, loaded when the results first need it. */
-export function useThree(): ThreeModule | null {
-  const [three, setThree] = useState<ThreeModule | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadThree().then((kit) => {
-      if (live) setThree(kit);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return three;
 }
 
 /** The textures the sky dome draws: the obstruction picture, and the mask as alpha and inverse alpha. */

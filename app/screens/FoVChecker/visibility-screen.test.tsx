@@ -24,10 +24,11 @@ jest.mock('@/device/active-devices/hardware-version', () => ({ useDeviceGenerati
 let mockMap: Record<string, unknown> = {};
 jest.mock('@/device/queries/dish-queries', () => ({ useDishObstructionMap: () => mockMap }));
 
-let mockAssets: { compass: Record<string, unknown>; model: Record<string, unknown> };
+let mockAssets: { compass: Record<string, unknown>; model: Record<string, unknown>; three: Record<string, unknown> };
 jest.mock('@/ui/assets/asset-queries', () => ({
   useCompassTexture: () => mockAssets.compass,
   useDishModel: () => mockAssets.model,
+  useThreeKit: () => mockAssets.three,
 }));
 
 let mockPermission = 'granted';
@@ -68,7 +69,7 @@ beforeEach(() => {
   remoteConfigStub.reset();
   mockDish.status = { reachable: true, obstructionStats: stats() as DishStatus['obstructionStats'], boresightElevationDeg: 65, boresightAzimuthDeg: 90 };
   mockMap = mapQuery();
-  mockAssets = { compass: loaded(compassTexture), model: loaded(null) };
+  mockAssets = { compass: loaded(compassTexture), model: loaded(null), three: loaded(kit) };
   mockPermission = 'granted';
   mockLatitudeTilt = null;
   mockParent.dispatch.mockClear();
@@ -86,6 +87,7 @@ describe('VisibilityScreen', () => {
     ['assets loading', () => (mockAssets.compass = { isPending: true, isError: false }), 'visibility-loading'],
     ['the compass failed', () => (mockAssets.compass = { isPending: false, isError: true }), 'Error loading assets, please try again.'],
     ['the model failed', () => (mockAssets.model = { isPending: false, isError: true }), 'Error loading assets, please try again.'],
+    ['the 3-D kit failed', () => (mockAssets.three = { isPending: false, isError: true }), 'Error loading assets, please try again.'],
     ['the map still loading', () => (mockMap = { ...mapQuery({ dataAt: 0 }), data: undefined, errorUpdatedAt: 5, isLoading: true }), 'visibility-loading'],
     [
       'the dish software lacks the map',

@@ -12,10 +12,11 @@ import { useDishObstructionMap } from '@/device/queries/dish-queries';
 import { GrpcCode, isGrpcError } from '@/device/request/grpc-error';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { isWeb } from '@/platform/detection';
-import { useCompassTexture, useDishModel } from '@/ui/assets/asset-queries';
+import { useCompassTexture, useDishModel, useThreeKit } from '@/ui/assets/asset-queries';
 import Button from '@/ui/button/button';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import { formatSeconds, nonWrappableText } from '@/ui/format/formatters';
+import AssetErrorView, { retryFailed } from '@/ui/frame/asset-error-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
 import Icon from '@/ui/icon/icon';
@@ -97,6 +98,7 @@ function VisibilityView({ enabled = true }: { enabled?: boolean }) {
   });
   const compass = useCompassTexture();
   const model = useDishModel(useDeviceGenerations());
+  const three = useThreeKit();
   const map = useDishObstructionMap({ enabled });
   const texture = useObstructionTexture(map.data);
   const [latitudeTilt] = useDishTiltAndLatitude();
@@ -110,8 +112,8 @@ function VisibilityView({ enabled = true }: { enabled?: boolean }) {
 
   if (!mounted || compass.isPending || model.isPending) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
-  } else if (compass.isError || model.isError || !compass.data) {
-    body = <ErrorView flex={1} message={t`Error loading assets, please try again.`} testID="visibility-assets-error" />;
+  } else if (compass.isError || model.isError || three.isError || !compass.data) {
+    body = <AssetErrorView flex={1} onRetry={() => retryFailed(compass, model, three)} testID="visibility-assets-error" />;
   } else if (valid && dish.reachable && (map.isLoading || (map.data && !texture))) {
     body = <LoadingView flex={1} testID="visibility-loading" />;
   } else if (valid && dish.reachable && map.data && texture && !lastUnimplemented) {

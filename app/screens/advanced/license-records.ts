@@ -1,3 +1,5 @@
+import { makeLoadable } from '@/core/lazy/loadable';
+
 /** One open-source library of the packaged licence list. */
 export interface LicenseRecord {
   libraryName?: string;
@@ -28,12 +30,15 @@ export function licenseBody(record: LicenseRecord): string {
   return record._licenseContent || record.homepage || '';
 }
 
-/** The packaged list, loaded when the licences screen first asks (it is about a megabyte of text). */
+/**
+ * The packaged list, loaded when the licences screen first asks (it is about a megabyte of text): null
+ * when the build packs no list (its file holds none), and a rejection when the list could not be
+ * loaded (a dropped connection), which the screen's error view offers to try again.
+ */
 export async function loadLicenseRecords(): Promise<LicenseRecord[] | null> {
-  try {
-    const list: unknown = (await import('@/data/licenses/licenses.json')).default;
-    return Array.isArray(list) ? (list as LicenseRecord[]) : null;
-  } catch {
-    return null;
-  }
+  const list: unknown = (await import('@/data/licenses/licenses.json')).default;
+  return Array.isArray(list) ? (list as LicenseRecord[]) : null;
 }
+
+/** The list as the licences screen reads it: loaded once, with the retries of any late-loaded data. */
+export const packagedLicenseList = makeLoadable(loadLicenseRecords);

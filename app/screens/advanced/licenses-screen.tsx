@@ -1,32 +1,28 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList } from 'react-native';
 import { t } from 'ttag';
 
+import { useLoadable } from '@/core/lazy/loadable';
 import DrawerScreen from '@/ui/drawer/drawer-screen';
 import { reflowText } from '@/ui/format/reflow';
 import LoadingView from '@/ui/frame/loading-view';
 import Box from '@/ui/primitives/box';
 import Text from '@/ui/primitives/text';
 
-import { licenseBody, type LicenseRecord, loadLicenseRecords, sortLicenseRecords } from './license-records';
+import { licenseBody, type LicenseRecord, packagedLicenseList, sortLicenseRecords } from './license-records';
 
-type Loaded = { state: 'loading' } | { state: 'done'; records: LicenseRecord[] | null };
-
+/**
+ * The packaged licence list. A build without one draws nothing; a list that fails to load reaches the
+ * screen's error view, whose Try Again loads it anew.
+ */
 export default function LicensesScreen() {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  useEffect(() => {
-    let mounted = true;
-    void loadLicenseRecords().then((records) => mounted && setLoaded({ state: 'done', records }));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  const records = useMemo(() => (loaded.state === 'done' && loaded.records ? sortLicenseRecords(loaded.records) : null), [loaded]);
+  const loaded = useLoadable(packagedLicenseList);
+  const records = useMemo(() => (loaded ? sortLicenseRecords(loaded) : loaded), [loaded]);
 
-  if (loaded.state === 'done' && records === null) return null;
+  if (records === null) return null;
   return (
     <DrawerScreen title={t`Licenses`} fullHeight scrollEnabled={false} footer={false} testID="licenses-screen">
-      {records === null ? (
+      {records === undefined ? (
         <LoadingView />
       ) : (
         <FlatList

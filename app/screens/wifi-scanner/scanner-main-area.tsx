@@ -2,6 +2,7 @@ import { t } from 'ttag';
 
 import type { ArTrackingReason, ArTrackingState } from '@/platform/ar';
 import { openWifiSettings } from '@/screens/setup/wifi/open-wifi-settings';
+import AssetErrorView from '@/ui/frame/asset-error-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
 import Icon from '@/ui/icon/icon';
@@ -19,6 +20,8 @@ export interface MainAreaProps {
   cameraGranted: boolean | undefined;
   loading: boolean;
   texturesFailed: boolean;
+  /** Loads the failed textures anew. */
+  onRetryTextures(): void;
   blockingMessage: string | undefined;
   instructionsDone: boolean;
   hasTracked: boolean;
@@ -32,7 +35,7 @@ export function MainArea(props: MainAreaProps) {
   if (!supported) return <ErrorView flex={1} message={t`Your phone does not have the features required to use this tool.`} />;
   if (!cameraGranted) return <ErrorView flex={1} message={t`Please grant camera access to use this tool.`} />;
   if (blockingMessage) return <ErrorView flex={1} message={blockingMessage} />;
-  if (props.texturesFailed) return <ErrorView flex={1} message={t`Error loading assets, please try again.`} />;
+  if (props.texturesFailed) return <AssetErrorView flex={1} onRetry={props.onRetryTextures} testID="scanner-assets-error" />;
   if (!props.instructionsDone) {
     return (
       <Box flex={1} justifyContent="center" paddingHorizontal="m" testID="scanner-instructions">

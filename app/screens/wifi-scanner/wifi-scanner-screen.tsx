@@ -10,6 +10,7 @@ import { ar } from '@/platform/ar';
 import { populateDownlinks } from '@/screens/network/mesh-model';
 import { useForceWiFi } from '@/screens/setup/use-force-wifi';
 import { useWifiScannerTextures } from '@/ui/assets/asset-queries';
+import { retryFailed } from '@/ui/frame/asset-error-view';
 import Header, { INITIAL_TOP_INSET, useHeaderHeight, useTotalHeaderHeight } from '@/ui/frame/header';
 import Box from '@/ui/primitives/box';
 import SafeAreaFooter from '@/ui/primitives/safe-area-footer';
@@ -142,6 +143,7 @@ export default function WifiScannerScreen() {
           cameraGranted={cameraGranted}
           loading={textures.isPending || (!blockingMessage && !clientsAnswered)}
           texturesFailed={textures.isError}
+          onRetryTextures={() => retryFailed(textures)}
           blockingMessage={blockingMessage}
           instructionsDone={instructionsDone}
           hasTracked={hasTracked}

@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { loadThree } from '@/platform/gl';
+
 import { loadCompassTexture, loadDishModel, loadFovSceneTextures, loadWifiScannerTextures } from './asset-loaders';
 import { type DeviceGenerations, useAssets } from './use-assets';
 
@@ -10,6 +12,7 @@ export const assetQueryKeys = {
   dishModel: (id: string) => [ASSETS_QUERY_KEY_ROOT, 'dish-model', id] as const,
   fovTextures: () => [ASSETS_QUERY_KEY_ROOT, 'fov-textures-query'] as const,
   wifiScannerTextures: () => [ASSETS_QUERY_KEY_ROOT, 'wifi-scanner-textures-query'] as const,
+  threeKit: () => [ASSETS_QUERY_KEY_ROOT, 'three-kit'] as const,
 };
 
 // These queries take the cache's defaults on purpose: screens read their loading and error states.
@@ -26,6 +29,14 @@ export function useDishModel(generations: DeviceGenerations) {
 
 export function useFovTextures() {
   return useQuery({ queryKey: assetQueryKeys.fovTextures(), queryFn: loadFovSceneTextures });
+}
+
+/**
+ * The 3-D kit for screens that build three objects themselves, with the loading and error states of
+ * the other assets (kept as it loaded: a module is never copied).
+ */
+export function useThreeKit() {
+  return useQuery({ queryKey: assetQueryKeys.threeKit(), queryFn: loadThree, staleTime: Infinity, structuralSharing: false });
 }
 
 export function useWifiScannerTextures() {
