@@ -24,6 +24,7 @@ import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-se
 
 import { DEMO_BUILD_ENV, demoDir, markDemoBuildExported } from './demo-build.mjs';
 import { appBuildDir, directLoopbackContext, keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
+import { copyBuildWithPorts, SETTINGS_FILE } from './shard-build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -82,10 +83,11 @@ async function runAll() {
   }
   const wanted = Number(process.env.E2E_SHARDS) || Math.max(1, Math.min(5, Math.floor(cpus().length / 3)));
   const shards = dealFiles(picked, Math.min(wanted, picked.length));
-  // The exports at the start run all at once: each gets a share of the cores. Later a case's own
-  // export runs beside the other shards' cases.
-  const startWorkers = process.env.EXPORT_MAX_WORKERS ?? String(Math.max(2, Math.ceil(cpus().length / (shards.length + 1))));
+  // The two exports at the start (the build under test, the demo build) share the cores; later a
+  // case's own export runs beside the other shards' cases.
+  const startWorkers = process.env.EXPORT_MAX_WORKERS ?? String(Math.max(2, Math.ceil(cpus().length / 2)));
   const caseWorkers = process.env.EXPORT_MAX_WORKERS ?? String(Math.max(2, Math.floor(cpus().length / 3)));
+  const appDir = (shard) => join(root, 'dist-e2e', `shard-${shard.number}`);
   const tmpRoot = mkdtempSync(join(tmpdir(), 'halcyra-e2e-'));
 
   for (const shard of shards) {
@@ -121,6 +123,53 @@ async function runAll() {
   process.once('SIGINT', () => forward('SIGINT'));
   process.once('SIGTERM', () => forward('SIGTERM'));
 
+  // Each shard names the settings of its build once its servers run (`ready`): the first shard's
+  // build is exported, and every other shard gets a copy of it with its own ports (or an export of
+  // its own, where a copy cannot be proven to be that build).
+  const readiness = new Map(
+    shards.map((shard) => {
+      let settle;
+      const ready = new Promise((resolvePromise, reject) => (settle = { resolvePromise, reject }));
+      ready.catch(() => undefined);
+      return [shard.number, { ready, ...settle }];
+    }),
+  );
+  const builds = new Map();
+  const exportFor = async (shard, env) => {
+    const exportTmp = join(tmpRoot, `export-${shard.number}`);
+    mkdirSync(exportTmp, { recursive: true });
+    try {
+      await exportWebAsync(appDir(shard), env, { tmpDir: exportTmp, maxWorkers: startWorkers, onLine: (line) => process.stdout.write(`[export ${shard.number}] ${line}\n`) });
+    } finally {
+      rm(exportTmp, { recursive: true, force: true });
+    }
+  };
+  const buildFor = (shard) => {
+    if (!builds.has(shard.number)) {
+      builds.set(
+        shard.number,
+        (async () => {
+          const buildStarted = Date.now();
+          const { env, reuse } = await readiness.get(shard.number).ready;
+          if (reuse) return { how: 'reused', seconds: 0 };
+          const template = shards[0];
+          if (shard !== template) {
+            try {
+              await buildFor(template);
+              const rewritten = copyBuildWithPorts(appDir(template), appDir(shard), (await readiness.get(template.number).ready).env, env);
+              return { how: `copied from shard ${template.number}, ${rewritten} addresses moved to its ports`, seconds: (Date.now() - buildStarted) / 1000 };
+            } catch (error) {
+              console.log(`[export ${shard.number}] no copy of shard ${template.number}'s build (${error.message}): exporting its own`);
+            }
+          }
+          await exportFor(shard, env);
+          return { how: 'exported', seconds: (Date.now() - buildStarted) / 1000 };
+        })(),
+      );
+    }
+    return builds.get(shard.number);
+  };
+
   const outcomes = await Promise.all(
     shards.map((shard) => {
       const tmpDir = join(tmpRoot, `shard-${shard.number}`);
@@ -135,7 +184,6 @@ async function runAll() {
           E2E_SHARD_FILES: JSON.stringify(shard.files),
           E2E_APP_DIR: join(root, 'dist-e2e', `shard-${shard.number}`),
           E2E_BUILDS_DIR: join(root, 'dist-e2e-builds', `shard-${shard.number}`),
-          E2E_START_EXPORT_WORKERS: startWorkers,
           EXPORT_MAX_WORKERS: caseWorkers,
           // Chromium's profiles, the bundler's cache and every other temporary file of the shard.
           TMPDIR: tmpDir,
@@ -144,16 +192,27 @@ async function runAll() {
       children.add(child);
       prefixLines(child.stdout, label);
       prefixLines(child.stderr, label);
-      const outcome = { shard, results: [], exportSeconds: undefined, seconds: 0, code: undefined };
+      const outcome = { shard, results: [], build: undefined, seconds: 0, code: undefined };
+      const tell = (message) => child.connected && child.send(message);
       child.on('message', (message) => {
         if (message.type === 'hello') {
-          if (usesDemo(shard)) demo.then((status) => child.connected && child.send({ type: 'demo', ...status }));
-        } else if (message.type === 'exported') outcome.exportSeconds = message.seconds;
-        else if (message.type === 'case') outcome.results.push(message);
+          if (usesDemo(shard)) demo.then((status) => tell({ type: 'demo', ...status }));
+        } else if (message.type === 'ready') {
+          readiness.get(shard.number).resolvePromise(message);
+          buildFor(shard).then(
+            (build) => {
+              outcome.build = build;
+              console.log(`${label}build under test ${build.how}${build.seconds ? ` in ${build.seconds.toFixed(0)} s` : ''}`);
+              tell({ type: 'built', ok: true });
+            },
+            (error) => tell({ type: 'built', ok: false, error: error.message }),
+          );
+        } else if (message.type === 'case') outcome.results.push(message);
       });
       return new Promise((resolvePromise) => {
         child.once('close', async (code, signal) => {
           children.delete(child);
+          readiness.get(shard.number).reject(new Error(`shard ${shard.number} stopped before its servers ran`));
           outcome.code = code ?? signal;
           outcome.seconds = (Date.now() - started) / 1000;
           console.log(`${label}shard ended (exit ${outcome.code}) after ${outcome.seconds.toFixed(0)} s`);
@@ -170,7 +229,7 @@ async function runAll() {
   let failed = 0;
   const failures = [];
   console.log('\ne2e shards:');
-  for (const { shard, results, exportSeconds, seconds: shardSeconds, code } of outcomes) {
+  for (const { shard, results, build, seconds: shardSeconds, code } of outcomes) {
     const ok = results.filter((result) => result.ok).length;
     const missing = shard.cases - results.length;
     passed += ok;
@@ -183,7 +242,7 @@ async function runAll() {
     }
     const cases = results.reduce((sum, result) => sum + result.ms, 0) / 1000;
     console.log(
-      `  shard ${shard.number}: ${ok}/${shard.cases} passed in ${shardSeconds.toFixed(0)} s (export ${exportSeconds?.toFixed(0) ?? '-'} s, cases ${cases.toFixed(0)} s, estimated ${shard.estimate.toFixed(0)} s)`,
+      `  shard ${shard.number}: ${ok}/${shard.cases} passed in ${shardSeconds.toFixed(0)} s (build ${build ? `${build.how.split(',')[0]} in ${build.seconds.toFixed(0)} s` : 'none'}, cases ${cases.toFixed(0)} s, estimated ${shard.estimate.toFixed(0)} s)`,
     );
   }
   for (const failure of failures) console.log(`  FAILED ${failure}`);
@@ -228,6 +287,7 @@ function send(message) {
 async function runShard() {
   // The runner answers once the demo build is exported, if this shard's files use it.
   const demoStatus = new Promise((resolvePromise) => process.on('message', (message) => message.type === 'demo' && resolvePromise(message)));
+  const built = new Promise((resolvePromise) => process.on('message', (message) => message.type === 'built' && resolvePromise(message)));
   process.send({ type: 'hello' });
   const files = JSON.parse(process.env.E2E_SHARD_FILES);
   const outDir = appBuildDir;
@@ -237,7 +297,7 @@ async function runShard() {
   // build gets its provider back on the same port.
   // Every other address of the build points at the loopback fakes, which a reused build also gets back
   // on their ports.
-  const settingsFile = join(outDir, 'e2e-settings.json');
+  const settingsFile = join(outDir, SETTINGS_FILE);
   const reuse = process.env.E2E_SKIP_EXPORT && existsSync(settingsFile);
   const settings = reuse ? JSON.parse(readFileSync(settingsFile, 'utf8')) : {};
   const oidc = await startOidcServer({
@@ -247,17 +307,11 @@ async function runShard() {
   const fakes = await startFakes(settings.fakePorts ?? {}, oidc.issuer);
   // The speed test of every build measures against the static server that serves it, on loopback.
   const buildEnv = { ...fakes.env, ...DEMO_SPEED_TEST_ENV };
-  if (!reuse) {
-    const started = Date.now();
-    await exportWebAsync(
-      outDir,
-      { ...buildEnv, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer },
-      { maxWorkers: process.env.E2E_START_EXPORT_WORKERS },
-    );
-    writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
-    await send({ type: 'exported', seconds: (Date.now() - started) / 1000 });
-    console.log(`exported the build under test in ${seconds(started)} s`);
-  }
+  // The runner makes the build (see runAll).
+  await send({ type: 'ready', reuse: Boolean(reuse), env: { ...buildEnv, EXPO_PUBLIC_DEV_MODE: process.env.E2E_DEV_MODE ?? 'default', EXPO_PUBLIC_OAUTH_ISSUER: oidc.issuer } });
+  const build = await built;
+  if (!build.ok) throw new Error(`no build under test: ${build.error}`);
+  if (!reuse) writeFileSync(settingsFile, JSON.stringify({ oidcPort: Number(new URL(oidc.issuer).port), fakePorts: fakes.ports }));
   mkdirSync(join(here, 'screenshots'), { recursive: true });
   const sources = files.map((file) => readFileSync(join(here, file), 'utf8'));
   if (sources.some((text) => text.includes('./demo-build.mjs'))) {
