@@ -24,7 +24,7 @@ import { APP_REDIRECT_URI, startOidcServer } from '../test/fixtures/oidc/oidc-se
 
 import { DEMO_BUILD_ENV, demoDir, markDemoBuildExported } from './demo-build.mjs';
 import { appBuildDir, directLoopbackContext, keepOnLoopback, launchBrowser, openPage } from './harness.mjs';
-import { copyBuildWithPorts, SETTINGS_FILE } from './shard-build.mjs';
+import { bakedSettings, copyBuildWithPorts, SETTINGS_FILE } from './shard-build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -156,7 +156,8 @@ async function runAll() {
           if (shard !== template) {
             try {
               await buildFor(template);
-              const rewritten = copyBuildWithPorts(appDir(template), appDir(shard), (await readiness.get(template.number).ready).env, env);
+              const templateEnv = (await readiness.get(template.number).ready).env;
+              const rewritten = copyBuildWithPorts(appDir(template), appDir(shard), bakedSettings(templateEnv), bakedSettings(env));
               return { how: `copied from shard ${template.number}, ${rewritten} addresses moved to its ports`, seconds: (Date.now() - buildStarted) / 1000 };
             } catch (error) {
               console.log(`[export ${shard.number}] no copy of shard ${template.number}'s build (${error.message}): exporting its own`);
@@ -185,6 +186,7 @@ async function runAll() {
           E2E_APP_DIR: join(root, 'dist-e2e', `shard-${shard.number}`),
           E2E_BUILDS_DIR: join(root, 'dist-e2e-builds', `shard-${shard.number}`),
           EXPORT_MAX_WORKERS: caseWorkers,
+          E2E_SHARED_BUILDS: join(tmpRoot, 'shared-builds'),
           // Chromium's profiles, the bundler's cache and every other temporary file of the shard.
           TMPDIR: tmpDir,
         },

@@ -2,8 +2,11 @@
 // only in the loopback ports its settings name (its own fakes' and OpenID provider's), which the
 // bundler inlines as plain text. A copy with those ports replaced is the build an export with the
 // shard's settings makes, in a second instead of minutes of bundling beside the other shards.
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
+
+import { exportWeb } from '../scripts/export-web.mjs';
 
 const ADDRESS = /127\.0\.0\.1:(\d+)(?!\d)/g;
 /** What `e2e/run.mjs` keeps beside a build: the ports of the fakes it was made for. */
@@ -72,4 +75,49 @@ export function copyBuildWithPorts(fromDir, toDir, fromEnv, toEnv) {
     throw error;
   }
   return rewritten;
+}
+
+/** The settings a build bakes in: the bundler inlines EXPO_PUBLIC_ values; the entry picks the start-up module. */
+export function bakedSettings(env) {
+  const all = { ...process.env, ...env };
+  return Object.fromEntries(
+    Object.keys(all)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'HALCYRA_E2E_ENTRY' || name === 'NODE_ENV')
+      .sort()
+      .map((name) => [name, all[name]]),
+  );
+}
+
+/**
+ * `exportWeb(buildDir, env)` for a build that bakes in a shard's ports. Within a run
+ * (E2E_SHARED_BUILDS names the runner's folder for them) a build another shard made with the same
+ * settings but its own ports is copied with this shard's ports instead; a build this one exports is
+ * left there for the others.
+ */
+export function exportShardBuild(buildDir, env) {
+  const shared = process.env.E2E_SHARED_BUILDS;
+  if (!shared) return exportWeb(buildDir, env);
+  const settings = bakedSettings(env);
+  const key = createHash('sha256').update(JSON.stringify(settings).replace(ADDRESS, '127.0.0.1:')).digest('hex').slice(0, 16);
+  const template = join(shared, key);
+  if (existsSync(join(template, 'settings.json'))) {
+    try {
+      const rewritten = copyBuildWithPorts(join(template, 'build'), buildDir, JSON.parse(readFileSync(join(template, 'settings.json'), 'utf8')), settings);
+      console.log(`       ${basename(buildDir)}: copied a build of this run with ${rewritten} addresses moved to this shard's ports`);
+      return;
+    } catch (error) {
+      console.log(`       ${basename(buildDir)}: exporting, as no copy would do (${error.message})`);
+    }
+  }
+  exportWeb(buildDir, env);
+  // Published whole or not at all: a folder of its own, then renamed into place.
+  const staging = `${template}.${process.pid}`;
+  mkdirSync(staging, { recursive: true });
+  cpSync(buildDir, join(staging, 'build'), { recursive: true, filter: (source) => basename(source) !== SETTINGS_FILE });
+  writeFileSync(join(staging, 'settings.json'), JSON.stringify(settings));
+  try {
+    renameSync(staging, template);
+  } catch {
+    rmSync(staging, { recursive: true, force: true });
+  }
 }
