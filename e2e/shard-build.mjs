@@ -58,8 +58,9 @@ export function copyBuildWithPorts(fromDir, toDir, fromEnv, toEnv) {
     for (const file of textFiles(toDir)) {
       const text = readFileSync(file, 'utf8');
       for (const port of map.keys()) {
-        // A digit run after a point is a fraction (a map's coordinates), never a port.
-        const bare = text.match(new RegExp(`(?<![\\d.])${port}(?!\\d)`, 'g'))?.length ?? 0;
+        // The port as a number of its own: not a fraction's digits after a point (a map's
+        // coordinates), nor part of a longer run of letters and digits (a table of hex ids).
+        const bare = text.match(new RegExp(`(?<![\\w.])${port}(?!\\w)`, 'g'))?.length ?? 0;
         const inAddress = [...text.matchAll(ADDRESS)].filter((match) => match[1] === port).length;
         if (bare !== inAddress) throw new Error(`port ${port} stands in ${file} outside a loopback address`);
       }
