@@ -2,7 +2,25 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer as createTcpServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The export under test of this shard of the run (`e2e/run.mjs` runs several side by side, each with
+ * its own fakes, whose ports the export bakes in).
+ */
+export const appBuildDir = process.env.E2E_APP_DIR ?? join(root, 'dist-e2e', 'shard-1');
+
+/**
+ * Where a case keeps a build of its own that bakes in the shard's fakes' ports (`name` its folder):
+ * one folder per shard, so two shards never export into the same one.
+ */
+export function shardBuildDir(name) {
+  return join(process.env.E2E_BUILDS_DIR ?? join(root, 'dist-e2e-builds', 'shard-1'), name);
+}
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;

@@ -309,8 +309,19 @@ export const cases = [
               return { text: element.textContent, lines: Math.round(element.getBoundingClientRect().height / lineHeight) };
             }),
         );
-        // Two refused nodes whose ids differ only at the end stay apart when the ids are cut.
-        const refused = await page.getByTestId('untrusted-node').allInnerTexts();
+        // Two refused nodes whose ids differ only at the end stay apart when the ids are cut. A router
+        // answer may be redrawing the rows, so read them from one drawing that holds both.
+        const refused = await page
+          .waitForFunction(
+            () => {
+              const texts = [...document.querySelectorAll('[data-testid="untrusted-node"]')].map((row) => row.innerText);
+              return /B10040/i.test(texts[0] ?? '') && /B10041/i.test(texts[1] ?? '') && texts;
+            },
+            undefined,
+            { timeout: 20000 },
+          )
+          .then((handle) => handle.jsonValue())
+          .catch(() => page.getByTestId('untrusted-node').allInnerTexts());
         assert(/B10040/i.test(refused[0] ?? '') && /B10041/i.test(refused[1] ?? ''), `refused rows read ${JSON.stringify(refused)}`);
         const wrapped = heights.filter(({ lines }) => lines > 1);
         assert(heights.length >= 4 && wrapped.length === 0, `wrapped at ${width} px: ${JSON.stringify(wrapped.length ? wrapped : heights)}`);

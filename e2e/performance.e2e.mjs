@@ -1,17 +1,16 @@
 // What the web build costs a browser: the scripts of the first load, and a heap that must not grow
 // while the demo keeps redrawing the home screen.
 import { readFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join } from 'node:path';
 
 import { serveStatic } from '../scripts/static-server.mjs';
 import { allScripts, firstLoadScripts, JS_DIR } from '../scripts/web-build-chunks.mjs';
 
 import { demoDir, exportDemoBuild } from './demo-build.mjs';
-import { assert } from './harness.mjs';
+import { appBuildDir, assert } from './harness.mjs';
 import { openDemoHome, sampleDemoHeap } from './heap-watch.mjs';
 
-const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+const buildDir = appBuildDir;
 
 /** Text found only in each library that must stay out of the first load. */
 const LATER_LIBRARIES = [

@@ -7,8 +7,10 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+
+import { shardBuildDir } from './harness.mjs';
+import { exportShardBuild } from './shard-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -80,19 +82,21 @@ export function startProviderScript(script, port, env = {}) {
 const exportedBuilds = new Set();
 
 /**
- * Runs `run(url, provider)` against a web build of its own in `dist-e2e-builds/<name>`, pointed at a
- * provider that `start(port)` starts. The build is exported once per run (or reused with
- * E2E_SKIP_EXPORT) with `env(provider)`, and the provider gets the port the build was made for.
+ * Runs `run(url, provider)` against a web build of its own in the shard's folder of builds
+ * (`dist-e2e-builds/shard-<n>/<name>`: it bakes in the shard's fakes), pointed at a provider that
+ * `start(port)` starts. The build is exported once per run (or reused with E2E_SKIP_EXPORT) with
+ * `env(provider)`, or copied from another shard's of the same settings, and the provider gets the
+ * port the build was made for.
  */
 export async function withProviderBuild({ name, start, env }, run) {
-  const buildDir = join(root, 'dist-e2e-builds', name);
+  const buildDir = shardBuildDir(name);
   const settingsFile = join(buildDir, 'e2e-settings.json');
   const made = exportedBuilds.has(name) || (process.env.E2E_SKIP_EXPORT && existsSync(settingsFile));
   const port = made ? JSON.parse(readFileSync(settingsFile, 'utf8')).port : await freePort();
   const provider = await start(port);
   try {
     if (!made) {
-      exportWeb(buildDir, env(provider));
+      exportShardBuild(buildDir, env(provider));
       writeFileSync(settingsFile, JSON.stringify({ port }));
       exportedBuilds.add(name);
     }

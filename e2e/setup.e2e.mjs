@@ -11,10 +11,13 @@ import { assert } from './harness.mjs';
 
 const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'setup');
 
-/** A build of its own that starts with no equipment in reach (the demo mode "disconnected"). */
+let exported = false;
+
+/** A build of its own that starts with no equipment in reach (the demo mode "disconnected"); once per run, both cases share it. */
 function exportSetupBuild() {
-  if (process.env.E2E_SKIP_EXPORT && existsSync(join(setupDir, 'index.html'))) return;
+  if (exported || (process.env.E2E_SKIP_EXPORT && existsSync(join(setupDir, 'index.html')))) return;
   exportWeb(setupDir, { EXPO_PUBLIC_DEV_MODE: 'disconnected' });
+  exported = true;
 }
 
 const header = (page, title) => page.getByText(title, { exact: true }).first();

@@ -1,26 +1,10 @@
 // The statistics and outages screens of a demo-mode build draw the demo dish history.
-import { existsSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { exportWeb } from '../scripts/export-web.mjs';
-import { serveStatic } from '../scripts/static-server.mjs';
-
+import { serveDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
 
-const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'demo');
-const startedAt = Date.now() - process.uptime() * 1000;
-
-/** The "connected" demo build; one made earlier in this run (by the demo cases) is reused. */
-function demoBuild() {
-  const index = join(demoDir, 'index.html');
-  const fresh = existsSync(index) && (process.env.E2E_SKIP_EXPORT || statSync(index).mtimeMs >= startedAt);
-  if (!fresh) exportWeb(demoDir, { EXPO_PUBLIC_DEV_MODE: 'connected' });
-}
-
+/** Runs `run(url)` against the "connected" demo build that the demo cases share. */
 async function withDemo(run) {
-  demoBuild();
-  const { server, url } = await serveStatic(demoDir);
+  const { server, url } = await serveDemoBuild();
   try {
     await run(url);
   } finally {

@@ -1,8 +1,9 @@
 // `npm test`: every check of the project, side by side: the static checks (types, lint, layers,
-// generated code, licences), the jest suite, the browser cases and the bench smoke (whose exports
-// keep a bundler cache of their own, so they never clear the browser cases'). Each line of output
-// carries its step's name; the run fails when any step fails, after all have ended, with the time
-// each took.
+// generated code, licences), the jest suite and then the bench smoke (whose exports keep a bundler
+// cache of their own, so they never clear the browser cases'), and the browser cases, which take the
+// longest by far, so the rest keep out of their way: the bench smoke waits for jest instead of
+// competing with it and the browser shards for the cores. Each line of output carries its step's
+// name; the run fails when any step fails, after all have ended, with the time each took.
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,9 +21,13 @@ const lanes = [
     ['proto', 'npm', ['run', '--silent', 'proto:check']],
     ['licences', 'npm', ['run', '--silent', 'licenses:check']],
   ].map((step) => [step]),
-  [[['jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`]]]],
+  [
+    [
+      ['jest', 'npx', ['jest', '--ci', `--maxWorkers=${jestWorkers}`]],
+      ['bench-smoke', 'npm', ['run', '--silent', 'bench:smoke']],
+    ],
+  ],
   [[['e2e', 'npm', ['run', '--silent', 'test:e2e']]]],
-  [[['bench-smoke', 'npm', ['run', '--silent', 'bench:smoke']]]],
 ].flat();
 
 // `node tools/run-tests.mjs lint jest` runs only the steps named.
@@ -55,10 +60,10 @@ function run([name, command, args]) {
 }
 
 const started = Date.now();
-// A lane is a list of steps run in turn; a step that fails ends its lane.
+// A lane is a list of steps run in turn, every one of them whether the one before passed or not.
 await Promise.all(
   chosen.map(async (lane) => {
-    for (const step of lane) if (!(await run(step))) return;
+    for (const step of lane) await run(step);
   }),
 );
 const failed = results.filter((result) => !result.ok);
