@@ -13,13 +13,14 @@ const collectGarbage = vm.runInNewContext('gc');
 // The test files' own contexts keep running without a `gc` global, as before.
 v8.setFlagsFromString('--no-expose-gc');
 
-/** `Environment` after whose teardown the worker collects the file's garbage once it is idle. */
+/** `Environment` whose teardown ends with a full collection. */
 function collectingGarbageAfterEachFile(Environment) {
   return class extends Environment {
     async teardown() {
       await super.teardown();
-      // After the file's module registry is let go; the timer holds no worker that is done.
-      setTimeout(collectGarbage, 0).unref();
+      // Here, before the worker reports the file done: collected later, it could still be busy
+      // collecting when the run ends and Jest asks it to exit.
+      collectGarbage();
     }
   };
 }
