@@ -56,6 +56,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
+      testEnvironment: '<rootDir>/test/jest-app-environment.js',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.node\\.test\\.tsx?$'],
     },

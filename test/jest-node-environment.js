@@ -2,9 +2,11 @@
 // preset's setup replaces them, and put back by test/jest-node-setup.ts.
 const { TestEnvironment } = require('jest-environment-node');
 
+const { collectingGarbageAfterEachFile } = require('./collect-garbage');
+
 const NETWORK_GLOBALS = ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'AbortController', 'AbortSignal', 'ReadableStream', 'TextDecoder', 'TextEncoder', 'URL', 'URLSearchParams'];
 
-class WireTestEnvironment extends TestEnvironment {
+class WireTestEnvironment extends collectingGarbageAfterEachFile(TestEnvironment) {
   constructor(config, context) {
     super(config, context);
     const saved = {};

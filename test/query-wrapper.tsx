@@ -5,9 +5,12 @@ import { queryClient } from '@/core/query/query-client';
 
 type Wrapper = (props: { children: ReactNode }) => ReactNode;
 
-/** A query client as tests want one: no retries, and no garbage-collection timers left behind. */
+/**
+ * A query client as tests want one: no retries, and no garbage-collection timers left behind (a
+ * mutation, too, starts a five-minute one when its last observer unmounts).
+ */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
 }
 
 /** A render wrapper that provides `client`: by default the app's shared one, which services and demo mode also use. */

@@ -1,5 +1,5 @@
 import { queryClient } from '@/core/query/query-client';
-import { control as storeControl } from '@/platform/secure-store';
+import { secureStore, control as storeControl } from '@/platform/secure-store';
 
 import { AuthDataId, authStorage, getAuthHeaders, KEYCHAIN_OPTIONS } from './auth-storage';
 
@@ -9,6 +9,10 @@ beforeEach(() => {
 });
 
 afterAll(() => queryClient.clear());
+
+async function waitForCall(mock: jest.SpyInstance): Promise<void> {
+  while (mock.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+}
 
 describe('authStorage', () => {
   it('keeps the record as JSON under user AUTH_DATA of the app service', async () => {
@@ -53,6 +57,29 @@ describe('authStorage', () => {
     expect(reports[0]).toMatchObject({ error: { message } });
     expect(JSON.stringify(reports)).not.toContain('eyJhbGciOi');
     run.cache.clear();
+  });
+
+  // A sign-in, a token refresh or a sign-out that lands while a poll reads the store drops that
+  // cached read: the read in flight answers with what the store holds after the write, and never fails.
+  it.each([
+    ['a write', () => authStorage.setAuthData({ accessToken: 'new' }), { accessToken: 'new' }],
+    ['a delete', () => authStorage.clearAuthData(), null],
+  ])('answers a read that %s overtakes with the stored record after it', async (_name, write, after) => {
+    await authStorage.setAuthData({ accessToken: 'old' });
+    let release: () => void = () => undefined;
+    const realGet = secureStore.getItem;
+    const slowGet = jest.spyOn(secureStore, 'getItem').mockImplementationOnce(async (user, options) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return realGet(user, options);
+    });
+    const reading = authStorage.getAuthData();
+    const headers = getAuthHeaders();
+    await waitForCall(slowGet);
+    await write();
+    release();
+    await expect(reading).resolves.toEqual(after);
+    await expect(headers).resolves.toEqual(after ? { Authorization: 'Bearer new' } : {});
+    slowGet.mockRestore();
   });
 
   it('reads a failing store as signed out', async () => {

@@ -1,3 +1,5 @@
+import { isCancelledError } from '@tanstack/react-query';
+
 import { analytics } from '@/core/analytics/analytics';
 import { queryClient } from '@/core/query/query-client';
 import { secureStore, type SecureStoreOptions } from '@/platform/secure-store';
@@ -61,12 +63,19 @@ function dropCachedRead(): void {
 export const authStorage = {
   /** The stored record, or null when none is stored or it is unreadable; never rejects. */
   getAuthData(options: SecureStoreOptions = KEYCHAIN_OPTIONS): Promise<AuthData | null> {
-    return queryClient.fetchQuery({
-      queryKey: KEYCHAIN_QUERY_KEY,
-      queryFn: () => readAuthData(options),
-      staleTime: KEYCHAIN_STALE_TIME_MS,
-      retry: false,
-    });
+    return queryClient
+      .fetchQuery({
+        queryKey: KEYCHAIN_QUERY_KEY,
+        queryFn: () => readAuthData(options),
+        staleTime: KEYCHAIN_STALE_TIME_MS,
+        retry: false,
+      })
+      .catch((error: unknown) => {
+        // A write or delete that lands while the read runs drops (cancels) it: the store is read
+        // again as it is after the write, instead of failing every caller of this read.
+        if (isCancelledError(error)) return readAuthData(options);
+        throw error;
+      });
   },
 
   /** Whether the store took the record. Rejects when the store fails. */

@@ -5,7 +5,7 @@ import { queryClient } from '@/core/query/query-client';
 import { getAuthUser, getCloudCommandEndpoint, getIsSupportAgent } from './cloud-endpoint';
 
 // The shared cache is what the function reads; no garbage-collection timers in tests.
-beforeAll(() => queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity } }));
+beforeAll(() => queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } }));
 
 afterAll(() => queryClient.clear());
 

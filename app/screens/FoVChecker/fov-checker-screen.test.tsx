@@ -40,7 +40,7 @@ function ResultsProbe({ route }: { route: { params?: { scanId?: number } } }) {
 
 function show(devMode: DevMode, { lowEnd }: { lowEnd?: boolean } = {}) {
   updateConfig({ DEV_MODE: devMode });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity }, mutations: { gcTime: Infinity } } });
   client.setQueryData(assetQueryKeys.fovTextures(), textures());
   const devModeSwitch = new DevModeSwitch({ startMode: devMode, telemetry: { mock: () => undefined, unmock: () => undefined } });
   const Providers = ({ children }: { children: ReactNode }) => (

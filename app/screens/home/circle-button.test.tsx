@@ -114,7 +114,7 @@ describe('the Visibility drawing', () => {
     });
 
     it('turns the arcs with the compass and shows the check mark once the dish is clear', async () => {
-      const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+      const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
       renderThemed(
         <QueryClientProvider client={client}>
           <VisibilityCircleButton title="Visibility" />

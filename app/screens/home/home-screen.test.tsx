@@ -35,7 +35,7 @@ function router(fields: Partial<RouterStatus> = {}): RouterStatus {
 const THREE_ALERTS = { motorsStuck: true, mastNotNearVertical: true, slowEthernetSpeeds: true } as DishStatus['alerts'];
 
 async function renderHome(height: number) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   const app: AppContextValue = {
     windowSize: { width: 390, height },
     setWindowSize: () => undefined,

@@ -21,7 +21,7 @@ const shown = () => ({
 });
 
 function renderVideo(stowed: boolean) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   const ui = (value: boolean) => (
     <QueryClientProvider client={client}>
       <StowVideo size={300} stowed={value} />

@@ -56,7 +56,7 @@ function history(downlinkMbps: number[]) {
 const outage = (reason: OutageReason, start: number, duration: number): OutageRow => ({ reason, start, duration });
 
 function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
