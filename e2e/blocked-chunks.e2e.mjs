@@ -6,17 +6,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { demoDir, serveDemoBuild } from './demo-build.mjs';
+import { demoDir, withDemoBuild } from './demo-build.mjs';
 import { assert, keepOnLoopback, openPage as openContextPage, waitForSettled } from './harness.mjs';
-
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
 
 /** The exported file whose name starts with `prefix` under `folder` of the demo build. */
 function buildFile(folder, prefix) {
@@ -116,7 +107,7 @@ export const cases = [
   {
     name: 'a licence list that keeps failing to load shows the error view, not a blank screen, and Try Again shows the list',
     async run({ context, openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const file = buildFile(SCRIPTS, 'licenses-');
         const page = await openPage();
         const blocked = await block(page, file);
@@ -139,7 +130,7 @@ export const cases = [
   {
     name: 'a licence list cut short shows the error view, and Try Again loads the page again and shows the list',
     async run({ openPage }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         const loads = countDocumentLoads(page);
         const blocked = await block(page, buildFile(SCRIPTS, 'licenses-'), { cut: true });
@@ -157,7 +148,7 @@ export const cases = [
   {
     name: 'the visibility screen without its 3-D kit or its dish model shows the assets error, and Try Again draws the dome',
     async run({ context, openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         for (const [file, shot] of [
           [buildFile(SCRIPTS, 'three-kit-'), 'blocked-three-kit'],
           [buildFile('assets/app/assets/dish/v3', 'dish_v3.'), 'blocked-dish-model'],
@@ -187,7 +178,7 @@ export const cases = [
   {
     name: 'a 3-D kit cut short shows the assets error, and Try Again loads the page again and draws the dome',
     async run({ openPage }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         const loads = countDocumentLoads(page);
         const blocked = await block(page, buildFile(SCRIPTS, 'three-kit-'), { cut: true });
@@ -203,7 +194,7 @@ export const cases = [
   {
     name: 'the WiFi scanner without its 3-D kit shows the assets error, and Try Again shows its instructions',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         const blocked = await block(page, buildFile(SCRIPTS, 'three-kit-'));
         await page.goto(`${url}/scanner`);

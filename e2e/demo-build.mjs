@@ -35,3 +35,13 @@ export async function serveDemoBuild(options) {
   exportDemoBuild();
   return serveStatic(demoDir, options);
 }
+
+/** Runs `run(url)` with the demo build served on loopback, and stops serving when it ends. */
+export async function withDemoBuild(run) {
+  const { server, url } = await serveDemoBuild();
+  try {
+    await run(url);
+  } finally {
+    server.close();
+  }
+}

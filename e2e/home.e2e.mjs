@@ -1,6 +1,6 @@
 // The dashboard of the demo build in each developer mode that changes it.
-import { serveDemoBuild } from './demo-build.mjs';
-import { assert, forwardRoute, waitForDashboardStatus } from './harness.mjs';
+import { withDemoBuild } from './demo-build.mjs';
+import { assert, waitForDashboardStatus } from './harness.mjs';
 
 // Mode, title, subtitle (null: none), dot colour, alert (null: none), screenshot name.
 const MODES = [
@@ -19,20 +19,11 @@ async function openDashboard(page, url, mode) {
   await page.evaluate((name) => window.halcyraSetDevMode(name), mode);
 }
 
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
-
 export const cases = [
   ...MODES.map(([mode, title, subtitle, color, alert, shot]) => ({
     name: `the dashboard in ${mode} shows "${title}"${alert ? ` with the ${alert} alert` : ''}`,
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openDashboard(page, url, mode);
         await waitForDashboardStatus(page, title);
@@ -61,7 +52,7 @@ export const cases = [
   {
     name: 'the dashboard keeps the buttons below the dish with no, one or many alerts, at 360 and 390 px',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         for (const width of [360, 390]) {
           await page.setViewportSize({ width, height: 844 });
@@ -92,7 +83,7 @@ export const cases = [
   {
     name: 'the Visibility drawing of an obstructed dish turns with the scripted attitude',
     async run({ openPage }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openDashboard(page, url, 'alert_obstructed');
         const wedge = page.getByTestId('visibility-wedge').first();
@@ -114,7 +105,7 @@ export const cases = [
   {
     name: 'pressing an alert opens its detail, and answering closes it',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openDashboard(page, url, 'alert_other');
         // Several alerts on the web build are rows under the buttons.
@@ -135,7 +126,7 @@ export const cases = [
   {
     name: 'the alert link without a current alert goes back to the dashboard',
     async run({ openPage }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await page.goto(url);
         await page.getByTestId('status-title').waitFor({ timeout: 20000 });

@@ -1,16 +1,7 @@
 // The legal screen, the licence list and the devices' regulatory labels: in the "connected" demo the
 // packaged demo label pages; in the build on the loopback fakes the label pages of their stand-ins.
-import { serveDemoBuild } from './demo-build.mjs';
+import { withDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
-
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
 
 async function openLegal(openPage, url) {
   const page = await openPage();
@@ -47,7 +38,7 @@ export const cases = [
   {
     name: 'the legal screen opens the licences, sorted, each with its licence text',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const { page, legal } = await openLegal(openPage, url);
         const rows = (await legal.innerText()).toLowerCase();
         const order = ['Terms and Policies', 'Open Source Licenses', 'Halcyra Router Regulatory Label', 'Halcyra Dish Regulatory Label'];
@@ -92,7 +83,7 @@ export const cases = [
   {
     name: 'the demo devices’ labels are the packaged demo pages, and nothing goes to the home network',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const { page, legal } = await openLegal(openPage, url);
         await legal.getByText('Halcyra Dish Regulatory Label', { exact: true }).click();
         await expectLabel(page, screenshot, 'elabel-dish-demo', /^data:text\/html/);

@@ -1,17 +1,8 @@
 // The statistics and outages screens of a demo-mode build draw the demo dish history.
-import { serveDemoBuild } from './demo-build.mjs';
+import { withDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
 
 /** Runs `run(url)` against the "connected" demo build that the demo cases share. */
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
-
 /** Texts of the charts' SVG labels, and the font each is drawn in. */
 async function chartLabels(page) {
   return page.$$eval('[data-testid="sparkline"] text', (nodes) =>
@@ -23,7 +14,7 @@ export const cases = [
   {
     name: 'statistics draws the demo history: uptime with its outage totals, latency and usage',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await page.goto(`${url}/statistics`);
         const view = page.getByTestId('statistics-view');
@@ -64,7 +55,7 @@ export const cases = [
   {
     name: 'the outages button opens the demo outages on a timeline, oldest first',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await page.goto(`${url}/statistics`);
         await page.getByTestId('statistics-outages-button').click();

@@ -1,19 +1,7 @@
 // The FAQ of a demo-mode build: the packaged categories and topics stand in for the provider.
-import { serveStatic } from '../scripts/static-server.mjs';
-
-import { demoDir, exportDemoBuild } from './demo-build.mjs';
+import { withDemoBuild } from './demo-build.mjs';
 import { assert, keepOnLoopback, openPage as openPageIn, signInThroughPopup } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
-
-async function withDemo(run) {
-  exportDemoBuild();
-  const { server, url } = await serveStatic(demoDir);
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
 
 
 /** The support build on a provider whose support routes a case can make fail (`e2e/fixtures/support-provider.ts`). */
@@ -68,7 +56,7 @@ const localeCases = [
 ].map(([locale, chosen, texts, searchPlaceholder]) => ({
   name: `support home in the browser's language ${locale}`,
   async run({ context, screenshot }) {
-    await withDemo(async (url) => {
+    await withDemoBuild(async (url) => {
       const localised = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width: 390, height: 844 } }));
       try {
         const page = await openPageIn(localised);
@@ -95,7 +83,7 @@ export const cases = [
   {
     name: 'support home leads to a category and on to a topic, whose thumbs-up returns home',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await page.goto(`${url}/support`);
         const home = page.getByTestId('support-screen');
@@ -142,7 +130,7 @@ export const cases = [
   {
     name: 'support search finds a topic as the user types, and its thumbs-down opens a new message',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await page.goto(`${url}/support`);
         const search = page.getByTestId('support-search');

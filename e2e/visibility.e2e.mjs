@@ -1,16 +1,7 @@
 // The visibility screen of the demo build draws the demo dish's obstruction map on the sky dome, and
 // says what each developer mode that changes it means.
-import { serveDemoBuild } from './demo-build.mjs';
+import { withDemoBuild } from './demo-build.mjs';
 import { assert } from './harness.mjs';
-
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
 
 /**
  * Shares of the dome canvas's pixels, as a person sees them (from a screenshot, decoded by the page):
@@ -72,7 +63,7 @@ export const cases = [
   {
     name: 'the visibility screen draws the demo obstruction map on the dome with the legend',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openVisibility(page, url, 'connected');
         await page.getByText('All good! Halcyra has not been obstructed recently.').waitFor({ timeout: 20000 });
@@ -107,7 +98,7 @@ export const cases = [
   {
     name: 'the visibility screen in alert_obstructed says how often the dish is interrupted',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openVisibility(page, url, 'alert_obstructed');
         await page.getByText('Halcyra is partially obstructed.', { exact: false }).waitFor({ timeout: 20000 });
@@ -123,7 +114,7 @@ export const cases = [
   {
     name: 'the visibility screen in disconnected_but_setup asks to connect, over an empty dome',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openVisibility(page, url, 'disconnected_but_setup');
         await page.getByText('Connect to your Halcyra network to see your obstructions.').waitFor({ timeout: 20000 });

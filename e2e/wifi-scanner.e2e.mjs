@@ -4,17 +4,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serveDemoBuild } from './demo-build.mjs';
+import { withDemoBuild } from './demo-build.mjs';
 import { assert, waitForSettled } from './harness.mjs';
-
-async function withDemo(run) {
-  const { server, url } = await serveDemoBuild();
-  try {
-    await run(url);
-  } finally {
-    server.close();
-  }
-}
 
 const text = (page, id) => page.evaluate((testId) => document.querySelector(`[data-testid="${testId}"]`)?.innerText ?? null, id);
 
@@ -192,7 +183,7 @@ export const cases = [
   {
     name: 'the scripted walk draws the heat map, and the results view sums up the map it sits over',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         // The same walk at both phone widths, side by side.
         await Promise.all([390, 360].map((width) => walkAndSumUp(openPage, screenshot, url, width)));
       });
@@ -201,7 +192,7 @@ export const cases = [
   {
     name: 'on the demo mesh the phone roams, and the nodes it passed are marked',
     async run({ openPage, screenshot }) {
-      await withDemo(async (url) => {
+      await withDemoBuild(async (url) => {
         const page = await openPage();
         await openScanner(page, url, 'mesh');
         await startWalk(page);
