@@ -6,6 +6,8 @@ import type { CloudCommandable } from '@/device/request/cloud-variant';
 import type { RequestOptions } from '@/device/request/types';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 
+import { configWriteHooks } from './config-write';
+
 export const DISH_QUERY_KEY_ROOT = 'dish';
 
 /** Keys hold the dish id as the dish reports it; undefined while it is not known. */
@@ -101,6 +103,6 @@ export function useUpdateDishConfig() {
       if (!dishService) throw new Error(DISCONNECTED_FROM_DISH);
       return dishService.setConfig(config);
     },
-    onSuccess: (updated) => queryClient.setQueryData(dishKeys.config(dishId), updated),
+    ...configWriteHooks(queryClient, dishKeys.config(dishId)),
   });
 }

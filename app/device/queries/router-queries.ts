@@ -9,6 +9,7 @@ import { TELEMETRY_POLL_CLOUD_INTERVAL_MS, TELEMETRY_POLL_LOCAL_INTERVAL_MS } fr
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
 import { deviceInfo } from '@/platform/device-info';
 
+import { configWriteHooks } from './config-write';
 import { CLOUD_STATUS_REFETCH_MS, isCloudReachable } from './dish-queries';
 
 export const ROUTER_QUERY_KEY_ROOT = 'router';
@@ -292,7 +293,7 @@ export function useRouterUpdateWifiConfig() {
       if (!routerService) throw new Error(DISCONNECTED_FROM_ROUTER);
       return routerService.setConfig(fields);
     },
-    onSuccess: (updated) => queryClient.setQueryData(routerKeys.config(routerId), updated),
+    ...configWriteHooks(queryClient, routerKeys.config(routerId)),
   });
 }
 
@@ -304,7 +305,7 @@ export function useRouterUpdateWifiMeshConfig() {
       if (!routerService) throw new Error(DISCONNECTED_FROM_ROUTER);
       return routerService.setMeshDeviceConfig(deviceId, meshConfig);
     },
-    onSuccess: (updated) => queryClient.setQueryData(routerKeys.config(routerId), updated),
+    ...configWriteHooks(queryClient, routerKeys.config(routerId)),
   });
 }
 

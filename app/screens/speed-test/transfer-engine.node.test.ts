@@ -152,10 +152,11 @@ describe('the rate against a paced server that counts what it moved', () => {
     ['upload', 100, true, DURATION],
     ['download', 400, false, 3000],
     ['upload', 400, true, 6000],
-    // Unpaced, the rate swings with the machine's load, which a longer window evens out; an upload's
-    // sockets hold megabytes the server has not read yet, which on a busy machine (a slower link)
-    // weigh more in a short window.
-    ['download', undefined, false, 6000],
+    // Unpaced, the rate swings with the machine's load, which a longer window evens out: the sockets
+    // hold megabytes the server has written but the engine has not read yet (or, uploading, the other
+    // way round), and on a busy machine (a slower link) how much they hold changes enough to weigh 5 %
+    // of a 6 s window. The app's own runs last this long.
+    ['download', undefined, false, DURATION],
     ['upload', undefined, true, DURATION],
   ])('a %s at %p Mbps reads within 5 %% of what the server counted', async (_name, mbps, isUpload, duration) => {
     const { value, reports } = await measure(mbps, isUpload, duration);
