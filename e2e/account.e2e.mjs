@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { assert, assertDrawnPage, waitForSettled } from './harness.mjs';
+import { assert, assertDrawnPage, signInThroughPopup, waitForSettled } from './harness.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
 
 /** Runs `run(url, provider)` against the account build and its seeded provider (statement hashes included). */
@@ -37,14 +37,7 @@ export const cases = [
         await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
 
         // The account route over home asks to sign in and opens the provider's page by itself.
-        const popupOpened = context.waitForEvent('page', { timeout: 20000 });
-        await navigateInApp(page, '/account');
-        await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
-        const popup = await popupOpened;
-        const login = popup.locator('input[name="login"]');
-        await login.waitFor({ state: 'visible', timeout: 15000 });
-        await login.fill('alice');
-        await Promise.all([popup.waitForEvent('close', { timeout: 15000 }), popup.getByRole('button', { name: 'Sign in' }).click()]);
+        await signInThroughPopup(context, page, () => navigateInApp(page, '/account'));
 
         // The account: name, number, contact data, active addresses, billing, the add-on link, orders, statements.
         const account = page.getByTestId('account-signed-in');
