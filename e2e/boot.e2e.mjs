@@ -63,9 +63,23 @@ export const cases = [
   },
   {
     name: 'a first start without equipment opens the setup wizard, and set-up equipment the dashboard',
-    async run({ url, openPage, screenshot }) {
+    async run({ url, context, fakes, openPage, screenshot }) {
+      // No equipment in reach: the fake dish and router answer nothing (an answer would move the
+      // gate on to the dashboard and store the flag, as equipment found on the home network does).
+      const asked = [];
+      for (const address of [fakes.EXPO_PUBLIC_DISH_GRPC, fakes.EXPO_PUBLIC_ROUTER_GRPC]) {
+        let seen;
+        asked.push(new Promise((resolve) => (seen = resolve)));
+        await context.route(`${address}/**`, (route) => {
+          seen();
+          return route.abort();
+        });
+      }
       const page = await openPage({ setUp: false });
       await page.goto(url);
+      await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
+      // Both have been asked and have not answered: the wizard stays.
+      await Promise.all(asked);
       await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
       await screenshot(page, 'setup-wizard');
       assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === null, 'the wizard stored a set-up flag');

@@ -236,7 +236,8 @@ async function runAll() {
     const missing = shard.cases - results.length;
     passed += ok;
     failed += results.length - ok + Math.max(0, missing);
-    for (const result of results) if (!result.ok) failures.push(`${result.title} (shard ${shard.number})`);
+    // With the error's first line: the summary is what a cut-down copy of the output keeps.
+    for (const result of results) if (!result.ok) failures.push(`${result.title} (shard ${shard.number})${result.error ? `\n         ${result.error}` : ''}`);
     if (missing > 0) failures.push(`${missing} cases of shard ${shard.number} never ran: it stopped with exit ${code}`);
     if (code !== 0 && missing <= 0 && results.every((result) => result.ok)) {
       failed += 1;
@@ -352,7 +353,7 @@ async function runShard() {
         const ms = Date.now() - started;
         if (error) console.log(`  FAIL ${title}\n       ${error?.stack ?? error}`);
         else console.log(`  ok   ${title} (${ms} ms)`);
-        await send({ type: 'case', title, ok: !error, ms });
+        await send({ type: 'case', title, ok: !error, ms, error: error ? String(error?.message ?? error).split('\n')[0].slice(0, 300) : undefined });
       }
     }
   } finally {
