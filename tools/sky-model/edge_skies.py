@@ -98,7 +98,7 @@ def _cast(rng):
     if r < 0.45:
         return np.ones(3, np.float32)
     if r < 0.85:
-        return np.array([1.0, rng.uniform(0.93, 0.985), rng.uniform(0.8, 0.93)], np.float32)
+        return np.array([1.0, rng.uniform(0.95, 0.99), rng.uniform(0.85, 0.95)], np.float32)
     return np.array([rng.uniform(0.92, 0.98), rng.uniform(0.96, 1.0), 1.0], np.float32)
 
 
@@ -159,10 +159,6 @@ def _walls(rng, p, V, img):
         lip, shade = rng.uniform(0.04, 0.12), rng.uniform(0.05, 0.25)
         sh = body & (fv > lip) & (fv < lip + shade)
         p.img[sh] = p.img[sh] * rng.uniform(0.45, 0.85)
-        if rng.random() < 0.5:  # the slab's end sticks out past the wall's edge
-            edge = np.where(rng.random() < 0.5, T, -T)
-            out = ~body & (fv < lip) & (np.abs(edge - np.quantile(edge[body], 0.98)) < rng.uniform(0.03, 0.1))
-            _put(p, out, p.img[body].mean(0) if body.any() else col[0, 0])
     if rng.random() < 0.6:  # a gutter or coping along the top and a downpipe
         top_edge = body & ~np.roll(body, rng.choice([2, 3]), axis=0) if abs(V.roll) < 0.8 else body & (_box(
             (~body).astype(np.float32), 1) > 0.05)
@@ -198,7 +194,7 @@ def _crowns(rng, p, V, img):
         a = rng.uniform(0, 2 * np.pi)
         ramp = (u - 0.5) * np.cos(a) + (v - 0.5) * V.aspect * np.sin(a)
         dens = dens - ramp * rng.uniform(0.4, 1.0)
-    cover = rng.uniform(0.6, 0.95)
+    cover = rng.uniform(0.5, 0.92)
     thr = np.quantile(dens, 1 - cover)
     back = rng.random() < 0.55  # backlit: translucent yellow-green, darker where leaves overlap
     base = (_rand_colour(rng, (0.5, 0.68, 0.18), 0.08) if back else
@@ -225,12 +221,13 @@ def _crowns(rng, p, V, img):
     if rng.random() < 0.7:  # the holes glare
         s = p.sky
         p.img[s] = np.clip(p.img[s] * rng.uniform(1.2, 2.2), 0, 1)
-    if rng.random() < 0.5:  # out-of-focus leaves across an edge of the frame
+    if rng.random() < 0.35:  # out-of-focus leaves across an edge of the frame
         a = rng.uniform(0, 2 * np.pi)
         edge = (p.x - 0.5) * np.cos(a) + (p.y - 0.5) * np.sin(a) * p.aspect
         blob = (edge + (fractal(rng, h, w, 3, octaves=3) - 0.5) * 0.4) > np.quantile(edge, rng.uniform(0.65, 0.9))
         alpha = _box(blob.astype(np.float32), rng.integers(3, 7))
         near = _rand_colour(rng, (0.12, 0.2, 0.08), 0.04) * (rng.uniform(2, 4) if back else rng.uniform(0.3, 1.2))
+        near = near * (0.75 + 0.5 * _box(fractal(rng, h, w, 6, octaves=2), 3))[..., None]  # blurred leaves, lighter and darker
         p.img[:] = _mix(p.img, np.clip(near, 0, 1), alpha)
         p.sky &= ~(alpha > 0.5)
 
@@ -369,7 +366,11 @@ def _snow(rng, p, V, img):
         line = line + _edge_noise(rng, w, rng.uniform(4, 14))[np.clip((u * w).astype(int), 0, w - 1)] * rng.uniform(0.01, 0.04)
     roof = v > line
     tex = 1 + rng.uniform(0.005, 0.04) * (fractal(rng, h, w, rng.uniform(6, 24), octaves=3) - 0.5) * 2
-    col = snow[None, None, :] * tex[..., None]
+    # the slope lit a little differently from the sky as it runs down to the eave
+    col = snow[None, None, :] * (tex * (1 + rng.normal(0, 0.08) * np.clip(v - line, 0, 1)))[..., None]
+    if rng.random() < 0.75:  # the ridge or the snow's lip: a thin shade or a bright rim just below the edge
+        rim = (v > line) & (v < line + rng.uniform(1, 3.5) / h)
+        col = np.where(rim[..., None], col * rng.choice([rng.uniform(0.8, 0.95), rng.uniform(1.03, 1.08)]), col)
     if pitch and rng.random() < 0.7:  # the far slope in shade
         col = np.where((u > mid)[..., None] if rng.random() < 0.5 else (u < mid)[..., None],
                        col * rng.uniform(0.85, 0.97), col)
@@ -561,7 +562,7 @@ def render(rng, h=128, w=96, only=None):
                 _sliver(rng, p, V, img)
         else:
             DRAW[scene](rng, p, V, img)
-        if scene in ('open', 'walls') or (more_skies._visible(p, 0.015) and 0.02 < p.sky.mean() < 0.97):
+        if scene == 'open' or (0.02 < p.sky.mean() < 0.97 and (scene == 'walls' or more_skies._visible(p, 0.015))):
             break
     if scene != 'walls' and rng.random() < 0.2:
         p.img[:] = hard_skies._vignette(rng, p.img)
