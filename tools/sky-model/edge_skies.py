@@ -141,43 +141,37 @@ def _walls(rng, p, V, img):
     if not body.any():
         return
     cast = _cast(rng)
-    ratio = rng.uniform(1.06, 1.4)
+    # exposure: the sky just under white, the wall 1.1 to 1.8 times past it before the clip
+    p.img[:] = p.img * (rng.uniform(0.86, 0.985) / max(sky_lvl, 0.2))
     # light falls off across the face, towards one side and the corners: there the clip lets go
     grad = 1 + rng.normal(0, 0.15) * (V.u - 0.5) + rng.normal(0, 0.15) * (V.v - 0.5)
     amp = rng.uniform(0.005, 0.04)
     tex = 1 + amp * (fractal(rng, h, w, rng.uniform(8, 30), octaves=3) - 0.5) * 2
-    col = (sky_lvl * ratio * cast)[None, None, :] * (grad * tex)[..., None]
+    col = (rng.uniform(1.1, 1.8) * cast)[None, None, :] * (grad * tex)[..., None]
     if rng.random() < 0.5:  # faint joints or window reveals, a little darker
         kr, kc = rng.uniform(3, 9), rng.uniform(4, 12)
         fv, fu = (S * kr) % 1, (T * kc) % 1
         joint = (fv < 0.06) | (fu < 0.05) if rng.random() < 0.6 else (fv < 0.45) & (fu < 0.5)
         col = np.where(joint[..., None], col * rng.uniform(0.8, 0.96), col)
-    _put(p, body, col)
     if style == 'ledges' or rng.random() < 0.3:  # balcony slabs or ledges: a lit lip, shade under it
-        floor = rng.uniform(2.5, 7)
-        fv = (S * floor + rng.uniform(0, 1)) % 1
+        fv = (S * rng.uniform(2.5, 7) + rng.uniform(0, 1)) % 1
         lip, shade = rng.uniform(0.04, 0.12), rng.uniform(0.05, 0.25)
-        sh = body & (fv > lip) & (fv < lip + shade)
-        p.img[sh] = p.img[sh] * rng.uniform(0.45, 0.85)
-    if rng.random() < 0.6:  # a gutter or coping along the top and a downpipe
-        top_edge = body & ~np.roll(body, rng.choice([2, 3]), axis=0) if abs(V.roll) < 0.8 else body & (_box(
-            (~body).astype(np.float32), 1) > 0.05)
-        p.img[top_edge] = p.img[top_edge] * rng.uniform(0.35, 0.85)
+        col = np.where(((fv > lip) & (fv < lip + shade))[..., None], col * rng.uniform(0.35, 0.8), col)
+    if rng.random() < 0.6:  # a gutter or coping along the wall's outline and a downpipe
+        rim = body & (_box((~body).astype(np.float32), 1) > 0.05)
+        col = np.where(rim[..., None], col * rng.uniform(0.3, 0.8), col)
         if rng.random() < 0.5:
             tp = float(np.quantile(T[body], rng.uniform(0.2, 0.8)))
-            pipe = body & (np.abs(T - tp) < rng.uniform(0.006, 0.02))
-            p.img[pipe] = p.img[pipe] * rng.uniform(0.5, 0.85)
-    obst = ~p.sky
-    # exposure: the sky just under white, the wall past it
-    gain = rng.uniform(0.86, 0.985) / max(sky_lvl, 0.2)
-    lifted = p.img * gain
-    if rng.random() < 0.5:  # lens shading before the clip: the corners fall out of it
-        lifted = hard_skies._vignette(rng, lifted)
-    over = np.clip(lifted.max(2) - 1, 0, None) * obst
-    p.img[:] = np.clip(lifted, 0, 1)
+            col = np.where((np.abs(T - tp) < rng.uniform(0.006, 0.02))[..., None], col * rng.uniform(0.4, 0.8), col)
+    if rng.random() < 0.35:  # lens shading before the clip: the corners fall out of it
+        shading = hard_skies._vignette(rng, np.ones_like(col))
+        p.img[:] = p.img * shading
+        col = col * shading
+    over = np.clip(col.max(2) - 1, 0, None) * body
+    _put(p, body, col)
     if rng.random() < 0.75:
         p.img[:] = _bloom(rng, p.img, over)
-    if rng.random() < 0.25:  # and after it
+    if rng.random() < 0.25:  # and lens shading after it
         p.img[:] = hard_skies._vignette(rng, p.img)
 
 
