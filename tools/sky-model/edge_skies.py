@@ -573,21 +573,10 @@ def sample(rng, h=128, w=96, coarse_share=0.05):
 
 
 def batch(rng, n, h=128, w=96):
-    imgs, labels = zip(*(sample(rng, h, w) for _ in range(n)))
-    return np.stack(imgs), np.stack(labels)
+    pictures = [sample(rng, h, w) for _ in range(n)]
+    return np.stack([a for a, _ in pictures]), np.stack([b for _, b in pictures])
 
 
 if __name__ == '__main__':
     import sys
-    import time
-    rng = np.random.default_rng(int(sys.argv[1]) if len(sys.argv) > 1 else 1)
-    only = sys.argv[3] if len(sys.argv) > 3 and sys.argv[3] != '-' else None
-    t = time.time()
-    if only:
-        imgs, labels = map(np.stack, zip(*(render(rng, only=only) for _ in range(32))))
-    else:
-        imgs, labels = batch(rng, 32)
-    print('ms per picture', (time.time() - t) / 32 * 1000, 'sky share', labels.mean())
-    out = sys.argv[2] if len(sys.argv) > 2 else 'edge.png'
-    skies.write_sheet(out, imgs, labels)
-    print('wrote', out)
+    skies.sheet_main(sys.argv, render, batch, 'edge.png')

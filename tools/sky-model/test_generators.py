@@ -59,10 +59,12 @@ class MoreSkies(unittest.TestCase):
                     self.assertGreaterEqual(np.mean(np.array(shares) < 0.999), 0.75)
 
     def test_about_a_third_are_open_skies(self):
-        _, labels = more_skies.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
-        open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
-        self.assertGreater(open_share, 0.2)
-        self.assertLess(open_share, 0.45)
+        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45)):
+            with self.subTest(generator=gen.__name__):
+                _, labels = gen.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
+                open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
+                self.assertGreater(open_share, low)
+                self.assertLess(open_share, high)
 
     def test_every_sky_kind_draws(self):
         for name in more_skies.MORE_SKIES:
@@ -111,12 +113,6 @@ class EdgeSkies(unittest.TestCase):
                 self.assertLessEqual(shares.mean(), high)
                 if scene != 'open':  # something is in front in nearly every one, and sky beside it
                     self.assertGreaterEqual(np.mean((shares < 0.99) & (shares > 0.01)), 0.85)
-
-    def test_about_a_third_are_open_skies(self):
-        _, labels = edge_skies.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
-        open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
-        self.assertGreater(open_share, 0.22)
-        self.assertLess(open_share, 0.45)
 
     def test_a_clipped_wall_is_white_and_the_sky_beside_it_is_not(self):
         # the wall scene's point: the face past white, the sky just under it (before the camera's noise)
