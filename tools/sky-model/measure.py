@@ -21,6 +21,8 @@ CLOUD_HELD_OUT_SEED = 9
 CLOUD_HELD_OUT_COUNT = 256
 MORE_HELD_OUT_SEED = 10
 MORE_HELD_OUT_COUNT = 256
+EDGE_HELD_OUT_SEED = 11
+EDGE_HELD_OUT_COUNT = 256
 
 INDEPENDENT_SETS = ('unfamiliar', 'unseen')
 
@@ -53,6 +55,12 @@ def more_held_out():
     """Held-out pictures of more_skies.py (another seed), for choosing the checkpoint."""
     import more_skies
     return _held_out(more_skies, MORE_HELD_OUT_SEED, MORE_HELD_OUT_COUNT)
+
+
+def edge_held_out():
+    """Held-out pictures of edge_skies.py (another seed), for choosing the checkpoint."""
+    import edge_skies
+    return _held_out(edge_skies, EDGE_HELD_OUT_SEED, EDGE_HELD_OUT_COUNT)
 
 
 @torch.no_grad()

@@ -356,6 +356,23 @@ def batch(rng, n, h=128, w=96):
     return np.stack(imgs), np.stack(labels)
 
 
+def sheet_main(argv, render, batch, default):
+    """A generator's command line: SEED OUT.png [SCENE] draws 32 pictures (of one scene, or `-` for
+    the mix) on a contact sheet and prints the time per picture."""
+    import time
+    rng = np.random.default_rng(int(argv[1]) if len(argv) > 1 else 1)
+    only = argv[3] if len(argv) > 3 and argv[3] != '-' else None
+    t = time.time()
+    if only:
+        imgs, labels = map(np.stack, zip(*(render(rng, only=only) for _ in range(32))))
+    else:
+        imgs, labels = batch(rng, 32)
+    print('ms per picture', (time.time() - t) / 32 * 1000, 'sky share', labels.mean())
+    out = argv[2] if len(argv) > 2 else default
+    write_sheet(out, imgs, labels)
+    print('wrote', out)
+
+
 def write_png(path, rgb):
     """An 8-bit RGB picture (rows, columns, 3) as a PNG file."""
     import struct

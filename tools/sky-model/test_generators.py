@@ -1,7 +1,7 @@
 """Checks of the training generators: what they hand the trainer (shapes, ranges, binary labels),
-that a seed draws the same pictures again, and for more_skies.py that each scene leaves a sane
-share of sky, that open skies are about a third of its pictures and that its strokes land on the
-pixels they should.
+that a seed draws the same pictures again, and for more_skies.py and edge_skies.py that each scene
+leaves a sane share of sky, that open skies are about a third of their pictures and that their
+strokes land on the pixels they should.
 
     /usr/bin/python3 test_generators.py
 """
@@ -10,12 +10,13 @@ import unittest
 import numpy as np
 
 import cloud_skies
+import edge_skies
 import hard_skies
 import more_skies
 import skies
 from network import INPUT_HEIGHT, INPUT_WIDTH
 
-GENERATORS = (skies, hard_skies, cloud_skies, more_skies)
+GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies)
 
 
 class Batches(unittest.TestCase):
@@ -58,10 +59,12 @@ class MoreSkies(unittest.TestCase):
                     self.assertGreaterEqual(np.mean(np.array(shares) < 0.999), 0.75)
 
     def test_about_a_third_are_open_skies(self):
-        _, labels = more_skies.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
-        open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
-        self.assertGreater(open_share, 0.2)
-        self.assertLess(open_share, 0.45)
+        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45)):
+            with self.subTest(generator=gen.__name__):
+                _, labels = gen.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
+                open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
+                self.assertGreater(open_share, low)
+                self.assertLess(open_share, high)
 
     def test_every_sky_kind_draws(self):
         for name in more_skies.MORE_SKIES:
@@ -88,6 +91,63 @@ class MoreSkies(unittest.TestCase):
         self.assertTrue(m[:, 45:50].all())
         # wholly outside the frame: nothing
         self.assertFalse(V.stroke(-1.0, -1.0, -0.5, -1.0, 3.0).any())
+
+
+class EdgeSkies(unittest.TestCase):
+    # (scene, lowest and highest mean share of sky over its pictures)
+    SHARES = [('open', 0.9, 1.0), ('walls', 0.15, 0.75), ('crowns', 0.1, 0.6), ('rigging', 0.6, 0.97),
+              ('night', 0.25, 0.8), ('snow', 0.2, 0.8), ('concrete', 0.2, 0.8)]
+
+    def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
+        rng = np.random.default_rng(3)
+        self.assertEqual({s for s, _, _ in self.SHARES}, set(edge_skies.SCENES))
+        for scene, low, high in self.SHARES:
+            with self.subTest(scene=scene):
+                drawn = [edge_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene) for _ in range(24)]
+                for img, label in drawn:
+                    self.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
+                    self.assertEqual(label.shape, (INPUT_HEIGHT, INPUT_WIDTH))
+                    self.assertTrue(set(np.unique(label)) <= {0, 1})
+                shares = np.array([label.mean() for _, label in drawn])
+                self.assertGreaterEqual(shares.mean(), low)
+                self.assertLessEqual(shares.mean(), high)
+                if scene != 'open':  # something is in front in nearly every one, and sky beside it
+                    self.assertGreaterEqual(np.mean((shares < 0.99) & (shares > 0.01)), 0.85)
+
+    def test_a_clipped_wall_is_white_and_the_sky_beside_it_is_not(self):
+        # the wall scene's point: the face past white, the sky just under it (before the camera's noise)
+        rng = np.random.default_rng(21)
+        walls = skies_beside = drawn = 0
+        for _ in range(24):
+            V = edge_skies.View(rng, INPUT_HEIGHT, INPUT_WIDTH, overhead=False)
+            img = edge_skies.more_skies.white_sky(rng, INPUT_HEIGHT, INPUT_WIDTH, V.x, V.y, V.up)
+            p = edge_skies.Painter(rng, img, V.x, V.y, INPUT_HEIGHT, INPUT_WIDTH)
+            edge_skies._walls(rng, p, V, img)
+            if p.sky.all() or not p.sky.any():
+                continue
+            drawn += 1
+            walls += np.mean(p.img[~p.sky].min(1) > 0.985) > 0.4
+            skies_beside += np.mean(p.img[p.sky].max(1) < 0.995) > 0.8
+        self.assertGreaterEqual(drawn, 16)
+        self.assertGreaterEqual(walls, drawn * 0.5)
+        self.assertGreaterEqual(skies_beside, drawn * 0.9)
+
+    def test_fine_lines_cover_what_they_cross(self):
+        rng = np.random.default_rng(0)
+        V = edge_skies.View(rng, INPUT_HEIGHT, INPUT_WIDTH, overhead=False)
+        V.roll, V.c, V.s = 0.0, 1.0, 0.0  # unrolled: the frame is the picture
+        # one pixel wide along the border between rows 39 and 40: half of each, nothing elsewhere
+        cover = edge_skies._fine(V, 4, 10 / INPUT_WIDTH, 40 / INPUT_HEIGHT, 60 / INPUT_WIDTH, 40 / INPUT_HEIGHT, 1.0)
+        np.testing.assert_allclose(cover[39:41, 12:58], 0.5, atol=0.13)
+        self.assertEqual(float(cover[:38].sum() + cover[42:].sum()), 0.0)
+        # through pixel centres: that row nearly wholly
+        cover = edge_skies._fine(V, 3, 0.0, 40.5 / INPUT_HEIGHT, 1.0, 40.5 / INPUT_HEIGHT, 1.0)
+        self.assertTrue((cover[40] > 0.6).all())
+        p = edge_skies.Painter(rng, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32), V.x, V.y,
+                               INPUT_HEIGHT, INPUT_WIDTH)
+        edge_skies._put_cover(p, cover, (0.0, 0.0, 0.0))
+        self.assertFalse(p.sky[40].any())
+        self.assertTrue(p.sky[:39].all() and p.sky[42:].all())
 
 
 if __name__ == '__main__':

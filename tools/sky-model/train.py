@@ -19,21 +19,23 @@ from torch.utils.data import DataLoader, IterableDataset
 
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
 import cloud_skies
+import edge_skies
 import export
 import hard_skies
 import more_skies
 import skies
-from measure import cloud_held_out, evaluate, hard_held_out, held_out, more_held_out
+from measure import cloud_held_out, edge_held_out, evaluate, hard_held_out, held_out, more_held_out
 
 TRAIN_SEED = 20261230
 
 
 class Generated(IterableDataset):
-    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0, more_share=0.0):
+    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0, more_share=0.0, edge_share=0.0):
         self.batch_size = batch_size
         self.hard_share = hard_share
         self.cloud_share = cloud_share
         self.more_share = more_share
+        self.edge_share = edge_share
         self.seed = seed
 
     def __iter__(self):
@@ -42,11 +44,17 @@ class Generated(IterableDataset):
         torch.set_num_threads(1)
         rng = np.random.default_rng([self.seed, worker])
         while True:
-            familiar = max(0.0, 1 - self.hard_share - self.cloud_share - self.more_share)
-            n, hard, cloud, more = rng.multinomial(self.batch_size,
-                                                   [familiar, self.hard_share, self.cloud_share, self.more_share])
-            parts = [gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH)
-                     for gen, k in ((skies, n), (hard_skies, hard), (cloud_skies, cloud), (more_skies, more)) if k]
+            shares = [self.hard_share, self.cloud_share, self.more_share]
+            gens = [skies, hard_skies, cloud_skies, more_skies]
+            if self.edge_share:  # only then, so that runs without it draw the same batches as before
+                shares.append(self.edge_share)
+                gens.append(edge_skies)
+            familiar = 1.0
+            for s in shares:  # in this order, so that the share is the same number as before
+                familiar -= s
+            familiar = max(0.0, familiar)
+            counts = rng.multinomial(self.batch_size, [familiar] + shares)
+            parts = [gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH) for gen, k in zip(gens, counts) if k]
             imgs = np.concatenate([x[0] for x in parts])
             labels = np.concatenate([x[1] for x in parts])
             yield (torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(),
@@ -107,6 +115,7 @@ def main():
     ap.add_argument('--hard-share', type=float, default=0.0, help='share of hard_skies.py pictures in a batch')
     ap.add_argument('--cloud-share', type=float, default=0.0, help='share of cloud_skies.py pictures in a batch')
     ap.add_argument('--more-share', type=float, default=0.0, help='share of more_skies.py pictures in a batch')
+    ap.add_argument('--edge-share', type=float, default=0.0, help='share of edge_skies.py pictures in a batch')
     ap.add_argument('--workers', type=int, default=1, help='processes drawing the pictures')
     ap.add_argument('--init-packaged', metavar='DIR', help='continue from a packaged model folder')
     ap.add_argument('--init-checkpoint', metavar='PT', help='continue from a checkpoint of an earlier run')
@@ -115,8 +124,8 @@ def main():
                     help='a checkpoint whose familiar held-out pixel accuracy is below this is chosen only if none is above')
     ap.add_argument('--warmup', type=float, default=0.02, help='share of the budget')
     args = ap.parse_args()
-    if args.hard_share + args.cloud_share + args.more_share > 1 + 1e-9:
-        ap.error('--hard-share, --cloud-share and --more-share add up to more than 1')
+    if args.hard_share + args.cloud_share + args.more_share + args.edge_share > 1 + 1e-9:
+        ap.error('--hard-share, --cloud-share, --more-share and --edge-share add up to more than 1')
     os.makedirs(args.out, exist_ok=True)
     torch.manual_seed(TRAIN_SEED)
     torch.set_num_threads(args.threads)
@@ -126,16 +135,19 @@ def main():
     hard_imgs, hard_labels = hard_held_out() if args.hard_share > 0 else (None, None)
     cloud_imgs, cloud_labels = cloud_held_out() if args.cloud_share > 0 else (None, None)
     more_imgs, more_labels = more_held_out() if args.more_share > 0 else (None, None)
+    edge_imgs, edge_labels = edge_held_out() if args.edge_share > 0 else (None, None)
     if args.init_packaged:
         model = export.load_packaged(args.init_packaged)
-        calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share, args.more_share).__iter__().__next__()
+        calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share, args.more_share,
+                             args.edge_share).__iter__().__next__()
         restore_statistics(model, calib)
         torch.set_num_threads(args.threads)
     if args.init_checkpoint:
         model.load_state_dict(torch.load(args.init_checkpoint, map_location='cpu'))
     model.train()
     opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
-    loader = DataLoader(Generated(args.batch, args.hard_share, args.seed, args.cloud_share, args.more_share), batch_size=None,
+    loader = DataLoader(Generated(args.batch, args.hard_share, args.seed, args.cloud_share, args.more_share,
+                                  args.edge_share), batch_size=None,
                         num_workers=args.workers,
                         prefetch_factor=4)
 
@@ -167,6 +179,9 @@ def main():
         if more_imgs is not None:
             scores['more'] = evaluate(model, more_imgs, more_labels)
             figures.append(scores['more']['pixel_accuracy'])
+        if edge_imgs is not None:
+            scores['edge'] = evaluate(model, edge_imgs, edge_labels)
+            figures.append(scores['edge']['pixel_accuracy'])
         scores['choice'] = sum(figures) / len(figures)
         scores.update(step=step, minutes=round(elapsed / 60, 1), images=step * args.batch)
         say(f'held-out {json.dumps(scores)}')
