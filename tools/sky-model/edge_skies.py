@@ -63,6 +63,8 @@ def _streaks(rng, h, w, V, across=40):
 
 def _fine(V, k, u0, v0, u1, v1, w0, w1=None):
     """Anti-aliased strokes: the share of each pixel the segments cover, drawn k times finer."""
+    if np.size(u0) == 0:
+        return np.zeros((V.h, V.w), np.float32)
     F = copy.copy(V)
     F.h, F.w = V.h * k, V.w * k
     m = F.stroke(u0, v0, u1, v1, np.asarray(w0, np.float32) * k, None if w1 is None else np.asarray(w1, np.float32) * k)
