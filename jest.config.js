@@ -52,6 +52,10 @@ const shared = {
 module.exports = {
   // Above the 10 s of `waitFor` (see test/jest-after-env.ts), so a slow wait fails with its own message.
   testTimeout: 30_000,
+  // A worker whose heap a file has left above this is replaced by a fresh one: no handle keeps the
+  // workers alive at the end, but ending nine processes of a gigabyte each takes a busy machine longer
+  // than the half second Jest allows them (see test/collect-garbage.js).
+  workerIdleMemoryLimit: '500MB',
   projects: [
     {
       ...shared,
