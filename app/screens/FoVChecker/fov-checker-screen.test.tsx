@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import * as THREE from 'three';
 
 import { analytics } from '@/core/analytics/analytics';
@@ -22,6 +23,8 @@ import { assetQueryKeys } from '@/ui/assets/asset-queries';
 import { renderThemed } from '@test/render-themed';
 
 import FoVCheckerScreen, { MOCK_ATTITUDE_READING } from './fov-checker-screen';
+import { demoPictures } from './fov-demo-pictures';
+import { FoVMask } from './fov-mask';
 import { LowEndDeviceContext } from './low-end-device';
 import { takeHandedOffScan } from './fov-scan-handoff';
 
@@ -56,6 +59,7 @@ function show(devMode: DevMode, { lowEnd }: { lowEnd?: boolean } = {}) {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="fovChecker" component={FoVCheckerScreen} />
           <Stack.Screen name="fovCheckerResults" component={ResultsProbe} />
+          <Stack.Screen name="home" component={HomeProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,
@@ -79,6 +83,10 @@ async function play(ms: number) {
   }
 }
 
+function HomeProbe() {
+  return <Text testID="home-probe">home</Text>;
+}
+
 let track: jest.SpyInstance;
 const emulator = detection.isEmulator;
 beforeEach(() => {
@@ -95,6 +103,7 @@ afterEach(() => {
   detection.isEmulator = emulator;
   glControl.reset();
   track.mockRestore();
+  jest.restoreAllMocks();
   updateConfig({ DEV_MODE: undefined });
 });
 
@@ -130,6 +139,47 @@ describe('the checker in demo mode', () => {
     expect(track).toHaveBeenCalledWith('obstruction_scan_completed', expect.objectContaining({ scan_time: scan!.scanData.scanDuration }));
     expect(haptics.played).toContain('success');
   }, 60_000);
+
+  it('shows the assets error with Try Again and the way back when the sky pictures fail to load, never an endless spinner', async () => {
+    const load = jest.spyOn(demoPictures, 'load').mockRejectedValueOnce(new Error('connection reset'));
+    show(DevMode.default);
+    await wait(300);
+    expect(screen.getByTestId('fovChecker-assets-error')).toBeTruthy();
+    expect(screen.getByText('Error loading assets, please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('fov-hud-tutorial')).toBeNull();
+
+    // The connection is back: Try Again loads the pictures and the tutorial can be finished.
+    fireEvent.press(screen.getByTestId('fovChecker-assets-error-retry'));
+    await wait(300);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('fovChecker-assets-error')).toBeNull();
+    expect(screen.getByText("I'm ready!")).toBeTruthy();
+  });
+
+  it('shows the assets error, not a sweep without points, when the sky mask fails to load, and Try Again loads it', async () => {
+    const load = jest.spyOn(FoVMask, 'load').mockRejectedValueOnce(new Error('connection reset'));
+    show(DevMode.default);
+    await wait(300);
+    await play(100);
+    expect(screen.getByTestId('fovChecker-assets-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('fovChecker-assets-error-retry'));
+    await wait(300);
+    await play(100);
+    expect(screen.queryByTestId('fovChecker-assets-error')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("I'm ready!")).toBeTruthy();
+  });
+
+  it('leaves the checker from the assets error by its back arrow', async () => {
+    jest.spyOn(demoPictures, 'load').mockRejectedValue(new Error('connection reset'));
+    show(DevMode.default);
+    await wait(300);
+    fireEvent.press(screen.getByTestId('header-left'));
+    await wait(50);
+    expect(screen.getByTestId('home-probe')).toBeTruthy();
+    expect(track).toHaveBeenCalledWith('obstruction_close_screen');
+  });
 });
 
 describe('the checker on a phone (tests run as iOS)', () => {

@@ -13,7 +13,7 @@ import { delay } from '@/core/utils/timing';
 import { DevMode, isDevModeOn } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
 import { camera } from '@/platform/camera';
-import { type CameraFrame, type CameraFrameStream, unpackPicture } from '@/platform/camera/frame';
+import type { CameraFrameStream } from '@/platform/camera/frame';
 import { detection } from '@/platform/detection';
 import { keepAwake } from '@/platform/keep-awake';
 import { useFovTextures } from '@/ui/assets/asset-queries';
@@ -26,7 +26,7 @@ import {
 } from '@/ui/attitude/attitude-accessors';
 import BottomSheetModal from '@/ui/bottom-sheet/bottom-sheet-modal';
 import ToggleSwitch from '@/ui/form/toggle-switch';
-import AssetErrorView, { retryFailed } from '@/ui/frame/asset-error-view';
+import { retryFailed } from '@/ui/frame/asset-error-view';
 import { TQLinearGradientRaw } from '@/ui/gradient/gradient';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -36,8 +36,9 @@ import { useScreenFocused } from '@/ui/screen-hooks/screen-state';
 import FoVCameraView from './fov-camera-view';
 import { checkerOverlay, showsCameraLayer } from './fov-checker-flow';
 import { createFoVScanData, FoVCheckerState, type FoVFrame, type FoVScanData, makeFoVFrame } from './fov-checker-records';
+import { useDemoPictures } from './fov-demo-pictures';
 import { DEMO_LATITUDE, DEMO_LONGITUDE, DEMO_TILT } from './fov-demo-site';
-import { FoVHUDLoading } from './fov-hud';
+import { FoVHUDAssetError, FoVHUDLoading } from './fov-hud';
 import FoVHUDCompass from './fov-hud-compass';
 import FoVHUDTutorial from './fov-hud-tutorial';
 import {
@@ -67,12 +68,6 @@ export const MOCK_ATTITUDE_READING: AttitudeReading = {
 };
 
 const KEEP_AWAKE_TAG = 'fov-checker';
-
-/** Demo mode's camera: the packaged sky pictures, one a frame (loaded only for demo mode). */
-async function demoPictures(): Promise<CameraFrame[]> {
-  const { SKY_FRAME_PICTURES } = await import('@/assets/camera/sky-frames');
-  return SKY_FRAME_PICTURES.map(unpackPicture);
-}
 
 /**
  * The obstruction checker: permissions, the first attitude reading, the tutorial, then the guided
@@ -189,11 +184,13 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
   const [cameraFailed, setCameraFailed] = useState(false);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [frameStream, setFrameStream] = useState<CameraFrameStream | null>(null);
-  const [pictures, setPictures] = useState<CameraFrame[] | null>(null);
+  const [maskError, setMaskError] = useState<Error | null>(null);
   const debugViewRef = useRef(0);
   const mockAttitudeRef = useConstantRef<AttitudeReading | undefined>(MOCK_ATTITUDE_READING);
   const attitudeRef = mockMode ? mockAttitudeRef : liveAttitudeRef;
   const textures = useFovTextures();
+  const demoPictures = useDemoPictures(demo);
+  const pictures = demo ? demoPictures.data : undefined;
   const cameraFoV = useCameraFoV('back');
   const attitudeWarning = useAttitudeWarning(attitudeRef);
   const calibrationWarning = useCompassCalibrationSettingWarning(attitudeRef);
@@ -212,17 +209,6 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
     return () => {
       live = false;
       keepAwake.release(KEEP_AWAKE_TAG);
-    };
-  }, [demo]);
-
-  useEffect(() => {
-    if (!demo) return undefined;
-    let live = true;
-    void demoPictures().then((loaded) => {
-      if (live) setPictures(loaded);
-    });
-    return () => {
-      live = false;
     };
   }, [demo]);
 
@@ -288,10 +274,13 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
     </BottomSheetModal>
   );
 
-  if (textures.isError) {
+  // The scene's textures, demo mode's pictures or the sweep's sky mask failed after their retries (a
+  // dropped connection). The scene loads the mask again when it is drawn anew.
+  if (textures.isError || demoPictures.isError || maskError) {
+    const mask = { isError: maskError !== null, error: maskError, refetch: () => setMaskError(null) };
     return (
       <Box flex={1} backgroundColor="black" testID="fovChecker-screen">
-        <AssetErrorView onRetry={() => retryFailed(textures)} testID="fovChecker-assets-error" />
+        <FoVHUDAssetError onClose={onClose} onRetry={() => retryFailed(textures, demoPictures, mask)} testID="fovChecker-assets-error" />
       </Box>
     );
   }
@@ -347,7 +336,7 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
             cameraFoV={cameraFoV}
             enableMockCamera={mockMode}
             handleImageTensorReady={handleImageTensorReady}
-            pictures={pictures ?? undefined}
+            pictures={pictures}
             onError={() => setCameraFailed(true)}
           />
           {/* the scripted pictures have no preview: a clear sky stands behind the demo's sweep */}
@@ -371,6 +360,7 @@ export function FoVCheckerView({ onClose, attitudeRef: liveAttitudeRef, state, o
             state={state}
             shouldUseFallback={shouldUseFallback}
             scanData={scanData}
+            onMaskError={setMaskError}
           />
           {state === FoVCheckerState.ready ? <FoVHUDCompass script={demo ? 'sweep' : undefined} /> : null}
         </>

@@ -1,6 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 
 import { Logger } from '@/core/logging/logger';
+import AssetErrorView from '@/ui/frame/asset-error-view';
 import Header from '@/ui/frame/header';
 import LoadingView from '@/ui/frame/loading-view';
 import Box, { type BoxProps } from '@/ui/primitives/box';
@@ -57,6 +58,25 @@ export function FoVHUDLoading({ onClose }: FoVHUDLoadingProps) {
       <FoVHUDHeader onClose={onClose} />
       <FoVHUDBody>
         <LoadingView />
+      </FoVHUDBody>
+      <FoVHUDFooter />
+    </FoVHUDScreen>
+  );
+}
+
+export interface FoVHUDAssetErrorProps {
+  onClose?: () => void;
+  onRetry(): void;
+  testID: string;
+}
+
+/** What the checker draws with failed to load: the assets' error with "Try Again", and the back arrow to leave. */
+export function FoVHUDAssetError({ onClose, onRetry, testID }: FoVHUDAssetErrorProps) {
+  return (
+    <FoVHUDScreen>
+      <FoVHUDHeader onClose={onClose} />
+      <FoVHUDBody>
+        <AssetErrorView onRetry={onRetry} testID={testID} />
       </FoVHUDBody>
       <FoVHUDFooter />
     </FoVHUDScreen>

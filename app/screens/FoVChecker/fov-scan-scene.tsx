@@ -47,6 +47,8 @@ export interface FoVScanSceneProps {
   state: FoVCheckerState;
   shouldUseFallback: boolean;
   scanData: FoVScanData;
+  /** The sky mask of the sweep failed to load after its retries: the sweep has no points to capture. */
+  onMaskError?: (error: Error) => void;
 }
 
 /**
@@ -91,7 +93,10 @@ export default function FoVScanScene(props: FoVScanSceneProps) {
         successHaptic: () => haptics.success(),
         track: (event, context) => analytics.track(event, context),
         aprilFools: () => isAprilFools(),
-        onMaskError: (error) => log.warn('mask', error.message),
+        onMaskError: (error) => {
+          log.warn('mask', error.message);
+          latest.current.onMaskError?.(error);
+        },
       });
       rendererRef.current = renderer;
       renderer.update(current.cameraFoV, current.utTilt, current.utLatitude, current.state);

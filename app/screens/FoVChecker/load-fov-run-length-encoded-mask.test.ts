@@ -41,12 +41,29 @@ describe('loadFoVRunLengthEncodedMask', () => {
     await expect(load(-57.5)).resolves.toBeNull();
   });
 
-  it('passes a failed load on', async () => {
+  it('tries a dropped load again, and passes a failure that stays on', async () => {
+    const record: FoVRunLengthEncodedMask = { sequence: [[255, 1048576]], width: 1024, height: 1024 };
+    const chunk = jest.fn<Promise<{ default: FoVRunLengthEncodedMask }>, []>();
     let load: typeof loadFoVRunLengthEncodedMask = loadFoVRunLengthEncodedMask;
     jest.isolateModules(() => {
-      jest.doMock('./fov-mask-index', () => ({ fovMaskIndex: { '0': () => Promise.reject(new Error('chunk failed')) } }));
+      jest.doMock('./fov-mask-index', () => ({ fovMaskIndex: { '0': chunk } }));
       load = require('./load-fov-run-length-encoded-mask').loadFoVRunLengthEncodedMask;
     });
-    await expect(load(0.5)).rejects.toThrow('chunk failed');
+    jest.useFakeTimers();
+    try {
+      chunk.mockRejectedValueOnce(new Error('connection reset')).mockResolvedValueOnce({ default: record });
+      const back = load(0.5);
+      await jest.advanceTimersByTimeAsync(500);
+      await expect(back).resolves.toBe(record);
+      expect(chunk).toHaveBeenCalledTimes(2);
+
+      chunk.mockReset().mockRejectedValue(new Error('chunk failed'));
+      const gone = expect(load(0.5)).rejects.toThrow('chunk failed');
+      await jest.advanceTimersByTimeAsync(5000);
+      await gone;
+      expect(chunk).toHaveBeenCalledTimes(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
