@@ -75,10 +75,7 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
   const dome = useDomeTextures(three.data ?? null, result, mask.textures);
 
   // Whatever failed to load (a dropped connection) loads anew; what loaded stays.
-  const retryAssets = () => {
-    retryFailed(compass, dishModel, scanner, three);
-    if (mask.failed) mask.retry();
-  };
+  const retryAssets = () => retryFailed(compass, dishModel, scanner, three, { isError: mask.failed, error: mask.error, refetch: mask.retry });
 
   // Opened by its link, or after a reload, the screen has no scan: nothing is loading or failing, it
   // asks for a new scan instead.
@@ -105,7 +102,13 @@ export default function FoVCheckerResults({ navigation, route }: AppScreenProps)
       showFrames={showFrames}
       canToggleFrames={!noScan && frameImages.length > 0}
       canShare={view.canShare && !sharing.started}
-      onTryNewLocation={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Screens.fovChecker))}
+      // Without a scan (opened by its link, or after a reload) the screen below may be any other: the
+      // checker takes this one's place.
+      onTryNewLocation={() => {
+        if (noScan) navigation.dispatch(StackActions.replace(Screens.fovChecker));
+        else if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate(Screens.fovChecker);
+      }}
       onSetUpHere={() => {
         returnedToSetupRef.current = true;
         navigation.dispatch(StackActions.replace(Screens.home));

@@ -17,7 +17,7 @@ export interface ResultsStateInput {
 export type RingLabel = 'loading' | 'uploading' | 'processing';
 
 export interface ResultsState {
-  /** waiting for the model, the assets or processing: the ring shows and the buttons wait */
+  /** waiting for the model, the assets or processing (none failed): the ring shows and the buttons wait */
   busy: boolean;
   /** the failure message (asset or processing) */
   errorShown: boolean;
@@ -34,7 +34,8 @@ export interface ResultsState {
 export function resultsState(input: ResultsStateInput): ResultsState {
   const { hasScan, assetError, modelPending, assetsPending, processingFailed, hasResult, uploading, showFrames, frameImageCount } = input;
   const failed = hasScan && processingFailed && !hasResult;
-  const busy = hasScan && !failed && (!hasResult || assetsPending || modelPending);
+  // An asset that failed stops the wait: its error shows alone, not over a ring that never fills.
+  const busy = hasScan && !failed && !assetError && (!hasResult || assetsPending || modelPending);
   // Without frame images (none were kept) the results stay in view rather than an empty list.
   const framesShown = !busy && hasScan && showFrames && frameImageCount > 0;
   return {

@@ -21,6 +21,8 @@ interface LoadedMask {
   mask: FoVMask | null;
   textures: { mask: MaskTexture; inverted: MaskTexture } | null;
   failed: boolean;
+  /** the last failure, while `failed` */
+  error?: unknown;
 }
 
 export interface ResultsMask extends LoadedMask {
@@ -36,7 +38,7 @@ export function useResultsMask(latitude: number | null): ResultsMask {
   const [state, setState] = useState<LoadedMask>({ mask: null, textures: null, failed: false });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
-    setState((current) => (current.failed ? { ...current, failed: false } : current));
+    setState((current) => (current.failed ? { ...current, failed: false, error: undefined } : current));
     setAttempt((count) => count + 1);
   }, []);
   useEffect(() => {
@@ -46,8 +48,8 @@ export function useResultsMask(latitude: number | null): ResultsMask {
       (mask) => {
         if (live) setState({ mask, textures: { mask: mask.getDataTexture(), inverted: mask.getInvertedDataTexture() }, failed: false });
       },
-      () => {
-        if (live) setState((current) => ({ ...current, failed: true }));
+      (error: unknown) => {
+        if (live) setState((current) => ({ ...current, failed: true, error }));
       },
     );
     return () => {
