@@ -1,6 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { t } from 'ttag';
 
 import { CATALOG_LOADERS } from '@/i18n/catalogs';
+import { codeChunks } from '@/platform/code-chunks';
 
 import { loadTranslations, setLocale, startLocale, translate, selectCatalog } from './locale';
 
@@ -50,4 +52,64 @@ describe('catalog loading', () => {
     await startLocale(phone('it-IT'));
     expect(translate('Save')).not.toBe('Save');
   });
+});
+
+describe('a catalog that arrives broken (cut short, yet a clean answer)', () => {
+  // The bundler's runtime counts the script as loaded and defines nothing: every later import fails alike.
+  const broken = () => Promise.reject(new Error('Requiring unknown module "812".'));
+  const session = new Map<string, string>();
+  let reloadApp: jest.SpyInstance;
+
+  beforeEach(() => {
+    session.clear();
+    Object.defineProperty(window, 'sessionStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => session.get(key) ?? null,
+        setItem: (key: string, value: string) => session.set(key, value),
+        removeItem: (key: string) => session.delete(key),
+      },
+    });
+    reloadApp = jest.spyOn(codeChunks, 'reloadApp').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    delete (window as { sessionStorage?: Storage }).sessionStorage;
+  });
+
+  const pending = Symbol('pending');
+  const settled = async (start: Promise<string>) => {
+    await new Promise((resolvePromise) => setImmediate(resolvePromise));
+    return Promise.race([start, Promise.resolve(pending)]);
+  };
+
+  it('loads the page again once, drawing nothing meanwhile; broken again, every text is English; the next start gets it', async () => {
+    const load = loaders['es-ES'];
+    jest.spyOn(loaders, 'es-ES').mockImplementation(broken);
+
+    // The first start: tried again in vain, then the page loads again, and start-up never ends here.
+    const first = startLocale(phone('es-ES'));
+    await waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
+    await expect(settled(first)).resolves.toBe(pending);
+
+    // The page that reload made: broken again, it starts in English rather than reloading for good.
+    await expect(startLocale(phone('es-ES'))).resolves.toBe('es-ES');
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    expect(t`Save`).toBe('Save');
+    expect(translate('Save')).toBe('Save');
+
+    // A later start with the catalog whole: Spanish, and its reload mark is gone.
+    jest.mocked(loaders['es-ES']).mockImplementation(load);
+    await expect(startLocale(phone('es-ES'))).resolves.toBe('es-ES');
+    expect(t`Save`).toBe('Guardar');
+    expect(session.size).toBe(0);
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+  }, 20_000);
+
+  it('never reloads for a dropped connection: the page itself might not come back', async () => {
+    jest.spyOn(loaders, 'fr-CA').mockRejectedValue(Object.assign(new Error('Loading module failed.'), { name: 'AsyncRequireError' }));
+    await expect(startLocale(phone('fr-CA'))).resolves.toBe('fr-CA');
+    expect(reloadApp).not.toHaveBeenCalled();
+    expect(translate('Save')).toBe('Save');
+  }, 20_000);
 });

@@ -4,6 +4,7 @@ import { LOAD_RETRY_DELAYS_MS, loadWithRetry } from '@/core/lazy/loadable';
 import { Logger } from '@/core/logging/logger';
 import { CATALOG_LOADERS } from '@/i18n/catalogs';
 import type { GettextCatalog } from '@/i18n/types';
+import { codeChunks } from '@/platform/code-chunks';
 import { locales, type PhoneLocale } from '@/platform/locales';
 
 import { getActiveLocale, setActiveLocale } from './active-locale';
@@ -157,23 +158,35 @@ export function selectCatalog(tag: string): void {
  */
 const START_CATALOG_RETRY_DELAYS_MS = LOAD_RETRY_DELAYS_MS.slice(0, 2);
 
+/** What the page reloads for when the start-up catalog arrived broken. */
+export const CATALOG_RELOAD_REASON = 'catalog';
+
 /**
  * Chooses the language once per process, loads its catalog and registers it; resolves before any
  * text is drawn and before any module that translates at load is loaded. A catalog that fails to
- * load is tried again a few times; one that cannot be loaded leaves the English texts.
+ * load is tried again a few times. One that arrived broken (cut short, or gone with a new release)
+ * only a new page can fetch again, so the page loads again once, and meanwhile this never resolves
+ * (nothing is drawn). One that still cannot be loaded leaves every text in English, never some of
+ * them translated: the catalog comes at the next start.
  */
 export async function startLocale(preferred?: PhoneLocale[]): Promise<LanguageTag> {
   const tag = detectLocale(preferred);
   let catalog: GettextCatalog | undefined;
   try {
     catalog = await loadWithRetry(() => loadTranslations(tag), START_CATALOG_RETRY_DELAYS_MS);
+    codeChunks.forgetReload(CATALOG_RELOAD_REASON);
   } catch (error) {
+    if ((await codeChunks.isGoneChunk(error)) && codeChunks.reloadAppOnce(CATALOG_RELOAD_REASON)) {
+      log.warn('startLocale: the catalog arrived broken, the page loads again', tag, error);
+      return new Promise<never>(() => undefined);
+    }
     log.warn('startLocale: the catalog did not load, texts stay in English', tag, error);
   }
   if (catalog) addLocale(tag, catalog);
   selectCatalog(tag);
   setLocale(tag);
-  locales.showLanguage(tag);
+  // The page names the language its texts are in.
+  locales.showLanguage(catalog || !CATALOG_LOADERS[tag] ? tag : defaultLanguageTag);
   timeZoneUnread = true;
   return tag;
 }

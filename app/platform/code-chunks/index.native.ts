@@ -4,4 +4,6 @@ import type { CodeChunks } from './types';
 export const codeChunks = {
   isGoneChunk: () => Promise.resolve(false),
   reloadApp() {},
+  reloadAppOnce: () => false,
+  forgetReload() {},
 } satisfies CodeChunks;

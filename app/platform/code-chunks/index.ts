@@ -16,6 +16,18 @@ function isBrokenChunk(error: unknown): boolean {
   return error instanceof Error && /^Requiring unknown module\b/.test(error.message);
 }
 
+/** The page's session storage, where the marks of the reloads live; undefined where there is none. */
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.sessionStorage : undefined;
+  } catch {
+    // a browser that keeps no storage for this page
+    return undefined;
+  }
+}
+
+const reloadMark = (reason: string) => `halcyra.reloaded-for.${reason}`;
+
 /**
  * The web build loads its screens as script files that each release names anew, so the old ones are
  * gone once a new release is served: the server answers 404 (or 410) for the script that failed.
@@ -34,5 +46,20 @@ export const codeChunks = {
   },
   reloadApp() {
     globalThis.location?.reload();
+  },
+  reloadAppOnce(reason) {
+    const store = sessionStore();
+    // Without storage a reload could not tell it is the second in a row.
+    if (!store) return false;
+    if (store.getItem(reloadMark(reason)) !== null) {
+      store.removeItem(reloadMark(reason));
+      return false;
+    }
+    store.setItem(reloadMark(reason), '1');
+    this.reloadApp();
+    return true;
+  },
+  forgetReload(reason) {
+    sessionStore()?.removeItem(reloadMark(reason));
   },
 } satisfies CodeChunks;

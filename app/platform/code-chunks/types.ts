@@ -8,4 +8,12 @@ export interface CodeChunks {
   isGoneChunk(error: unknown): Promise<boolean>;
   /** Starts the app again from the server's current release. */
   reloadApp(): void;
+  /**
+   * Starts the app again for `reason` (what failed to load at start) unless the page already did so
+   * for it in a row: true when it does. A second failure in a row gives way, so a load that keeps
+   * failing never reloads the page for good; the one after that may reload again.
+   */
+  reloadAppOnce(reason: string): boolean;
+  /** What `reason` named has loaded: a later failure of it may reload the page again. */
+  forgetReload(reason: string): void;
 }
