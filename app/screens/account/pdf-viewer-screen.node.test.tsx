@@ -110,6 +110,8 @@ describe('PdfViewerScreen', () => {
     expect(screen.queryByTestId('pdf-viewer-download')).toBeNull();
     expect(mockViews).toEqual([]);
     expect(elsewhere.requests).toEqual([]);
+    // trying the same address again would be refused again
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   it('gives way to the error when the document fails to load, with no download button', async () => {
@@ -118,6 +120,14 @@ describe('PdfViewerScreen', () => {
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('pdf-viewer-download')).toBeNull();
     expect(screen.getByText('May 2026')).toBeTruthy();
+
+    // Try Again hands the view the document anew, and it shows once it loads.
+    const before = mockViews.length;
+    fireEvent.press(screen.getByText('Try Again'));
+    await until(() => mockViews.length > before);
+    expect(mockViews.at(-1)?.source.uri).toBe(documentUrl());
+    expect(screen.queryByTestId('pdf-viewer-error')).toBeNull();
+    expect(screen.getByTestId('pdf-viewer-download')).toBeTruthy();
   });
 
   it('downloads nothing without a stored token', async () => {

@@ -8,6 +8,8 @@ import type { AppScreenProps } from '@/core/navigation/navigation-types';
 import { DEMO_STATEMENT_DOCUMENT, usePackagedFileAddress } from '@/dev-mode/demo-files';
 import { useServesDemoData } from '@/dev-mode/dev-mode-provider';
 import { PdfView } from '@/platform/pdf-view';
+import Button from '@/ui/button/button';
+import { retryFailed } from '@/ui/frame/asset-error-view';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
 import ScreenFrame from '@/ui/frame/screen-frame';
@@ -62,7 +64,9 @@ export default function PdfViewerScreen({ route }: Partial<Pick<AppScreenProps, 
   const uri = documentAddress(params);
   const title = typeof params?.title === 'string' ? params.title : '';
   const token = useStoredToken();
-  const [failed, setFailed] = useState(false);
+  // What failed to show the document (the renderer's code, or the document itself), until tried again.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [downloadAsked, setDownloadAsked] = useState(false);
   // In a demo the packaged demo statement opens too: that address, exactly, and nothing else.
   const demo = useServesDemoData() && !isApiAddress(uri);
@@ -73,8 +77,20 @@ export default function PdfViewerScreen({ route }: Partial<Pick<AppScreenProps, 
   let content;
   if (demo && demoDocument === undefined) {
     content = <LoadingView flex={1} testID="pdf-viewer-loading" />;
-  } else if (failed || refused) {
+  } else if (refused) {
     content = <ErrorView message={t`Something went wrong. Please try again.`} marginTop="xxl" testID="pdf-viewer-error" />;
+  } else if (failure) {
+    // A renderer's script cut short only a new page fetches again; else the view starts over.
+    const refetch = () => {
+      setFailure(null);
+      setAttempt((count) => count + 1);
+    };
+    const load = { isError: true, error: failure.error, refetch };
+    content = (
+      <ErrorView message={t`Something went wrong. Please try again.`} marginTop="xxl" testID="pdf-viewer-error">
+        <Button variant="outlined" title={t`Try Again`} onPress={() => retryFailed(load)} marginTop="l" testID="pdf-viewer-error-retry" />
+      </ErrorView>
+    );
   } else if (token === undefined) {
     content = <LoadingView flex={1} testID="pdf-viewer-loading" />;
   } else {
@@ -83,9 +99,10 @@ export default function PdfViewerScreen({ route }: Partial<Pick<AppScreenProps, 
       <>
         <Box flex={1}>
           <PdfView
+            key={attempt}
             source={headers ? { uri, headers } : { uri }}
             style={[styles.fill, { backgroundColor: theme.colors.darkGray }]}
-            onError={() => setFailed(true)}
+            onError={(error) => setFailure({ error })}
             renderActivityIndicator={() => <LoadingView testID="pdf-viewer-loading" />}
             testID="pdf-viewer-document"
           />
