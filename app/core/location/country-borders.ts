@@ -1,4 +1,5 @@
 import type { Point } from '@/core/utils/geometry';
+import { loadWithRetry } from '@/core/lazy/loadable';
 import { loadOnce } from '@/platform/lazy-module';
 
 /** A ring of [longitude, latitude] points in degrees. */
@@ -58,9 +59,10 @@ export function buildCountryBorders(features: BorderFeatures): CountryBorder[] {
 }
 
 /**
- * The packaged world borders, loaded (a chunk of their own on the web) and built at first use. A failed
- * load is tried again by the next call.
+ * The packaged world borders, loaded (a chunk of their own on the web) and built at first use. A dropped
+ * load is tried again a few times; one that still fails is tried again by the next call (meanwhile the
+ * country is the locale's region's).
  */
 export const loadCountryBorders: () => Promise<readonly CountryBorder[]> = loadOnce(() =>
-  import('@rapideditor/country-coder').then(({ borders }) => buildCountryBorders(borders.features)),
+  loadWithRetry(() => import('@rapideditor/country-coder')).then(({ borders }) => buildCountryBorders(borders.features)),
 );

@@ -5,6 +5,7 @@ import { control, type GeoPosition } from '@/platform/location';
 
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 
+import { getGpsCountryCode } from './location';
 import { useCountryCode, useGeolocation, useGeolocationPermission, useGeolocationServicesEnabled } from './location-hooks';
 
 function position(latitude: number, longitude: number): GeoPosition {
@@ -143,6 +144,25 @@ describe('useCountryCode', () => {
     await tick(1000);
     await settle();
     expect(result.current).toBe(expected);
+  });
+
+  it('tries a dropped load of the borders again, so the fix finds its country', async () => {
+    let tries = 0;
+    let loadCountryBorders!: typeof import('./country-borders').loadCountryBorders;
+    jest.isolateModules(() => {
+      jest.doMock('@rapideditor/country-coder', () => {
+        tries += 1;
+        if (tries === 1) throw new Error('connection reset');
+        return jest.requireActual('@rapideditor/country-coder');
+      });
+      ({ loadCountryBorders } = require('./country-borders'));
+    });
+    const borders = loadCountryBorders();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(tries).toBe(2);
+    expect(getGpsCountryCode(48.8566, 2.3522, await borders)).toBe('FR');
   });
 
   it('answers the locale before the first fix', () => {

@@ -24,3 +24,29 @@ describe('the client-vendor registry before it has loaded', () => {
     expect(isVendorRegistryLoaded()).toBe(true);
   });
 });
+
+describe('the client-vendor registry on a dropped connection', () => {
+  it('tries the load again and names the vendor once it comes', async () => {
+    let tries = 0;
+    let vendors: typeof import('./client-vendor') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./oui-table.json', () => {
+        tries += 1;
+        if (tries === 1) throw new Error('connection reset');
+        return { 'Example Devices Inc.': 'A1B2C3' };
+      });
+      vendors = require('./client-vendor');
+    });
+    const { loadVendorRegistry, lookupOui: lookup } = vendors!;
+    jest.useFakeTimers();
+    try {
+      const loading = loadVendorRegistry();
+      await jest.advanceTimersByTimeAsync(500);
+      await loading;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(tries).toBe(2);
+    expect(lookup('a1:b2:c3:00:00:01')).toBe('Example Devices Inc.');
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { t } from 'ttag';
 
+import { loadWithRetry } from '@/core/lazy/loadable';
 import { loadOnce } from '@/platform/lazy-module';
 
 import type { WifiClientLike } from './types';
@@ -65,9 +66,12 @@ function index(table: OuiTable): Map<string, string> {
   return built;
 }
 
-/** Loads and indexes the registry once; later calls share the first. A failed load may be tried again. */
+/**
+ * Loads and indexes the registry once; later calls share the first. A dropped load is tried again a
+ * few times; one that still fails may be tried again by a later call (until then no vendor is named).
+ */
 export const loadVendorRegistry: () => Promise<void> = loadOnce(() =>
-  import('./oui-table.json').then((module) => {
+  loadWithRetry(() => import('./oui-table.json')).then((module) => {
     ouiIndex = index(((module as { default?: OuiTable }).default ?? module) as OuiTable);
     for (const listener of listeners) listener();
   }),
