@@ -4,7 +4,9 @@ import { t } from 'ttag';
 import { CATALOG_LOADERS } from '@/i18n/catalogs';
 import { codeChunks } from '@/platform/code-chunks';
 
-import { loadTranslations, setLocale, startLocale, translate, selectCatalog } from './locale';
+import type { GettextCatalog } from '@/i18n/types';
+
+import { addLocale, loadTranslations, setLocale, startLocale, translate, selectCatalog } from './locale';
 
 // Each catalog loads on its own, when its language is chosen; none loads for English.
 const phone = (tag: string) => [{ languageTag: tag, languageCode: tag.split('-')[0] }];
@@ -97,6 +99,9 @@ describe('a catalog that arrives broken (cut short, yet a clean answer)', () => 
     expect(reloadApp).toHaveBeenCalledTimes(1);
     expect(t`Save`).toBe('Save');
     expect(translate('Save')).toBe('Save');
+    // A catalog registered later in this run (a remote override) translates nothing until the next start.
+    addLocale('es-ES', (await load()) as GettextCatalog);
+    expect(t`Save`).toBe('Save');
 
     // A later start with the catalog whole: Spanish, and its reload mark is gone.
     jest.mocked(loaders['es-ES']).mockImplementation(load);

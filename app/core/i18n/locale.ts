@@ -183,10 +183,13 @@ export async function startLocale(preferred?: PhoneLocale[]): Promise<LanguageTa
     log.warn('startLocale: the catalog did not load, texts stay in English', tag, error);
   }
   if (catalog) addLocale(tag, catalog);
-  selectCatalog(tag);
+  // Without its catalog the texts are English, all of them: a catalog registered later (a remote
+  // override) waits for the next start rather than translating only what is drawn from then on.
+  const texts = catalog || !CATALOG_LOADERS[tag] ? tag : defaultLanguageTag;
+  selectCatalog(texts);
   setLocale(tag);
   // The page names the language its texts are in.
-  locales.showLanguage(catalog || !CATALOG_LOADERS[tag] ? tag : defaultLanguageTag);
+  locales.showLanguage(texts);
   timeZoneUnread = true;
   return tag;
 }
