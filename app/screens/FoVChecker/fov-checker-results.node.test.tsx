@@ -186,6 +186,21 @@ it('opened without a scan (by its link, after a reload), asks for a new scan rat
   expect(server.data.functions.calls).toHaveLength(0);
 });
 
+it('shows the error alone when the sky mask fails to load, and Try Again loads it and rates the site', async () => {
+  const load = jest.spyOn(FoVMask, 'load').mockRejectedValueOnce(new Error('connection reset'));
+  await show(scanWith(OPEN_SKY));
+  await screen.findByText('Error loading assets, please try again.');
+  // no ring that never fills under the error, and a new scan is open to the user
+  expect(screen.queryByTestId('fov-results-ring')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('fov-try-new-location')).toBeEnabled();
+  fireEvent.press(screen.getByText('Try Again'));
+  await processed();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('This is a great place for your Halcyra!')).toBeOnTheScreen();
+  expect(screen.queryByText('Error loading assets, please try again.')).not.toBeOnTheScreen();
+  await leave();
+}, 30000);
+
 it('keeps the results in view when there are no frame images to show', async () => {
   // developer mode switched on after processing: the scan kept no frame images
   await show(scanWith(OPEN_SKY));
