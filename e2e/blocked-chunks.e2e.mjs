@@ -1,6 +1,6 @@
 // Code and data that the demo build loads when first needed, blocked in turn: the licence list, the
 // 3-D kit, a 3-D model file, the start-up catalog, the PDF renderer and a statement, the client-vendor
-// table. While blocked (a dropped connection, or a script cut short that still ends cleanly) the
+// table, the demo dish's history. While blocked (a dropped connection, or a script cut short that still ends cleanly) the
 // screen shows its error text with Try Again, never a blank screen, a page error or a spinner for
 // good; once the connection is back Try Again shows the real content. (The obstruction checker's
 // loads have their own case file, blocked-checker; the chunk of the lazily loaded screens too,
@@ -262,6 +262,29 @@ export const cases = [
         await openInPage(page, '/');
         await openInPage(page, '/network');
         await page.getByTestId('client-row').filter({ hasText: 'Raspberry Pi' }).first().waitFor({ timeout: 30000 });
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'the demo dashboard without the demo dish history draws with no page error, and reads the dish once the history comes',
+    async run({ openPage, screenshot }) {
+      await withDemoBuild(async (url) => {
+        const page = await openPage();
+        const blocked = await block(page, buildFile(SCRIPTS, 'demo-dish-history-data-'));
+        await page.goto(`${url}/`);
+        await page.getByTestId('status-title').waitFor({ state: 'visible', timeout: 30000 });
+        // The demo dish answers only with its history: each poll asks for it again meanwhile.
+        await until(() => blocked.blockedTries >= 3, 'the history to be asked for again');
+        const readout = page.getByTestId('telemetry-readout');
+        assert((await readout.innerText()).endsWith('--:--:--'), `the dish read without its history: ${await readout.innerText()}`);
+        await screenshot(page, 'blocked-demo-history-390');
+        page.assertNoErrors();
+
+        blocked.blocked = false;
+        await page.waitForFunction(() => /\d\d:\d\d:\d\d$/.test(document.querySelector('[data-testid="telemetry-readout"]')?.textContent ?? ''), undefined, {
+          timeout: 30000,
+        });
         page.assertNoErrors();
       });
     },
