@@ -1,6 +1,6 @@
 // Code and data that the demo build loads when first needed, blocked in turn: the licence list, the
 // 3-D kit, a 3-D model file, the start-up catalog, the PDF renderer and a statement, the client-vendor
-// table, the demo dish's history. While blocked (a dropped connection, or a script cut short that still ends cleanly) the
+// table, the country borders, the demo dish's history. While blocked (a dropped connection, or a script cut short that still ends cleanly) the
 // screen shows its error text with Try Again, never a blank screen, a page error or a spinner for
 // good; once the connection is back Try Again shows the real content. (The obstruction checker's
 // loads have their own case file, blocked-checker; the chunk of the lazily loaded screens too,
@@ -285,6 +285,30 @@ export const cases = [
         await page.waitForFunction(() => /\d\d:\d\d:\d\d$/.test(document.querySelector('[data-testid="telemetry-readout"]')?.textContent ?? ''), undefined, {
           timeout: 30000,
         });
+        page.assertNoErrors();
+      });
+    },
+  },
+  {
+    name: 'the dashboard with a position but without the country borders draws with no page error, and a later load fetches them',
+    async run({ context, openPage }) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+      await withDemoBuild(async (url) => {
+        const page = await openPage();
+        const blocked = await block(page, buildFile(SCRIPTS, 'country-coder-'));
+        await page.goto(`${url}/`);
+        await page.getByTestId('status-title').waitFor({ state: 'visible', timeout: 30000 });
+        // A dropped load is tried again a few times; the country is the locale's meanwhile.
+        await until(() => blocked.blockedTries >= 4, 'the borders to be tried four times');
+        await page.getByTestId('telemetry-readout').waitFor({ state: 'visible', timeout: 10000 });
+        page.assertNoErrors();
+
+        blocked.blocked = false;
+        const before = blocked.tries;
+        await page.reload();
+        await page.getByTestId('status-title').waitFor({ state: 'visible', timeout: 30000 });
+        await until(() => blocked.tries > before, 'the borders to be fetched again');
         page.assertNoErrors();
       });
     },
