@@ -262,6 +262,29 @@ export async function waitForSettled(locator, { timeout = 5000 } = {}) {
   await handle.dispose();
 }
 
+/**
+ * Holds the timers of `page` (its clock installed with `page.clock.install()`) while `look` checks a
+ * state that they would end by themselves (a scripted device that answers after its delay), then lets
+ * them run on. The clock stops a little ahead of the page's time, further ahead each time the page's
+ * time has passed that moment before the pause arrives (a slow page); what ran up to it has run.
+ */
+export async function withTimersHeld(page, look) {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      break;
+    } catch (error) {
+      if (!/past/i.test(String(error?.message)) || ahead > 60000) throw error;
+    }
+  }
+  try {
+    await look();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
 /** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
 export async function signInThroughPopup(context, page, open) {
   const popupOpened = context.waitForEvent('page', { timeout: 20000 });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { assert, waitForDashboardStatus } from './harness.mjs';
+import { assert, waitForDashboardStatus, withTimersHeld } from './harness.mjs';
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'settings');
 
@@ -50,19 +50,6 @@ async function openSettings(page) {
 async function closeSettings(page) {
   await page.goBack();
   await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/**
- * Holds the page's timers while `look` checks a state that they would end by themselves (the demo
- * router answers a save after a few of its milliseconds), then lets them run on.
- */
-async function withTimersHeld(page, look) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-  try {
-    await look();
-  } finally {
-    await page.clock.resume();
-  }
 }
 
 const stowButton = (page) => page.getByTestId('stow-button');
@@ -124,6 +111,8 @@ export const cases = [
         await page.getByTestId('wifi-split').click();
         await name.fill('Cabin Net');
         await page.waitForFunction(() => document.querySelector('[data-testid="wifi-config-save"]')?.getAttribute('aria-disabled') !== 'true');
+        // The demo router answers the save after a few of its milliseconds: the saving view is
+        // looked at with the page's timers held.
         await withTimersHeld(page, async () => {
           await save.click();
           await page.getByText('Saving settings...').waitFor({ timeout: 15000 });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { assert } from './harness.mjs';
+import { assert, withTimersHeld } from './harness.mjs';
 
 const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'setup');
 
@@ -21,20 +21,6 @@ function exportSetupBuild() {
 }
 
 const header = (page, title) => page.getByText(title, { exact: true }).first();
-
-/**
- * Holds the page's timers while `look` checks a panel that they would move on by themselves (the
- * scripted phone joins a network half a second after it is asked to), then lets them run on. A
- * panel looked at while they run holds only as long as the look is quicker than the join.
- */
-async function withTimersHeld(page, look) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-  try {
-    await look();
-  } finally {
-    await page.clock.resume();
-  }
-}
 
 export const cases = [
   {
@@ -59,6 +45,8 @@ export const cases = [
         await screenshot(page, 'setup-plug-in');
         assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === 'false', 'the wizard did not clear HAS_SETUP');
 
+        // The scripted phone joins the router's network half a second after the connect panel asks,
+        // which moves the wizard on: the panel is looked at with the page's timers held.
         await withTimersHeld(page, async () => {
           await page.getByRole('button', { name: 'Next' }).click();
           await header(page, 'Connect to WiFi').waitFor({ timeout: 15000 });

@@ -1,7 +1,7 @@
 // The obstruction checker's whole road in the demo build: the scripted sweep plays over the demo
 // site's sky until every capture point is in, "View results" opens the results, the scanner runs over
 // the saved frames and the site is rated, with its obstruction picture on the dome.
-import { assert, waitForSettled } from './harness.mjs';
+import { assert, waitForSettled, withTimersHeld } from './harness.mjs';
 
 /** The percentage the ring shows, or null while it shows none. */
 async function percentage(page) {
@@ -30,13 +30,13 @@ export const cases = [
       await screenshot(page, 'sweep-tutorial');
       // Start: the phone looks at the ground, so nothing is captured yet. The scripted phone turns
       // up on the page's timers and moves the view on by itself: it is looked at with them held.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-      await ready.click();
-      await page.getByText('Point your camera up', { exact: true }).waitFor({ timeout: 15000 });
-      await page.getByTestId('fov-target-circle').waitFor({ timeout: 15000 });
-      await page.getByTestId('fov-hud-compass').waitFor({ timeout: 15000 });
-      await screenshot(page, 'sweep-start');
-      await page.clock.resume();
+      await withTimersHeld(page, async () => {
+        await ready.click();
+        await page.getByText('Point your camera up', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByTestId('fov-target-circle').waitFor({ timeout: 15000 });
+        await page.getByTestId('fov-hud-compass').waitFor({ timeout: 15000 });
+        await screenshot(page, 'sweep-start');
+      });
 
       // Middle: the ring fills as the points fly in.
       await page.getByText('Scan the entire sky', { exact: true }).waitFor({ timeout: 20000 });
