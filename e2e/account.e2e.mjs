@@ -45,8 +45,7 @@ export const cases = [
         await page.getByTestId('statement-INV-2026-09').waitFor({ timeout: 15000 });
         await page.getByTestId('orders-table').waitFor({ timeout: 15000 });
         // Compared without case: several variants draw their text in capitals.
-        const text = (await account.innerText()).toLowerCase();
-        for (const expected of [
+        const shown = [
           'Ada Customer',
           'ACC-1001',
           'customer@example.test',
@@ -58,7 +57,21 @@ export const cases = [
           'November 2026',
           'October 2026',
           'September 2026',
-        ]) {
+        ];
+        // The account, its addresses, billing, orders and statements are answers of their own, in
+        // any order: read the screen once all have come (or the wait runs out and the check says which did not).
+        await page
+          .waitForFunction(
+            (wanted) => {
+              const drawn = document.querySelector('[data-testid="account-signed-in"]')?.innerText.toLowerCase() ?? '';
+              return wanted.every((line) => drawn.includes(line));
+            },
+            shown.map((line) => line.toLowerCase()),
+            { timeout: 20000 },
+          )
+          .catch(() => undefined);
+        const text = (await account.innerText()).toLowerCase();
+        for (const expected of shown) {
           assert(text.includes(expected.toLowerCase()), `the account does not show "${expected}": ${text}`);
         }
         assert(!text.includes('3 former street'), 'an inactive asset’s address is listed');

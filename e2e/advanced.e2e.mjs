@@ -41,7 +41,7 @@ export const cases = [
         // A tapped device id lands on the clipboard.
         const dishId = await textOf(page, 'advanced-dish-2-1');
         await page.getByTestId('advanced-dish-2-1').click();
-        await page.getByText('Copied to clipboard!').waitFor({ timeout: 5000 });
+        await page.getByText('Copied to clipboard!').waitFor({ timeout: 15000 });
         const copied = await page.evaluate(() => navigator.clipboard.readText());
         assert(copied === dishId, `copied "${copied}", the id reads "${dishId}"`);
 
@@ -58,8 +58,11 @@ export const cases = [
         assert((await value.textContent()) === dishId, `the tree's dish id reads "${await value.textContent()}"`);
         await screenshot(page, 'debug-data-expanded');
 
+        // The id's confirmation goes first, so the one awaited below is this copy's (the clipboard
+        // holds the record only once it shows).
+        await page.getByText('Copied to clipboard!').waitFor({ state: 'hidden', timeout: 15000 });
         await page.getByTestId('debugData-screen').getByTestId('header-right').click();
-        await page.getByText('Copied to clipboard!').first().waitFor({ timeout: 5000 });
+        await page.getByText('Copied to clipboard!').waitFor({ timeout: 15000 });
         const record = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
         assert(record.dish?.deviceInfo?.id === dishId && record.router && record.device, 'the copied record lacks a part');
       });

@@ -4,6 +4,23 @@ async function launchCount(page) {
   return page.evaluate(() => window.localStorage.getItem('LAUNCH_COUNT'));
 }
 
+/**
+ * No equipment in reach: the fake dish and router answer nothing (an answer would move the gate on
+ * to the dashboard and store the flag, as equipment found on the home network does). Answers a
+ * function whose promise resolves once both have been asked again from the moment it is called.
+ */
+async function silenceEquipment(context, fakes) {
+  const addresses = [fakes.EXPO_PUBLIC_DISH_GRPC, fakes.EXPO_PUBLIC_ROUTER_GRPC];
+  const waiting = new Map(addresses.map((address) => [address, []]));
+  for (const address of addresses) {
+    await context.route(`${address}/**`, (route) => {
+      for (const resolve of waiting.get(address).splice(0)) resolve();
+      return route.abort();
+    });
+  }
+  return () => Promise.all(addresses.map((address) => new Promise((resolve) => waiting.get(address).push(resolve))));
+}
+
 export const cases = [
   // The default context aborts it in its route; a direct one (no route) sends it to a proxy that refuses it.
   ...[false, true].map((direct) => ({
@@ -47,7 +64,7 @@ export const cases = [
   },
   {
     name: 'a corrupt stored value does not stop start-up',
-    async run({ url, openPage }) {
+    async run({ url, context, fakes, openPage }) {
       const page = await openPage();
       await page.goto(url);
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -55,8 +72,13 @@ export const cases = [
         window.localStorage.setItem('QUERY_CACHE', '{not json');
         window.localStorage.setItem('HAS_SETUP', 'nope');
       });
+      // Without equipment in reach, so that the stored flag alone decides.
+      const askedAgain = await silenceEquipment(context, fakes);
       await page.reload();
-      // An unreadable set-up flag counts as not set up.
+      const asked = askedAgain();
+      // An unreadable set-up flag counts as not set up, and stays so once the devices have not answered.
+      await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
+      await asked;
       await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
       page.assertNoErrors();
     },
@@ -64,22 +86,12 @@ export const cases = [
   {
     name: 'a first start without equipment opens the setup wizard, and set-up equipment the dashboard',
     async run({ url, context, fakes, openPage, screenshot }) {
-      // No equipment in reach: the fake dish and router answer nothing (an answer would move the
-      // gate on to the dashboard and store the flag, as equipment found on the home network does).
-      const asked = [];
-      for (const address of [fakes.EXPO_PUBLIC_DISH_GRPC, fakes.EXPO_PUBLIC_ROUTER_GRPC]) {
-        let seen;
-        asked.push(new Promise((resolve) => (seen = resolve)));
-        await context.route(`${address}/**`, (route) => {
-          seen();
-          return route.abort();
-        });
-      }
+      const asked = (await silenceEquipment(context, fakes))();
       const page = await openPage({ setUp: false });
       await page.goto(url);
       await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
       // Both have been asked and have not answered: the wizard stays.
-      await Promise.all(asked);
+      await asked;
       await page.getByTestId('setup-wizard').waitFor({ timeout: 15000 });
       await screenshot(page, 'setup-wizard');
       assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === null, 'the wizard stored a set-up flag');

@@ -20,6 +20,19 @@ const offLoopback = (addresses) =>
     return !(hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname));
   });
 
+/**
+ * Notes, from the first script on, whether the sign-in prompt has been drawn: in a demo it signs in
+ * by itself and stands only for a moment. Runs in the page.
+ */
+function watchForSignInPrompt() {
+  window.signInPromptSeen = false;
+  const look = () => {
+    const prompt = document.querySelector('[data-testid="sign-in-prompt"]');
+    if (prompt && prompt.getClientRects().length > 0) window.signInPromptSeen = true;
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
 /** Opens a route of the app without a reload (a reload starts the build's own mode again). */
 const navigateInApp = (page, path) =>
   page.evaluate((to) => {
@@ -43,11 +56,12 @@ export const cases = [
           GATED.map(async ([route, screen, line]) => {
             const page = await openPage();
             const requests = recordRequests(page);
+            await page.addInitScript(watchForSignInPrompt);
             await page.goto(`${url}${route}`);
-            await page.getByTestId('sign-in-prompt').waitFor({ state: 'visible', timeout: 20000 });
             // No tap: the prompt signs in to the demo account by itself, and the screen takes its place.
             await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 20000 });
             await page.getByTestId('sign-in-prompt').waitFor({ state: 'detached', timeout: 10000 });
+            assert(await page.evaluate(() => window.signInPromptSeen), `${route} showed its screen without the sign-in prompt first`);
             await page.getByText(line, { exact: false }).first().waitFor({ timeout: 15000 });
             assert(new URL(page.url()).pathname === route, `signing in moved ${route} to ${page.url()}`);
             assert((await page.getByText(/Sign in failed/).count()) === 0, `${route} says the sign-in failed`);

@@ -262,6 +262,36 @@ export async function waitForSettled(locator, { timeout = 5000 } = {}) {
   await handle.dispose();
 }
 
+/**
+ * Stops the timers of `page` (its clock installed with `page.clock.install()`) at about its present
+ * moment: a little ahead of the page's time, further ahead each time the page's time has passed that
+ * moment before the pause arrives (a busy page); what was due up to it has run.
+ */
+export async function pauseTimers(page) {
+  for (let ahead = 50; ; ahead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!/past/i.test(String(error?.message)) || ahead > 60000) throw error;
+    }
+  }
+}
+
+/**
+ * Holds the timers of `page` (see pauseTimers) while `look` checks a state that they would end by
+ * themselves (a scripted device that answers after its delay), then lets them run on.
+ */
+export async function withTimersHeld(page, look) {
+  await pauseTimers(page);
+  try {
+    await look();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
 /** Signs in at the provider's page, which the sign-in prompt opens by itself in a popup. */
 export async function signInThroughPopup(context, page, open) {
   const popupOpened = context.waitForEvent('page', { timeout: 20000 });

@@ -8,8 +8,10 @@ async function openLegal(openPage, url) {
   await page.goto(`${url}/legal`);
   const legal = page.getByTestId('legal-screen');
   await legal.waitFor({ state: 'visible', timeout: 30000 });
-  // The label rows come with the first telemetry of the demo devices.
+  // The label rows come with the first telemetry of each device, the dish's and the router's in
+  // either order.
   await legal.getByText('Halcyra Dish Regulatory Label', { exact: true }).waitFor({ timeout: 20000 });
+  await legal.getByText('Halcyra Router Regulatory Label', { exact: true }).waitFor({ timeout: 20000 });
   return { page, legal };
 }
 

@@ -1,7 +1,7 @@
 // The network screen on the demo mesh: the diagram, the connected devices, focusing a node, the
 // new-node prompt and one device's usage graph.
 import { serveDemoBuild } from './demo-build.mjs';
-import { assert, forwardRoute, openInPage, waitForSettled } from './harness.mjs';
+import { assert, forwardRoute, openInPage, pauseTimers, waitForSettled } from './harness.mjs';
 import { heapAfterCollection } from './heap-watch.mjs';
 
 /** The longest main-thread task a crowded network screen may run after its first drawing, ms (a busy machine's bound). */
@@ -240,7 +240,7 @@ export const cases = [
       // The first answers come in more than one step (the router's id, then its lists under that id):
       // count from the moment the diagram stands.
       await page.waitForFunction(() => window.meshModesSeen.at(-1)?.mode === 'diagram', undefined, { timeout: 15000 });
-      await page.clock.pauseAt(Date.now() + 1000);
+      await pauseTimers(page);
       await page.evaluate(() => window.meshModesSeen.splice(0, window.meshModesSeen.length - 1));
       const modes = [];
       for (clock.second = 1; clock.second <= 120; clock.second += 1) {

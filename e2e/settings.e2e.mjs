@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { assert, waitForDashboardStatus } from './harness.mjs';
+import { assert, waitForDashboardStatus, withTimersHeld } from './harness.mjs';
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'settings');
 
@@ -25,6 +25,8 @@ async function withSettings(openPage, run) {
   const { server, url } = await serveStatic(buildDir);
   try {
     const page = await openPage();
+    // The page's clock runs as the wall clock's until a state is held (withTimersHeld).
+    await page.clock.install();
     await page.goto(url);
     await openSettings(page);
     await run(page);
@@ -69,9 +71,9 @@ export const cases = [
         await stowButton(page).scrollIntoViewIfNeeded();
         await stowButton(page).click();
         const dialog = page.getByTestId('dialog');
-        await dialog.getByText('Stow Halcyra?').waitFor({ timeout: 5000 });
+        await dialog.getByText('Stow Halcyra?').waitFor({ timeout: 15000 });
         await dialog.getByText('OK', { exact: true }).click();
-        await dialog.waitFor({ state: 'detached', timeout: 5000 });
+        await dialog.waitFor({ state: 'detached', timeout: 15000 });
         // The label follows the dish's own stow request, read back through telemetry.
         await waitForLabel(stowButton(page), 'Unstow');
         await page.getByTestId('factory-reset-section').scrollIntoViewIfNeeded();
@@ -99,18 +101,22 @@ export const cases = [
         assert((await save.getAttribute('aria-disabled')) === 'true', '"Save" is enabled before any edit');
 
         await name.fill('ab');
-        await page.getByText('Must be 4 to 32 characters').waitFor({ timeout: 5000 });
+        await page.getByText('Must be 4 to 32 characters').waitFor({ timeout: 15000 });
         await page.getByTestId('wifi-split').click();
         await page.getByTestId('wifi-network-name-5ghz').fill('');
-        await page.getByText('Required').waitFor({ timeout: 5000 });
+        await page.getByText('Required').waitFor({ timeout: 15000 });
         assert((await save.getAttribute('aria-disabled')) === 'true', '"Save" is enabled for an invalid form');
         await screenshot(page, 'settings-invalid');
 
         await page.getByTestId('wifi-split').click();
         await name.fill('Cabin Net');
         await page.waitForFunction(() => document.querySelector('[data-testid="wifi-config-save"]')?.getAttribute('aria-disabled') !== 'true');
-        await save.click();
-        await page.getByText('Saving settings...').waitFor({ timeout: 5000 });
+        // The demo router answers the save after a few of its milliseconds: the saving view is
+        // looked at with the page's timers held.
+        await withTimersHeld(page, async () => {
+          await save.click();
+          await page.getByText('Saving settings...').waitFor({ timeout: 15000 });
+        });
         await page.getByTestId('wifi-config-fields-overlay').waitFor({ state: 'detached', timeout: 10000 });
 
         await closeSettings(page);

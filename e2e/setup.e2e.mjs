@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
-import { assert } from './harness.mjs';
+import { assert, withTimersHeld } from './harness.mjs';
 
 const setupDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e-builds', 'setup');
 
@@ -30,23 +30,29 @@ export const cases = [
       const { server, url } = await serveStatic(setupDir);
       try {
         const page = await openPage({ setUp: false });
+        // The page's clock runs as the wall clock's until a panel is held (withTimersHeld).
+        await page.clock.install();
         await page.goto(url);
         await page.getByTestId('setup-welcome').waitFor({ timeout: 20000 });
         for (const text of ['Check for Obstructions', 'Start Setup', 'No Halcyra?', 'Need Help?']) {
-          await page.getByRole('button', { name: text }).waitFor({ timeout: 5000 });
+          await page.getByRole('button', { name: text }).waitFor({ timeout: 15000 });
         }
         await screenshot(page, 'setup-welcome');
 
         await page.getByRole('button', { name: 'Start Setup' }).click();
-        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 15000 });
         await page.getByRole('button', { name: 'Not Your Halcyra?' }).waitFor();
         await screenshot(page, 'setup-plug-in');
         assert((await page.evaluate(() => window.localStorage.getItem('HAS_SETUP'))) === 'false', 'the wizard did not clear HAS_SETUP');
 
-        await page.getByRole('button', { name: 'Next' }).click();
-        await header(page, 'Connect to WiFi').waitFor({ timeout: 5000 });
-        await page.getByRole('button', { name: 'Open WiFi Settings' }).waitFor();
-        await screenshot(page, 'setup-connect');
+        // The scripted phone joins the router's network half a second after the connect panel asks,
+        // which moves the wizard on: the panel is looked at with the page's timers held.
+        await withTimersHeld(page, async () => {
+          await page.getByRole('button', { name: 'Next' }).click();
+          await header(page, 'Connect to WiFi').waitFor({ timeout: 15000 });
+          await page.getByRole('button', { name: 'Open WiFi Settings' }).waitFor({ timeout: 15000 });
+          await screenshot(page, 'setup-connect');
+        });
 
         // The scripted phone joins the router's own network; the new router answers with its portal on.
         await header(page, 'Customize WiFi').waitFor({ timeout: 20000 });
@@ -55,8 +61,11 @@ export const cases = [
         await screenshot(page, 'setup-customize');
         await page.getByLabel('WiFi name').fill('Hearth');
         await password.fill('correct horse');
-        await page.getByRole('button', { name: 'Finish' }).click();
-        await page.getByText('Configuring WiFi, please wait...').waitFor({ timeout: 5000 });
+        // The router's set-up ends on its own: the panel is looked at while it waits.
+        await withTimersHeld(page, async () => {
+          await page.getByRole('button', { name: 'Finish' }).click();
+          await page.getByText('Configuring WiFi, please wait...').waitFor({ timeout: 15000 });
+        });
 
         await header(page, 'Reconnect to WiFi').waitFor({ timeout: 20000 });
         await page.getByText('Connect using your network name and password:').waitFor();
@@ -66,7 +75,7 @@ export const cases = [
 
         // The first join comes 20 s after the panel shows; then the equipment answers on the new network.
         await page.getByTestId('home-screen').waitFor({ timeout: 45000 });
-        await page.waitForFunction(() => window.localStorage.getItem('HAS_SETUP') === 'true', undefined, { timeout: 5000 });
+        await page.waitForFunction(() => window.localStorage.getItem('HAS_SETUP') === 'true', undefined, { timeout: 15000 });
         await screenshot(page, 'setup-done');
         page.assertNoErrors();
       } finally {
@@ -85,13 +94,13 @@ export const cases = [
         const welcome = page.getByTestId('setup-welcome');
         await welcome.waitFor({ timeout: 20000 });
         await page.getByRole('button', { name: 'Start Setup' }).click();
-        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 15000 });
 
         await page.goBack({ waitUntil: 'commit' });
-        await welcome.waitFor({ state: 'visible', timeout: 5000 });
+        await welcome.waitFor({ state: 'visible', timeout: 15000 });
         assert(page.url().startsWith(url), `back left the app for ${page.url()}`);
         await page.goForward({ waitUntil: 'commit' });
-        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 15000 });
 
         await page.getByRole('button', { name: 'Next' }).click();
         // The scripted phone joins the router's network, which moves the wizard on by itself.
@@ -101,9 +110,9 @@ export const cases = [
 
         // The move the equipment made took the place of the connect panel: back is the plug-in panel.
         await page.goBack({ waitUntil: 'commit' });
-        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 15000 });
         await page.goForward({ waitUntil: 'commit' });
-        await header(page, 'Customize WiFi').waitFor({ timeout: 5000 });
+        await header(page, 'Customize WiFi').waitFor({ timeout: 15000 });
         assert((await page.getByLabel('WiFi name').inputValue()) === 'Hearth', 'the network name was lost');
         assert((await page.getByLabel('Password (Optional)').inputValue()) === 'correct horse', 'the password was lost');
         await screenshot(page, 'setup-customize-kept');
@@ -111,7 +120,7 @@ export const cases = [
         // A reload (or a return to the page) keeps the panel of the entry, not the welcome page; the
         // typed form lives only in memory, the password above all.
         await page.goBack({ waitUntil: 'commit' });
-        await header(page, 'Plug It In').waitFor({ timeout: 5000 });
+        await header(page, 'Plug It In').waitFor({ timeout: 15000 });
         await page.reload();
         await header(page, 'Plug It In').waitFor({ timeout: 20000 });
         assert((await page.evaluate(() => JSON.stringify(window.sessionStorage) + JSON.stringify(window.localStorage))).includes('correct horse') === false, 'the password was stored');

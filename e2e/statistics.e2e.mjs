@@ -95,18 +95,23 @@ export const cases = [
     },
   },
   {
-    name: 'without a dish to read, both screens wait on their loading view',
+    name: 'without a dish to read, both screens say it is disconnected instead of loading for good',
     async run({ url, fakes, openPage }) {
       const page = await openPage();
       // The dish never answers (the screens load when first opened, by which time a reachable dish
-      // would already have been read).
+      // would already have been read). The loading view stands only until the dish is found out of
+      // reach, a second or so after the page loads (before the screen's code has come, on a busy
+      // machine): the screen then rests on its disconnected view.
       await page.route(`${fakes.EXPO_PUBLIC_DISH_GRPC}/**`, (route) => route.abort());
       for (const [path, id] of [
-        ['/statistics', 'statistics-loading'],
-        ['/outages', 'outages-loading'],
+        ['/statistics', 'statistics'],
+        ['/outages', 'outages'],
       ]) {
         await page.goto(`${url}${path}`);
-        await page.getByTestId(id).waitFor({ timeout: 15000 });
+        const disconnected = page.getByTestId(`${id}-disconnected`);
+        await disconnected.waitFor({ timeout: 15000 });
+        assert((await disconnected.innerText()) === 'Disconnected', `${path} reads "${await disconnected.innerText()}"`);
+        assert((await page.getByTestId(`${id}-loading`).count()) === 0, `${path} shows its loading view beside the disconnected one`);
       }
       page.assertNoErrors();
     },

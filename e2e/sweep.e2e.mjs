@@ -1,7 +1,7 @@
 // The obstruction checker's whole road in the demo build: the scripted sweep plays over the demo
 // site's sky until every capture point is in, "View results" opens the results, the scanner runs over
 // the saved frames and the site is rated, with its obstruction picture on the dome.
-import { assert, waitForSettled } from './harness.mjs';
+import { assert, waitForSettled, withTimersHeld } from './harness.mjs';
 
 /** The percentage the ring shows, or null while it shows none. */
 async function percentage(page) {
@@ -15,6 +15,8 @@ export const cases = [
     name: 'the scripted sweep captures the whole sky and the results rate the site from the saved frames',
     async run({ url, openPage, screenshot }) {
       const page = await openPage();
+      // The page's clock runs as the wall clock's until the start of the sweep is held (below).
+      await page.clock.install();
       await page.goto(`${url}/fov`);
 
       // Demo mode plays the packaged sky pictures, so its tutorial can be finished.
@@ -26,13 +28,15 @@ export const cases = [
       await page.getByText("I'm ready!", { exact: true }).waitFor({ timeout: 20000 });
       await waitForSettled(page.getByTestId('fov-hud-tutorial'));
       await screenshot(page, 'sweep-tutorial');
-      await ready.click();
-
-      // Start: the phone looks at the ground, so nothing is captured yet.
-      await page.getByText('Point your camera up', { exact: true }).waitFor({ timeout: 10000 });
-      await page.getByTestId('fov-target-circle').waitFor({ timeout: 5000 });
-      await page.getByTestId('fov-hud-compass').waitFor({ timeout: 5000 });
-      await screenshot(page, 'sweep-start');
+      // Start: the phone looks at the ground, so nothing is captured yet. The scripted phone turns
+      // up on the page's timers and moves the view on by itself: it is looked at with them held.
+      await withTimersHeld(page, async () => {
+        await ready.click();
+        await page.getByText('Point your camera up', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByTestId('fov-target-circle').waitFor({ timeout: 15000 });
+        await page.getByTestId('fov-hud-compass').waitFor({ timeout: 15000 });
+        await screenshot(page, 'sweep-start');
+      });
 
       // Middle: the ring fills as the points fly in.
       await page.getByText('Scan the entire sky', { exact: true }).waitFor({ timeout: 20000 });
