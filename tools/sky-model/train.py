@@ -132,10 +132,11 @@ def main():
 
     model = SkyScanner()
     test_imgs, test_labels = held_out()
-    hard_imgs, hard_labels = hard_held_out() if args.hard_share > 0 else (None, None)
-    cloud_imgs, cloud_labels = cloud_held_out() if args.cloud_share > 0 else (None, None)
-    more_imgs, more_labels = more_held_out() if args.more_share > 0 else (None, None)
-    edge_imgs, edge_labels = edge_held_out() if args.edge_share > 0 else (None, None)
+    # the held-out sets of the other generators a batch draws from, by the name the log gives them
+    side_sets = {name: load() for name, share, load in (('hard', args.hard_share, hard_held_out),
+                                                         ('cloud', args.cloud_share, cloud_held_out),
+                                                         ('more', args.more_share, more_held_out),
+                                                         ('edge', args.edge_share, edge_held_out)) if share > 0}
     if args.init_packaged:
         model = export.load_packaged(args.init_packaged)
         calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share, args.more_share,
@@ -170,18 +171,9 @@ def main():
         scores = evaluate(model, test_imgs, test_labels)
         # the choice: the mean pixel accuracy of the held-out sets of the generators trained on
         figures = [scores['pixel_accuracy']]
-        if hard_imgs is not None:
-            scores['hard'] = evaluate(model, hard_imgs, hard_labels)
-            figures.append(scores['hard']['pixel_accuracy'])
-        if cloud_imgs is not None:
-            scores['cloud'] = evaluate(model, cloud_imgs, cloud_labels)
-            figures.append(scores['cloud']['pixel_accuracy'])
-        if more_imgs is not None:
-            scores['more'] = evaluate(model, more_imgs, more_labels)
-            figures.append(scores['more']['pixel_accuracy'])
-        if edge_imgs is not None:
-            scores['edge'] = evaluate(model, edge_imgs, edge_labels)
-            figures.append(scores['edge']['pixel_accuracy'])
+        for name, (imgs, labels) in side_sets.items():
+            scores[name] = evaluate(model, imgs, labels)
+            figures.append(scores[name]['pixel_accuracy'])
         scores['choice'] = sum(figures) / len(figures)
         scores.update(step=step, minutes=round(elapsed / 60, 1), images=step * args.batch)
         say(f'held-out {json.dumps(scores)}')
