@@ -8,10 +8,9 @@ import {
   ASSETS_NOT_LOADED,
   LONGEST_LOCALE,
   SCRIPTS,
-  block,
   buildFile,
-  countDocumentLoads,
   expectErrorView,
+  openBlocked,
   screenshotBlocked,
   screenshotNarrowAndLongest,
 } from './blocked-loads.mjs';
@@ -60,10 +59,7 @@ export const cases = [
     name: `the checker with ${what} shows the assets error with the way back, and Try Again shows the tutorial`,
     async run({ context, openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const loads = countDocumentLoads(page);
-        const blocked = await block(page, file(), { cut });
-        await page.goto(`${url}/fov`);
+        const { page, loads, blocked } = await openBlocked(openPage, `${url}/fov`, file(), { cut });
         const view = await expectErrorView(page, 'fovChecker-assets-error', ASSETS_NOT_LOADED, 390);
         assert(await page.getByTestId('fovChecker-screen').getByTestId('header-left').isVisible(), 'no way back from the error view');
         if (!cut) {
@@ -97,10 +93,7 @@ export const cases = [
     name: `the checker's results with ${what} show the error view, and Try Again reaches a verdict or a new scan`,
     async run({ context, openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const loads = countDocumentLoads(page);
-        const blocked = await block(page, file(), { cut });
-        await page.goto(`${url}/fov`);
+        const { page, loads, blocked } = await openBlocked(openPage, `${url}/fov`, file(), { cut });
         await sweepToResults(page);
         await expectErrorView(page, 'fov-results-error', ASSETS_NOT_LOADED, 390);
         assert((await page.getByTestId('fov-results-ring').count()) === 0, 'a ring turns under the error');

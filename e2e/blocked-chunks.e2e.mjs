@@ -11,10 +11,9 @@ import {
   PDF_NOT_SHOWN,
   SCREEN_NOT_LOADED,
   SCRIPTS,
-  block,
   buildFile,
-  countDocumentLoads,
   expectErrorView,
+  openBlocked,
   screenshotNarrowAndLongest,
   textIn,
   until,
@@ -68,9 +67,7 @@ export const cases = [
     async run({ context, openPage, screenshot }) {
       await withDemoBuild(async (url) => {
         const file = buildFile(SCRIPTS, 'licenses-');
-        const page = await openPage();
-        const blocked = await block(page, file);
-        await page.goto(`${url}/legal/licenses`);
+        const { page, blocked } = await openBlocked(openPage, `${url}/legal/licenses`, file);
         const view = await expectErrorView(page, 'screen-error', SCREEN_NOT_LOADED, 390);
         // The load was tried again a few times before the error showed.
         assert(blocked.blockedTries >= 4, `the list was tried ${blocked.blockedTries} times`);
@@ -90,10 +87,7 @@ export const cases = [
     name: 'a licence list cut short shows the error view, and Try Again loads the page again and shows the list',
     async run({ openPage }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const loads = countDocumentLoads(page);
-        const blocked = await block(page, buildFile(SCRIPTS, 'licenses-'), { cut: true });
-        await page.goto(`${url}/legal/licenses`);
+        const { page, loads, blocked } = await openBlocked(openPage, `${url}/legal/licenses`, buildFile(SCRIPTS, 'licenses-'), { cut: true });
         const view = await expectErrorView(page, 'screen-error', SCREEN_NOT_LOADED, 390);
         // The runtime keeps a script that ran as loaded, so only a new page brings the list.
         blocked.blocked = false;
@@ -112,9 +106,7 @@ export const cases = [
           [buildFile(SCRIPTS, 'three-kit-'), 'blocked-three-kit'],
           [buildFile('assets/app/assets/dish/v3', 'dish_v3.'), 'blocked-dish-model'],
         ]) {
-          const page = await openPage();
-          const blocked = await block(page, file);
-          await page.goto(`${url}/visibility`);
+          const { page, blocked } = await openBlocked(openPage, `${url}/visibility`, file);
           await expectErrorView(page, 'visibility-assets-error', ASSETS_NOT_LOADED, 390);
           await screenshot(page, `${shot}-390`);
           // Still blocked, Try Again asks for the file again and comes back to the error view.
@@ -138,10 +130,7 @@ export const cases = [
     name: 'a 3-D kit cut short shows the assets error, and Try Again loads the page again and draws the dome',
     async run({ openPage }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const loads = countDocumentLoads(page);
-        const blocked = await block(page, buildFile(SCRIPTS, 'three-kit-'), { cut: true });
-        await page.goto(`${url}/visibility`);
+        const { page, loads, blocked } = await openBlocked(openPage, `${url}/visibility`, buildFile(SCRIPTS, 'three-kit-'), { cut: true });
         const view = await expectErrorView(page, 'visibility-assets-error', ASSETS_NOT_LOADED, 390);
         blocked.blocked = false;
         await view.getByTestId('visibility-assets-error-retry').click();
@@ -154,9 +143,7 @@ export const cases = [
     name: 'the WiFi scanner without its 3-D kit shows the assets error, and Try Again shows its instructions',
     async run({ openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const blocked = await block(page, buildFile(SCRIPTS, 'three-kit-'));
-        await page.goto(`${url}/scanner`);
+        const { page, blocked } = await openBlocked(openPage, `${url}/scanner`, buildFile(SCRIPTS, 'three-kit-'));
         const view = await expectErrorView(page, 'scanner-assets-error', ASSETS_NOT_LOADED, 390);
         await screenshot(page, 'blocked-scanner-390');
         blocked.blocked = false;
@@ -175,10 +162,7 @@ export const cases = [
         const german = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width: 390, height: 844 } }));
         try {
           // Cut once: the start finds the catalog broken, the page loads again and gets it whole.
-          let page = await openContextPage(german);
-          let loads = countDocumentLoads(page);
-          let blocked = await block(page, buildFile(SCRIPTS, `${locale}-`), { cut: true });
-          await page.goto(`${url}/`);
+          let { page, loads, blocked } = await openBlocked(() => openContextPage(german), `${url}/`, buildFile(SCRIPTS, `${locale}-`), { cut: true });
           await until(() => blocked.blockedTries >= 1, 'the catalog to be asked for');
           blocked.blocked = false;
           await expectDashboardIn(page, locale);
@@ -186,10 +170,7 @@ export const cases = [
           await page.close();
 
           // Cut on every load: one reload, then the whole app in English, not some texts translated.
-          page = await openContextPage(german);
-          loads = countDocumentLoads(page);
-          blocked = await block(page, buildFile(SCRIPTS, `${locale}-`), { cut: true });
-          await page.goto(`${url}/`);
+          ({ page, loads, blocked } = await openBlocked(() => openContextPage(german), `${url}/`, buildFile(SCRIPTS, `${locale}-`), { cut: true }));
           await expectDashboardIn(page, 'en-US');
           assert(loads.count === 2 && blocked.tries === 2, `the page loaded ${loads.count} times, the catalog was asked for ${blocked.tries} times`);
           await waitForSettled(page.getByText('Settings', { exact: true }).first());
@@ -214,10 +195,7 @@ export const cases = [
     name: `the PDF viewer with ${what} shows its error with Try Again, and Try Again draws the statement`,
     async run({ context, openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const loads = countDocumentLoads(page);
-        const blocked = await block(page, file(), { cut });
-        await page.goto(`${url}/account`);
+        const { page, loads, blocked } = await openBlocked(openPage, `${url}/account`, file(), { cut });
         await openDemoStatement(page);
         const view = await expectErrorView(page, 'pdf-viewer-error', PDF_NOT_SHOWN, 390);
         if (!cut) {
@@ -245,9 +223,7 @@ export const cases = [
     name: 'the network screen without its client-vendor table lists the clients unnamed, with no page error, and names them once the table comes',
     async run({ openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const blocked = await block(page, buildFile(SCRIPTS, 'oui-table-'));
-        await page.goto(`${url}/network`);
+        const { page, blocked } = await openBlocked(openPage, `${url}/network`, buildFile(SCRIPTS, 'oui-table-'));
         await page.getByTestId('client-row').first().waitFor({ state: 'visible', timeout: 30000 });
         // Every try of the table dropped: the rows stay, without the vendor, and nothing breaks.
         await until(() => blocked.blockedTries >= 4, 'the table to be tried four times');
@@ -270,9 +246,7 @@ export const cases = [
     name: 'the demo dashboard without the demo dish history draws with no page error, and reads the dish once the history comes',
     async run({ openPage, screenshot }) {
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const blocked = await block(page, buildFile(SCRIPTS, 'demo-dish-history-data-'));
-        await page.goto(`${url}/`);
+        const { page, blocked } = await openBlocked(openPage, `${url}/`, buildFile(SCRIPTS, 'demo-dish-history-data-'));
         await page.getByTestId('status-title').waitFor({ state: 'visible', timeout: 30000 });
         // The demo dish answers only with its history: each poll asks for it again meanwhile.
         await until(() => blocked.blockedTries >= 3, 'the history to be asked for again');
@@ -295,9 +269,7 @@ export const cases = [
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
       await withDemoBuild(async (url) => {
-        const page = await openPage();
-        const blocked = await block(page, buildFile(SCRIPTS, 'country-coder-'));
-        await page.goto(`${url}/`);
+        const { page, blocked } = await openBlocked(openPage, `${url}/`, buildFile(SCRIPTS, 'country-coder-'));
         await page.getByTestId('status-title').waitFor({ state: 'visible', timeout: 30000 });
         // A dropped load is tried again a few times; the country is the locale's meanwhile.
         await until(() => blocked.blockedTries >= 4, 'the borders to be tried four times');

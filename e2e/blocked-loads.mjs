@@ -63,6 +63,18 @@ export async function until(condition, what, timeout = 30000) {
   }
 }
 
+/**
+ * A new page (of `open`, openPage's or the context helper's) with `file` blocked as `block` does, its
+ * own loads counted, gone to `address`.
+ */
+export async function openBlocked(open, address, file, options) {
+  const page = await open();
+  const loads = countDocumentLoads(page);
+  const blocked = await block(page, file, options);
+  await page.goto(address);
+  return { page, loads, blocked };
+}
+
 /** Counts the page's own loads (the first included). */
 export function countDocumentLoads(page) {
   const loads = { count: 0 };
@@ -98,9 +110,7 @@ export async function screenshotBlocked(context, url, { path, file, testID, mess
   const options = { viewport: { width, height: width === 360 ? 740 : 844 }, ...(locale ? { locale } : {}) };
   const other = await keepOnLoopback(await context.browser().newContext(options));
   try {
-    const page = await openContextPage(other);
-    await block(page, file);
-    await page.goto(`${url}${path}`);
+    const { page } = await openBlocked(() => openContextPage(other), `${url}${path}`, file);
     await reach?.(page);
     await expectErrorView(page, testID, message, width, locale);
     await screenshot(page, name);
