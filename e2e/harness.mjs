@@ -235,31 +235,38 @@ export async function assertDrawnPage(page, canvas) {
  * a few animation frames, so a picture or a measurement never catches a transition half-way.
  */
 export async function waitForSettled(locator, { timeout = 5000 } = {}) {
-  const handle = await locator.elementHandle({ timeout });
-  await handle.evaluate(
-    (element, limit) =>
-      new Promise((resolvePromise, reject) => {
-        const started = performance.now();
-        let last = '';
-        let still = 0;
-        const check = () => {
-          const box = element.getBoundingClientRect();
-          const key = [box.x, box.y, box.width, box.height].join(',');
-          let opaque = true;
-          for (let node = element; node instanceof Element; node = node.parentElement) {
-            if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
-          }
-          still = key === last && opaque ? still + 1 : 0;
-          last = key;
-          if (still >= 3) return resolvePromise();
-          if (performance.now() - started > limit) return reject(new Error(`element not at rest after ${limit} ms`));
+  const deadline = Date.now() + timeout;
+  // The element the locator names may be drawn anew while it settles (a screen that renders its view
+  // again): a detached one never comes to rest, so the locator's present element is watched instead.
+  for (;;) {
+    const handle = await locator.elementHandle({ timeout: Math.max(1, deadline - Date.now()) });
+    const outcome = await handle.evaluate(
+      (element, limit) =>
+        new Promise((resolvePromise, reject) => {
+          const started = performance.now();
+          let last = '';
+          let still = 0;
+          const check = () => {
+            if (!element.isConnected) return resolvePromise('detached');
+            const box = element.getBoundingClientRect();
+            const key = [box.x, box.y, box.width, box.height].join(',');
+            let opaque = true;
+            for (let node = element; node instanceof Element; node = node.parentElement) {
+              if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
+            }
+            still = key === last && opaque ? still + 1 : 0;
+            last = key;
+            if (still >= 3) return resolvePromise('settled');
+            if (performance.now() - started > limit) return reject(new Error(`element not at rest after ${limit} ms`));
+            requestAnimationFrame(check);
+          };
           requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    timeout,
-  );
-  await handle.dispose();
+        }),
+      Math.max(1, deadline - Date.now()),
+    );
+    await handle.dispose();
+    if (outcome === 'settled') return;
+  }
 }
 
 /**
