@@ -220,12 +220,13 @@ export const cases = [
         const elapsed = (later.at - first.at) / 1000;
         assert(Math.abs(later.dish - first.dish - elapsed) <= 1.5, `dish uptime moved ${later.dish - first.dish} s in ${elapsed} s`);
         // Each device is read on polls of its own, which a busy machine may hold back a second or two:
-        // the router has moved as far as the dish once both polls have come.
+        // the router has moved as far as the dish once both polls have come. The one behind is waited for.
         let agreed = later;
         for (let tries = 0; Math.abs(agreed.router - first.router - (agreed.dish - first.dish)) > 1 && tries < 40; tries++) {
+          const behind = agreed.router - first.router < agreed.dish - first.dish ? 'router' : 'dish';
           await page.waitForFunction(
-            (before) => document.querySelector('[data-testid="advanced-router-1-1"]')?.textContent !== before,
-            await cell('router').innerText(),
+            ([id, before]) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== before,
+            [`advanced-${behind}-1-1`, await cell(behind).innerText()],
             { timeout: 5000 },
           );
           agreed = await read();
