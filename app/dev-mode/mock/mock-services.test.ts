@@ -342,14 +342,21 @@ describe('demo router clients', () => {
     expect(after).not.toContain('Garden Light');
   });
 
-  it('leaves out a dropped repeater together with the clients behind it', async () => {
+  it('leaves nobody out of a record\'s first answer, and then a dropped repeater with the clients behind it', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const undrawn = names(await settle(make(RouterServiceMock, record(DevMode.mesh)).service.getClients()));
+    // Every draw now says "leave it out"; the first answer still lists them all.
+    random.mockReturnValue(0.01);
+    const { service } = make(RouterServiceMock, record(DevMode.mesh));
+    expect(names(await settle(service.getClients()))).toEqual(undrawn);
+    expect(names(await settle(service.getClients()))).not.toContain('Media Box M2');
+
     const mesh = record(DevMode.mesh).router.getClients;
     const livingRoomIndex = mesh.findIndex((node) => node.name === 'Living Room');
     // The filter draws once per node that is not the controller, in list order.
     let draw = 0;
     random.mockImplementation(() => (++draw === livingRoomIndex ? 0.01 : 0.5));
-    const clients = names(await settle(make(RouterServiceMock, record(DevMode.mesh)).service.getClients()));
+    const clients = names(await settle(service.getClients()));
     expect(clients).not.toContain('Living Room');
     expect(clients).not.toContain('Thermostat');
     expect(clients).toContain('Kitchen Tablet');

@@ -107,6 +107,9 @@ export function followScriptedWalk(clients: RouterClient[]): RouterClient[] {
 
 /** The demo router: answers from its record and plays out setup, configuration and mesh trust. */
 export class RouterServiceMock extends MockService {
+  /** Whether this record's client list has been answered once: a busy router's misses start after that. */
+  private clientsAnswered = false;
+
   /**
    * Skipping: the router stays on its network (the `connecting` record); a new network: the router goes
    * away to restart on it (the `disconnected` record), and the scripted phone sees the new network.
@@ -140,7 +143,9 @@ export class RouterServiceMock extends MockService {
 
   /**
    * The controller and the nodes linked to it through trusted repeaters, named by their mesh names;
-   * every other node but the phone itself is left out of one answer in twenty, as a busy router does.
+   * every other node but the phone itself is left out of one answer in twenty, as a busy router does,
+   * but never from a record's first answer, so that a demo list (and the counts drawn from it) does not
+   * open short and grow a second later: nothing is known yet that a miss could be kept over.
    * While the Wi-Fi scanner's scripted walk runs, the phone's record follows it. Empty while unreachable.
    */
   async getClients(): Promise<RouterClient[]> {
@@ -150,12 +155,14 @@ export class RouterServiceMock extends MockService {
       return [];
     }
     const meshConfigs = this._meshConfigs();
+    const first = !this.clientsAnswered;
+    this.clientsAnswered = true;
     const kept = this.data.router.getClients
       .filter((node) => {
         const isRepeater = node.role === WifiClient_Role.REPEATER;
         if (isRepeater && meshConfigs.get(node.deviceId)?.auth !== MeshAuth.TRUSTED) return false;
         // The phone still draws its number, so the other nodes' draws stay as they were.
-        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient;
+        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient || first;
       })
       .map((node) => {
         const displayName = meshConfigs.get(node.deviceId)?.displayName;
