@@ -399,15 +399,17 @@ describe('replies', () => {
 });
 
 describe('replies whose answer is lost', () => {
-  // The client's own time limit, shortened for these cases; every other timer keeps its length.
+  // The client's own time limit, shortened for these cases; every other timer keeps its length. A
+  // plain function, not a jest spy: Testing Library's waitFor takes a mocked setTimeout for fake timers.
+  const realSetTimeout = global.setTimeout;
   function shortenRequestTimeout(): void {
     const { REQUEST_TIMEOUT_MS } = require('@/core/api/async-fetch') as typeof import('@/core/api/async-fetch');
-    const realSetTimeout = global.setTimeout;
-    jest
-      .spyOn(global, 'setTimeout')
-      .mockImplementation(((handler: () => void, ms?: number, ...rest: unknown[]) =>
-        realSetTimeout(handler, ms === REQUEST_TIMEOUT_MS ? 300 : ms, ...rest)) as unknown as typeof setTimeout);
+    global.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(handler, ms === REQUEST_TIMEOUT_MS ? 300 : ms, ...rest)) as unknown as typeof setTimeout;
   }
+  afterEach(() => {
+    global.setTimeout = realSetTimeout;
+  });
 
   const commentPath = (referenceId: string) => `/webagg/v2/tickets/${referenceId}/comments`;
   const text = 'Still slow.\nSince the storm.';
