@@ -40,8 +40,8 @@ export function renderNavigator() {
     act(() => {
       // The tables name their routes as text, so the untyped action opens them.
       const name: string = Screens[key];
-      if (isDrawerRoute(key)) ref.dispatch(CommonActions.navigate({ name: Screens.drawer, params: { screen: name, params: PARAMS[key] } }));
-      else ref.dispatch(CommonActions.navigate({ name, params: PARAMS[key] }));
+      if (isDrawerRoute(key)) ref.dispatch(CommonActions.navigate(Screens.drawer, { screen: name, params: PARAMS[key] }));
+      else ref.dispatch(CommonActions.navigate(name, PARAMS[key]));
     });
     await screenLoaded();
   };
