@@ -160,9 +160,10 @@ export const cases = [
         for (const width of [360, 390]) {
           await page.setViewportSize({ width, height: 844 });
           const card = page.getByTestId('tooltip-card');
-          // The demo router leaves each device out of one answer in twenty; the detail then says the
-          // device may have disconnected, and its tooltip goes with it, until the next answer. A round
-          // whose card went (or whose wait ran out) is tried again; a finding on a card that stands fails.
+          // The demo router leaves each device out of one answer in twenty; the app keeps a device
+          // through two misses, but a third in a row takes it, and its tooltip, away until it is listed
+          // again. A round whose card went (or whose wait ran out) is tried again; a finding on a card
+          // that stands fails.
           for (let attempt = 1; ; attempt += 1) {
             await detail.getByText('A4:83:E7:2B:91:0C').first().waitFor({ timeout: 20000 });
             try {
