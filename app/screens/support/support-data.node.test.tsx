@@ -54,6 +54,15 @@ function renderWith<T>(hook: () => T, queries = client) {
   return renderHook(hook, { wrapper: queryWrapper(queries) });
 }
 
+/**
+ * Waits until no query is fetching, then draws the hook once more: the cache is done before the hook
+ * has been told (query updates reach React on a timer, late on a busy machine).
+ */
+async function whenSettled(rerender: (props: object) => void): Promise<void> {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  rerender({});
+}
+
 function fault(route: SupportRoute, value: SupportFault): void {
   server.data.support.faults[route] = value;
 }
@@ -521,7 +530,7 @@ describe('who may submit tickets', () => {
   ])('status %s: canSubmitTicket %s', async (status, allowed) => {
     (server.data.accountUser.account as { status: string }).status = status;
     server.data.support.categories = [category(8, 'Troubleshooting'), category(1, 'Billing')];
-    const { result } = renderWith(() => ({
+    const { result, rerender } = renderWith(() => ({
       can: data.useCanSubmitTicket(),
       show: data.useShowCreateTicket(),
       categories: data.useAllowedSupportCategories(),
@@ -529,7 +538,7 @@ describe('who may submit tickets', () => {
     expect(result.current.can.canSubmitTicket).toBeUndefined();
     await waitFor(() => expect(result.current.can.canSubmitTicket).toBe(allowed));
     expect(result.current.show).toBe(allowed);
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await whenSettled(rerender);
     expect(result.current.categories.map((item) => item.id)).toEqual(allowed ? [1, 8] : []);
   });
 
@@ -558,9 +567,9 @@ describe('banner above the new-ticket form', () => {
   }
 
   async function banner() {
-    const { result } = renderWith(() => ({ banner: data.useTicketCreateBanner(), copy: data.useDynamicCopy('ticket-submit-form-app') }));
+    const { result, rerender } = renderWith(() => ({ banner: data.useTicketCreateBanner(), copy: data.useDynamicCopy('ticket-submit-form-app') }));
     await waitFor(() => expect(server.requestsTo('/webagg/v2/accounts/user').length).toBeGreaterThan(0));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await whenSettled(rerender);
     return result.current.banner;
   }
 
@@ -597,9 +606,9 @@ describe('banner above the new-ticket form', () => {
   it('answers no copy after a failure', async () => {
     server.data.support.copy['ticket-submit-form-app'] = copyText;
     fault('copy', { kind: 'serverError' });
-    const { result } = renderWith(() => data.useDynamicCopy('ticket-submit-form-app'));
+    const { result, rerender } = renderWith(() => data.useDynamicCopy('ticket-submit-form-app'));
     await waitFor(() => expect(server.requestsTo('/support/v1/copy/ticket-submit-form-app')).toHaveLength(1));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await whenSettled(rerender);
     expect(result.current).toBeUndefined();
   });
 });
