@@ -9,6 +9,7 @@ import unittest
 
 import numpy as np
 
+import augment
 import cloud_skies
 import edge_skies
 import hard_skies
@@ -41,6 +42,35 @@ class Batches(unittest.TestCase):
                 np.testing.assert_array_equal(a[0], b[0])
                 np.testing.assert_array_equal(a[1], b[1])
                 self.assertFalse(np.array_equal(a[0], c[0]))
+
+
+class Changes(unittest.TestCase):
+    """augment.py: the trainer's changes to a picture, which must leave its label true."""
+
+    def test_a_batch_keeps_shape_range_and_grid_and_a_seed_repeats(self):
+        imgs, _ = skies.batch(np.random.default_rng(2), 8, INPUT_HEIGHT, INPUT_WIDTH)
+        self.assertTrue(np.array_equal(augment.batch(np.random.default_rng(1), imgs, 0.0), imgs))
+        out = augment.batch(np.random.default_rng(1), imgs, 1.0)
+        self.assertEqual((out.shape, out.dtype), (imgs.shape, np.float32))
+        self.assertGreaterEqual(float(out.min()), 0.0)
+        self.assertLessEqual(float(out.max()), 1.0)
+        np.testing.assert_allclose(out * 255, np.round(out * 255), atol=1e-3)
+        self.assertTrue(all(not np.array_equal(a, b) for a, b in zip(out, imgs)))
+        np.testing.assert_array_equal(out, augment.batch(np.random.default_rng(1), imgs, 1.0))
+        np.testing.assert_array_equal(imgs, skies.batch(np.random.default_rng(2), 8, INPUT_HEIGHT, INPUT_WIDTH)[0])
+
+    def test_no_change_moves_an_edge(self):
+        # a pale sky above a dark roof whose edge is at row 50: wherever the picture changes most
+        # from row to row must stay there, or the label would no longer match the picture
+        img = np.empty((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32)
+        img[:50] = (0.55, 0.7, 0.95)
+        img[50:] = (0.25, 0.15, 0.1)
+        for change in augment.CHANGES:
+            for seed in range(6):
+                with self.subTest(change=change.__name__, seed=seed):
+                    out = change(np.random.default_rng(seed), img.copy())
+                    step = np.abs(np.diff(np.clip(out, 0, 1), axis=0)).sum(axis=2).mean(axis=1)
+                    self.assertIn(int(np.argmax(step)), (48, 49, 50))
 
 
 class MoreSkies(unittest.TestCase):

@@ -18,6 +18,7 @@ import torch.nn.functional as F
 from torch.utils.data import DataLoader, IterableDataset
 
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
+import augment
 import cloud_skies
 import edge_skies
 import export
@@ -30,8 +31,10 @@ TRAIN_SEED = 20261230
 
 
 class Generated(IterableDataset):
-    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0, more_share=0.0, edge_share=0.0):
+    def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0, more_share=0.0, edge_share=0.0,
+                 augment=0.0):
         self.batch_size = batch_size
+        self.augment = augment
         self.hard_share = hard_share
         self.cloud_share = cloud_share
         self.more_share = more_share
@@ -43,6 +46,8 @@ class Generated(IterableDataset):
         worker = info.id if info else 0
         torch.set_num_threads(1)
         rng = np.random.default_rng([self.seed, worker])
+        # a stream of its own, so that the pictures drawn are the same with or without the changes
+        changes = np.random.default_rng([self.seed, worker, 1])
         while True:
             shares = [self.hard_share, self.cloud_share, self.more_share]
             gens = [skies, hard_skies, cloud_skies, more_skies]
@@ -56,6 +61,8 @@ class Generated(IterableDataset):
             counts = rng.multinomial(self.batch_size, [familiar] + shares)
             parts = [gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH) for gen, k in zip(gens, counts) if k]
             imgs = np.concatenate([x[0] for x in parts])
+            if self.augment:
+                imgs = augment.batch(changes, imgs, self.augment)
             labels = np.concatenate([x[1] for x in parts])
             yield (torch.from_numpy(imgs).permute(0, 3, 1, 2).contiguous(),
                    torch.from_numpy(labels).float().unsqueeze(1))
@@ -122,6 +129,10 @@ def main():
     ap.add_argument('--seed', type=int, default=TRAIN_SEED)
     ap.add_argument('--familiar-floor', type=float, default=0.0,
                     help='a checkpoint whose familiar held-out pixel accuracy is below this is chosen only if none is above')
+    ap.add_argument('--augment', type=float, default=0.0,
+                    help='share of pictures changed by augment.py (colours, tone, light, filter, zoom)')
+    ap.add_argument('--bf16', action='store_true',
+                    help='the forward pass in bfloat16 where the processor has it (about twice the pictures a minute)')
     ap.add_argument('--warmup', type=float, default=0.02, help='share of the budget')
     args = ap.parse_args()
     if args.hard_share + args.cloud_share + args.more_share + args.edge_share > 1 + 1e-9:
@@ -140,7 +151,7 @@ def main():
     if args.init_packaged:
         model = export.load_packaged(args.init_packaged)
         calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share, args.more_share,
-                             args.edge_share).__iter__().__next__()
+                             args.edge_share).__iter__().__next__()  # unchanged pictures: the true statistics
         restore_statistics(model, calib)
         torch.set_num_threads(args.threads)
     if args.init_checkpoint:
@@ -148,7 +159,7 @@ def main():
     model.train()
     opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
     loader = DataLoader(Generated(args.batch, args.hard_share, args.seed, args.cloud_share, args.more_share,
-                                  args.edge_share), batch_size=None,
+                                  args.edge_share, args.augment), batch_size=None,
                         num_workers=args.workers,
                         prefetch_factor=4)
 
@@ -198,7 +209,9 @@ def main():
         lr = args.lr * (f / wu if f < wu else 0.02 + 0.98 * 0.5 * (1 + math.cos(math.pi * (f - wu) / (1 - wu))))
         for g in opt.param_groups:
             g['lr'] = lr
-        loss = loss_fn(model.logits(x), target)
+        with torch.autocast('cpu', dtype=torch.bfloat16, enabled=args.bf16):
+            logits = model.logits(x)
+        loss = loss_fn(logits.float(), target)
         opt.zero_grad()
         loss.backward()
         opt.step()
