@@ -2,7 +2,7 @@ import { Code } from '@connectrpc/connect';
 
 import { auth } from '@/core/auth/auth';
 import { updateConfig } from '@/core/config/app-config';
-import { getDeviceClient } from '@/device/api/device-client';
+import { DEFAULT_DEVICE_CALL_TIMEOUT_MS, getDeviceClient } from '@/device/api/device-client';
 import { limitAnswer } from '@/device/api/device-transport';
 import type { DeviceRequest } from '@/device/api/device-client';
 
@@ -99,7 +99,10 @@ describe('makeRequest over gRPC-web', () => {
     server.respond(hang);
     const started = Date.now();
     const { error, stats } = await call();
-    expect(Date.now() - started).toBeLessThan(1500);
+    // the configured limit, not the default ten seconds (the margin is for a busy machine)
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(190);
+    expect(elapsed).toBeLessThan(DEFAULT_DEVICE_CALL_TIMEOUT_MS / 2);
     expect(error?.code).toBe(Code.DeadlineExceeded);
     expect(stats[0].error).toBe(Code.DeadlineExceeded);
   });
