@@ -75,7 +75,7 @@ export function accountTerminals(user: unknown): AccountUserTerminal[] {
 
 /** The outages of an account-user answer of any shape; none when it has none. */
 export function accountOutages(user: unknown): AccountOutage[] {
-  return listOf<AccountOutage>((user as Partial<AccountUser> | null | undefined)?.outages);
+  return listOf<AccountOutage>((user as Partial<AccountUser> | null | undefined)?.outages).filter((outage) => outage !== null && typeof outage === 'object');
 }
 
 /** Active terminals by canonical dish id; routers made canonical and most recently seen first. */

@@ -56,6 +56,8 @@ describe.each<[string, ScriptedAnswer, boolean | undefined]>([
     await waitFor(() => expect(client.getQueryState(['account', 'outages', { isSupportAgent: false }])).toMatchObject({ status: 'success', error: null }));
     await waitFor(() => expect(client.getQueryState(['account', 'user', { isSupportAgent: false }])?.status).toBe('success'));
     expect(client.getQueryData(['account', 'outages', { isSupportAgent: false }])).toEqual(owner === undefined ? [] : expect.any(Array));
+    // the readers drew the answer (a null outage among them once threw while drawing)
+    await waitFor(() => expect(result.current.outages).toEqual([]));
     expect(result.current).toMatchObject({ dishOwner: owner, routerOwner: owner });
     expect(Object.keys(result.current.dishes).length).toBeLessThanOrEqual(1);
   });
