@@ -1,4 +1,5 @@
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 import { queryClient } from '@/core/query/query-client';
 import { loadGestureKit } from '@/platform/gestures';
@@ -16,6 +17,12 @@ beforeAll(() => Promise.all([loadGestureKit(), loadPackagedSupportTopics()]));
 // can take well over the library's one-second default, and a longer wait only costs time when a case
 // is failing anyway.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The query library tells React of new data on a timer of its own, outside any act(); a test draws
+// those updates as the app does, inside act, instead of warning on each.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 // Queries keep garbage-collection timers; drop them so workers exit cleanly.
 afterAll(() => {
