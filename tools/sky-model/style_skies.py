@@ -42,6 +42,7 @@ SCENES = ['open', 'street', 'roofs', 'snow', 'night', 'balcony', 'trees', 'poles
 WEIGHTS = [0.30, 0.10, 0.07, 0.07, 0.08, 0.08, 0.09, 0.08, 0.06, 0.07]
 EYE = 1.6  # the camera's height above the ground, metres
 F32 = np.float32
+INF = F32(np.inf)
 
 
 def _norm(v):
@@ -76,12 +77,18 @@ class Noise:
         t = self.t
         return ((t[iy, ix] * (1 - fx) + t[iy, jx] * fx) * (1 - fy) + (t[jy, ix] * (1 - fx) + t[jy, jx] * fx) * fy)
 
-    def fbm(self, x, y, octaves=4, gain=0.5, lac=2.03):
+    def fbm(self, x, y, octaves=4, gain=0.5, lac=2.03, foot=None):
+        """Fractal noise; with `foot` (the pixel's size in lattice units) the octaves finer than
+        about two pixels fade to their mean instead of aliasing."""
         total = np.zeros(np.shape(x), F32)
         amp = norm = 1.0
         norm = 0.0
         for o in range(octaves):
-            total += amp * self(x, y, o)
+            if foot is not None:
+                keep = _smooth(0.6, 0.25, foot * lac ** o)
+                total += amp * (self(x, y, o) * keep + 0.5 * (1 - keep))
+            else:
+                total += amp * self(x, y, o)
             norm += amp
             amp *= gain
             x, y = x * lac + 0.37 * y, y * lac - 0.37 * x
@@ -133,7 +140,7 @@ class Camera:
         return self.w / 2 + x / zz * self.fpx, self.h / 2 - y / zz * self.fpx, z
 
 
-RAYLEIGH = np.array([0.16, 0.38, 0.90], F32)
+RAYLEIGH = np.array([0.11, 0.29, 0.90], F32)
 
 
 class Sky:
@@ -148,12 +155,12 @@ class Sky:
         az = rng.uniform(0, 2 * np.pi)
         self.sun = np.array([np.cos(el) * np.cos(az), np.cos(el) * np.sin(az), np.sin(el)], F32)
         self.el = el
-        self.ray = rng.uniform(0.7, 1.4) * RAYLEIGH * (1 + 0.3 * rng.standard_normal(3) * 0.2)
+        self.ray = (rng.uniform(0.7, 1.4) * RAYLEIGH * (1 + 0.06 * rng.standard_normal(3))).astype(F32)
         self.mie = rng.uniform(0.02, 0.25) * (2.5 if kind in ('stratus', 'overcast', 'storm') else 1)
         self.g = rng.uniform(0.65, 0.85)
         m_sun = 1.0 / (max(el, -0.05) + 0.06 + 0.0)
         light = _smooth(-0.22, 0.05, el)
-        self.sun_col = (np.exp(-(self.ray + self.mie) * min(m_sun, 14.0) * 0.55) * light * 3.0).astype(F32)
+        self.sun_col = (np.exp(-(self.ray * 0.3 + self.mie * 0.5) * min(m_sun, 14.0)) * light * 3.0).astype(F32)
         self.night = el < -0.18
         self.town = rng.uniform(0.02, 0.12) * np.array([1.0, 0.55, 0.25], F32) if (self.night or rng.random() < 0.2) else np.zeros(3, F32)
         self.floor = np.array([0.004, 0.007, 0.02], F32) * rng.uniform(0.5, 2.0)
@@ -215,13 +222,13 @@ class Clouds:
             self.depth = rng.uniform(1.5, 3.5)
             self.base = rng.uniform(0.4, 1.2)
             self.scale = rng.uniform(0.4, 1.2)
-        self.soft = rng.uniform(0.06, 0.25)
+        self.soft = rng.uniform(0.1, 0.35)
         self.wind = rng.uniform(0, np.pi)
         self.stretch = rng.uniform(1.0, 2.5) if kind in ('stratus', 'cells') else rng.uniform(1.0, 1.4)
         self.edge_km = rng.uniform(4.0, 30.0) if kind == 'storm' and rng.random() < 0.6 else None
         self.edge_dir = rng.uniform(0, 2 * np.pi)
 
-    def height(self, x, y):
+    def height(self, x, y, foot=None):
         """Cloud thickness fraction 0..1 at layer coordinates (km)."""
         c, s = np.cos(self.wind), np.sin(self.wind)
         u = (c * x + s * y) * self.scale
@@ -229,8 +236,11 @@ class Clouds:
         n = self.noise
         if self.kind == 'cells':
             f = 1.0 - n.cells(u, v) * 1.9 + 0.35 * (n.fbm(u * 0.3, v * 0.3, 2) - 0.5)
+            if foot is not None:  # cloudlets under a pixel or two melt into a haze of their mean
+                k = _smooth(0.25, 0.7, foot * self.scale)
+                f = f * (1 - k) + 0.05 * k
         else:
-            f = n.fbm(u, v, 3, 0.55)
+            f = n.fbm(u, v, 3, 0.55, foot=None if foot is None else foot * self.scale)
             f = (f - 0.5) * 2.2 + 0.5
         f = f + (self.cover - 0.5) * 1.1
         if self.edge_km is not None:  # the storm deck ends over a bright distant band
@@ -246,6 +256,7 @@ class Clouds:
         h, w = cam.h, cam.w
         d2 = cam.d.reshape(h, w, 3)[::2, ::2]
         h2, w2 = d2.shape[:2]
+        self.fpx = cam.fpx
         Tr, C = self.march(d2.reshape(-1, 3))
         both = _zoom(np.concatenate([Tr[:, None], C], 1).reshape(h2, w2, 4), h, w).reshape(-1, 4)
         return img * both[:, :1] + both[:, 1:]
@@ -271,11 +282,12 @@ class Clouds:
         Tr = np.ones(len(dd), F32)
         n = self.steps
         seg = self.depth / n / dzu
+        foot = 2.0 / self.fpx / dzu  # km across a (half-resolution) pixel, per km of distance along the ray
         for k in range(n):
             z = self.base + (k + 0.5) / n * self.depth
             t = z / dzu
             x, y = dd[:, 0] * t, dd[:, 1] * t
-            top = self.height(x, y)
+            top = self.height(x, y, foot * t)
             zf = (k + 0.5) / n
             inside = _smooth(-0.08, 0.08, top - zf)
             if not inside.any():
@@ -285,7 +297,7 @@ class Clouds:
             lx = x + sh[0] * self.depth * 0.6
             ly = y + sh[1] * self.depth * 0.6
             if k == 0:  # sunward of the base: one look for all the steps
-                side = np.maximum(self.height(lx, ly) - zf, 0.0)
+                side = np.maximum(self.height(lx, ly, foot * t) - zf, 0.0)
             od = (above / max(sun[2], 0.15) * 0.6 + side * self.depth * 0.8) * self.sigma
             lit = np.exp(-od)
             amb = amb_low * (1 - zf) + amb_top * zf
@@ -305,10 +317,9 @@ def _zoom(a, h, w):
     r = np.minimum(np.arange(h) / 2.0, h2 - 1.001)
     c = np.minimum(np.arange(w) / 2.0, w2 - 1.001)
     r0, c0 = r.astype(int), c.astype(int)
-    fr, fc = (r - r0)[:, None, None], (c - c0)[None, :, None]
-    top = a[r0][:, c0] * (1 - fc) + a[r0][:, c0 + 1] * fc
-    bot = a[r0 + 1][:, c0] * (1 - fc) + a[r0 + 1][:, c0 + 1] * fc
-    return (top * (1 - fr) + bot * fr).astype(F32)
+    fr, fc = (r - r0)[:, None, None].astype(F32), (c - c0)[None, :, None].astype(F32)
+    rows = a[r0] * (1 - fr) + a[r0 + 1] * fr
+    return rows[:, c0] * (1 - fc) + rows[:, c0 + 1] * fc
 
 
 # ---------------------------------------------------------------- solids
@@ -323,31 +334,33 @@ class Poly:
         self.bound = bound  # (centre, radius) of a sphere holding it, or None
 
     def hit(self, o, d):
-        D = d @ self.P.T
-        R = self.C[None] - (o @ self.P.T) if o is not None else np.broadcast_to(self.C, D.shape)
+        D = self.P @ d.T  # planes along the first axis: reductions over it run fast
+        R = (self.C[:, None] - self.P @ o.T) if o is not None else self.C[:, None]
         with np.errstate(divide='ignore', invalid='ignore'):
             r = R / D
-        enter = np.where(D < 0, r, -np.inf)
-        te = enter.max(1)
-        tx = np.where(D > 0, r, np.inf).min(1)
-        ok = (te < tx) & (te > 1e-3)
-        t = np.where(ok, te, np.inf)
+            neg = D < 0
+            enter = np.where(neg, r, -INF)
+            te = enter.max(0)
+            tx = np.where(neg, INF, r).min(0)  # parallel planes give +-inf: outside one, a miss
+            ok = (te < tx) & (te > 1e-3)
+        t = np.where(ok, te, INF)
         n = np.zeros((len(d), 3), F32)
         if ok.any():
-            n[ok] = self.P[enter[ok].argmax(1)]
+            n[ok] = self.P[enter[:, ok].argmax(0)]
         return t, n
 
 
 class Repeat:
     """One solid repeated `count` times, `step` apart along `along` (balusters, rafters): each ray
-    tries only the copies about where it crosses the plane of their axes."""
+    tries only the copies about where it crosses the plane of their axes (normal `mid_normal`,
+    through `first`, a point on the first copy's axis)."""
 
-    def __init__(self, solid, along, step, count, mid_normal, mid_point, bound=None):
+    def __init__(self, solid, along, step, count, mid_normal, first, bound=None):
         self.s = solid
         self.along = _norm(np.asarray(along, F32)).astype(F32)
         self.step, self.count = step, count
         self.nm = _norm(np.asarray(mid_normal, F32)).astype(F32)
-        self.p0 = np.asarray(mid_point, F32)
+        self.p0 = np.asarray(first, F32)
         self.mat = solid.mat
         self.bound = bound
 
@@ -356,7 +369,7 @@ class Repeat:
         dn = d @ self.nm
         with np.errstate(divide='ignore', invalid='ignore'):
             tp = ((self.p0 - o0) @ self.nm) / dn
-        tp = np.where(np.isfinite(tp), tp, 0.0)
+        tp = np.where(np.isfinite(tp), tp, F32(0))
         q = o0 + d * tp[:, None]
         kc = np.round(((q - self.p0) @ self.along) / self.step)
         t = np.full(len(d), np.inf, F32)
@@ -441,7 +454,7 @@ class Cylinder:
         s = md + t * dd
         ok = (disc > 0) & (t > 1e-3) & (s >= 0) & (s <= self.L)
         n = (mp + t[:, None] * dp) / self.r
-        return np.where(ok, t, np.inf), n.astype(F32)
+        return np.where(ok, t, INF), n.astype(F32)
 
 
 class World:
@@ -461,9 +474,14 @@ class World:
         if s.bound is None:
             return None
         c, r = s.bound
-        m = (c - o) if o is not None else np.broadcast_to(np.asarray(c, F32), d.shape)
-        dc = (m * d).sum(1)
-        d2 = (m * m).sum(1) - dc * dc
+        c = np.asarray(c, F32)
+        if o is None:
+            dc = d @ c
+            d2 = float(c @ c) - dc * dc
+        else:
+            m = c - o
+            dc = np.einsum('ij,ij->i', m, d)
+            d2 = np.einsum('ij,ij->i', m, m) - dc * dc
         return np.flatnonzero((d2 < r * r) & (dc > -r))
 
     def cast(self, o, d):
@@ -488,8 +506,17 @@ class World:
         return t, idx, nrm
 
     def blocked(self, o, d):
-        t, _, _ = self.cast(o, d)
-        return np.isfinite(t)
+        b = np.zeros(len(d), bool)
+        for s in self.solids:
+            if isinstance(s, Poly) and s.bound is None:
+                continue  # the ground (and awnings) cast no shadow worth the time
+            cand = self._candidates(s, o, d)
+            if cand is None or len(cand) == 0:
+                continue
+            cand = cand[~b[cand]]
+            if len(cand):
+                b[cand] |= np.isfinite(s.hit(o[cand], d[cand])[0])
+        return b
 
 
 # ---------------------------------------------------------------- surfaces
@@ -739,6 +766,7 @@ def _leafy(rng, W, cam, sky, centre, radius, tsolid, leaves=None):
 
 
 def _catenary(rng, a, b, sag, n=160):
+    a, b = np.asarray(a, float), np.asarray(b, float)
     s = np.linspace(0, 1, n)[:, None]
     p = a + (b - a) * s
     p[:, 2] -= sag * 4 * s[:, 0] * (1 - s[:, 0])
@@ -773,8 +801,15 @@ def _wires(rng, cam, tsolid, ends, diam):
         oy, ox = np.mgrid[-k:k + 1, -k:k + 1]
         ci = np.floor(cc).astype(np.int64)[:, None] + ox.ravel()[None]
         ri = np.floor(rr).astype(np.int64)[:, None] + oy.ravel()[None]
-        dist = np.hypot(ci + 0.5 - cc[:, None], ri + 0.5 - rr[:, None])
-        cov = np.clip(wpx[:, None] / 2 + 0.5 - dist, 0, 1) * np.minimum(wpx, 1)[:, None]
+        # distance from each pixel centre to the piece of the curve from this point to the next
+        ec = np.append(cc[1:], cc[-1])[:, None] - cc[:, None]
+        er = np.append(rr[1:], rr[-1])[:, None] - rr[:, None]
+        pc, pr = ci + 0.5 - cc[:, None], ri + 0.5 - rr[:, None]
+        along = np.clip((pc * ec + pr * er) / np.maximum(ec * ec + er * er, 1e-9), 0, 1)
+        dist = np.hypot(pc - along * ec, pr - along * er)
+        # the share of the pixel the line's width covers (exact for a line along the pixel grid)
+        half = wpx[:, None] / 2
+        cov = np.clip(np.minimum(dist + half, 0.5) - np.maximum(dist - half, -0.5), 0, 1)
         inside = (ci >= 0) & (ci < w) & (ri >= 0) & (ri < h) & (cov > 0)
         flat = (ri * w + ci)[inside]
         zf = np.broadcast_to(zz[:, None], inside.shape)[inside]
@@ -800,9 +835,9 @@ def _scene(rng, scene, h, w):
     clouds = Clouds(rng, 'cumulus' if kind == 'sunset' and rng.random() < 0.5 else kind if kind != 'sunset' else 'stratus', sky, noise)
     if kind == 'town':
         sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
-    pitch_lo = {'open': 0.4, 'balcony': 0.2, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.15,
+    pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.15,
                 'roofs': 0.2}.get(scene, 0.35)
-    pitch = rng.uniform(pitch_lo, 1.57)
+    pitch = rng.uniform(pitch_lo, {'balcony': 0.7, 'poles': 1.1}.get(scene, 1.57))
     roll = rng.normal(0, 0.25) if rng.random() < 0.7 else rng.uniform(-np.pi, np.pi)
     fovy = rng.uniform(0.9, 1.35)
     yaw = rng.uniform(0, 2 * np.pi)
@@ -827,6 +862,10 @@ def _scene(rng, scene, h, w):
         tall = (3, 9) if scene in ('snow', 'roofs') else (6, 45)
         _buildings(rng, W, yaw, cnt, night=night, pale=scene in ('snow', 'clipped') or rng.random() < 0.15, snow=snow,
                    near=near, tall=tall, roofs=0.9 if scene in ('roofs', 'snow') else 0.4)
+        if scene == 'clipped':
+            for s in W.solids:
+                if rng.random() < 0.6:
+                    s.mat['windows'] = None
         if scene == 'street' and rng.random() < 0.4:
             wire_ends.append((_toward(yaw, -5, rng.uniform(-8, 8)) + [0, 0, rng.uniform(5, 9)],
                               _toward(yaw, 30, rng.uniform(-8, 8)) + [0, 0, rng.uniform(5, 9)], rng.uniform(0.2, 1.5)))
@@ -836,7 +875,7 @@ def _scene(rng, scene, h, w):
         ry = yaw + rng.normal(0, 0.3)
         along = np.array([np.sin(ry), -np.cos(ry), 0.0])
         front = np.array([np.cos(ry), np.sin(ry), 0.0])
-        top = rng.uniform(-0.7, 0.2)
+        top = rng.uniform(-0.3, 0.6)
         floor = top - rng.uniform(0.9, 1.1)
         metal = dict(tex='metal', col=rng.uniform(0.05, 0.9) * np.ones(3) * rng.uniform(0.85, 1.1, 3), scale=0.5)
         spacing = rng.uniform(0.1, 0.22)
@@ -850,19 +889,19 @@ def _scene(rng, scene, h, w):
             bar = box(p + np.array([0, 0, (top + floor) / 2]), (rb, rb, (top - floor) / 2), ry, metal)
         else:
             bar = Cylinder(p + np.array([0, 0, floor]), [0, 0, 1], rb, top - floor, metal)
-        W.add(Repeat(bar, along, spacing, count, front, base, (base + np.array([0, 0, (top + floor) / 2]),
+        W.add(Repeat(bar, along, spacing, count, front, p, (base + np.array([0, 0, (top + floor) / 2]),
                                                                float(np.hypot(span, top - floor)))))
         W.add(Cylinder(base - along * span + np.array([0, 0, top]), along, rng.uniform(0.025, 0.05), 2 * span, metal))
         W.add(box(base + np.array([0, 0, floor - 0.1]), (span, 0.15, 0.1), ry + np.pi / 2,
                   dict(tex='concrete', col=rng.uniform(0.4, 0.8) * np.ones(3))))
-        if rng.random() < 0.7:  # the balcony above, with its own railing at its lip
-            z = rng.uniform(1.2, 2.5)
+        if rng.random() < 0.5:  # the balcony above, with its own railing at its lip
+            z = rng.uniform(2.0, 3.0)
             depth = rng.uniform(0.8, 2.0)
             W.add(box(front * (depth / 2 - 0.6) + np.array([0, 0, z + 0.1]), (depth / 2 + 0.6, span + 1, 0.12), ry,
                       dict(tex='concrete', col=rng.uniform(0.4, 0.85) * np.ones(3), stains=0.3)))
             lip = front * (depth)
             W.add(Repeat(Cylinder(lip - along * span + np.array([0, 0, z + 0.2]), [0, 0, 1], rb, 1.0, metal), along,
-                         spacing, int(2 * span / spacing), front, lip, (lip + np.array([0, 0, z + 0.7]), span + 1.0)))
+                         spacing, int(2 * span / spacing), front, lip - along * span, (lip + np.array([0, 0, z + 0.7]), span + 1.0)))
             W.add(Cylinder(lip - along * span + np.array([0, 0, z + 1.2]), along, 0.04, 2 * span, metal))
         if rng.random() < 0.6:  # an awning beside, a tilted thin plane with stripes
             sgn = rng.choice([-1, 1])
@@ -922,7 +961,7 @@ def _scene(rng, scene, h, w):
             step = rng.uniform(0.4, 0.9)
             mid = back + ex * (1.5 + reach / 2) + np.array([0, 0, z + 0.15])
             W.add(Repeat(box(mid - ey_ * 8, (1.5 + reach / 2, 0.04, 0.08), ey, dict(wood)), ey_, step, int(16 / step),
-                         [0, 0, 1], mid, (mid, 9.0)))
+                         [0, 0, 1], mid - ey_ * 8, (mid, 9.0)))
         W.add(box(back + np.array([0, 0, z / 2]), (0.15, 8, z / 2 + 2), ey, _mat(rng)))
         if rng.random() < 0.5:
             wire_ends.append((back + ex * 3 + np.array([0, 0, z]), _toward(yaw, 25, rng.uniform(-10, 10)) + [0, 0, 7], 0.5))
@@ -939,7 +978,9 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
     h, w = cam.h, cam.w
     d = cam.d
     t, idx, nrm = W.cast(None, d)
-    img = sky.radiance(d)
+    d2 = d.reshape(h, w, 3)[::2, ::2]
+    img = _zoom(sky.radiance(d2.reshape(-1, 3)).reshape(d2.shape), h, w).reshape(-1, 3)
+    clear_sky = img
     img = clouds.composite(cam, img)
     if sky.stars:
         st = rng.random(len(d)) > 0.997
@@ -958,7 +999,7 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
         amb_ground = amb_sky * 0.3 + sky.town * 2
         lam = np.clip(n @ sky.sun, 0, 1)
         lam_mask = lam > 0
-        if lam_mask.any() and sky.el > -0.05:
+        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8:
             o = p[lam_mask] + n[lam_mask] * 0.02
             sh = W.blocked(o, np.broadcast_to(sky.sun, o.shape).astype(F32))
             lam[np.flatnonzero(lam_mask)[sh]] = 0.0
@@ -974,7 +1015,7 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
         rad = col * irr + emit
         # aerial perspective
         fog = (1 - np.exp(-t[hi] / rng.uniform(300, 3000)))[:, None]
-        rad = rad * (1 - fog) + sky.radiance(d[hi]) * fog
+        rad = rad * (1 - fog) + clear_sky[hi] * fog
         img[hi] = rad
         wall_mask = hi
     label = ~hit
@@ -1013,8 +1054,22 @@ def _blur1(a, sigma, axis):
     return out
 
 
+def _b121(a, axis):
+    out = a * 0.5
+    sl = lambda i, j: tuple(slice(i, j) if k == axis else slice(None) for k in range(a.ndim))
+    out[sl(1, None)] += a[sl(None, -1)] * 0.25
+    out[sl(None, -1)] += a[sl(1, None)] * 0.25
+    out[sl(0, 1)] += a[sl(0, 1)] * 0.25
+    out[sl(-1, None)] += a[sl(-1, None)] * 0.25
+    return out
+
+
 def blur(a, sigma):
-    if sigma > 3:  # large: on a quarter-size picture
+    if sigma <= 1.0:  # 1-2-1 passes: a sigma of about 0.7 each
+        for _ in range(max(1, int(round(sigma * sigma / 0.5)))):
+            a = _b121(_b121(a, 0), 1)
+        return a if sigma >= 0.4 else a
+    if sigma > 2:  # large: on a quarter-size picture
         h, w = a.shape[:2]
         s = a[: h // 4 * 4, : w // 4 * 4].reshape(h // 4, 4, w // 4, 4, *a.shape[2:]).mean((1, 3))
         s = _blur1(_blur1(s, sigma / 4, 0), sigma / 4, 1)
@@ -1032,18 +1087,18 @@ def _bilinear(ch, rows, cols):
     return ((ch[r0, c0] * (1 - fc) + ch[r0, c0 + 1] * fc) * (1 - fr) + (ch[r0 + 1, c0] * (1 - fc) + ch[r0 + 1, c0 + 1] * fc) * fr)
 
 
-def camera(rng, img, sky, cam, scene, clip_mask=None):
+def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     h, w = img.shape[:2]
     Y = img @ np.array([0.2126, 0.7152, 0.0722], F32)
-    key = np.percentile(Y, rng.uniform(50, 75))
-    ev = rng.uniform(0.25, 0.6) * 2 ** rng.normal(0, 0.4)
-    if scene == 'clipped' and clip_mask is not None and clip_mask.any():
-        ev = rng.uniform(1.1, 1.8) / max(np.percentile(Y[clip_mask], 30), 1e-4) * key
+    key = np.percentile(Y[::3, ::3], rng.uniform(50, 75))
+    ev = rng.uniform(0.16, 0.42) * 2 ** rng.normal(0, 0.35)
+    if clip_level is not None:  # the wall far past white, the sky beside it just under
+        ev = clip_level / max(np.percentile(Y[label_sky], 95), 1e-5) * key
     elif rng.random() < 0.1:
         ev *= rng.uniform(1.5, 3.0)
-    x = img * (ev / max(key, 1e-5))
+    x = img * F32(ev / max(key, 1e-5))
     # white balance
-    x = x * (1 + rng.normal(0, 0.05, 3)).astype(F32)
+    x = x * (1 + rng.normal(0, 0.05, 3).astype(F32))
     # bloom and flare about what is far over white
     over = np.maximum(x - 1.0, 0)
     if over.max() > 0.5 and rng.random() < 0.8:
@@ -1059,10 +1114,12 @@ def camera(rng, img, sky, cam, scene, clip_mask=None):
                     rr = rng.uniform(3, 12)
                     ring = _smooth(rr, rr * 0.8, np.hypot(xx - gx, yy - gy))
                     x = x + ring[..., None] * tint * rng.uniform(0.02, 0.08)
+    x = x.astype(F32)
     # tone mapping
     tm = rng.choice(['hdr', 'filmic', 'clip', 'reinhard'], p=[0.35, 0.3, 0.2, 0.15])
-    if scene == 'clipped':
-        tm = rng.choice(['clip', 'filmic'])
+    if clip_level is not None:
+        tm = 'clip'
+
     if tm == 'hdr':
         L = np.log2(np.maximum(x @ np.array([0.2126, 0.7152, 0.0722], F32), 1e-4))
         base = blur(L, rng.uniform(5, 14))
@@ -1075,12 +1132,16 @@ def camera(rng, img, sky, cam, scene, clip_mask=None):
         x = np.clip((x * (a * x + b)) / (x * (c * x + dd) + e), 0, 1)
     elif tm == 'reinhard':
         x = x * (1 + x / 4.0) / (1 + x)
+    x = x.astype(F32)
     # highlight clipping, each channel on its own (the hue shifts near the clip)
     x = np.clip(x, 0, 1)
     x = x ** (1 / rng.uniform(1.9, 2.4))
+    grey = x.mean(2, keepdims=True)  # phones like their colours strong
+    x = np.clip(grey + (x - grey) * rng.uniform(1.0, 1.6), 0, 1)
     # sharpening halos
     if rng.random() < 0.6:
         x = x + (x - blur(x, rng.uniform(0.8, 1.6))) * rng.uniform(0.3, 1.2)
+    x = x.astype(F32)
     # lateral chromatic aberration: red and blue scaled about the centre by under a pixel at the corners
     if rng.random() < 0.4:
         yy, xx = np.mgrid[0:h, 0:w].astype(F32)
@@ -1096,12 +1157,13 @@ def camera(rng, img, sky, cam, scene, clip_mask=None):
             dy, dx = int(round(np.sin(ang) * i)), int(round(np.cos(ang) * i))
             acc += np.roll(np.roll(x, dy, 0), dx, 1)
         x = acc / n
+    x = x.astype(F32)
     # sensor noise: grain plus coloured blotches in the dark, then perhaps a denoiser's smear
     dark = 1 - np.clip(x.mean(2, keepdims=True) * 2, 0, 1)
     amt = rng.uniform(0.003, 0.02) * (3 if sky.night else 1)
-    x = x + rng.normal(0, 1, x.shape).astype(F32) * amt * (0.4 + dark)
+    x = x + rng.standard_normal(x.shape, dtype=F32) * amt * (0.4 + dark)
     if rng.random() < 0.5:
-        blot = blur(rng.normal(0, 1, (h, w, 3)).astype(F32), 2.5) * amt * 6
+        blot = _zoom(_zoom(rng.standard_normal((h // 4, w // 4, 3), dtype=F32), h // 2, w // 2), h, w) * amt * 6
         x = x + (blot - blot.mean(2, keepdims=True)) * dark
     if rng.random() < 0.5:  # denoise: chroma smeared wide, luminance a little
         Yc = x.mean(2, keepdims=True)
@@ -1113,19 +1175,27 @@ def camera(rng, img, sky, cam, scene, clip_mask=None):
 
 def render(rng, h=128, w=96, only=None):
     scene = only or SCENES[rng.choice(len(SCENES), p=np.array(WEIGHTS) / sum(WEIGHTS))]
-    for attempt in range(6):  # a layout whose solids leave some sky (and, for walls, hide some)
+    for attempt in range(12):  # a layout whose solids leave some sky (and, for walls, hide some)
         sky, clouds, cam, W, leaves, wire_ends, wire_d, night, noise = _scene(rng, scene, h, w)
         if scene == 'open':
             break
         coarse = cam.d.reshape(h, w, 3)[1::4, 1::4].reshape(-1, 3)
         share = np.mean(~np.isfinite(W.cast(None, coarse)[0]))
-        if share > 0.05 and (share < 0.95 or scene in ('trees', 'poles', 'eaves')):
+        if share > 0.05 and (share < 0.95 or scene in ('trees', 'poles')):
             break
     img, label, t = _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, scene)
-    clip_mask = None
-    if scene == 'clipped':
-        clip_mask = ~label
-    pic = camera(rng, img, sky, cam, scene, clip_mask)
+    clip, sky_px = None, label.reshape(h, w)
+    if scene == 'clipped' and label.any() and not label.all():
+        # a sunlit pale wall brighter than the sky: exposed so that the sky sits just under white
+        Y = img @ np.array([0.2126, 0.7152, 0.0722], F32)
+        sky95 = np.percentile(Y[sky_px], 95)
+        wall30 = np.percentile(Y[~sky_px], 30)
+        over = rng.uniform(1.3, 2.5)
+        clip = rng.uniform(0.8, 0.9)  # where the sky's brightest twentieth lands
+        need = over / clip * sky95
+        if wall30 < need:
+            img = np.where(sky_px[..., None], img, img * F32(need / max(wall30, 1e-5)))
+    pic = camera(rng, img, sky, cam, scene, clip, sky_px)
     return pic, label.astype(np.uint8)
 
 
