@@ -1,7 +1,7 @@
 """Checks of the training generators: what they hand the trainer (shapes, ranges, binary labels),
-that a seed draws the same pictures again, and for more_skies.py and edge_skies.py that each scene
-leaves a sane share of sky, that open skies are about a third of their pictures and that their
-strokes land on the pixels they should.
+that a seed draws the same pictures again, and for more_skies.py, edge_skies.py and style_skies.py
+that each scene leaves a sane share of sky, that open skies are about a third of their pictures and
+that their strokes (and rays) land on the pixels they should.
 
     /usr/bin/python3 test_generators.py
 """
@@ -15,9 +15,10 @@ import edge_skies
 import hard_skies
 import more_skies
 import skies
+import style_skies
 from network import INPUT_HEIGHT, INPUT_WIDTH
 
-GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies)
+GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies, style_skies)
 
 
 class Batches(unittest.TestCase):
@@ -89,7 +90,7 @@ class MoreSkies(unittest.TestCase):
                     self.assertGreaterEqual(np.mean(np.array(shares) < 0.999), 0.75)
 
     def test_about_a_third_are_open_skies(self):
-        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45)):
+        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45), (style_skies, 0.22, 0.45)):
             with self.subTest(generator=gen.__name__):
                 _, labels = gen.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
                 open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
@@ -179,6 +180,94 @@ class EdgeSkies(unittest.TestCase):
         self.assertFalse(p.sky[40].any())
         self.assertTrue(p.sky[:39].all() and p.sky[42:].all())
 
+
+class StyleSkies(unittest.TestCase):
+    # (scene, lowest and highest mean share of sky over its pictures)
+    SHARES = [('open', 0.9, 1.0), ('street', 0.2, 0.85), ('roofs', 0.2, 0.85), ('snow', 0.2, 0.85),
+              ('night', 0.2, 0.85), ('balcony', 0.2, 0.8), ('trees', 0.3, 0.9), ('poles', 0.5, 0.97),
+              ('eaves', 0.25, 0.9), ('clipped', 0.2, 0.85)]
+
+    def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
+        rng = np.random.default_rng(3)
+        self.assertEqual({s for s, _, _ in self.SHARES}, set(style_skies.SCENES))
+        for scene, low, high in self.SHARES:
+            with self.subTest(scene=scene):
+                drawn = [style_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene) for _ in range(20)]
+                for img, label in drawn:
+                    self.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
+                    self.assertEqual(label.dtype, np.uint8)
+                    self.assertTrue(set(np.unique(label)) <= {0, 1})
+                shares = np.array([label.mean() for _, label in drawn])
+                self.assertGreaterEqual(shares.mean(), low)
+                self.assertLessEqual(shares.mean(), high)
+                if scene != 'open':  # something is in front in nearly every one, and sky beside it
+                    self.assertGreaterEqual(np.mean((shares < 0.995) & (shares > 0.01)), 0.85)
+
+    def test_railing_leaves_sky_between_its_balusters(self):
+        # the balusters as one repeated cylinder against each drawn on its own: the same pixels, and
+        # across the row where they stand sky and bar alternate once per baluster
+        cam = style_skies.Camera(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.15, 0.0, 1.0, 0.0)
+        metal = dict(tex='metal', col=(0.5, 0.5, 0.5))
+        step, count, first = 0.12, 20, np.array([1.6, 1.2, -1.0])
+        one = style_skies.World()
+        bar = style_skies.Cylinder(first, [0, 0, 1], 0.02, 1.3, metal)
+        one.add(style_skies.Repeat(bar, [0, -1, 0], step, count, [1, 0, 0], first))
+        each = style_skies.World()
+        for k in range(count):
+            each.add(style_skies.Cylinder(first - [0, step * k, 0], [0, 0, 1], 0.02, 1.3, metal))
+        sky_one = ~np.isfinite(one.cast(None, cam.d)[0])
+        sky_each = ~np.isfinite(each.cast(None, cam.d)[0])
+        np.testing.assert_array_equal(sky_one, sky_each)
+        row = sky_one.reshape(INPUT_HEIGHT, INPUT_WIDTH)[INPUT_HEIGHT // 2]
+        bars = np.sum(np.diff(row.astype(int)) == -1) + (not row[0])
+        visible = [k for k in range(count) if 0 <= cam.project((first - [0, step * k, -0.5])[None])[0][0] < INPUT_WIDTH]
+        self.assertEqual(bars, len(visible))
+        self.assertGreater(row.mean(), 0.5)
+        # and the picture shows the sky exactly where the label says sky
+        sky = style_skies.Sky(np.random.default_rng(1), 'clear')
+        noise = style_skies.Noise(np.random.default_rng(2))
+        clouds = style_skies.Clouds(np.random.default_rng(3), 'cumulus', sky, noise)
+        img, label, _ = style_skies._shade(one, cam, sky, clouds, noise, None, [], 0.01, False,
+                                           np.random.default_rng(4), 'balcony')
+        np.testing.assert_array_equal(label.ravel(), sky_one)
+        bare = style_skies.World()
+        clear, _, _ = style_skies._shade(bare, cam, sky, clouds, noise, None, [], 0.01, False, np.random.default_rng(4), 'open')
+        np.testing.assert_array_equal(img[label], clear[label])
+        self.assertGreater(float(np.abs(img[~label] - clear[~label]).max(1).mean()), 0.01)
+
+    def test_a_clipped_wall_is_white_and_the_sky_beside_it_is_not(self):
+        # before the sensor's noise: render the scene and look at the exposed, tone-mapped picture
+        rng = np.random.default_rng(21)
+        walls = skies_beside = 0
+        for _ in range(16):
+            img, label = style_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only='clipped')
+            wall, sky = label == 0, label == 1
+            walls += np.mean(img[wall].min(1) > 0.96) > 0.4
+            skies_beside += np.mean(img[sky].min(1) > 0.96) < 0.3
+        self.assertGreaterEqual(walls, 8)
+        self.assertGreaterEqual(skies_beside, 14)
+
+    def test_a_wire_is_labelled_where_it_covers_a_third_of_a_pixel(self):
+        # level wires straight across the view 40 m ahead, on the pixel grid: a pixel is obstruction
+        # exactly when the wire's width covers at least a third of it
+        cam = style_skies.Camera(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.0, 0.0, 1.0, 0.0)
+        far = np.full(INPUT_HEIGHT * INPUT_WIDTH, np.inf, np.float32)
+        rows = np.arange(INPUT_HEIGHT)
+        for centre, width in ((40.5, 0.5), (41.0, 0.5), (40.8, 0.5), (30.0, 0.7), (30.4, 1.0), (20.25, 2.6)):
+            z = (INPUT_HEIGHT / 2 - centre) / cam.fpx * 40
+            diam = width / cam.fpx * 40
+            cover = style_skies._wires(None, cam, far, [((40, 30, z), (40, -30, z), 0.0)], diam)
+            labelled = cover.reshape(INPUT_HEIGHT, INPUT_WIDTH)[:, 8:88] >= 1 / 3
+            share = np.clip(np.minimum(centre + width / 2, rows + 1) - np.maximum(centre - width / 2, rows), 0, None)
+            with self.subTest(centre=centre, width=width):
+                sure = (share > 1 / 3 + 0.02)[:, None]
+                unsure = (np.abs(share - 1 / 3) <= 0.02)[:, None]
+                self.assertTrue(np.all(labelled | ~sure))
+                self.assertTrue(np.all(~labelled | sure | unsure))
+        # behind a wall it is nothing
+        near = np.full(INPUT_HEIGHT * INPUT_WIDTH, 5.0, np.float32)
+        z = (INPUT_HEIGHT / 2 - 30.5) / cam.fpx * 40
+        self.assertEqual(float(style_skies._wires(None, cam, near, [((40, 30, z), (40, -30, z), 0.0)], 0.3).max()), 0.0)
 
 if __name__ == '__main__':
     unittest.main()
