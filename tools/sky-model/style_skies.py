@@ -147,7 +147,7 @@ class Sky:
     def __init__(self, rng, kind, night=False):
         self.kind = kind
         if night:
-            el = rng.uniform(-0.5, -0.2)
+            el = rng.uniform(-0.5, -0.3)
         elif kind == 'sunset':
             el = rng.uniform(-0.1, 0.12)
         else:
@@ -180,7 +180,7 @@ class Sky:
         L = self.sun_col[None] * scat * (1 - np.exp(-tau * m[:, None])) * 0.6
         if self.el < 0.15:  # twilight: the sunward horizon glows, the anti-sun side holds a pink band
             ring = np.exp(-dz * 5.0)[:, None] * _smooth(-0.6, 1.0, mu)[:, None]
-            L += ring * np.array([0.9, 0.35, 0.1], F32) * 0.35 * _smooth(-0.3, 0.0, self.el)
+            L += ring * np.array([0.9, 0.35, 0.1], F32) * 0.35 * _smooth(-0.25, 0.0, self.el)
         L += self.floor[None] + self.town[None] * np.exp(-dz * 7.0)[:, None]
         if self.el > -0.02:  # the sun itself and its aureole
             L += self.sun_col[None] * (np.exp((mu - 1) * 3000.0) * 60.0 + np.exp((mu - 1) * 60.0) * 0.6)[:, None]
@@ -277,7 +277,7 @@ class Clouds:
         g = 0.6
         phase = 0.55 + 0.45 * (1 - g * g) / np.power(1 + g * g - 2 * g * mu, 1.5) * 0.3
         amb_top = sky.radiance(np.array([[0.0, 0.0, 1.0]], F32))[0] * 0.9 + sky.sun_col * 0.05
-        amb_low = amb_top * 0.45 + sky.town * 6.0
+        amb_low = amb_top * 0.45 + sky.town * 3.0
         C = np.zeros((len(dd), 3), F32)
         Tr = np.ones(len(dd), F32)
         n = self.steps
@@ -355,8 +355,9 @@ class Repeat:
     tries only the copies about where it crosses the plane of their axes (normal `mid_normal`,
     through `first`, a point on the first copy's axis)."""
 
-    def __init__(self, solid, along, step, count, mid_normal, first, bound=None):
+    def __init__(self, solid, along, step, count, mid_normal, first, bound=None, extent=None):
         self.s = solid
+        self.extent = extent  # (axis, low, high): where in the plane the copies stand, from `first`
         self.along = _norm(np.asarray(along, F32)).astype(F32)
         self.step, self.count = step, count
         self.nm = _norm(np.asarray(mid_normal, F32)).astype(F32)
@@ -374,12 +375,25 @@ class Repeat:
         kc = np.round(((q - self.p0) @ self.along) / self.step)
         t = np.full(len(d), np.inf, F32)
         n = np.zeros_like(d)
+        near = (kc >= -1) & (kc <= self.count) & (tp > -0.1)
+        if self.extent is not None:
+            ax, lo, hi = self.extent
+            e = (q - self.p0) @ np.asarray(ax, F32)
+            near &= (e >= lo - 0.3) & (e <= hi + 0.3)
+        idx = np.flatnonzero(near)
+        if len(idx) == 0:
+            return t, n
+        dd, oo, kc = d[idx], o0[idx], kc[idx]
+        ts = np.full(len(idx), np.inf, F32)
+        ns = np.zeros_like(dd)
         for j in (-1, 0, 1):
             k = np.clip(kc + j, 0, self.count - 1)
-            tj, nj = self.s.hit(o0 - (k * self.step)[:, None] * self.along, d)
-            b = tj < t
-            t = np.where(b, tj, t)
-            n[b] = nj[b]
+            tj, nj = self.s.hit(oo - (k * self.step)[:, None] * self.along, dd)
+            b = tj < ts
+            ts = np.where(b, tj, ts)
+            ns[b] = nj[b]
+        t[idx] = ts
+        n[idx] = ns
         return t, n
 
 
@@ -440,6 +454,19 @@ class Cylinder:
 
     def hit(self, o, d):
         e = self.e
+        if abs(e[2]) > 0.9999:  # upright: a circle in the ground plane
+            mx, my, mz = ((o[:, 0] - self.a[0]), (o[:, 1] - self.a[1]), (o[:, 2] - self.a[2])) if o is not None \
+                else (-self.a[0], -self.a[1], -self.a[2])
+            dx, dy, dz = d[:, 0], d[:, 1], d[:, 2]
+            A = dx * dx + dy * dy + F32(1e-12)
+            B = 2 * (mx * dx + my * dy)
+            Cc = mx * mx + my * my - F32(self.r * self.r)
+            disc = B * B - 4 * A * Cc
+            t = (-B - np.sqrt(np.maximum(disc, 0))) / (2 * A)
+            s = (mz + t * dz) * np.sign(e[2])
+            ok = (disc > 0) & (t > 1e-3) & (s >= 0) & (s <= self.L)
+            n = np.stack([mx + t * dx, my + t * dy, np.zeros_like(t)], 1) / F32(self.r)
+            return np.where(ok, t, INF).astype(F32), n.astype(F32)
         m = (o - self.a) if o is not None else np.broadcast_to(-self.a, d.shape)
         md = m @ e
         dd = d @ e
@@ -718,19 +745,21 @@ def _leafy(rng, W, cam, sky, centre, radius, tsolid, leaves=None):
     cc = centre + rng.normal(0, 1, (nclump, 3)) * radius * np.array([0.55, 0.55, 0.4])
     if len(tips):
         cc[: min(len(tips), nclump // 2)] = tips[: min(len(tips), nclump // 2)]
-    nl = leaves or int(rng.integers(500, 1600))
+    nl = leaves or int(rng.integers(400, 1200))
     which = rng.integers(0, nclump, nl)
     pts = cc[which] + rng.normal(0, 1, (nl, 3)) * radius * rng.uniform(0.12, 0.3)
     size = rng.uniform(0.06, 0.2)
     # branches as chains of points
-    bp, br = [], []
-    for a, b, r in segs:
-        ca, ra, za = cam.project(np.array([a, b]))
-        steps = int(min(np.hypot(ca[1] - ca[0], ra[1] - ra[0]) * 1.5, 200)) + 2
-        for s in np.linspace(0, 1, steps):
-            bp.append(a + (b - a) * s)
-            br.append(r)
-    bp, br = np.array(bp), np.array(br)
+    A = np.array([a for a, _, _ in segs])
+    B = np.array([b for _, b, _ in segs])
+    R = np.array([r for _, _, r in segs])
+    ca, ra, _ = cam.project(np.concatenate([A, B]))
+    ns = len(segs)
+    steps = (np.minimum(np.hypot(ca[ns:] - ca[:ns], ra[ns:] - ra[:ns]) * 1.5, 200) + 2).astype(int)
+    which_seg = np.repeat(np.arange(ns), steps)
+    frac = (np.arange(len(which_seg)) - np.repeat(np.cumsum(steps) - steps, steps)) / np.repeat(steps - 1, steps)
+    bp = A[which_seg] + (B - A)[which_seg] * frac[:, None]
+    br = R[which_seg]
     cols, rows, z = cam.project(np.concatenate([pts, bp]))
     good = z > 1.0
     rad = np.concatenate([np.full(nl, size), br]) / np.maximum(z, 0.3) * cam.fpx
@@ -889,8 +918,9 @@ def _scene(rng, scene, h, w):
             bar = box(p + np.array([0, 0, (top + floor) / 2]), (rb, rb, (top - floor) / 2), ry, metal)
         else:
             bar = Cylinder(p + np.array([0, 0, floor]), [0, 0, 1], rb, top - floor, metal)
-        W.add(Repeat(bar, along, spacing, count, front, p, (base + np.array([0, 0, (top + floor) / 2]),
-                                                               float(np.hypot(span, top - floor)))))
+        W.add(Repeat(bar, along, spacing, count, front, p + np.array([0, 0, floor]),
+                     (base + np.array([0, 0, (top + floor) / 2]), float(np.hypot(span, top - floor))),
+                     ((0, 0, 1), 0.0, top - floor)))
         W.add(Cylinder(base - along * span + np.array([0, 0, top]), along, rng.uniform(0.025, 0.05), 2 * span, metal))
         W.add(box(base + np.array([0, 0, floor - 0.1]), (span, 0.15, 0.1), ry + np.pi / 2,
                   dict(tex='concrete', col=rng.uniform(0.4, 0.8) * np.ones(3))))
@@ -996,10 +1026,10 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
         amb_sky = sky.radiance(np.array([[0, 0, 1.0], [0.7, 0, 0.7], [-0.7, 0, 0.7]], F32)).mean(0)
         if clouds.cover > 0.8:
             amb_sky = amb_sky * 0.5 + sky.sun_col * 0.06
-        amb_ground = amb_sky * 0.3 + sky.town * 2
+        amb_ground = amb_sky * 0.3 + sky.town * (0.4 if sky.night else 2.0)
         lam = np.clip(n @ sky.sun, 0, 1)
         lam_mask = lam > 0
-        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8:
+        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8 and rng.random() < 0.6:
             o = p[lam_mask] + n[lam_mask] * 0.02
             sh = W.blocked(o, np.broadcast_to(sky.sun, o.shape).astype(F32))
             lam[np.flatnonzero(lam_mask)[sh]] = 0.0
@@ -1090,8 +1120,12 @@ def _bilinear(ch, rows, cols):
 def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     h, w = img.shape[:2]
     Y = img @ np.array([0.2126, 0.7152, 0.0722], F32)
-    key = np.percentile(Y[::3, ::3], rng.uniform(50, 75))
-    ev = rng.uniform(0.16, 0.42) * 2 ** rng.normal(0, 0.35)
+    if sky.night:  # metered on the lights: the sky stays dark, the windows near white
+        key = np.percentile(Y[::2, ::2], 99.5) + 1e-4
+        ev = rng.uniform(0.5, 1.2) * (1.0 if rng.random() < 0.6 else rng.uniform(1.5, 6.0))
+    else:
+        key = np.percentile(Y[::3, ::3], rng.uniform(50, 75))
+        ev = rng.uniform(0.16, 0.42) * 2 ** rng.normal(0, 0.35)
     if clip_level is not None:  # the wall far past white, the sky beside it just under
         ev = clip_level / max(np.percentile(Y[label_sky], 95), 1e-5) * key
     elif rng.random() < 0.1:
