@@ -50,7 +50,7 @@ def _norm(v):
 
 
 def _smooth(a, b, x):
-    t = np.clip((x - a) / (b - a), 0.0, 1.0)
+    t = np.minimum(np.maximum((x - a) * (1.0 / (b - a)), 0.0), 1.0)
     return t * t * (3 - 2 * t)
 
 
@@ -60,6 +60,9 @@ class Noise:
     def __init__(self, rng, n=64):
         self.n = n
         self.t = rng.random((n, n), dtype=F32)
+        # the table with its first row and column repeated after the last, flat: four neighbours
+        # of a lattice cell at i, i + 1, i + n + 1, i + n + 2
+        self.flat = np.pad(self.t, ((0, 1), (0, 1)), mode='wrap').ravel()
         self.j = rng.random((n, n, 2), dtype=F32)
         self.off = rng.random((8, 2)).astype(F32) * n
 
@@ -71,11 +74,12 @@ class Noise:
         fx = fx * fx * (3 - 2 * fx)
         fy = fy * fy * (3 - 2 * fy)
         m = self.n - 1
-        ix = ix.astype(np.int64) & m
-        iy = iy.astype(np.int64) & m
-        jx, jy = (ix + 1) & m, (iy + 1) & m
-        t = self.t
-        return ((t[iy, ix] * (1 - fx) + t[iy, jx] * fx) * (1 - fy) + (t[jy, ix] * (1 - fx) + t[jy, jx] * fx) * fy)
+        i = (iy.astype(np.int32) & m) * (self.n + 1) + (ix.astype(np.int32) & m)
+        t = self.flat
+        a, b = t.take(i), t.take(i + 1)
+        c, d = t.take(i + self.n + 1), t.take(i + self.n + 2)
+        top = a + (b - a) * fx
+        return top + (c + (d - c) * fx - top) * fy
 
     def fbm(self, x, y, octaves=4, gain=0.5, lac=2.03, foot=None):
         """Fractal noise; with `foot` (the pixel's size in lattice units) the octaves finer than
@@ -121,9 +125,10 @@ class Camera:
         u = np.cross(r, f)
         r, u = np.cos(roll) * r + np.sin(roll) * u, -np.sin(roll) * r + np.cos(roll) * u
         self.f, self.r, self.u = f, r, u
-        jj, ii = np.meshgrid(np.arange(w) + 0.5 - w / 2, np.arange(h) + 0.5 - h / 2)
-        d = f[None, None] + (jj / self.fpx)[..., None] * r + (-ii / self.fpx)[..., None] * u
-        d = _norm(d)
+        jj = ((np.arange(w, dtype=F32) + F32(0.5 - w / 2)) / F32(self.fpx))[None, :, None]
+        ii = ((np.arange(h, dtype=F32) + F32(0.5 - h / 2)) / F32(-self.fpx))[:, None, None]
+        d = f.astype(F32) + jj * r.astype(F32) + ii * u.astype(F32)
+        d = d / np.sqrt((d * d).sum(2, keepdims=True))
         if shutter:  # rows read out one after another while the phone turns about the vertical
             a = shutter * (np.arange(h) / h - 0.5)
             c, s = np.cos(a)[:, None], np.sin(a)[:, None]
@@ -314,6 +319,16 @@ class Clouds:
 def _zoom(a, h, w):
     """A picture sampled at every second pixel (rows, columns, channels) back to h x w, bilinearly."""
     h2, w2 = a.shape[:2]
+    if h == 2 * h2 and w == 2 * w2:  # the sampled pixels as they are, the others halfway between
+        rows = np.empty((h, w2) + a.shape[2:], a.dtype)
+        rows[0::2] = a
+        rows[1:-1:2] = (a[:-1] + a[1:]) * 0.5
+        rows[-1] = a[-1]
+        out = np.empty((h, w) + a.shape[2:], a.dtype)
+        out[:, 0::2] = rows
+        out[:, 1:-1:2] = (rows[:, :-1] + rows[:, 1:]) * 0.5
+        out[:, -1] = rows[:, -1]
+        return out
     r = np.minimum(np.arange(h) / 2.0, h2 - 1.001)
     c = np.minimum(np.arange(w) / 2.0, w2 - 1.001)
     r0, c0 = r.astype(int), c.astype(int)
@@ -411,14 +426,13 @@ def box(c, half, yaw, mat, z0=None, z1=None):
     return Poly(N, O, mat, (c, float(np.linalg.norm(half))))
 
 
-def house(c, half, yaw, wall_top, ridge, mat, hip=False, overhang=0.3):
+def house(c, half, yaw, wall_top, ridge, mat, hip=False, overhang=0.3, ground=-EYE):
     """Walls from the ground to wall_top, a gable (or hip) roof up to ridge, ridge along the yaw."""
     ca, sa = np.cos(yaw), np.sin(yaw)
     ex = np.array([ca, sa, 0.0])
     ey = np.array([-sa, ca, 0.0])
     ez = np.array([0.0, 0.0, 1.0])
     c = np.asarray(c, float)
-    ground = -EYE
     walls = Poly([ex, -ex, ey, -ey, ez, -ez],
                  [ex @ c + half[0], -(ex @ c) + half[0], ey @ c + half[1], -(ey @ c) + half[1], wall_top, -ground], mat,
                  (c + ez * (wall_top + ground) / 2, float(np.linalg.norm([half[0], half[1], (wall_top - ground) / 2]))))
@@ -568,7 +582,7 @@ def albedo(mat, p, n, foot, noise, sky, d, night):
         # along the slope
         v = p[:, 2] * 1.6
         u = (p[:, :2] * np.stack([n[:, 1], -n[:, 0]], 1)).sum(1) / np.maximum(np.hypot(n[:, 0], n[:, 1]), 1e-3)
-    grain = noise.fbm(u * 2.1, v * 2.1, 3)
+    grain = noise.fbm(u * 2.1, v * 2.1, 2)
     shade = 1.0 + 0.12 * (grain - 0.5)
     if kind == 'brick':
         bh = mat.get('scale', 0.3)
@@ -599,17 +613,17 @@ def albedo(mat, p, n, foot, noise, sky, d, night):
     elif kind == 'concrete':
         lift = mat.get('scale', 1.2)
         f = _fade(lift, foot)
-        shade = shade * (1 + 0.15 * (noise.fbm(u * 0.5, v * 0.5, 3) - 0.5)
+        shade = shade * (1 + 0.15 * (noise.fbm(u * 0.5, v * 0.5, 2) - 0.5)
                          - f * 0.15 * (np.abs(v / lift - np.round(v / lift)) < 0.03))
     if mat.get('stains'):
-        st = noise.fbm(u * 1.3, v * 0.08, 3)
+        st = noise.fbm(u * 1.3, v * 0.08, 2)
         shade = shade * (1 - mat['stains'] * _smooth(0.45, 0.75, st))
     col = base * shade[:, None]
     emit = np.zeros_like(col)
     snow = mat.get('snow', 0.0)
     if snow:  # snow lies on faces that look up, in soft drifts, with sparkle
         up = _smooth(0.15, 0.45, n[:, 2])
-        drift = _smooth(0.25, 0.6, noise.fbm(u * 0.6, v * 0.6, 3) + snow * 0.5)
+        drift = _smooth(0.25, 0.6, noise.fbm(u * 0.6, v * 0.6, 2) + snow * 0.5)
         cover = up * drift
         white = np.array([0.88, 0.9, 0.93], F32) * (0.93 + 0.07 * noise(u * 7, v * 7, 3))[:, None]
         col = col * (1 - cover[:, None]) + white * cover[:, None]
@@ -719,19 +733,19 @@ def _toward(yaw, dist, side):
     return np.array([np.cos(yaw) * dist + np.sin(yaw) * side, np.sin(yaw) * dist - np.cos(yaw) * side, 0.0])
 
 
-def _buildings(rng, W, yaw, n, night=False, pale=False, snow=0.0, near=(4, 25), tall=(4, 30), roofs=0.5):
+def _buildings(rng, W, yaw, n, night=False, pale=False, snow=0.0, near=(4, 25), tall=(4, 30), roofs=0.5, ground=-EYE):
     for _ in range(n):
         side = rng.uniform(-1, 1) * rng.uniform(3, 25)
         c = _toward(yaw + rng.normal(0, 0.5), rng.uniform(*near), side)
         half = (rng.uniform(2, 10), rng.uniform(2, 8), 0)
-        top = rng.uniform(*tall) - EYE
+        top = rng.uniform(*tall) + ground
         by = rng.uniform(0, np.pi)
         mat = _mat(rng, night, pale, snow)
         if rng.random() < roofs:
             W.add(house(c, half, by, top, top + rng.uniform(1.5, 5), mat, hip=rng.random() < 0.3,
-                        overhang=rng.uniform(0.1, 0.6)))
+                        overhang=rng.uniform(0.1, 0.6), ground=ground))
         else:
-            W.add(box(c + np.array([0, 0, (top - EYE) / 2]), (half[0], half[1], (top + EYE) / 2), by, mat))
+            W.add(box(c + np.array([0, 0, (top + ground) / 2]), (half[0], half[1], (top - ground) / 2), by, mat))
             if rng.random() < 0.4:  # a parapet or a rooftop box
                 W.add(box(c + np.array([rng.uniform(-1, 1) * half[0] * 0.5, 0, top + 1.0]),
                           (half[0] * 0.3, half[1] * 0.3, 1.0), by, dict(mat, windows=None)))
@@ -864,8 +878,8 @@ def _scene(rng, scene, h, w):
     clouds = Clouds(rng, 'cumulus' if kind == 'sunset' and rng.random() < 0.5 else kind if kind != 'sunset' else 'stratus', sky, noise)
     if kind == 'town':
         sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
-    pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.15,
-                'roofs': 0.2}.get(scene, 0.35)
+    pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.05,
+                'roofs': 0.05}.get(scene, 0.35)
     pitch = rng.uniform(pitch_lo, {'balcony': 0.7, 'poles': 1.1}.get(scene, 1.57))
     roll = rng.normal(0, 0.25) if rng.random() < 0.7 else rng.uniform(-np.pi, np.pi)
     fovy = rng.uniform(0.9, 1.35)
@@ -873,8 +887,10 @@ def _scene(rng, scene, h, w):
     shutter = rng.normal(0, 0.08) if rng.random() < 0.15 else 0.0
     cam = Camera(rng, h, w, pitch, roll, fovy, yaw, shutter)
     W = World()
+    # over roofs from a window upstairs now and then
+    ground = -rng.uniform(3.0, 12.0) if scene in ('roofs', 'snow') and rng.random() < 0.6 else -EYE
     if pitch < 0.5 or scene in ('roofs', 'snow', 'balcony'):
-        W.add(Poly([[0, 0, 1.0]], [-EYE], dict(tex='concrete', col=rng.uniform(0.2, 0.4) * np.ones(3),
+        W.add(Poly([[0, 0, 1.0]], [ground], dict(tex='concrete', col=rng.uniform(0.2, 0.4) * np.ones(3),
                                                    snow=0.8 if scene == 'snow' else 0.0)))
     leaves = None
     wire_ends, wire_d = [], 0.015
@@ -887,10 +903,10 @@ def _scene(rng, scene, h, w):
     elif scene in ('street', 'night', 'roofs', 'snow', 'clipped'):
         cnt = {'street': rng.integers(2, 6), 'night': rng.integers(2, 6), 'roofs': rng.integers(2, 6),
                'snow': rng.integers(2, 5), 'clipped': rng.integers(1, 3)}[scene]
-        near = (3, 14) if scene in ('snow', 'roofs', 'clipped') else (4, 25)
+        near = (6, 22) if scene in ('snow', 'roofs') else (3, 14) if scene == 'clipped' else (4, 25)
         tall = (3, 9) if scene in ('snow', 'roofs') else (6, 45)
         _buildings(rng, W, yaw, cnt, night=night, pale=scene in ('snow', 'clipped') or rng.random() < 0.15, snow=snow,
-                   near=near, tall=tall, roofs=0.9 if scene in ('roofs', 'snow') else 0.4)
+                   near=near, tall=tall, roofs=0.9 if scene in ('roofs', 'snow') else 0.4, ground=ground)
         if scene == 'clipped':
             for s in W.solids:
                 if rng.random() < 0.6:
@@ -1095,7 +1111,7 @@ def _b121(a, axis):
 
 
 def blur(a, sigma):
-    if sigma <= 1.0:  # 1-2-1 passes: a sigma of about 0.7 each
+    if sigma <= 1.7:  # 1-2-1 passes: a sigma of about 0.7 each
         for _ in range(max(1, int(round(sigma * sigma / 0.5)))):
             a = _b121(_b121(a, 0), 1)
         return a if sigma >= 0.4 else a
