@@ -1,36 +1,46 @@
 """Training pictures rendered from a small 3D world seen through a phone's pinhole camera, rather
 than painted in picture coordinates.
 
-The camera stands a metre and a half above the ground and looks up at a random pitch, roll and
-field of view (now and then with the rows exposed one after another while the phone turns, which
-skews every straight edge). Every pixel centre casts a ray into the world:
+The camera stands a metre and a half above the ground (or at an upstairs window over the roofs)
+and looks up at a random pitch, roll and field of view, now and then with its rows read out one
+after another while the phone turns, which skews every straight edge. Every pixel centre casts a
+ray into the world:
 
-- the sky is a single-scattering atmosphere lit by a sun at any height, from noon to deep dusk
+- the sky is a single-scattering atmosphere lit by a sun at any height, from noon to dusk
   (Rayleigh blue with its horizon brightening, a Mie glow about the sun, the sunlight reddened
-  through the air so that low suns give orange and pink bands and purple above them), and at night
-  a dark blue with a town's orange glow at the horizon;
+  through the air so that low suns give orange and pink bands with purple above them), and at
+  night a dark blue with a town's orange glow at the horizon;
 - clouds are a layer of heightfield volume (flat bases, domed tops from fractal and cellular
-  noise: cumulus, stratus sheets, overcast decks, storm decks, cloudlet fields) ray-marched in a
-  few steps and lit by the sun through their own depth, so tops and sun-facing sides are bright,
-  thick bases dark, thin edges glow when the sun is behind them, and at night the town lights them
-  from below;
-- solids are convex polyhedra (houses with gable or hip roofs, towers, slabs, eaves and their
-  rafters, balcony floors, awnings, square bars) and finite cylinders (poles, trunks, round
-  balusters and handrails), intersected exactly, shaded by the sun with shadows, sky-light and
-  ground bounce, with procedural surfaces: brick, stucco and render with rain stains, roof tiles,
-  corrugated metal, planks, board-marked concrete, snow with soft drifts and sparkle, and window
-  grids whose glass mirrors the sky or, at night, glows;
+  noise: cumulus, stratus sheets, overcast and storm decks, cloudlet fields) ray-marched in a few
+  steps and lit by the sun through their own depth, so tops and sunward sides are bright, thick
+  bases dark, thin edges glow when the sun is behind them, and at night the town lights them from
+  below; detail finer than a pixel fades to its mean towards the horizon;
+- solids are convex polyhedra (houses with gable or hip roofs, towers, parapets, slabs, eaves with
+  fascia and rafters, balcony floors, awnings) and finite cylinders (poles, round balusters and
+  handrails), intersected exactly; a row of balusters or rafters is one solid repeated, each ray
+  trying only the copies where it crosses their row. They are shaded by the sun with cast
+  shadows, sky-light and ground bounce, with procedural surfaces: brick, stucco and render with
+  rain stains, roof tiles, corrugated metal, planks, board-marked concrete, snow lying on what
+  faces up in soft drifts with sparkle, and window grids whose glass mirrors the sky or, at night,
+  glows warm;
 - trees are crowns of many small leaf particles in clumps (lit, self-shadowed, translucent when
-  backlit) on branches grown by a random L-system, and wires are catenaries between poles; both
-  are splatted with their depth against the solids.
+  backlit) on branches grown by a random L-system, and wires are catenaries between poles and
+  houses; both are splatted with their depth against the solids.
 
-Then a phone camera: auto exposure (now and then far over, so pale sunlit walls clip to white with
-a shift of hue near the clip), bloom and lens-flare ghosts about a bright sun, HDR tone mapping
-with local-contrast halos or a filmic curve, sharpening halos, lateral chromatic aberration of
-under a pixel, motion blur, low-light noise with coloured blotches and the smearing of a denoiser.
+Scenes (SCENES): open skies (about a third of the pictures, some with a roof corner at an edge),
+streets of houses and towers, roofs, snow-covered and pale roofs under white skies, night streets
+with lit windows under town-lit clouds, balcony railings with the balcony above and an awning
+beside, trees from below, poles and wires, eaves overhead, and pale walls in sunlight exposed far
+past white beside a sky just under it.
+
+Then a phone camera: auto exposure (metered on the lights at night), bloom and lens-flare ghosts
+about a bright sun, HDR tone mapping with local-contrast halos, a filmic curve or a plain clip
+(each channel on its own, so hues shift near white), strong phone colour, sharpening halos,
+lateral chromatic aberration of under a pixel, lens blur, motion blur, low-light noise with
+coloured blotches and the smearing of a denoiser. None of them moves an edge.
 
 Labels are exact: 1 where a ray reaches the sky (clouds are sky), 0 where a solid, a leaf or a
-branch is hit at the pixel centre, or a wire covers at least a third of the pixel.
+branch is hit at the pixel centre, or where a wire's width covers at least a third of the pixel.
 
     python3 style_skies.py SEED sheet.png [SCENE]     32 pictures above their labels (of one scene)
 """
@@ -1203,9 +1213,10 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
         ang = rng.uniform(0, np.pi)
         n = rng.integers(2, 5)
         acc = np.zeros_like(x)
+        pad = np.pad(x, ((n, n), (n, n), (0, 0)), mode='edge')  # the frame's edge smeared, not wrapped
         for i in range(n):
             dy, dx = int(round(np.sin(ang) * i)), int(round(np.cos(ang) * i))
-            acc += np.roll(np.roll(x, dy, 0), dx, 1)
+            acc += pad[n - dy:n - dy + h, n - dx:n - dx + w]
         x = acc / n
     x = x.astype(F32)
     # sensor noise: grain plus coloured blotches in the dark, then perhaps a denoiser's smear
