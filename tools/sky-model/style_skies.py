@@ -212,7 +212,7 @@ class Clouds:
         self.kind, self.sky, self.noise = kind, sky, noise
         self.base = rng.uniform(0.6, 2.5)
         self.scale = rng.uniform(0.6, 2.5)  # features per km
-        self.steps = 4
+        self.steps = 4 if kind in ('cumulus', 'town', 'sunset', 'storm') else 3
         self.sigma = rng.uniform(3.0, 8.0)
         if kind == 'clear':
             self.cover = 0.0 if rng.random() < 0.5 else rng.uniform(0.05, 0.2)
@@ -298,6 +298,7 @@ class Clouds:
         n = self.steps
         seg = self.depth / n / dzu
         foot = 2.0 / self.fpx / dzu  # km across a (half-resolution) pixel, per km of distance along the ray
+        side = None
         for k in range(n):
             z = self.base + (k + 0.5) / n * self.depth
             t = z / dzu
@@ -311,7 +312,7 @@ class Clouds:
             above = np.maximum(top - zf, 0.0) * self.depth
             lx = x + sh[0] * self.depth * 0.6
             ly = y + sh[1] * self.depth * 0.6
-            if k == 0:  # sunward of the base: one look for all the steps
+            if side is None:  # sunward of the lowest step with cloud: one look for all the steps
                 side = np.maximum(self.height(lx, ly, foot * t) - zf, 0.0)
             od = (above / max(sun[2], 0.15) * 0.6 + side * self.depth * 0.8) * self.sigma
             lit = np.exp(-od)
@@ -1203,9 +1204,9 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
         x = x + (x - blur(x, rng.uniform(0.8, 1.6))) * rng.uniform(0.3, 1.2)
     x = x.astype(F32)
     # lateral chromatic aberration: red and blue scaled about the centre by under a pixel at the corners
-    if rng.random() < 0.4:
+    if rng.random() < 0.3:
         yy, xx = np.mgrid[0:h, 0:w].astype(F32)
-        for ch, k in ((0, rng.uniform(0.002, 0.008)), (2, -rng.uniform(0.002, 0.008))):
+        for ch, k in ((0, rng.uniform(0.002, 0.006)), (2, -rng.uniform(0.002, 0.006))):
             x[..., ch] = _bilinear(x[..., ch], (yy - h / 2) * (1 + k) + h / 2, (xx - w / 2) * (1 + k) + w / 2)
     # optics and motion
     x = blur(x, rng.uniform(0.3, 0.9))
