@@ -176,6 +176,8 @@ class Sky:
         m_sun = 1.0 / (max(el, -0.05) + 0.06 + 0.0)
         light = _smooth(-0.22, 0.05, el)
         self.sun_col = (np.exp(-(self.ray * 0.3 + self.mie * 0.5) * min(m_sun, 14.0)) * light * 3.0).astype(F32)
+        # the light the air high up scatters has crossed less of it: bluer than the sun we see
+        self.sun_high = (np.exp(-(self.ray * 0.3 + self.mie * 0.5) * min(m_sun, 14.0) * 0.3) * light * 3.0).astype(F32)
         self.night = el < -0.18
         self.town = rng.uniform(0.02, 0.12) * np.array([1.0, 0.55, 0.25], F32) if (self.night or rng.random() < 0.2) else np.zeros(3, F32)
         self.floor = np.array([0.004, 0.007, 0.02], F32) * rng.uniform(0.5, 2.0)
@@ -191,8 +193,8 @@ class Sky:
         pr = 0.75 * (1 + mu * mu)
         g = self.g
         pm = (1 - g * g) / np.power(1 + g * g - 2 * g * mu, 1.5) * 0.25
-        scat = (self.ray[None] * pr[:, None] + self.mie * pm[:, None]) / tau
-        L = self.sun_col[None] * scat * (1 - np.exp(-tau * m[:, None])) * 0.6
+        scat = (self.sun_high[None] * self.ray[None] * pr[:, None] + self.sun_col[None] * self.mie * pm[:, None]) / tau
+        L = scat * (1 - np.exp(-tau * m[:, None])) * 0.6
         if self.el < 0.15:  # twilight: the sunward horizon glows, the anti-sun side holds a pink band
             ring = np.exp(-dz * 5.0)[:, None] * _smooth(-0.6, 1.0, mu)[:, None]
             L += ring * np.array([0.9, 0.35, 0.1], F32) * 0.35 * _smooth(-0.25, 0.0, self.el)
@@ -314,7 +316,7 @@ class Clouds:
             ly = y + sh[1] * self.depth * 0.6
             if side is None:  # sunward of the lowest step with cloud: one look for all the steps
                 side = np.maximum(self.height(lx, ly, foot * t) - zf, 0.0)
-            od = (above / max(sun[2], 0.15) * 0.6 + side * self.depth * 0.8) * self.sigma
+            od = (above / max(sun[2], 0.15) * 0.35 + side * self.depth * 0.6) * self.sigma
             lit = np.exp(-od)
             amb = amb_low * (1 - zf) + amb_top * zf
             col = (sky.sun_col[None] * (lit * phase)[:, None] * 0.35 + amb[None] * (0.35 + 0.65 * np.exp(-above * 1.5))[:, None])
@@ -1197,6 +1199,9 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     # highlight clipping, each channel on its own (the hue shifts near the clip)
     x = np.clip(x, 0, 1)
     x = x ** (1 / rng.uniform(1.9, 2.4))
+    mean = x.reshape(-1, 3).mean(0)  # the white balance never leaves a sky green
+    if mean[1] > max(mean[0], mean[2]) * 1.03:
+        x[..., 1] *= F32(max(mean[0], mean[2]) * 1.03 / mean[1])
     grey = x.mean(2, keepdims=True)  # phones like their colours strong
     x = np.clip(grey + (x - grey) * rng.uniform(1.0, 1.6), 0, 1)
     # sharpening halos
