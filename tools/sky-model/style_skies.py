@@ -886,11 +886,6 @@ def _scene(rng, scene, h, w):
         kind = rng.choice(CLOUD_KINDS, p=[0.14, 0.22, 0.12, 0.12, 0.12, 0.14, 0.08, 0.06])
     if kind == 'town':
         night = True
-    sky = Sky(rng, kind, night)
-    noise = Noise(rng)
-    clouds = Clouds(rng, 'cumulus' if kind == 'sunset' and rng.random() < 0.5 else kind if kind != 'sunset' else 'stratus', sky, noise)
-    if kind == 'town':
-        sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
     pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.05,
                 'roofs': 0.05}.get(scene, 0.35)
     pitch = rng.uniform(pitch_lo, {'balcony': 0.7, 'poles': 1.1}.get(scene, 1.57))
@@ -1030,7 +1025,17 @@ def _scene(rng, scene, h, w):
             c = _toward(yaw + rng.normal(0, 0.5), rng.uniform(0.5, 10), rng.uniform(-5, 5))
             c[2] = rng.uniform(3, 9)
             leaves.append((c, rng.uniform(2, 5)))
-    return sky, clouds, cam, W, leaves, wire_ends, wire_d, night, noise
+    return kind, cam, W, leaves, wire_ends, wire_d, night
+
+
+def _weather(rng, kind, night):
+    sky = Sky(rng, kind, night)
+    noise = Noise(rng)
+    layer = ('cumulus' if rng.random() < 0.5 else 'stratus') if kind == 'sunset' else kind
+    clouds = Clouds(rng, layer, sky, noise)
+    if kind == 'town':
+        sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
+    return sky, clouds, noise
 
 
 def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, scene):
@@ -1058,7 +1063,7 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
         amb_ground = amb_sky * 0.3 + sky.town * (0.4 if sky.night else 2.0)
         lam = np.clip(n @ sky.sun, 0, 1)
         lam_mask = lam > 0
-        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8 and rng.random() < 0.6:
+        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8 and rng.random() < 0.45:
             o = p[lam_mask] + n[lam_mask] * 0.02
             sh = W.blocked(o, np.broadcast_to(sky.sun, o.shape).astype(F32))
             lam[np.flatnonzero(lam_mask)[sh]] = 0.0
@@ -1133,6 +1138,8 @@ def blur(a, sigma):
         s = a[: h // 4 * 4, : w // 4 * 4].reshape(h // 4, 4, w // 4, 4, *a.shape[2:]).mean((1, 3))
         s = _blur1(_blur1(s, sigma / 4, 0), sigma / 4, 1)
         up = np.repeat(np.repeat(s, 4, 0), 4, 1)
+        if up.shape[:2] != (h, w):  # sizes not a multiple of four: the last rows and columns repeated
+            up = np.pad(up, ((0, h - up.shape[0]), (0, w - up.shape[1])) + ((0, 0),) * (a.ndim - 2), mode='edge')
         return _blur1(_blur1(up, 2.0, 0), 2.0, 1)
     return _blur1(_blur1(a, sigma, 0), sigma, 1)
 
@@ -1206,7 +1213,7 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     x = np.clip(grey + (x - grey) * rng.uniform(1.0, 1.6), 0, 1)
     # sharpening halos
     if rng.random() < 0.6:
-        x = x + (x - blur(x, rng.uniform(0.8, 1.6))) * rng.uniform(0.3, 1.2)
+        x = x + (x - blur(x, rng.uniform(0.7, 1.0))) * rng.uniform(0.4, 1.5)
     x = x.astype(F32)
     # lateral chromatic aberration: red and blue scaled about the centre by under a pixel at the corners
     if rng.random() < 0.3:
@@ -1243,13 +1250,14 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
 def render(rng, h=128, w=96, only=None):
     scene = only or SCENES[rng.choice(len(SCENES), p=np.array(WEIGHTS) / sum(WEIGHTS))]
     for attempt in range(12):  # a layout whose solids leave some sky (and, for walls, hide some)
-        sky, clouds, cam, W, leaves, wire_ends, wire_d, night, noise = _scene(rng, scene, h, w)
+        kind, cam, W, leaves, wire_ends, wire_d, night = _scene(rng, scene, h, w)
         if scene == 'open':
             break
         coarse = cam.d.reshape(h, w, 3)[1::4, 1::4].reshape(-1, 3)
         share = np.mean(~np.isfinite(W.cast(None, coarse)[0]))
         if share > 0.05 and (share < 0.95 or scene in ('trees', 'poles')):
             break
+    sky, clouds, noise = _weather(rng, kind, night)
     img, label, t = _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, scene)
     clip, sky_px = None, label.reshape(h, w)
     if scene == 'clipped' and label.any() and not label.all():
