@@ -1137,10 +1137,13 @@ def blur(a, sigma):
         h, w = a.shape[:2]
         s = a[: h // 4 * 4, : w // 4 * 4].reshape(h // 4, 4, w // 4, 4, *a.shape[2:]).mean((1, 3))
         s = _blur1(_blur1(s, sigma / 4, 0), sigma / 4, 1)
-        up = np.repeat(np.repeat(s, 4, 0), 4, 1)
+        two = s.ndim == 2
+        if two:
+            s = s[..., None]
+        up = _zoom(_zoom(s, 2 * s.shape[0], 2 * s.shape[1]), 4 * s.shape[0], 4 * s.shape[1])
         if up.shape[:2] != (h, w):  # sizes not a multiple of four: the last rows and columns repeated
-            up = np.pad(up, ((0, h - up.shape[0]), (0, w - up.shape[1])) + ((0, 0),) * (a.ndim - 2), mode='edge')
-        return _blur1(_blur1(up, 2.0, 0), 2.0, 1)
+            up = np.pad(up, ((0, h - up.shape[0]), (0, w - up.shape[1]), (0, 0)), mode='edge')
+        return up[..., 0] if two else up
     return _blur1(_blur1(a, sigma, 0), sigma, 1)
 
 
