@@ -1,36 +1,46 @@
 """Training pictures rendered from a small 3D world seen through a phone's pinhole camera, rather
 than painted in picture coordinates.
 
-The camera stands a metre and a half above the ground and looks up at a random pitch, roll and
-field of view (now and then with the rows exposed one after another while the phone turns, which
-skews every straight edge). Every pixel centre casts a ray into the world:
+The camera stands a metre and a half above the ground (or at an upstairs window over the roofs)
+and looks up at a random pitch, roll and field of view, now and then with its rows read out one
+after another while the phone turns, which skews every straight edge. Every pixel centre casts a
+ray into the world:
 
-- the sky is a single-scattering atmosphere lit by a sun at any height, from noon to deep dusk
+- the sky is a single-scattering atmosphere lit by a sun at any height, from noon to dusk
   (Rayleigh blue with its horizon brightening, a Mie glow about the sun, the sunlight reddened
-  through the air so that low suns give orange and pink bands and purple above them), and at night
-  a dark blue with a town's orange glow at the horizon;
+  through the air so that low suns give orange and pink bands with purple above them), and at
+  night a dark blue with a town's orange glow at the horizon;
 - clouds are a layer of heightfield volume (flat bases, domed tops from fractal and cellular
-  noise: cumulus, stratus sheets, overcast decks, storm decks, cloudlet fields) ray-marched in a
-  few steps and lit by the sun through their own depth, so tops and sun-facing sides are bright,
-  thick bases dark, thin edges glow when the sun is behind them, and at night the town lights them
-  from below;
-- solids are convex polyhedra (houses with gable or hip roofs, towers, slabs, eaves and their
-  rafters, balcony floors, awnings, square bars) and finite cylinders (poles, trunks, round
-  balusters and handrails), intersected exactly, shaded by the sun with shadows, sky-light and
-  ground bounce, with procedural surfaces: brick, stucco and render with rain stains, roof tiles,
-  corrugated metal, planks, board-marked concrete, snow with soft drifts and sparkle, and window
-  grids whose glass mirrors the sky or, at night, glows;
+  noise: cumulus, stratus sheets, overcast and storm decks, cloudlet fields) ray-marched in a few
+  steps and lit by the sun through their own depth, so tops and sunward sides are bright, thick
+  bases dark, thin edges glow when the sun is behind them, and at night the town lights them from
+  below; detail finer than a pixel fades to its mean towards the horizon;
+- solids are convex polyhedra (houses with gable or hip roofs, towers, parapets, slabs, eaves with
+  fascia and rafters, balcony floors, awnings) and finite cylinders (poles, round balusters and
+  handrails), intersected exactly; a row of balusters or rafters is one solid repeated, each ray
+  trying only the copies where it crosses their row. They are shaded by the sun with cast
+  shadows, sky-light and ground bounce, with procedural surfaces: brick, stucco and render with
+  rain stains, roof tiles, corrugated metal, planks, board-marked concrete, snow lying on what
+  faces up in soft drifts with sparkle, and window grids whose glass mirrors the sky or, at night,
+  glows warm;
 - trees are crowns of many small leaf particles in clumps (lit, self-shadowed, translucent when
-  backlit) on branches grown by a random L-system, and wires are catenaries between poles; both
-  are splatted with their depth against the solids.
+  backlit) on branches grown by a random L-system, and wires are catenaries between poles and
+  houses; both are splatted with their depth against the solids.
 
-Then a phone camera: auto exposure (now and then far over, so pale sunlit walls clip to white with
-a shift of hue near the clip), bloom and lens-flare ghosts about a bright sun, HDR tone mapping
-with local-contrast halos or a filmic curve, sharpening halos, lateral chromatic aberration of
-under a pixel, motion blur, low-light noise with coloured blotches and the smearing of a denoiser.
+Scenes (SCENES): open skies (about a third of the pictures, some with a roof corner at an edge),
+streets of houses and towers, roofs, snow-covered and pale roofs under white skies, night streets
+with lit windows under town-lit clouds, balcony railings with the balcony above and an awning
+beside, trees from below, poles and wires, eaves overhead, and pale walls in sunlight exposed far
+past white beside a sky just under it.
+
+Then a phone camera: auto exposure (metered on the lights at night), bloom and lens-flare ghosts
+about a bright sun, HDR tone mapping with local-contrast halos, a filmic curve or a plain clip
+(each channel on its own, so hues shift near white), strong phone colour, sharpening halos,
+lateral chromatic aberration of under a pixel, lens blur, motion blur, low-light noise with
+coloured blotches and the smearing of a denoiser. None of them moves an edge.
 
 Labels are exact: 1 where a ray reaches the sky (clouds are sky), 0 where a solid, a leaf or a
-branch is hit at the pixel centre, or a wire covers at least a third of the pixel.
+branch is hit at the pixel centre, or where a wire's width covers at least a third of the pixel.
 
     python3 style_skies.py SEED sheet.png [SCENE]     32 pictures above their labels (of one scene)
 """
@@ -50,7 +60,7 @@ def _norm(v):
 
 
 def _smooth(a, b, x):
-    t = np.clip((x - a) / (b - a), 0.0, 1.0)
+    t = np.minimum(np.maximum((x - a) * (1.0 / (b - a)), 0.0), 1.0)
     return t * t * (3 - 2 * t)
 
 
@@ -60,6 +70,9 @@ class Noise:
     def __init__(self, rng, n=64):
         self.n = n
         self.t = rng.random((n, n), dtype=F32)
+        # the table with its first row and column repeated after the last, flat: four neighbours
+        # of a lattice cell at i, i + 1, i + n + 1, i + n + 2
+        self.flat = np.pad(self.t, ((0, 1), (0, 1)), mode='wrap').ravel()
         self.j = rng.random((n, n, 2), dtype=F32)
         self.off = rng.random((8, 2)).astype(F32) * n
 
@@ -71,11 +84,12 @@ class Noise:
         fx = fx * fx * (3 - 2 * fx)
         fy = fy * fy * (3 - 2 * fy)
         m = self.n - 1
-        ix = ix.astype(np.int64) & m
-        iy = iy.astype(np.int64) & m
-        jx, jy = (ix + 1) & m, (iy + 1) & m
-        t = self.t
-        return ((t[iy, ix] * (1 - fx) + t[iy, jx] * fx) * (1 - fy) + (t[jy, ix] * (1 - fx) + t[jy, jx] * fx) * fy)
+        i = (iy.astype(np.int32) & m) * (self.n + 1) + (ix.astype(np.int32) & m)
+        t = self.flat
+        a, b = t.take(i), t.take(i + 1)
+        c, d = t.take(i + self.n + 1), t.take(i + self.n + 2)
+        top = a + (b - a) * fx
+        return top + (c + (d - c) * fx - top) * fy
 
     def fbm(self, x, y, octaves=4, gain=0.5, lac=2.03, foot=None):
         """Fractal noise; with `foot` (the pixel's size in lattice units) the octaves finer than
@@ -121,9 +135,10 @@ class Camera:
         u = np.cross(r, f)
         r, u = np.cos(roll) * r + np.sin(roll) * u, -np.sin(roll) * r + np.cos(roll) * u
         self.f, self.r, self.u = f, r, u
-        jj, ii = np.meshgrid(np.arange(w) + 0.5 - w / 2, np.arange(h) + 0.5 - h / 2)
-        d = f[None, None] + (jj / self.fpx)[..., None] * r + (-ii / self.fpx)[..., None] * u
-        d = _norm(d)
+        jj = ((np.arange(w, dtype=F32) + F32(0.5 - w / 2)) / F32(self.fpx))[None, :, None]
+        ii = ((np.arange(h, dtype=F32) + F32(0.5 - h / 2)) / F32(-self.fpx))[:, None, None]
+        d = f.astype(F32) + jj * r.astype(F32) + ii * u.astype(F32)
+        d = d / np.sqrt((d * d).sum(2, keepdims=True))
         if shutter:  # rows read out one after another while the phone turns about the vertical
             a = shutter * (np.arange(h) / h - 0.5)
             c, s = np.cos(a)[:, None], np.sin(a)[:, None]
@@ -147,7 +162,7 @@ class Sky:
     def __init__(self, rng, kind, night=False):
         self.kind = kind
         if night:
-            el = rng.uniform(-0.5, -0.2)
+            el = rng.uniform(-0.5, -0.3)
         elif kind == 'sunset':
             el = rng.uniform(-0.1, 0.12)
         else:
@@ -161,6 +176,8 @@ class Sky:
         m_sun = 1.0 / (max(el, -0.05) + 0.06 + 0.0)
         light = _smooth(-0.22, 0.05, el)
         self.sun_col = (np.exp(-(self.ray * 0.3 + self.mie * 0.5) * min(m_sun, 14.0)) * light * 3.0).astype(F32)
+        # the light the air high up scatters has crossed less of it: bluer than the sun we see
+        self.sun_high = (np.exp(-(self.ray * 0.3 + self.mie * 0.5) * min(m_sun, 14.0) * 0.3) * light * 3.0).astype(F32)
         self.night = el < -0.18
         self.town = rng.uniform(0.02, 0.12) * np.array([1.0, 0.55, 0.25], F32) if (self.night or rng.random() < 0.2) else np.zeros(3, F32)
         self.floor = np.array([0.004, 0.007, 0.02], F32) * rng.uniform(0.5, 2.0)
@@ -176,11 +193,11 @@ class Sky:
         pr = 0.75 * (1 + mu * mu)
         g = self.g
         pm = (1 - g * g) / np.power(1 + g * g - 2 * g * mu, 1.5) * 0.25
-        scat = (self.ray[None] * pr[:, None] + self.mie * pm[:, None]) / tau
-        L = self.sun_col[None] * scat * (1 - np.exp(-tau * m[:, None])) * 0.6
+        scat = (self.sun_high[None] * self.ray[None] * pr[:, None] + self.sun_col[None] * self.mie * pm[:, None]) / tau
+        L = scat * (1 - np.exp(-tau * m[:, None])) * 0.6
         if self.el < 0.15:  # twilight: the sunward horizon glows, the anti-sun side holds a pink band
             ring = np.exp(-dz * 5.0)[:, None] * _smooth(-0.6, 1.0, mu)[:, None]
-            L += ring * np.array([0.9, 0.35, 0.1], F32) * 0.35 * _smooth(-0.3, 0.0, self.el)
+            L += ring * np.array([0.9, 0.35, 0.1], F32) * 0.35 * _smooth(-0.25, 0.0, self.el)
         L += self.floor[None] + self.town[None] * np.exp(-dz * 7.0)[:, None]
         if self.el > -0.02:  # the sun itself and its aureole
             L += self.sun_col[None] * (np.exp((mu - 1) * 3000.0) * 60.0 + np.exp((mu - 1) * 60.0) * 0.6)[:, None]
@@ -197,7 +214,7 @@ class Clouds:
         self.kind, self.sky, self.noise = kind, sky, noise
         self.base = rng.uniform(0.6, 2.5)
         self.scale = rng.uniform(0.6, 2.5)  # features per km
-        self.steps = 4
+        self.steps = 4 if kind in ('cumulus', 'town', 'sunset', 'storm') else 3
         self.sigma = rng.uniform(3.0, 8.0)
         if kind == 'clear':
             self.cover = 0.0 if rng.random() < 0.5 else rng.uniform(0.05, 0.2)
@@ -277,12 +294,13 @@ class Clouds:
         g = 0.6
         phase = 0.55 + 0.45 * (1 - g * g) / np.power(1 + g * g - 2 * g * mu, 1.5) * 0.3
         amb_top = sky.radiance(np.array([[0.0, 0.0, 1.0]], F32))[0] * 0.9 + sky.sun_col * 0.05
-        amb_low = amb_top * 0.45 + sky.town * 6.0
+        amb_low = amb_top * 0.45 + sky.town * 3.0
         C = np.zeros((len(dd), 3), F32)
         Tr = np.ones(len(dd), F32)
         n = self.steps
         seg = self.depth / n / dzu
         foot = 2.0 / self.fpx / dzu  # km across a (half-resolution) pixel, per km of distance along the ray
+        side = None
         for k in range(n):
             z = self.base + (k + 0.5) / n * self.depth
             t = z / dzu
@@ -296,9 +314,9 @@ class Clouds:
             above = np.maximum(top - zf, 0.0) * self.depth
             lx = x + sh[0] * self.depth * 0.6
             ly = y + sh[1] * self.depth * 0.6
-            if k == 0:  # sunward of the base: one look for all the steps
+            if side is None:  # sunward of the lowest step with cloud: one look for all the steps
                 side = np.maximum(self.height(lx, ly, foot * t) - zf, 0.0)
-            od = (above / max(sun[2], 0.15) * 0.6 + side * self.depth * 0.8) * self.sigma
+            od = (above / max(sun[2], 0.15) * 0.35 + side * self.depth * 0.6) * self.sigma
             lit = np.exp(-od)
             amb = amb_low * (1 - zf) + amb_top * zf
             col = (sky.sun_col[None] * (lit * phase)[:, None] * 0.35 + amb[None] * (0.35 + 0.65 * np.exp(-above * 1.5))[:, None])
@@ -314,6 +332,16 @@ class Clouds:
 def _zoom(a, h, w):
     """A picture sampled at every second pixel (rows, columns, channels) back to h x w, bilinearly."""
     h2, w2 = a.shape[:2]
+    if h == 2 * h2 and w == 2 * w2:  # the sampled pixels as they are, the others halfway between
+        rows = np.empty((h, w2) + a.shape[2:], a.dtype)
+        rows[0::2] = a
+        rows[1:-1:2] = (a[:-1] + a[1:]) * 0.5
+        rows[-1] = a[-1]
+        out = np.empty((h, w) + a.shape[2:], a.dtype)
+        out[:, 0::2] = rows
+        out[:, 1:-1:2] = (rows[:, :-1] + rows[:, 1:]) * 0.5
+        out[:, -1] = rows[:, -1]
+        return out
     r = np.minimum(np.arange(h) / 2.0, h2 - 1.001)
     c = np.minimum(np.arange(w) / 2.0, w2 - 1.001)
     r0, c0 = r.astype(int), c.astype(int)
@@ -355,8 +383,9 @@ class Repeat:
     tries only the copies about where it crosses the plane of their axes (normal `mid_normal`,
     through `first`, a point on the first copy's axis)."""
 
-    def __init__(self, solid, along, step, count, mid_normal, first, bound=None):
+    def __init__(self, solid, along, step, count, mid_normal, first, bound=None, extent=None):
         self.s = solid
+        self.extent = extent  # (axis, low, high): where in the plane the copies stand, from `first`
         self.along = _norm(np.asarray(along, F32)).astype(F32)
         self.step, self.count = step, count
         self.nm = _norm(np.asarray(mid_normal, F32)).astype(F32)
@@ -374,12 +403,25 @@ class Repeat:
         kc = np.round(((q - self.p0) @ self.along) / self.step)
         t = np.full(len(d), np.inf, F32)
         n = np.zeros_like(d)
+        near = (kc >= -1) & (kc <= self.count) & (tp > -0.1)
+        if self.extent is not None:
+            ax, lo, hi = self.extent
+            e = (q - self.p0) @ np.asarray(ax, F32)
+            near &= (e >= lo - 0.3) & (e <= hi + 0.3)
+        idx = np.flatnonzero(near)
+        if len(idx) == 0:
+            return t, n
+        dd, oo, kc = d[idx], o0[idx], kc[idx]
+        ts = np.full(len(idx), np.inf, F32)
+        ns = np.zeros_like(dd)
         for j in (-1, 0, 1):
             k = np.clip(kc + j, 0, self.count - 1)
-            tj, nj = self.s.hit(o0 - (k * self.step)[:, None] * self.along, d)
-            b = tj < t
-            t = np.where(b, tj, t)
-            n[b] = nj[b]
+            tj, nj = self.s.hit(oo - (k * self.step)[:, None] * self.along, dd)
+            b = tj < ts
+            ts = np.where(b, tj, ts)
+            ns[b] = nj[b]
+        t[idx] = ts
+        n[idx] = ns
         return t, n
 
 
@@ -397,14 +439,13 @@ def box(c, half, yaw, mat, z0=None, z1=None):
     return Poly(N, O, mat, (c, float(np.linalg.norm(half))))
 
 
-def house(c, half, yaw, wall_top, ridge, mat, hip=False, overhang=0.3):
+def house(c, half, yaw, wall_top, ridge, mat, hip=False, overhang=0.3, ground=-EYE):
     """Walls from the ground to wall_top, a gable (or hip) roof up to ridge, ridge along the yaw."""
     ca, sa = np.cos(yaw), np.sin(yaw)
     ex = np.array([ca, sa, 0.0])
     ey = np.array([-sa, ca, 0.0])
     ez = np.array([0.0, 0.0, 1.0])
     c = np.asarray(c, float)
-    ground = -EYE
     walls = Poly([ex, -ex, ey, -ey, ez, -ez],
                  [ex @ c + half[0], -(ex @ c) + half[0], ey @ c + half[1], -(ey @ c) + half[1], wall_top, -ground], mat,
                  (c + ez * (wall_top + ground) / 2, float(np.linalg.norm([half[0], half[1], (wall_top - ground) / 2]))))
@@ -440,6 +481,19 @@ class Cylinder:
 
     def hit(self, o, d):
         e = self.e
+        if abs(e[2]) > 0.9999:  # upright: a circle in the ground plane
+            mx, my, mz = ((o[:, 0] - self.a[0]), (o[:, 1] - self.a[1]), (o[:, 2] - self.a[2])) if o is not None \
+                else (-self.a[0], -self.a[1], -self.a[2])
+            dx, dy, dz = d[:, 0], d[:, 1], d[:, 2]
+            A = dx * dx + dy * dy + F32(1e-12)
+            B = 2 * (mx * dx + my * dy)
+            Cc = mx * mx + my * my - F32(self.r * self.r)
+            disc = B * B - 4 * A * Cc
+            t = (-B - np.sqrt(np.maximum(disc, 0))) / (2 * A)
+            s = (mz + t * dz) * np.sign(e[2])
+            ok = (disc > 0) & (t > 1e-3) & (s >= 0) & (s <= self.L)
+            n = np.stack([mx + t * dx, my + t * dy, np.zeros_like(t)], 1) / F32(self.r)
+            return np.where(ok, t, INF).astype(F32), n.astype(F32)
         m = (o - self.a) if o is not None else np.broadcast_to(-self.a, d.shape)
         md = m @ e
         dd = d @ e
@@ -541,7 +595,7 @@ def albedo(mat, p, n, foot, noise, sky, d, night):
         # along the slope
         v = p[:, 2] * 1.6
         u = (p[:, :2] * np.stack([n[:, 1], -n[:, 0]], 1)).sum(1) / np.maximum(np.hypot(n[:, 0], n[:, 1]), 1e-3)
-    grain = noise.fbm(u * 2.1, v * 2.1, 3)
+    grain = noise.fbm(u * 2.1, v * 2.1, 2)
     shade = 1.0 + 0.12 * (grain - 0.5)
     if kind == 'brick':
         bh = mat.get('scale', 0.3)
@@ -572,17 +626,17 @@ def albedo(mat, p, n, foot, noise, sky, d, night):
     elif kind == 'concrete':
         lift = mat.get('scale', 1.2)
         f = _fade(lift, foot)
-        shade = shade * (1 + 0.15 * (noise.fbm(u * 0.5, v * 0.5, 3) - 0.5)
+        shade = shade * (1 + 0.15 * (noise.fbm(u * 0.5, v * 0.5, 2) - 0.5)
                          - f * 0.15 * (np.abs(v / lift - np.round(v / lift)) < 0.03))
     if mat.get('stains'):
-        st = noise.fbm(u * 1.3, v * 0.08, 3)
+        st = noise.fbm(u * 1.3, v * 0.08, 2)
         shade = shade * (1 - mat['stains'] * _smooth(0.45, 0.75, st))
     col = base * shade[:, None]
     emit = np.zeros_like(col)
     snow = mat.get('snow', 0.0)
     if snow:  # snow lies on faces that look up, in soft drifts, with sparkle
         up = _smooth(0.15, 0.45, n[:, 2])
-        drift = _smooth(0.25, 0.6, noise.fbm(u * 0.6, v * 0.6, 3) + snow * 0.5)
+        drift = _smooth(0.25, 0.6, noise.fbm(u * 0.6, v * 0.6, 2) + snow * 0.5)
         cover = up * drift
         white = np.array([0.88, 0.9, 0.93], F32) * (0.93 + 0.07 * noise(u * 7, v * 7, 3))[:, None]
         col = col * (1 - cover[:, None]) + white * cover[:, None]
@@ -692,19 +746,19 @@ def _toward(yaw, dist, side):
     return np.array([np.cos(yaw) * dist + np.sin(yaw) * side, np.sin(yaw) * dist - np.cos(yaw) * side, 0.0])
 
 
-def _buildings(rng, W, yaw, n, night=False, pale=False, snow=0.0, near=(4, 25), tall=(4, 30), roofs=0.5):
+def _buildings(rng, W, yaw, n, night=False, pale=False, snow=0.0, near=(4, 25), tall=(4, 30), roofs=0.5, ground=-EYE):
     for _ in range(n):
         side = rng.uniform(-1, 1) * rng.uniform(3, 25)
         c = _toward(yaw + rng.normal(0, 0.5), rng.uniform(*near), side)
         half = (rng.uniform(2, 10), rng.uniform(2, 8), 0)
-        top = rng.uniform(*tall) - EYE
+        top = rng.uniform(*tall) + ground
         by = rng.uniform(0, np.pi)
         mat = _mat(rng, night, pale, snow)
         if rng.random() < roofs:
             W.add(house(c, half, by, top, top + rng.uniform(1.5, 5), mat, hip=rng.random() < 0.3,
-                        overhang=rng.uniform(0.1, 0.6)))
+                        overhang=rng.uniform(0.1, 0.6), ground=ground))
         else:
-            W.add(box(c + np.array([0, 0, (top - EYE) / 2]), (half[0], half[1], (top + EYE) / 2), by, mat))
+            W.add(box(c + np.array([0, 0, (top + ground) / 2]), (half[0], half[1], (top - ground) / 2), by, mat))
             if rng.random() < 0.4:  # a parapet or a rooftop box
                 W.add(box(c + np.array([rng.uniform(-1, 1) * half[0] * 0.5, 0, top + 1.0]),
                           (half[0] * 0.3, half[1] * 0.3, 1.0), by, dict(mat, windows=None)))
@@ -718,19 +772,21 @@ def _leafy(rng, W, cam, sky, centre, radius, tsolid, leaves=None):
     cc = centre + rng.normal(0, 1, (nclump, 3)) * radius * np.array([0.55, 0.55, 0.4])
     if len(tips):
         cc[: min(len(tips), nclump // 2)] = tips[: min(len(tips), nclump // 2)]
-    nl = leaves or int(rng.integers(500, 1600))
+    nl = leaves or int(rng.integers(400, 1200))
     which = rng.integers(0, nclump, nl)
     pts = cc[which] + rng.normal(0, 1, (nl, 3)) * radius * rng.uniform(0.12, 0.3)
     size = rng.uniform(0.06, 0.2)
     # branches as chains of points
-    bp, br = [], []
-    for a, b, r in segs:
-        ca, ra, za = cam.project(np.array([a, b]))
-        steps = int(min(np.hypot(ca[1] - ca[0], ra[1] - ra[0]) * 1.5, 200)) + 2
-        for s in np.linspace(0, 1, steps):
-            bp.append(a + (b - a) * s)
-            br.append(r)
-    bp, br = np.array(bp), np.array(br)
+    A = np.array([a for a, _, _ in segs])
+    B = np.array([b for _, b, _ in segs])
+    R = np.array([r for _, _, r in segs])
+    ca, ra, _ = cam.project(np.concatenate([A, B]))
+    ns = len(segs)
+    steps = (np.minimum(np.hypot(ca[ns:] - ca[:ns], ra[ns:] - ra[:ns]) * 1.5, 200) + 2).astype(int)
+    which_seg = np.repeat(np.arange(ns), steps)
+    frac = (np.arange(len(which_seg)) - np.repeat(np.cumsum(steps) - steps, steps)) / np.repeat(steps - 1, steps)
+    bp = A[which_seg] + (B - A)[which_seg] * frac[:, None]
+    br = R[which_seg]
     cols, rows, z = cam.project(np.concatenate([pts, bp]))
     good = z > 1.0
     rad = np.concatenate([np.full(nl, size), br]) / np.maximum(z, 0.3) * cam.fpx
@@ -830,13 +886,8 @@ def _scene(rng, scene, h, w):
         kind = rng.choice(CLOUD_KINDS, p=[0.14, 0.22, 0.12, 0.12, 0.12, 0.14, 0.08, 0.06])
     if kind == 'town':
         night = True
-    sky = Sky(rng, kind, night)
-    noise = Noise(rng)
-    clouds = Clouds(rng, 'cumulus' if kind == 'sunset' and rng.random() < 0.5 else kind if kind != 'sunset' else 'stratus', sky, noise)
-    if kind == 'town':
-        sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
-    pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.15,
-                'roofs': 0.2}.get(scene, 0.35)
+    pitch_lo = {'open': 0.4, 'balcony': 0.05, 'eaves': 0.5, 'trees': 0.7, 'clipped': 0.3, 'snow': 0.05,
+                'roofs': 0.05}.get(scene, 0.35)
     pitch = rng.uniform(pitch_lo, {'balcony': 0.7, 'poles': 1.1}.get(scene, 1.57))
     roll = rng.normal(0, 0.25) if rng.random() < 0.7 else rng.uniform(-np.pi, np.pi)
     fovy = rng.uniform(0.9, 1.35)
@@ -844,8 +895,10 @@ def _scene(rng, scene, h, w):
     shutter = rng.normal(0, 0.08) if rng.random() < 0.15 else 0.0
     cam = Camera(rng, h, w, pitch, roll, fovy, yaw, shutter)
     W = World()
+    # over roofs from a window upstairs now and then
+    ground = -rng.uniform(3.0, 12.0) if scene in ('roofs', 'snow') and rng.random() < 0.6 else -EYE
     if pitch < 0.5 or scene in ('roofs', 'snow', 'balcony'):
-        W.add(Poly([[0, 0, 1.0]], [-EYE], dict(tex='concrete', col=rng.uniform(0.2, 0.4) * np.ones(3),
+        W.add(Poly([[0, 0, 1.0]], [ground], dict(tex='concrete', col=rng.uniform(0.2, 0.4) * np.ones(3),
                                                    snow=0.8 if scene == 'snow' else 0.0)))
     leaves = None
     wire_ends, wire_d = [], 0.015
@@ -858,10 +911,10 @@ def _scene(rng, scene, h, w):
     elif scene in ('street', 'night', 'roofs', 'snow', 'clipped'):
         cnt = {'street': rng.integers(2, 6), 'night': rng.integers(2, 6), 'roofs': rng.integers(2, 6),
                'snow': rng.integers(2, 5), 'clipped': rng.integers(1, 3)}[scene]
-        near = (3, 14) if scene in ('snow', 'roofs', 'clipped') else (4, 25)
+        near = (6, 22) if scene in ('snow', 'roofs') else (3, 14) if scene == 'clipped' else (4, 25)
         tall = (3, 9) if scene in ('snow', 'roofs') else (6, 45)
         _buildings(rng, W, yaw, cnt, night=night, pale=scene in ('snow', 'clipped') or rng.random() < 0.15, snow=snow,
-                   near=near, tall=tall, roofs=0.9 if scene in ('roofs', 'snow') else 0.4)
+                   near=near, tall=tall, roofs=0.9 if scene in ('roofs', 'snow') else 0.4, ground=ground)
         if scene == 'clipped':
             for s in W.solids:
                 if rng.random() < 0.6:
@@ -889,8 +942,9 @@ def _scene(rng, scene, h, w):
             bar = box(p + np.array([0, 0, (top + floor) / 2]), (rb, rb, (top - floor) / 2), ry, metal)
         else:
             bar = Cylinder(p + np.array([0, 0, floor]), [0, 0, 1], rb, top - floor, metal)
-        W.add(Repeat(bar, along, spacing, count, front, p, (base + np.array([0, 0, (top + floor) / 2]),
-                                                               float(np.hypot(span, top - floor)))))
+        W.add(Repeat(bar, along, spacing, count, front, p + np.array([0, 0, floor]),
+                     (base + np.array([0, 0, (top + floor) / 2]), float(np.hypot(span, top - floor))),
+                     ((0, 0, 1), 0.0, top - floor)))
         W.add(Cylinder(base - along * span + np.array([0, 0, top]), along, rng.uniform(0.025, 0.05), 2 * span, metal))
         W.add(box(base + np.array([0, 0, floor - 0.1]), (span, 0.15, 0.1), ry + np.pi / 2,
                   dict(tex='concrete', col=rng.uniform(0.4, 0.8) * np.ones(3))))
@@ -971,7 +1025,17 @@ def _scene(rng, scene, h, w):
             c = _toward(yaw + rng.normal(0, 0.5), rng.uniform(0.5, 10), rng.uniform(-5, 5))
             c[2] = rng.uniform(3, 9)
             leaves.append((c, rng.uniform(2, 5)))
-    return sky, clouds, cam, W, leaves, wire_ends, wire_d, night, noise
+    return kind, cam, W, leaves, wire_ends, wire_d, night
+
+
+def _weather(rng, kind, night):
+    sky = Sky(rng, kind, night)
+    noise = Noise(rng)
+    layer = ('cumulus' if rng.random() < 0.5 else 'stratus') if kind == 'sunset' else kind
+    clouds = Clouds(rng, layer, sky, noise)
+    if kind == 'town':
+        sky.town = sky.town * 2 + np.array([0.06, 0.03, 0.01], F32) * rng.uniform(0.5, 2)
+    return sky, clouds, noise
 
 
 def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, scene):
@@ -996,10 +1060,10 @@ def _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, sc
         amb_sky = sky.radiance(np.array([[0, 0, 1.0], [0.7, 0, 0.7], [-0.7, 0, 0.7]], F32)).mean(0)
         if clouds.cover > 0.8:
             amb_sky = amb_sky * 0.5 + sky.sun_col * 0.06
-        amb_ground = amb_sky * 0.3 + sky.town * 2
+        amb_ground = amb_sky * 0.3 + sky.town * (0.4 if sky.night else 2.0)
         lam = np.clip(n @ sky.sun, 0, 1)
         lam_mask = lam > 0
-        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8:
+        if lam_mask.any() and sky.el > -0.05 and clouds.cover < 0.8 and rng.random() < 0.45:
             o = p[lam_mask] + n[lam_mask] * 0.02
             sh = W.blocked(o, np.broadcast_to(sky.sun, o.shape).astype(F32))
             lam[np.flatnonzero(lam_mask)[sh]] = 0.0
@@ -1065,7 +1129,7 @@ def _b121(a, axis):
 
 
 def blur(a, sigma):
-    if sigma <= 1.0:  # 1-2-1 passes: a sigma of about 0.7 each
+    if sigma <= 1.7:  # 1-2-1 passes: a sigma of about 0.7 each
         for _ in range(max(1, int(round(sigma * sigma / 0.5)))):
             a = _b121(_b121(a, 0), 1)
         return a if sigma >= 0.4 else a
@@ -1073,8 +1137,13 @@ def blur(a, sigma):
         h, w = a.shape[:2]
         s = a[: h // 4 * 4, : w // 4 * 4].reshape(h // 4, 4, w // 4, 4, *a.shape[2:]).mean((1, 3))
         s = _blur1(_blur1(s, sigma / 4, 0), sigma / 4, 1)
-        up = np.repeat(np.repeat(s, 4, 0), 4, 1)
-        return _blur1(_blur1(up, 2.0, 0), 2.0, 1)
+        two = s.ndim == 2
+        if two:
+            s = s[..., None]
+        up = _zoom(_zoom(s, 2 * s.shape[0], 2 * s.shape[1]), 4 * s.shape[0], 4 * s.shape[1])
+        if up.shape[:2] != (h, w):  # sizes not a multiple of four: the last rows and columns repeated
+            up = np.pad(up, ((0, h - up.shape[0]), (0, w - up.shape[1]), (0, 0)), mode='edge')
+        return up[..., 0] if two else up
     return _blur1(_blur1(a, sigma, 0), sigma, 1)
 
 
@@ -1090,8 +1159,12 @@ def _bilinear(ch, rows, cols):
 def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     h, w = img.shape[:2]
     Y = img @ np.array([0.2126, 0.7152, 0.0722], F32)
-    key = np.percentile(Y[::3, ::3], rng.uniform(50, 75))
-    ev = rng.uniform(0.16, 0.42) * 2 ** rng.normal(0, 0.35)
+    if sky.night:  # metered on the lights: the sky stays dark, the windows near white
+        key = np.percentile(Y[::2, ::2], 99.5) + 1e-4
+        ev = rng.uniform(0.5, 1.2) * (1.0 if rng.random() < 0.6 else rng.uniform(1.5, 6.0))
+    else:
+        key = np.percentile(Y[::3, ::3], rng.uniform(50, 75))
+        ev = rng.uniform(0.16, 0.42) * 2 ** rng.normal(0, 0.35)
     if clip_level is not None:  # the wall far past white, the sky beside it just under
         ev = clip_level / max(np.percentile(Y[label_sky], 95), 1e-5) * key
     elif rng.random() < 0.1:
@@ -1136,16 +1209,19 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
     # highlight clipping, each channel on its own (the hue shifts near the clip)
     x = np.clip(x, 0, 1)
     x = x ** (1 / rng.uniform(1.9, 2.4))
+    mean = x.reshape(-1, 3).mean(0)  # the white balance never leaves a sky green
+    if mean[1] > max(mean[0], mean[2]) * 1.03:
+        x[..., 1] *= F32(max(mean[0], mean[2]) * 1.03 / mean[1])
     grey = x.mean(2, keepdims=True)  # phones like their colours strong
     x = np.clip(grey + (x - grey) * rng.uniform(1.0, 1.6), 0, 1)
     # sharpening halos
     if rng.random() < 0.6:
-        x = x + (x - blur(x, rng.uniform(0.8, 1.6))) * rng.uniform(0.3, 1.2)
+        x = x + (x - blur(x, rng.uniform(0.7, 1.0))) * rng.uniform(0.4, 1.5)
     x = x.astype(F32)
     # lateral chromatic aberration: red and blue scaled about the centre by under a pixel at the corners
-    if rng.random() < 0.4:
+    if rng.random() < 0.3:
         yy, xx = np.mgrid[0:h, 0:w].astype(F32)
-        for ch, k in ((0, rng.uniform(0.002, 0.008)), (2, -rng.uniform(0.002, 0.008))):
+        for ch, k in ((0, rng.uniform(0.002, 0.006)), (2, -rng.uniform(0.002, 0.006))):
             x[..., ch] = _bilinear(x[..., ch], (yy - h / 2) * (1 + k) + h / 2, (xx - w / 2) * (1 + k) + w / 2)
     # optics and motion
     x = blur(x, rng.uniform(0.3, 0.9))
@@ -1153,9 +1229,10 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
         ang = rng.uniform(0, np.pi)
         n = rng.integers(2, 5)
         acc = np.zeros_like(x)
+        pad = np.pad(x, ((n, n), (n, n), (0, 0)), mode='edge')  # the frame's edge smeared, not wrapped
         for i in range(n):
             dy, dx = int(round(np.sin(ang) * i)), int(round(np.cos(ang) * i))
-            acc += np.roll(np.roll(x, dy, 0), dx, 1)
+            acc += pad[n - dy:n - dy + h, n - dx:n - dx + w]
         x = acc / n
     x = x.astype(F32)
     # sensor noise: grain plus coloured blotches in the dark, then perhaps a denoiser's smear
@@ -1176,13 +1253,14 @@ def camera(rng, img, sky, cam, scene, clip_level=None, label_sky=None):
 def render(rng, h=128, w=96, only=None):
     scene = only or SCENES[rng.choice(len(SCENES), p=np.array(WEIGHTS) / sum(WEIGHTS))]
     for attempt in range(12):  # a layout whose solids leave some sky (and, for walls, hide some)
-        sky, clouds, cam, W, leaves, wire_ends, wire_d, night, noise = _scene(rng, scene, h, w)
+        kind, cam, W, leaves, wire_ends, wire_d, night = _scene(rng, scene, h, w)
         if scene == 'open':
             break
         coarse = cam.d.reshape(h, w, 3)[1::4, 1::4].reshape(-1, 3)
         share = np.mean(~np.isfinite(W.cast(None, coarse)[0]))
         if share > 0.05 and (share < 0.95 or scene in ('trees', 'poles')):
             break
+    sky, clouds, noise = _weather(rng, kind, night)
     img, label, t = _shade(W, cam, sky, clouds, noise, leaves, wire_ends, wire_d, night, rng, scene)
     clip, sky_px = None, label.reshape(h, w)
     if scene == 'clipped' and label.any() and not label.all():
