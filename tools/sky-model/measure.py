@@ -23,6 +23,8 @@ MORE_HELD_OUT_SEED = 10
 MORE_HELD_OUT_COUNT = 256
 EDGE_HELD_OUT_SEED = 11
 EDGE_HELD_OUT_COUNT = 256
+STYLE_HELD_OUT_SEED = 12
+STYLE_HELD_OUT_COUNT = 256
 
 INDEPENDENT_SETS = ('unfamiliar', 'unseen')
 
@@ -61,6 +63,12 @@ def edge_held_out():
     """Held-out pictures of edge_skies.py (another seed), for choosing the checkpoint."""
     import edge_skies
     return _held_out(edge_skies, EDGE_HELD_OUT_SEED, EDGE_HELD_OUT_COUNT)
+
+
+def style_held_out():
+    """Held-out pictures of style_skies.py (another seed), for choosing the checkpoint."""
+    import style_skies
+    return _held_out(style_skies, STYLE_HELD_OUT_SEED, STYLE_HELD_OUT_COUNT)
 
 
 @torch.no_grad()
