@@ -88,6 +88,7 @@ export function toAccountDishes(terminals: AccountUserTerminal[] | undefined): R
     if (!dishId) continue;
     // Array.prototype.sort is stable, so routers seen at the same time keep their order.
     const sorted = listOf<AccountRouter>(routers)
+      .filter((router) => router !== null && typeof router === 'object')
       .map((router) => ({ ...router, routerId: canonicalRouterId(router.routerId) ?? router.routerId }))
       .sort((a, b) => lastConnectedMs(b) - lastConnectedMs(a));
     dishes[dishId] = { ...rest, active: terminal.active, dishId, routers: sorted, router: sorted[0] };

@@ -49,6 +49,11 @@ describe.each<[string, ScriptedAnswer, boolean | undefined]>([
     { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 'ut01', active: true, routers: {} }, null] }, outages: [null] }) },
     false,
   ],
+  [
+    'a terminal whose routers hold a null',
+    { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 'ut01', active: true, routers: [null, 7] }] }, outages: ['x'] }) },
+    false,
+  ],
 ])('the account user answered as %s', (_name, answer, owner) => {
   it('gives empty or default answers', async () => {
     server.script('GET', '/webagg/v2/accounts/user', answer);
