@@ -8,6 +8,7 @@ import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, authService } from '@/core/auth
 import AppConfig from '@/core/config/app-config';
 import { TQError } from '@/core/errors/tq-error';
 import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
+import { recordsOf } from '@/core/utils/records';
 
 import { AccountService } from './account-service';
 import { getOutageIsPlanned } from './planned-outage';
@@ -70,12 +71,12 @@ export function listOf<T>(value: unknown): T[] {
 /** The account's terminals from an account-user answer of any shape; none when it has none. */
 export function accountTerminals(user: unknown): AccountUserTerminal[] {
   const account = (user as Partial<AccountUser> | null | undefined)?.account;
-  return listOf<AccountUserTerminal>(account?.accountUserTerminals).filter((terminal) => terminal !== null && typeof terminal === 'object');
+  return recordsOf<AccountUserTerminal>(account?.accountUserTerminals);
 }
 
 /** The outages of an account-user answer of any shape; none when it has none. */
 export function accountOutages(user: unknown): AccountOutage[] {
-  return listOf<AccountOutage>((user as Partial<AccountUser> | null | undefined)?.outages).filter((outage) => outage !== null && typeof outage === 'object');
+  return recordsOf<AccountOutage>((user as Partial<AccountUser> | null | undefined)?.outages);
 }
 
 /** Active terminals by canonical dish id; routers made canonical and most recently seen first. */
@@ -87,8 +88,7 @@ export function toAccountDishes(terminals: AccountUserTerminal[] | undefined): R
     const dishId = canonicalDishId(userTerminalId);
     if (!dishId) continue;
     // Array.prototype.sort is stable, so routers seen at the same time keep their order.
-    const sorted = listOf<AccountRouter>(routers)
-      .filter((router) => router !== null && typeof router === 'object')
+    const sorted = recordsOf<AccountRouter>(routers)
       .map((router) => ({ ...router, routerId: canonicalRouterId(router.routerId) ?? router.routerId }))
       .sort((a, b) => lastConnectedMs(b) - lastConnectedMs(a));
     dishes[dishId] = { ...rest, active: terminal.active, dishId, routers: sorted, router: sorted[0] };

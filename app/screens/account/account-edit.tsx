@@ -4,6 +4,7 @@ import { t } from 'ttag';
 
 import { useAccountAssets, useAccountUser } from '@/core/account/account-queries';
 import { Logger } from '@/core/logging/logger';
+import { isRecord, recordsOf, textOf } from '@/core/utils/records';
 import Button from '@/ui/button/button';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
@@ -29,9 +30,10 @@ interface Asset {
 /** The service addresses of the active assets, in list order; an asset without one is left out. */
 export function activeServiceAddresses(assets: unknown): ServiceAddress[] {
   const results = (assets as { results?: unknown } | null | undefined)?.results;
-  if (!Array.isArray(results)) return [];
-  return (results as (Asset | null)[]).flatMap((asset) =>
-    asset?.active === true && asset.serviceAddress !== null && typeof asset.serviceAddress === 'object' ? [asset.serviceAddress] : [],
+  return recordsOf<Asset>(results).flatMap(({ active, serviceAddress: address }) =>
+    active === true && isRecord(address)
+      ? [{ ...address, addressReferenceId: textOf(address.addressReferenceId), formattedAddress: textOf(address.formattedAddress) }]
+      : [],
   );
 }
 
@@ -79,7 +81,7 @@ export default function AccountEdit() {
     <Box paddingHorizontal="l" paddingVertical="m" testID="account-edit">
       <EditableAccountField
         label={t`Email & Sign In`}
-        value={account?.contact?.email}
+        value={textOf(account?.contact?.email)}
         analyticsId="account_email"
         validator={validateEmail}
         onSave={saveField('email')}
@@ -88,7 +90,7 @@ export default function AccountEdit() {
       <Spacer space="m" />
       <EditableAccountField
         label={t`Phone`}
-        value={account?.contact?.phoneNumber}
+        value={textOf(account?.contact?.phoneNumber)}
         analyticsId="account_phone"
         validator={validatePhoneNumber}
         onSave={saveField('phoneNumber')}

@@ -286,3 +286,57 @@ describe('signing out', () => {
     expect(screen.getByTestId('account-signed-in')).toBeTruthy();
   });
 });
+
+// Answers a careless server or proxy can give: entries that are no records and fields of the wrong
+// type. The screen draws the good entries and never a stray "undefined", "NaN" or "[object …]".
+describe('hostile answers', () => {
+  /** Every text the screen draws, labels included. */
+  const drawnTexts = () => {
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const { children, props } = node as { children?: unknown; props?: { accessibilityLabel?: unknown } };
+        if (typeof props?.accessibilityLabel === 'string') texts.push(props.accessibilityLabel);
+        walk(children);
+      }
+    };
+    walk(screen.toJSON());
+    return texts;
+  };
+  const invoices = () => server.data.invoices[String(account().accountNumber)];
+  const orders = () => (server.data.orders as { results: unknown[] }).results;
+  it.each<[string, () => void, (() => void)?]>([
+    ['a name that is a record', () => Object.assign(account(), { accountName: { first: 'Ada' } })],
+    ['contact fields that are records', () => Object.assign(account(), { contact: { ...(account().contact as object), email: { address: 'x' }, phoneNumber: [{}] } })],
+    ['assets that are no records, and an address text that is a record', () => {
+      server.data.assets = [null, 7, 'asset', [], { active: true, serviceAddress: { formattedAddress: { street: 'x' } } }, ...server.data.assets];
+    }],
+    ['statements that are no records, and a date and an id of the wrong type', () => {
+      invoices().push(null, 3, 'INV', [], { invoiceReferenceId: 'INV-BAD-DATE', invoiceDate: { month: 1 } }, { invoiceReferenceId: { id: 1 }, invoiceDate: '2026-08-01' });
+    }],
+    ['orders that are no records, and lines whose texts are records', () => {
+      orders().push(null, 4, 'order', [[]], { isShipped: true, carrierId: 7, orderDetails: [{ description: { name: 'Kit' }, trackingNumber: { number: 1 } }] });
+      orders().push({ isShipped: false, estimatedShipAfterDate: [2027], estimatedShipBeforeDate: [2028], orderDetails: [null] });
+    }, () => expect(screen.queryByText(/2028/)).toBeNull()],
+  ])('draws the rest for %s', async (_name, spoil, check = () => undefined) => {
+    spoil();
+    await showAccount();
+    await until(() => shown('orders-table') && shown('service-address-list'));
+    expect(screen.getByText('Standard Kit')).toBeTruthy();
+    expect(screen.getByText('12 Harbour Road, Wellington 6011')).toBeTruthy();
+    expect(screen.getByText('November 2026')).toBeTruthy();
+    expect(drawnTexts().filter((text) => /undefined|NaN|\[object/.test(text))).toEqual([]);
+    expect(screen.queryByTestId(/^statement-(undefined|\[object)/)).toBeNull();
+    check();
+  });
+
+  it('draws the account without its number when the number is a record', async () => {
+    account().accountNumber = { number: 'ACC-1001' };
+    renderThemed(<AccountScreen />, { wrapper: queryWrapper(client) });
+    await until(() => shown('account-signed-in') && shown('account-no-statements'));
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Ada Customer');
+    expect(screen.getByTestId('account-number')).toHaveTextContent('');
+  });
+});

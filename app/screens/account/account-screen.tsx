@@ -8,6 +8,7 @@ import { auth } from '@/core/auth/auth';
 import AppConfig from '@/core/config/app-config';
 import { DEV_MODES } from '@/core/config/dev-modes';
 import { Logger } from '@/core/logging/logger';
+import { recordsOf, textOf } from '@/core/utils/records';
 import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { Screens } from '@/core/navigation/screens';
 import { useFeatures, useRemoteConfigBoolean, useRemoteConfigHasFetched } from '@/core/remote-config/remote-config-queries';
@@ -55,7 +56,7 @@ function AccountScreen() {
     content = (
       <ErrorView message={`${t`Unable to load account information.`} ${t`Please try again in a few minutes.`}`} marginTop="xxl" testID="account-error" />
     );
-  else content = <AccountView accountName={data?.account?.accountName} accountNumber={data?.account?.accountNumber} />;
+  else content = <AccountView accountName={textOf(data?.account?.accountName)} accountNumber={textOf(data?.account?.accountNumber)} />;
 
   return (
     <ScreenFrame title={t`Account`} testID="account-screen">
@@ -75,7 +76,8 @@ function AccountView({ accountName, accountNumber }: { accountName?: string; acc
   const hasFetched = useRemoteConfigHasFetched();
   const suppressTravance = useRemoteConfigBoolean('suppress_travance_link');
   const invoices = useInvoices().data;
-  const statements = Array.isArray(invoices?.results) ? (invoices.results as Invoice[]).filter((item) => item && typeof item === 'object') : [];
+  // A statement without a usable id could neither open nor be told apart from another.
+  const statements = recordsOf<Invoice>(invoices?.results).filter((invoice) => typeof invoice.invoiceReferenceId === 'string' && invoice.invoiceReferenceId !== '');
   const siteDomain = makerSiteDomain();
   const [, setDevMode] = useDevMode();
 

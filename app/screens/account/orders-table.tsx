@@ -3,6 +3,7 @@ import { t } from 'ttag';
 
 import { useOrders } from '@/core/account/account-queries';
 import { Carrier } from '@/core/api/enums';
+import { recordsOf, textOf } from '@/core/utils/records';
 import { formatDateWithYear } from '@/ui/format/formatters';
 import Icon from '@/ui/icon/icon';
 import Box from '@/ui/primitives/box';
@@ -52,8 +53,8 @@ export function trackingAddress(order: Order): string {
   return base + encodeURIComponent(trackingNumber);
 }
 
-function dateOf(text: string | null | undefined): Date | null {
-  if (!text) return null;
+function dateOf(text: unknown): Date | null {
+  if (typeof text !== 'string' || !text) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -74,7 +75,7 @@ const TRACKING_WIDTH = 110;
 export default function OrdersTable() {
   const { data } = useOrders();
   const results = (data as { results?: unknown } | null | undefined)?.results;
-  const orders = Array.isArray(results) ? (results as (Order | null)[]).filter((order): order is Order => order !== null && typeof order === 'object') : [];
+  const orders = recordsOf<Order>(results);
   if (orders.length === 0) return null;
 
   return (
@@ -108,7 +109,9 @@ function HeaderCell({ children, flex, width }: { children: string; flex?: number
 }
 
 function OrderRow({ order, index }: { order: Order; index: number }) {
-  const { description, trackingNumber } = firstOrderLine(order);
+  const line = firstOrderLine(order);
+  const description = textOf(line.description);
+  const trackingNumber = textOf(line.trackingNumber);
   const address = trackingAddress(order);
   const showNumber = order.isShipped === true && !!trackingNumber;
   return (
@@ -116,7 +119,7 @@ function OrderRow({ order, index }: { order: Order; index: number }) {
       <Box flexDirection="row" padding="s" backgroundColor={index % 2 === 1 ? 'darkGray' : 'transparent'}>
         <Box flex={1} paddingRight="xs">
           <Text variant="subtitle" testID={`order-${index}-name`}>
-            {typeof description === 'string' ? description : ''}
+            {description ?? ''}
           </Text>
         </Box>
         <Box width={SHIPPING_WIDTH} paddingRight="xs">
