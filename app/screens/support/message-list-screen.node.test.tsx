@@ -10,6 +10,7 @@ import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { clearAppState } from '@test/app-state';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addTicket } from '@test/fixtures/provider-server/support-routes';
+import { envelope } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
 import { renderThemed } from '@test/render-themed';
@@ -153,5 +154,25 @@ describe('the inbox', () => {
     expect(screen.getByTestId('sign-in-prompt-line')).toHaveTextContent(
       'To send a support ticket or view existing tickets, please sign in to your account.',
     );
+  });
+});
+
+// Lists a careless server or proxy can send: the good tickets still show, nothing reads "[object …]".
+describe('a hostile ticket list', () => {
+  const good = { referenceId: 'T-GOOD', subject: 'Router keeps rebooting', createdDate: '2026-12-30T08:00:00Z', hasUnreadMessages: true, status: 1 };
+  const odd = { referenceId: 'T-ODD', subject: { text: 'x' }, createdDate: { day: 1 }, hasUnreadMessages: 'yes' };
+  it.each<[string, unknown[], string[]]>([
+    ['a null among the tickets', [null, good], ['T-GOOD']],
+    ['numbers, texts and lists among the tickets', [7, 'T-1', [], [good], good], ['T-GOOD']],
+    ['a ticket whose subject, date and unread mark are of the wrong type', [odd, good], ['T-GOOD', 'T-ODD']],
+    ['tickets whose ids are missing or no text', [{ subject: 'No id' }, { ...good, referenceId: { id: 1 } }, good], ['T-GOOD']],
+  ])('draws the good tickets for %s', async (_name, results, ids) => {
+    server.script('GET', '/support/v1/tickets', { body: envelope({ results, totalCount: results.length, pageSize: 100 }) });
+    show();
+    await screen.findByTestId('ticket-T-GOOD');
+    expect(screen.getByText('Router keeps rebooting')).toBeTruthy();
+    expect(rowTitles().filter((title) => /undefined|NaN|\[object/.test(String(title)))).toEqual([]);
+    expect(screen.getAllByTestId(/^ticket-/).map((row) => String(row.props.testID).slice('ticket-'.length))).toEqual(ids);
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
   });
 });

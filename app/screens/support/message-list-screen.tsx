@@ -7,6 +7,7 @@ import { useIsSupportAgent } from '@/core/auth/auth-hooks';
 import { Screens } from '@/core/navigation/screens';
 import type { SupportTicket } from '@/core/support/types';
 import { cleanLabel } from '@/core/utils/display-text';
+import { recordsOf, textOf } from '@/core/utils/records';
 import Button from '@/ui/button/button';
 import ErrorView from '@/ui/frame/error-view';
 import LoadingView from '@/ui/frame/loading-view';
@@ -60,8 +61,9 @@ function MessageListScreen() {
   );
 }
 
-function TicketsBody({ pending, failed, tickets }: { pending: boolean; failed: boolean; tickets?: SupportTicket[] }) {
-  const sorted = useMemo(() => sortTickets(tickets ?? []), [tickets]);
+function TicketsBody({ pending, failed, tickets }: { pending: boolean; failed: boolean; tickets: unknown }) {
+  // A ticket without a text id could not be opened: it is left out with the entries that are no records.
+  const sorted = useMemo(() => sortTickets(recordsOf<SupportTicket>(tickets).filter(({ referenceId }) => typeof referenceId === 'string' && referenceId !== '')), [tickets]);
   if (pending) return <LoadingView marginTop="xxl" testID="messages-loading" />;
   if (failed) {
     return <ErrorView message={`${t`Unable to load tickets.`} ${t`Please try again in a few minutes.`}`} testID="messages-error" />;
@@ -97,8 +99,8 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
   return (
     <ListItem
       // Server text, drawn as text.
-      title={cleanLabel(String(ticket.subject ?? ''))}
-      info={ticket.hasUnreadMessages ? <StatusDot color="red" testID="unread-dot" /> : undefined}
+      title={cleanLabel(textOf(ticket.subject) ?? '')}
+      info={ticket.hasUnreadMessages === true ? <StatusDot color="red" testID="unread-dot" /> : undefined}
       opacity={ticket.status === TICKET_STATE_CLOSED ? 0.5 : 1}
       onPress={open}
       testID={`ticket-${ticket.referenceId}`}

@@ -14,7 +14,7 @@ function ageKey(ticket: SupportTicket): number {
 
 /** Unread tickets first, then newest first; equal tickets keep the server's order. */
 export function sortTickets(tickets: readonly SupportTicket[]): SupportTicket[] {
-  const keyed = tickets.map((ticket, index) => ({ ticket, index, unread: ticket.hasUnreadMessages ? 0 : 1, age: ageKey(ticket) }));
+  const keyed = tickets.map((ticket, index) => ({ ticket, index, unread: ticket.hasUnreadMessages === true ? 0 : 1, age: ageKey(ticket) }));
   keyed.sort((a, b) => a.unread - b.unread || a.age - b.age || a.index - b.index);
   return keyed.map(({ ticket }) => ticket);
 }
