@@ -422,3 +422,42 @@ describe('the ticket thread', () => {
     expect(screen.queryByTestId('thread-error')).toBeNull();
   });
 });
+
+// A thread a careless server or proxy can send: the good messages still show, nothing reads
+// "undefined", "NaN" or "[object …]".
+describe('a hostile ticket', () => {
+  const drawnTexts = () => {
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
+    };
+    walk(screen.toJSON());
+    return texts;
+  };
+  it.each<[string, (ticket: TicketRecord) => void, { entries: number; files: number[] }]>([
+    ['comments that are no records', (ticket) => ticket.comments.unshift(null as never, 5 as never, 'comment' as never, [] as never), { entries: 2, files: [0, 0] }],
+    [
+      'a comment whose text, author and date are of the wrong type',
+      (ticket) => ticket.comments.unshift({ text: { body: 'x' }, createdByUser: 'agent-7', createdDate: { day: 1 }, attachments: {} } as never),
+      { entries: 3, files: [0, 0, 0] },
+    ],
+    [
+      'a description, subject and date of the wrong type',
+      (ticket) => Object.assign(ticket, { description: { text: 'x' }, subject: ['x'], createdDate: [] }),
+      { entries: 2, files: [0, 0] },
+    ],
+  ])('draws the good messages for %s', async (_name, spoil, shape) => {
+    const ticket = addTicket(server, { subject: 'Dish drops at night', description: 'It drops every night', createdDate: START });
+    const reply = addAgentReply(server, ticket.referenceId, 'Can you send a photo?');
+    reply.createdDate = minutes(START, 30);
+    spoil(ticket);
+    await shown(ticket);
+    await screen.findByText('Can you send a photo?', {}, eventually);
+    expect(drawnTexts().filter((text) => /undefined|NaN|\[object/.test(text))).toEqual([]);
+    const entries = screen.getAllByTestId(/^thread-entry-\d+$/);
+    const files = entries.map((node) => within(node).queryAllByTestId(/^thread-entry-\d+-file$/).length);
+    expect({ entries: entries.length, files }).toEqual(shape);
+  });
+});

@@ -18,6 +18,7 @@ import { goBackOrHome } from '@/core/navigation/leave-screen';
 import { isOptimistic } from '@/core/query/query-client';
 import type { PickedAttachment, SupportTicket } from '@/core/support/types';
 import { cleanLabel } from '@/core/utils/display-text';
+import { textOf } from '@/core/utils/records';
 import { isWeb } from '@/platform/detection';
 import Button from '@/ui/button/button';
 import { dialogService } from '@/ui/dialog/dialog-service';
@@ -123,7 +124,7 @@ function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
     // A browser lets a card grow with its content; the thread scrolls inside the window instead, so
     // the composer stays in view.
     <Box style={isWeb ? { height: windowHeight } : styles.fill}>
-      <ScreenFrame title={cleanLabel(String(ticket.subject ?? ''))} iconLeft="left" testID="messageDetail-screen">
+      <ScreenFrame title={cleanLabel(textOf(ticket.subject) ?? '')} iconLeft="left" testID="messageDetail-screen">
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

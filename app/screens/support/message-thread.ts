@@ -1,3 +1,4 @@
+import { recordsOf, textOf } from '@/core/utils/records';
 import type { SupportTicket, TicketAttachment, TicketComment, TicketUser } from '@/core/support/types';
 
 /** Messages of one author closer together than this (ms) share one author line and one date. */
@@ -21,10 +22,11 @@ export interface ThreadEntry {
   message: ThreadMessage;
 }
 
-const asList = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
+/** The records of a list the server sent; null, numbers, texts and lists among them are dropped. */
+const asList = <T extends object>(value: T[] | undefined | null): T[] => recordsOf<T>(value);
 
-// eslint-disable-next-line @typescript-eslint/no-base-to-string -- server fields are strings, numbers or absent
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+/** A server text; a number reads as its digits, a record or anything else as none. */
+const asText = (value: unknown): string => textOf(value) ?? '';
 
 /**
  * The ticket's description followed by its comments, in the server's order. A file that a comment
@@ -37,7 +39,7 @@ export function buildThread(ticket: SupportTicket): ThreadEntry[] {
   const ownFiles = asList(ticket.attachments).filter((attachment) => !onComments.has(attachment?.fileReferenceId));
   return [
     { text: asText(ticket.description), message: { ...ticket, attachments: ownFiles } },
-    ...comments.map((comment) => ({ text: asText(comment?.text), message: comment ?? {} })),
+    ...comments.map((comment) => ({ text: asText(comment.text), message: comment })),
   ];
 }
 
