@@ -223,3 +223,32 @@ describe('support home', () => {
     expect(screen.queryByTestId('category-row-3')).toBeNull();
   });
 });
+
+// Lists a careless server or proxy can send: the good topics and categories still show.
+describe('hostile FAQ lists', () => {
+  const junk = [null, 7, 'topic', [], [TOPICS[0]]];
+  it.each<[string, () => void, string, object, string[], string[]]>([
+    ['topics that are no records', () => (server.data.support.topics = [...junk, ...TOPICS] as never), Screens.supportCategory, { category: 3 }, ['Reading my invoice', 'Empty answer'], []],
+    [
+      'a topic whose title or id is no text',
+      () => (server.data.support.topics = [topic('t-odd', { text: 'Odd' } as never, [3]), topic({ id: 1 } as never, 'No usable id', [3]), ...TOPICS]),
+      Screens.supportCategory,
+      { category: 3 },
+      ['Reading my invoice', 'Empty answer'],
+      ['No usable id'],
+    ],
+    [
+      'categories that are no records, or whose name is no text',
+      () => (server.data.support.categories = [...junk, { id: 4, name: { en: 'Odd' }, active: true }, ...CATEGORIES] as never),
+      Screens.support,
+      {},
+      ['Billing', 'Connectivity'],
+      [],
+    ],
+  ])('draws the good entries for %s', async (_name, spoil, route, params, good, absent) => {
+    spoil();
+    renderAt(route, params);
+    for (const text of good) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+});

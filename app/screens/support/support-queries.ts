@@ -9,6 +9,7 @@ import { translate } from '@/core/i18n/locale';
 import { Logger } from '@/core/logging/logger';
 import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
 import { writeQueryToStorage } from '@/core/query/query-persistence';
+import { recordsOf } from '@/core/utils/records';
 import type { SupportCategory, SupportTicket, SupportTopic, TicketCreateBanner } from '@/core/support/types';
 import { getOutageDescription } from '@/alerts/account-outage';
 
@@ -37,19 +38,29 @@ function isRecordList<T>(value: unknown): value is T[] {
   return Array.isArray(value) && value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
 }
 
-/** Fetches a FAQ list and rewrites its stored copy; an answer that is not a list of records is a failure. */
-async function fetchStoredList<T>(queryKey: QueryKey, fetch: () => Promise<unknown>): Promise<T[]> {
+/** A topic the lists can show and open: its title and reference id are texts. */
+const isUsableTopic = (topic: Record<string, unknown>) => typeof topic.title === 'string' && typeof topic.referenceId === 'string';
+
+/** A category the lists can show: its name is a text. */
+const isUsableCategory = (category: Record<string, unknown>) => typeof category.name === 'string';
+
+/**
+ * Fetches a FAQ list and rewrites its stored copy with the entries `usable` keeps (entries that are
+ * no records are dropped too); an answer that is not a list is a failure.
+ */
+async function fetchStoredList<T>(queryKey: QueryKey, fetch: () => Promise<unknown>, usable: (entry: Record<string, unknown>) => boolean): Promise<T[]> {
   const data = await fetch();
-  if (!isRecordList<T>(data)) throw new TQError(`not a list: ${JSON.stringify(queryKey)}`);
-  writeQueryToStorage(queryKey, data).catch((error) => log.warn('writeQueryToStorage', error));
-  return data;
+  if (!Array.isArray(data)) throw new TQError(`not a list: ${JSON.stringify(queryKey)}`);
+  const list = recordsOf(data).filter(usable) as T[];
+  writeQueryToStorage(queryKey, list).catch((error) => log.warn('writeQueryToStorage', error));
+  return list;
 }
 
 function useTopicsQuery() {
   return useQuery({
     ...DEFAULT_USE_QUERY_OPTIONS,
     queryKey: QUERY_KEY_TOPICS,
-    queryFn: () => fetchStoredList<SupportTopic>(QUERY_KEY_TOPICS, () => service.getTopics()),
+    queryFn: () => fetchStoredList<SupportTopic>(QUERY_KEY_TOPICS, () => service.getTopics(), isUsableTopic),
     refetchOnWindowFocus: true,
   });
 }
@@ -96,7 +107,7 @@ export function useCategories(): SupportCategory[] {
   const { data } = useQuery({
     ...DEFAULT_USE_QUERY_OPTIONS,
     queryKey: QUERY_KEY_CATEGORIES_ACTIVE,
-    queryFn: () => fetchStoredList<SupportCategory>(QUERY_KEY_CATEGORIES_ACTIVE, () => service.getCategoriesActive()),
+    queryFn: () => fetchStoredList<SupportCategory>(QUERY_KEY_CATEGORIES_ACTIVE, () => service.getCategoriesActive(), isUsableCategory),
     refetchOnWindowFocus: true,
   });
   return useMemo(() => {
