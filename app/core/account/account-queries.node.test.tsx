@@ -122,6 +122,25 @@ describe('useOutages', () => {
     const { result } = renderHook(() => queries.useOutages(), { wrapper });
     expect(result.current).toEqual([]);
   });
+
+  // Outages a careless server or proxy can send: the good ones show as they would alone, a date that
+  // is no text reads as none (never as a moment of 1970), and an entry that is no record is dropped.
+  it.each<[string, unknown[], string[]]>([
+    ['entries that are no records', [null, 4, 'outage', [currentOutage], currentOutage], ['Service Outage: Our team is investigating and will resolve as soon as possible.']],
+    [
+      'dates that are numbers or lists',
+      [
+        { outageId: 4, category: 0, startTime: Date.now() + 2 * HOUR, endTime: 86400000 },
+        { outageId: 5, category: 1, startTime: iso(-HOUR), endTime: [iso(2 * HOUR)] },
+      ],
+      ['Service Outage: Our team is investigating and will resolve as soon as possible.', 'Intermittent Service: Our team is investigating and will resolve as soon as possible.'],
+    ],
+  ])('draws the alerts of an outage list with %s', async (_name, outages, alerts) => {
+    const { outageAlert } = require('@/alerts/outage-alert') as typeof import('@/alerts/outage-alert');
+    server.data.accountUser.outages = outages;
+    const { result } = renderHook(() => outageAlert.getAlerts({ outages: queries.useOutages() } as never).map((alert) => `${alert.title}: ${alert.description}`), { wrapper });
+    await waitFor(() => expect(result.current).toEqual(alerts));
+  });
 });
 
 describe('billing and orders', () => {

@@ -1,8 +1,8 @@
 import type { AccountOutage } from './types';
 
-/** The instant of an ISO date-time text, or null when absent or unreadable. */
-export function toDate(text: string | null | undefined): Date | null {
-  if (!text) return null;
+/** The instant of an ISO date-time text, or null when absent, unreadable or no text at all. */
+export function toDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || !text) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
