@@ -7,8 +7,8 @@ import { httpsCallable } from '@/core/cloud-functions/cloud-functions-service';
 import { useLocale } from '@/core/i18n/locale-hooks';
 import { useGeolocation } from '@/core/location/location-hooks';
 import { StorageKey, useStorage } from '@/core/storage/storage';
-import { GET_AVAILABLE_SURVEYS, type Survey, type SurveyUserData } from '@/core/surveys/types';
-import { isRecord } from '@/core/utils/records';
+import { GET_AVAILABLE_SURVEYS, type Survey, type SurveyQuestion, type SurveyUserData } from '@/core/surveys/types';
+import { isRecord, textOf } from '@/core/utils/records';
 import { useDelay } from '@/core/utils/use-delay';
 import { DevMode } from '@/dev-mode/dev-mode';
 import { useDevMode } from '@/dev-mode/dev-mode-provider';
@@ -81,16 +81,34 @@ export function useSurveyUserData(): { ready: boolean; surveyUserData: SurveyUse
 
 const getAvailableSurveys = httpsCallable<SurveyUserData, unknown>(GET_AVAILABLE_SURVEYS);
 
+/** The texts a question shows; one of another type reads as none. */
+const QUESTION_TEXTS = ['text', 'label', 'lowLabel', 'highLabel'] as const;
+
+/** The question with each of its shown texts a text or absent. */
+function withTextCaptions(question: SurveyQuestion): SurveyQuestion {
+  const read = { ...question };
+  for (const field of QUESTION_TEXTS) {
+    if (field in read) {
+      const text = textOf(read[field]);
+      if (text === undefined) delete read[field];
+      else read[field] = text;
+    }
+  }
+  return read;
+}
+
 /** The server's list, keeping only records with an id and a list of questions with ids. */
 export function readSurveyList(value: unknown): Survey[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (survey): survey is Survey =>
-      isRecord(survey) &&
-      typeof survey.id === 'string' &&
-      Array.isArray(survey.questions) &&
-      survey.questions.every((question) => isRecord(question) && typeof question.id === 'string' && typeof question.type === 'string'),
-  );
+  return value
+    .filter(
+      (survey): survey is Survey =>
+        isRecord(survey) &&
+        typeof survey.id === 'string' &&
+        Array.isArray(survey.questions) &&
+        survey.questions.every((question) => isRecord(question) && typeof question.id === 'string' && typeof question.type === 'string'),
+    )
+    .map((survey) => ({ ...survey, questions: survey.questions.map(withTextCaptions) }));
 }
 
 const NO_SURVEYS: Survey[] = [];

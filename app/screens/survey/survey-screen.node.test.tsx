@@ -209,3 +209,20 @@ describe('the survey sheet', () => {
     expect(uploads()).toEqual([]);
   });
 });
+
+// A survey list a careless server or proxy can send, read as the launcher reads it: the texts that
+// are texts still show, a caption of the wrong type reads as none.
+describe('a hostile survey answer', () => {
+  const { readSurveyList } = require('./survey-data') as typeof import('./survey-data');
+  it.each<[string, Record<string, unknown>]>([
+    ['a question text that is a record', { id: 'q1', type: QuestionType.sentiment, text: { en: 'x' }, label: 'Browsing' }],
+    ['a sentiment caption that is a list', { id: 'q1', type: QuestionType.sentiment, text: 'How is it?', label: [{ en: 'x' }] }],
+    ['scale captions that are records', { id: 'q1', type: QuestionType.scale, low: 0, high: 4, text: 'How likely?', lowLabel: { en: 'x' }, highLabel: { en: 'y' } }],
+  ])('draws the sheet for %s', async (_name, question) => {
+    const good = { id: 'q2', type: QuestionType.sentiment, text: 'And the gaming?', label: 'Gaming' };
+    const surveys = readSurveyList([null, { id: 'hostile', questions: [question, good] }]);
+    await open(surveys);
+    expect(await screen.findByText('And the gaming?')).toBeTruthy();
+    expect(screen.getByText('Gaming')).toBeTruthy();
+  });
+});
