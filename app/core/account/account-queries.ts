@@ -88,7 +88,9 @@ export function toAccountDishes(terminals: AccountUserTerminal[] | undefined): R
     const dishId = canonicalDishId(userTerminalId);
     if (!dishId) continue;
     // Array.prototype.sort is stable, so routers seen at the same time keep their order.
+    // A router whose id came as a number or a record could be neither asked nor matched: it is left out.
     const sorted = recordsOf<AccountRouter>(routers)
+      .filter(({ routerId }) => routerId === undefined || routerId === null || typeof routerId === 'string')
       .map((router) => ({ ...router, routerId: canonicalRouterId(router.routerId) ?? router.routerId }))
       .sort((a, b) => lastConnectedMs(b) - lastConnectedMs(a));
     dishes[dishId] = { ...rest, active: terminal.active, dishId, routers: sorted, router: sorted[0] };

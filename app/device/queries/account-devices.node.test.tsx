@@ -54,6 +54,16 @@ describe.each<[string, ScriptedAnswer, boolean | undefined]>([
     { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 'ut01', active: true, routers: [null, 7] }] }, outages: ['x'] }) },
     false,
   ],
+  [
+    'a terminal whose id is a number and one whose id is a record',
+    { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 7, active: true, routers: [] }, { userTerminalId: { id: 'ut01' }, active: true }] } }) },
+    false,
+  ],
+  [
+    'routers whose ids are a number and a record',
+    { body: envelope({ account: { accountUserTerminals: [{ userTerminalId: 'ut01', active: true, routers: [{ routerId: 7 }, { routerId: { id: 'Router-01' } }] }] } }) },
+    false,
+  ],
 ])('the account user answered as %s', (_name, answer, owner) => {
   it('gives empty or default answers', async () => {
     server.script('GET', '/webagg/v2/accounts/user', answer);
@@ -65,5 +75,18 @@ describe.each<[string, ScriptedAnswer, boolean | undefined]>([
     await waitFor(() => expect(result.current.outages).toEqual([]));
     expect(result.current).toMatchObject({ dishOwner: owner, routerOwner: owner });
     expect(Object.keys(result.current.dishes).length).toBeLessThanOrEqual(1);
+  });
+});
+
+// An id the server sent as a number is no id: it must not make every dish or router whose id ends
+// in those digits the account's own.
+describe('ownership against ids that are numbers', () => {
+  it.each<[string, unknown, (user: unknown) => boolean]>([
+    ['a dish', [{ userTerminalId: 7, active: true }], (user) => devices.ownsDish(user, 'ut0000000000000007')],
+    ['a router', [{ userTerminalId: 'ut01', active: true, routers: [{ routerId: 7 }] }], (user) => devices.ownsRouter(user, 'Router-0000000000000007')],
+  ])('does not own %s', async (_name, accountUserTerminals, owns) => {
+    server.script('GET', '/webagg/v2/accounts/user', { body: envelope({ account: { accountUserTerminals } }) });
+    const user = await accounts.fetchAccountUser(false);
+    expect(owns(user)).toBe(false);
   });
 });

@@ -45,9 +45,10 @@ export function useDishes(): DishEntry[] {
 }
 
 /** Whether `id` ends with one of the account's ids; an empty account id matches nothing. */
-export function endsWithAny(id: string | undefined, ownIds: (string | undefined)[]): boolean {
+export function endsWithAny(id: string | undefined, ownIds: unknown[]): boolean {
   if (!id) return false;
-  return ownIds.some((own) => !!own && id.endsWith(own));
+  // An id the server sent as a number or a record matches nothing (a 7 would match every id ending in 7).
+  return ownIds.some((own) => typeof own === 'string' && own !== '' && id.endsWith(own));
 }
 
 /** Whether the dish is one of the account user's terminals; false for an answer without terminals. */
