@@ -133,6 +133,15 @@ describe('the Advanced screen over the wire', () => {
     expect(clipboard.text).toBe(FAKE_DISH_ID);
   });
 
+  it('draws the account whose name and number came as records, without them', async () => {
+    Object.assign(scene.provider.data.accountUser.account as object, { accountName: { first: 'Ada' }, accountNumber: ['ACC-1001'] });
+    render();
+    await waitFor(() => expect(screen.getByTestId('advanced-account')).toBeTruthy(), eventually);
+    expect(textOf('advanced-account-0-1')).toBe('');
+    expect(textOf('advanced-account-1-1')).toBe('');
+    expect(screen.getByTestId('advanced-dish')).toBeTruthy();
+  });
+
   it('draws a hostile version and id short and clean, and still copies the id whole', async () => {
     const version = `\u202E${'v\u0336\u0336\u0336'.repeat(50_000)}`;
     const id = `${'\u202Eid'.repeat(70_000)}`;

@@ -6,6 +6,7 @@ import { t } from 'ttag';
 import { useAccountUser } from '@/core/account/account-queries';
 import { Screens } from '@/core/navigation/screens';
 import { displayText } from '@/core/utils/display-text';
+import { textOf } from '@/core/utils/records';
 import { useDishReboot } from '@/device/queries/dish-queries';
 import { useRouterReboot, useRouterWifiConfig } from '@/device/queries/router-queries';
 import { useTelemetry } from '@/device/telemetry/use-telemetry';
@@ -228,8 +229,8 @@ export default function AdvancedScreen() {
             <Table
               testID="advanced-account"
               rows={[
-                [label(t`Name`), account.accountName],
-                [label(t`Account`), account.accountNumber],
+                [label(t`Name`), textOf(account.accountName)],
+                [label(t`Account`), textOf(account.accountNumber)],
               ]}
             />
           </>
