@@ -24,6 +24,14 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
+// So do the frames of React Native's JavaScript-driven animations (a sheet sliding in, a screen's
+// transition), which the test preset runs on timers.
+const requestFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) =>
+  requestFrame((time) => {
+    act(() => callback(time));
+  });
+
 // Queries keep garbage-collection timers; drop them so workers exit cleanly.
 afterAll(() => {
   queryClient.clear();
