@@ -139,7 +139,7 @@ def main():
     ap.add_argument('--augment', type=float, default=0.0,
                     help='share of pictures changed by augment.py (colours, tone, light, filter, zoom)')
     ap.add_argument('--bf16', action='store_true',
-                    help='the forward pass in bfloat16 where the processor has it (about twice the pictures a minute)')
+                    help='the forward pass in bfloat16 where the processor has it (two to four times the pictures a minute here)')
     ap.add_argument('--warmup', type=float, default=0.02, help='share of the budget')
     args = ap.parse_args()
     if args.hard_share + args.cloud_share + args.more_share + args.edge_share + args.style_share > 1 + 1e-9:
