@@ -2,6 +2,7 @@ import { Platform, StyleSheet, TouchableOpacity, type TextStyle } from 'react-na
 import { t } from 'ttag';
 
 import { useOrders } from '@/core/account/account-queries';
+import { toDate } from '@/core/account/planned-outage';
 import { Carrier } from '@/core/api/enums';
 import { recordsOf, textOf } from '@/core/utils/records';
 import { formatDateWithYear } from '@/ui/format/formatters';
@@ -53,17 +54,11 @@ export function trackingAddress(order: Order): string {
   return base + encodeURIComponent(trackingNumber);
 }
 
-function dateOf(text: unknown): Date | null {
-  if (typeof text !== 'string' || !text) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** "Shipped", the estimated window, or "Pending" when either end of it is missing. */
 export function shippingText(order: Order): string {
   if (order.isShipped === true) return t`Shipped`;
-  const after = dateOf(order.estimatedShipAfterDate);
-  const before = dateOf(order.estimatedShipBeforeDate);
+  const after = toDate(order.estimatedShipAfterDate);
+  const before = toDate(order.estimatedShipBeforeDate);
   if (after && before) return `${formatDateWithYear(after)} - ${formatDateWithYear(before)}`;
   return t`Pending`;
 }
