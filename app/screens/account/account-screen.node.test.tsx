@@ -11,6 +11,7 @@ import { control as storeControl } from '@/platform/secure-store';
 import { dialogService } from '@/ui/dialog/dialog-service';
 
 import { clearAppState } from '@test/app-state';
+import { strayTexts } from '@test/drawn-texts';
 import { seedDemoAccount } from '@test/fixtures/provider-server/account-seed';
 import { envelope, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -290,21 +291,6 @@ describe('signing out', () => {
 // Answers a careless server or proxy can give: entries that are no records and fields of the wrong
 // type. The screen draws the good entries and never a stray "undefined", "NaN" or "[object …]".
 describe('hostile answers', () => {
-  /** Every text the screen draws, labels included. */
-  const drawnTexts = () => {
-    const texts: string[] = [];
-    const walk = (node: unknown): void => {
-      if (typeof node === 'string') texts.push(node);
-      else if (Array.isArray(node)) node.forEach(walk);
-      else if (node && typeof node === 'object') {
-        const { children, props } = node as { children?: unknown; props?: { accessibilityLabel?: unknown } };
-        if (typeof props?.accessibilityLabel === 'string') texts.push(props.accessibilityLabel);
-        walk(children);
-      }
-    };
-    walk(screen.toJSON());
-    return texts;
-  };
   const invoices = () => server.data.invoices[String(account().accountNumber)];
   const orders = () => (server.data.orders as { results: unknown[] }).results;
   it.each<[string, () => void, (() => void)?]>([
@@ -327,7 +313,7 @@ describe('hostile answers', () => {
     expect(screen.getByText('Standard Kit')).toBeTruthy();
     expect(screen.getByText('12 Harbour Road, Wellington 6011')).toBeTruthy();
     expect(screen.getByText('November 2026')).toBeTruthy();
-    expect(drawnTexts().filter((text) => /undefined|NaN|\[object/.test(text))).toEqual([]);
+    expect(strayTexts()).toEqual([]);
     expect(screen.queryByTestId(/^statement-(undefined|\[object)/)).toBeNull();
     check();
   });

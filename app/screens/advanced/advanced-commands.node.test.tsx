@@ -9,6 +9,7 @@ import { dialogChannel, type DialogRequest } from '@/ui/dialog/dialog-service';
 import { control as clipboard } from '@/platform/clipboard';
 import { getFormattedDate } from '@/ui/format/date-helpers';
 
+import { drawnTexts } from '@test/drawn-texts';
 import { failWith } from '@test/fixtures/devices/behaviours';
 import { withLocalDevicesSeen } from '@test/fixtures/devices/devices-seen';
 import type { DeviceHandler, FakeDeviceServer } from '@test/fixtures/devices/fake-device-server';
@@ -111,14 +112,7 @@ async function accountLoaded() {
 
 /** All the text drawn inside one element. */
 function textOf(testID: string): string {
-  const parts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string') parts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node).children);
-  };
-  walk(screen.getByTestId(testID).children);
-  return parts.join('');
+  return drawnTexts(screen.getByTestId(testID).children).join('');
 }
 
 describe('the Advanced screen over the wire', () => {

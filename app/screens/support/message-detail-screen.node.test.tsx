@@ -10,6 +10,7 @@ import { control as documentControl } from '@/platform/document-picker';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 
 import { clearAppState } from '@test/app-state';
+import { strayTexts } from '@test/drawn-texts';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, agentUser, attachFile, type CommentRecord, type TicketRecord } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -426,16 +427,6 @@ describe('the ticket thread', () => {
 // A thread a careless server or proxy can send: the good messages still show, nothing reads
 // "undefined", "NaN" or "[object …]".
 describe('a hostile ticket', () => {
-  const drawnTexts = () => {
-    const texts: string[] = [];
-    const walk = (node: unknown): void => {
-      if (typeof node === 'string') texts.push(node);
-      else if (Array.isArray(node)) node.forEach(walk);
-      else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
-    };
-    walk(screen.toJSON());
-    return texts;
-  };
   it.each<[string, (ticket: TicketRecord) => void, { entries: number; files: number[] }]>([
     ['comments that are no records', (ticket) => ticket.comments.unshift(null as never, 5 as never, 'comment' as never, [] as never), { entries: 2, files: [0, 0] }],
     [
@@ -455,7 +446,7 @@ describe('a hostile ticket', () => {
     spoil(ticket);
     await shown(ticket);
     await screen.findByText('Can you send a photo?', {}, eventually);
-    expect(drawnTexts().filter((text) => /undefined|NaN|\[object/.test(text))).toEqual([]);
+    expect(strayTexts()).toEqual([]);
     const entries = screen.getAllByTestId(/^thread-entry-\d+$/);
     const files = entries.map((node) => within(node).queryAllByTestId(/^thread-entry-\d+-file$/).length);
     expect({ entries: entries.length, files }).toEqual(shape);
