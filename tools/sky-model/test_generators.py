@@ -21,6 +21,27 @@ from network import INPUT_HEIGHT, INPUT_WIDTH
 GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies, style_skies)
 
 
+def check_scene_shares(test, gen, table, pictures, open_below):
+    """Each scene of `gen` (the table names them all: scene, lowest and highest mean share of sky)
+    draws pictures and binary labels of the trainer's size with a mean share of sky in its range,
+    and in every scene but the open one nearly every picture has something in front (less sky than
+    `open_below`) and sky beside it."""
+    rng = np.random.default_rng(3)
+    test.assertEqual({s for s, _, _ in table}, set(gen.SCENES))
+    for scene, low, high in table:
+        with test.subTest(scene=scene):
+            drawn = [gen.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene) for _ in range(pictures)]
+            for img, label in drawn:
+                test.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
+                test.assertEqual((label.shape, label.dtype), ((INPUT_HEIGHT, INPUT_WIDTH), np.uint8))
+                test.assertTrue(set(np.unique(label)) <= {0, 1})
+            shares = np.array([label.mean() for _, label in drawn])
+            test.assertGreaterEqual(shares.mean(), low)
+            test.assertLessEqual(shares.mean(), high)
+            if scene != 'open':
+                test.assertGreaterEqual(np.mean((shares < open_below) & (shares > 0.01)), 0.85)
+
+
 class Batches(unittest.TestCase):
     def test_shapes_ranges_and_labels(self):
         for gen in GENERATORS:
@@ -130,20 +151,7 @@ class EdgeSkies(unittest.TestCase):
               ('night', 0.25, 0.8), ('snow', 0.2, 0.8), ('concrete', 0.2, 0.8)]
 
     def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
-        rng = np.random.default_rng(3)
-        self.assertEqual({s for s, _, _ in self.SHARES}, set(edge_skies.SCENES))
-        for scene, low, high in self.SHARES:
-            with self.subTest(scene=scene):
-                drawn = [edge_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene) for _ in range(24)]
-                for img, label in drawn:
-                    self.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
-                    self.assertEqual(label.shape, (INPUT_HEIGHT, INPUT_WIDTH))
-                    self.assertTrue(set(np.unique(label)) <= {0, 1})
-                shares = np.array([label.mean() for _, label in drawn])
-                self.assertGreaterEqual(shares.mean(), low)
-                self.assertLessEqual(shares.mean(), high)
-                if scene != 'open':  # something is in front in nearly every one, and sky beside it
-                    self.assertGreaterEqual(np.mean((shares < 0.99) & (shares > 0.01)), 0.85)
+        check_scene_shares(self, edge_skies, self.SHARES, pictures=24, open_below=0.99)
 
     def test_a_clipped_wall_is_white_and_the_sky_beside_it_is_not(self):
         # the wall scene's point: the face past white, the sky just under it (before the camera's noise)
@@ -188,20 +196,7 @@ class StyleSkies(unittest.TestCase):
               ('eaves', 0.25, 0.9), ('clipped', 0.2, 0.85)]
 
     def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
-        rng = np.random.default_rng(3)
-        self.assertEqual({s for s, _, _ in self.SHARES}, set(style_skies.SCENES))
-        for scene, low, high in self.SHARES:
-            with self.subTest(scene=scene):
-                drawn = [style_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only=scene) for _ in range(20)]
-                for img, label in drawn:
-                    self.assertEqual(img.shape, (INPUT_HEIGHT, INPUT_WIDTH, 3))
-                    self.assertEqual(label.dtype, np.uint8)
-                    self.assertTrue(set(np.unique(label)) <= {0, 1})
-                shares = np.array([label.mean() for _, label in drawn])
-                self.assertGreaterEqual(shares.mean(), low)
-                self.assertLessEqual(shares.mean(), high)
-                if scene != 'open':  # something is in front in nearly every one, and sky beside it
-                    self.assertGreaterEqual(np.mean((shares < 0.995) & (shares > 0.01)), 0.85)
+        check_scene_shares(self, style_skies, self.SHARES, pictures=20, open_below=0.995)
 
     def test_railing_leaves_sky_between_its_balusters(self):
         # the balusters as one repeated cylinder against each drawn on its own: the same pixels, and
