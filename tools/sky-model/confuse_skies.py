@@ -341,9 +341,11 @@ class Canvas:
             m = self.tags.setdefault(tag, np.zeros(self.solid.shape, bool))
             m[sl] |= mask
 
-    def poly(self, x, y, colour, tag=None, soft=1.0, extra=None):
+    def poly(self, x, y, colour, tag=None, soft=1.0, extra=None, under=False):
         """A convex polygon of picture points (any winding). colour: rgb or f(sl, inside) -> (..., 3).
-        extra: f(px, py) -> more signed distance to max in (cut-outs)."""
+        extra: f(px, py) -> more signed distance to max in (cut-outs). under: an underlay, painted a
+        pixel inside its outline and not labelled, so that pieces drawn over it leave no seam of sky
+        where they meet (their own outlines give the label)."""
         if len(x) < 3:
             return None
         sl = self._box(x.min() - soft, x.max() + soft, y.min() - soft, y.max() + soft)
@@ -365,6 +367,11 @@ class Canvas:
             sdf = np.maximum(sdf, (px - x[i]) * nx + (py - y[i]) * ny)
         if extra is not None:
             sdf = np.maximum(sdf, extra(px, py))
+        if under:
+            alpha = np.clip(-0.5 - sdf, 0, 1)
+            if alpha.any():
+                self.put(sl, alpha, np.zeros(alpha.shape, bool), colour(sl, alpha > 0) if callable(colour) else colour)
+            return sl
         return self._fill(sl, sdf, colour, tag, soft)
 
     def _fill(self, sl, sdf, colour, tag, soft):
@@ -383,6 +390,17 @@ class Canvas:
             return None
         x, y, _ = self.V.project(P)
         return self.poly(x, y, colour, tag, soft)
+
+    def under3(self, polys, colour):
+        """The underlay of a convex solid (or any pieces whose projection is convex): the convex
+        hull of its faces' picture points."""
+        pts = [clip_near(np.asarray(P, float), self.V.fwd) for P in polys]
+        pts = [P for P in pts if len(P)]
+        if not pts:
+            return None
+        x, y, _ = self.V.project(np.concatenate(pts))
+        hx, hy = _hull(x, y)
+        return self.poly(hx, hy, colour, under=True)
 
     def implicit(self, F, colour, tag=None, soft=1.0, sl=None):
         """A shape where the field F (> 0 inside, over the region sl or the whole picture) is
@@ -422,6 +440,27 @@ class Canvas:
 
 
 # ---------------------------------------------------------------- 3D helpers
+
+def _hull(x, y):
+    """Convex hull of picture points (monotone chain), as two arrays."""
+    pts = sorted(set(zip(np.round(x, 6).tolist(), np.round(y, 6).tolist())))
+    if len(pts) < 3:
+        return np.array([p[0] for p in pts]), np.array([p[1] for p in pts])
+
+    def cross(o, a, b):
+        return (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0])
+    lower, upper = [], []
+    for p in pts:
+        while len(lower) >= 2 and cross(lower[-2], lower[-1], p) <= 0:
+            lower.pop()
+        lower.append(p)
+    for p in reversed(pts):
+        while len(upper) >= 2 and cross(upper[-2], upper[-1], p) <= 0:
+            upper.pop()
+        upper.append(p)
+    h = lower[:-1] + upper[:-1]
+    return np.array([p[0] for p in h]), np.array([p[1] for p in h])
+
 
 def _facade(V, sl, O, A, B):
     """Facade coordinates (along A, along B, in metres) and distance of the plane O + sA + tB
@@ -536,6 +575,7 @@ def _near_wall(rng, V, sky, cv, col, windows=None):
     c = np.array([side * rng.uniform(4, 9), dist + 6, 0])
     z1 = rng.uniform(4, 14)
     faces = [f for f in _box_faces(c, (3 + rng.uniform(0, 3), 6), yaw, -1.6, z1) if _visible(f)]
+    cv.under3([f[0] for f in faces], col * 0.9)
     shades = {}
     for pts, n, along in faces:
         s = (0.75 + 0.35 * max(float(n @ sky.sun), 0) + 0.1 * n[2]) if not sky.night else 1.0
@@ -559,7 +599,9 @@ def _clipped(rng, V, sky, cv):
         if rng.random() < 0.5:
             win = (rng.uniform(0.8, 1.6), rng.uniform(1.0, 1.8), rng.uniform(2.5, 4.5), rng.uniform(2.8, 3.4),
                    col * rng.uniform(0.15, 0.5))
-        for pts, nrm, along in [f for f in _box_faces(c, (rng.uniform(3, 6), 5), yaw, -1.6, z1) if _visible(f)]:
+        faces = [f for f in _box_faces(c, (rng.uniform(3, 6), 5), yaw, -1.6, z1) if _visible(f)]
+        cv.under3([f[0] for f in faces], col)
+        for pts, nrm, along in faces:
             s = 0.85 + 0.4 * max(float(nrm @ sky.sun), 0)
             cv.poly3(pts, _wall_colour(rng, col * s, 0.02, V, pts[0], along, np.array([0, 0, 1.0]), win), tag='wall')
         if rng.random() < 0.5:  # a balcony slab or ledge sticking out
@@ -579,21 +621,24 @@ def _house(rng, V, cv, c, half, yaw, ground, wall_top, ridge, wall_col, roof_top
     ey = np.array([-np.sin(yaw), np.cos(yaw), 0.0])
     c = np.asarray(c, float)
     up = np.array([0, 0, 1.0])
+    walls = []
     for pts, n, along in _box_faces(c, half, yaw, ground, wall_top)[:4]:
         if float(pts.mean(0) @ n) >= 0:
             continue
         if abs(n @ ex) > 0.5:  # a gable end: the wall and its triangle
             mid = c + n * half[0]
             tri = [mid - ey * half[1] + up * wall_top, mid + ey * half[1] + up * wall_top, mid + up * ridge]
-            pts = np.array([pts[0], pts[1], tri[1], tri[2], tri[0]])
             pts = np.array([mid - ey * half[1] + up * ground, mid + ey * half[1] + up * ground,
                             tri[1], tri[2], tri[0]])
+        walls.append((pts, along))
+    cv.under3([w[0] for w in walls], wall_col)  # inside the roofed prism, which the slopes cover
+    for pts, along in walls:
         cv.poly3(pts, _wall_colour(rng, wall_col, 0.06, V, pts[0], along / np.linalg.norm(along), up, windows), tag=tag)
     over = 0.4
     slopes = []
     for sgn in (-1, 1):
         eave = c + ey * sgn * (half[1] + over) + up * (wall_top - over * (ridge - wall_top) / half[1])
-        top = c + up * ridge
+        top = c + up * ridge - ey * sgn * 0.04 + up * 0.03  # a little past the ridge: no seam there
         hx = ex * (half[0] + over)
         pts = np.array([eave - hx, eave + hx, top + hx, top - hx])
         nrm = np.cross(pts[1] - pts[0], pts[3] - pts[0])
@@ -605,10 +650,12 @@ def _house(rng, V, cv, c, half, yaw, ground, wall_top, ridge, wall_col, roof_top
         cv.poly3(pts, col, tag=tag)
         if seen_top:  # the eave's fascia, a dark strip under the snow or tiles
             e0, e1 = pts[0], pts[1]
-            cv.poly3([e0, e1, e1 - up * 0.18, e0 - up * 0.18], roof_under, tag=tag)
+            cv.poly3([e0 + up * 0.04, e1 + up * 0.04, e1 - up * 0.18, e0 - up * 0.18], roof_under, tag=tag)
     if chimney is not None:
         cx = c + ex * rng.uniform(-half[0] * 0.7, half[0] * 0.7) + ey * rng.uniform(-half[1] * 0.4, half[1] * 0.4)
-        for pts, n, _ in [f for f in _box_faces(cx, (0.35, 0.35), yaw, wall_top, ridge + 0.9) if _visible(f)]:
+        faces = [f for f in _box_faces(cx, (0.35, 0.35), yaw, wall_top, ridge + 0.9) if _visible(f)]
+        cv.under3([f[0] for f in faces], chimney[0])
+        for pts, n, _ in faces:
             cv.poly3(pts, chimney[0] if n[2] < 0.5 else chimney[1], tag=tag)
 
 
@@ -626,7 +673,7 @@ def _snow(rng, V, sky, cv):
         half = (rng.uniform(3, 7), rng.uniform(3, 5))
         wall_top = ground + rng.uniform(2.5, 6)
         ridge = wall_top + rng.uniform(1.5, 4.5)
-        sn = white * F32(rng.uniform(0.88, 1.08))
+        sn = white * F32(rng.uniform(0.84, 0.96) if rng.random() < 0.6 else rng.uniform(1.04, 1.12))
         wall = np.array(rng.choice([[0.35, 0.2, 0.15], [0.6, 0.55, 0.5], [0.25, 0.25, 0.27], [0.7, 0.68, 0.62]]),
                         F32) * np.max(white) * 0.8
         win = (rng.uniform(0.8, 1.3), rng.uniform(1.0, 1.5), rng.uniform(2.5, 4), 3.0, wall * 0.3)
@@ -636,7 +683,7 @@ def _snow(rng, V, sky, cv):
             col = sn * F32(shade)
 
             def f(sl, mask):
-                tex = 1 + 0.02 * sample(_TEX, V.px[sl] * 0.9, V.py[sl] * 0.9)
+                tex = 1 + 0.035 * sample(_TEX, V.px[sl] * 0.9, V.py[sl] * 0.9)
                 return col * tex[..., None]
             return f
         chim = (wall * 0.9, sn)
@@ -662,7 +709,9 @@ def _night(rng, V, sky, cv):
         win = (rng.uniform(0.8, 1.6), rng.uniform(1.0, 1.6), rng.uniform(2.2, 4), rng.uniform(2.8, 3.4), lit)
         if tower:
             z1 = ground + rng.uniform(15, 60)
-            for pts, n, along in [f for f in _box_faces((x, dist, 0), (rng.uniform(4, 10), 6), yaw, ground, z1) if _visible(f)]:
+            faces = [f for f in _box_faces((x, dist, 0), (rng.uniform(4, 10), 6), yaw, ground, z1) if _visible(f)]
+            cv.under3([f[0] for f in faces], dark)
+            for pts, n, along in faces:
                 up = np.array([0, 0, 1.0])
                 cv.poly3(pts, _wall_colour(rng, dark, 0.1, V, pts[0], along, up, win if n[2] < 0.5 else None), tag='building')
         else:
@@ -690,6 +739,17 @@ def _fabric(rng, V, sky, cv):
         tint = np.array([1, 1, 1], F32) * F32(rng.uniform(0.9, 1.0))
     kind = rng.choice(['umbrella', 'awning', 'sail'])
     rib = glow * tint * rng.uniform(0.2, 0.5)
+    sun_k = rng.uniform(0.5, 3.0) if sky.sun_el > 0 else 0.0
+    weave = rng.uniform(0.02, 0.08)
+
+    def lit(col):  # the light through the cloth: brighter where the sun is behind it, a little uneven
+        col = np.asarray(col, F32)
+
+        def f(sl, mask):
+            through = 1 + sun_k * np.exp((V.d[sl] @ sky.sun - 1) / 0.04)
+            tex = 1 + weave * sample(_TEX, V.px[sl] * 0.7, V.py[sl] * 0.7)
+            return col * (through * tex)[..., None].astype(F32)
+        return f
     if kind == 'umbrella':  # panels from the hub out to the rim, seen from under it
         hub = np.array([rng.uniform(-1, 1), rng.uniform(0.5, 2.0), rng.uniform(1.0, 2.5)])
         R = rng.uniform(1.2, 2.5)
@@ -698,11 +758,12 @@ def _fabric(rng, V, sky, cv):
         a0 = rng.uniform(0, np.pi)
         rim = [hub + [R * np.cos(a0 + 2 * np.pi * i / k), R * np.sin(a0 + 2 * np.pi * i / k), -drop] for i in range(k)]
         stripes = rng.random() < 0.4
+        cv.under3([np.array(rim)], lit(glow * tint))  # the rim lies inside the panels' union
         for i in range(k):
             col = glow * tint * rng.uniform(0.85, 1.15)
             if stripes and i % 2:
                 col = glow * np.array([1, 1, 1], F32) * 0.95
-            cv.poly3([hub, rim[i], rim[(i + 1) % k]], col, tag='fabric')
+            cv.poly3([hub, rim[i], rim[(i + 1) % k]], lit(col), tag='fabric')
         for i in range(k):
             cv.line3(hub, rim[i], 0.015, rib, tag='fabric')
     elif kind == 'awning':  # from the top edge down and out over the camera, striped, with its frame
@@ -713,9 +774,11 @@ def _fabric(rng, V, sky, cv):
         n = rng.integers(4, 12)
         xs = np.linspace(x0, x0 + wdt, n + 1)
         other = glow * np.array([1, 1, 1], F32) * rng.uniform(0.8, 1.1)
+        cv.under3([np.array([[x0, y0, z + 0.6], [x0 + wdt, y0, z + 0.6], [x0 + wdt, y1, z], [x0, y1, z]])],
+                  lit(glow * tint))
         for i in range(n):
             col = glow * tint if i % 2 == 0 or rng.random() < 0.3 else other
-            cv.poly3([[xs[i], y0, z + 0.6], [xs[i + 1], y0, z + 0.6], [xs[i + 1], y1, z], [xs[i], y1, z]], col,
+            cv.poly3([[xs[i], y0, z + 0.6], [xs[i + 1], y0, z + 0.6], [xs[i + 1], y1, z], [xs[i], y1, z]], lit(col),
                      tag='fabric')
         hem = rng.uniform(0.15, 0.35)
         cv.poly3([[x0, y1, z], [x0 + wdt, y1, z], [x0 + wdt, y1, z - hem], [x0, y1, z - hem]], glow * tint * 0.8,
@@ -748,10 +811,7 @@ def _fabric(rng, V, sky, cv):
                 return out
             seam = rng.uniform(0.3, 0.6)
 
-            def col(sl, mask):
-                s = 1 + 0.06 * sample(_TEX, V.px[sl] * 0.3, V.py[sl] * 0.3)
-                return (glow * tint)[None, None] * s[..., None]
-            cv.poly(x, y, col, tag='fabric', extra=cut)
+            cv.poly(x, y, lit(glow * tint), tag='fabric', extra=cut)
     if rng.random() < 0.3:
         _near_wall(rng, V, sky, cv, _match(rng, cv.img, 0.25))
 
@@ -775,9 +835,9 @@ def _glass(rng, V, sky, cv):
         spandrel = rng.random() < 0.4
         seed = rng.integers(1 << 20)
         jit = rng.uniform(0.0, 0.04)
-        for pts, nrm, along in [f for f in _box_faces(c, (rng.uniform(5, 12), 8), yaw, -1.6, z1) if _visible(f)]:
-            if nrm[2] > 0.5:
-                continue
+        faces = [f for f in _box_faces(c, (rng.uniform(5, 12), 8), yaw, -1.6, z1) if _visible(f) and f[1][2] < 0.5]
+        cv.under3([f[0] for f in faces], frame)
+        for pts, nrm, along in faces:
             A = along / np.linalg.norm(along)
             B = np.array([0, 0, 1.0])
 
@@ -1085,9 +1145,9 @@ def draw(rng, scene, h=128, w=96, sky_kind=None):
             break
         cv = Canvas(V, sky(V.d))
         if V.d[..., 2].min() < 0.0 and scene != 'storm':  # the ground and a far town under the horizon
-            tone = sky.hor * rng.uniform(0.2, 0.6) if scene != 'snow' else sky.mean() * rng.uniform(0.8, 1.05)
+            tone = sky.hor * rng.uniform(0.2, 0.6) if scene != 'snow' else sky.mean() * rng.uniform(0.75, 0.93)
             far = tone * (1 + 0.2 * spectral(rng, h, w, 2.0))[..., None]
-            cv.implicit(-V.d[..., 2] * V.f - rng.uniform(0, 3), lambda sl, m: far[sl], tag='ground')
+            cv.implicit(-V.d[..., 2] * V.f + rng.uniform(0.5, 3), lambda sl, m: far[sl], tag='ground')
         _DRAW[scene](rng, V, sky, cv)
         share = 1 - cv.solid.mean()
         if 0.04 < share < 0.96:

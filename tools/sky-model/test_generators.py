@@ -275,6 +275,30 @@ class ConfuseSkies(unittest.TestCase):
     def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
         check_scene_shares(self, confuse_skies, self.SHARES, pictures=20, open_below=0.995)
 
+    def test_nothing_under_the_horizon_is_sky(self):
+        # a ray that points below the horizon meets the ground or what stands on it, in every scene
+        rng = np.random.default_rng(6)
+        for scene in confuse_skies.SCENES:
+            with self.subTest(scene=scene):
+                for _ in range(10):
+                    cv, _ = confuse_skies.draw(rng, scene, INPUT_HEIGHT, INPUT_WIDTH)
+                    self.assertFalse((~cv.solid & (cv.V.d[..., 2] < 0)).any())
+
+    def test_pieces_meeting_along_an_edge_leave_no_seam_of_sky(self):
+        # two panels of one awning side by side over a bright sky: where they meet, the picture stays
+        # the panels' own colour (an underlay under the pieces), and the label is theirs
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.9, roll=0.0)
+        cv = confuse_skies.Canvas(V, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32))
+        left = [[-1.0, 1.5, 2.0], [0.013, 1.5, 2.0], [0.013, 3.0, 2.5], [-1.0, 3.0, 2.5]]
+        right = [[0.013, 1.5, 2.0], [1.0, 1.5, 2.0], [1.0, 3.0, 2.5], [0.013, 3.0, 2.5]]
+        cv.under3([np.array(left + right)], (0.2, 0.2, 0.2))
+        cv.poly3(left, (0.2, 0.2, 0.2))
+        cv.poly3(right, (0.2, 0.2, 0.2))
+        x, y, _ = V.project(np.array([[0.013, 2.2, 2.2]]))
+        r, c = int(y[0]), int(x[0])
+        np.testing.assert_allclose(cv.img[r - 3:r + 4, c - 3:c + 4], 0.2, atol=1e-6)
+        self.assertTrue(cv.solid[r - 3:r + 4, c - 3:c + 4].all())
+
     def test_every_sky_kind_draws_open_sky_only(self):
         rng = np.random.default_rng(4)
         for kind in confuse_skies.SKY_KINDS:
