@@ -353,7 +353,8 @@ class Canvas:
             return None
         px, py = self.V.px[sl], self.V.py[sl]
         cx, cy = x.mean(), y.mean()
-        sdf = np.full(px.shape, -np.inf, F32)
+        sdf = np.full(px.shape, -np.inf, F32)  # inside: the largest distance to an edge's line
+        out = np.full(px.shape, np.inf, F32)  # outside: the distance to the nearest edge
         n = len(x)
         for i in range(n):
             j = (i + 1) % n
@@ -364,7 +365,11 @@ class Canvas:
             nx, ny = ey / ln, -ex / ln
             if nx * (cx - x[i]) + ny * (cy - y[i]) > 0:
                 nx, ny = -nx, -ny
-            sdf = np.maximum(sdf, (px - x[i]) * nx + (py - y[i]) * ny)
+            dx, dy = px - x[i], py - y[i]
+            sdf = np.maximum(sdf, dx * nx + dy * ny)
+            t = np.clip((dx * ex + dy * ey) / (ln * ln), 0, 1)
+            out = np.minimum(out, np.hypot(dx - t * ex, dy - t * ey))
+        sdf = np.where(sdf > 0, out, sdf)
         if extra is not None:
             sdf = np.maximum(sdf, extra(px, py))
         if under:
