@@ -877,7 +877,8 @@ def _foliage(rng, V, sky, cv):
     flat = rng.random() < 0.5
     leaf = (float(_match(rng, cv.img, 0.3) @ LUM) * np.array([0.85, 1.0, 0.75], F32) * rng.uniform(0.55, 1.0)) if flat else \
         (np.array([0.05, 0.07, 0.04], F32) * np.max(sky.zen) * rng.uniform(0.3, 1.5))
-    bark = leaf * rng.uniform(0.4, 0.9)
+    bark = (float(cv.img.mean(axis=(0, 1)) @ LUM) * np.array([0.9, 0.85, 0.8], F32) * rng.uniform(0.1, 0.6)) if flat else \
+        leaf * rng.uniform(0.4, 0.9)  # branches stay darker than an overcast
     h, w = V.h, V.w
     # the crowns' envelope: a few ellipses entering from an edge, then leaf-scale spectral noise
     env = np.full((h, w), -1e3, F32)
@@ -890,8 +891,12 @@ def _foliage(rng, V, sky, cv):
     leafy = spectral(rng, h, w, rng.uniform(1.9, 2.6))
     clumps = spectral(rng, h, w, 3.0)
     F = env + rng.uniform(4, 12) * leafy + 6 * clumps - rng.uniform(0, 4)
-    tex = 1 + 0.25 * spectral(rng, h, w, 1.5)
-    cv.implicit(F, lambda sl, m: leaf * tex[sl][..., None], tag='leaves')
+    # shading: clumps lit on one side, leaf-scale grain, and thin edges glowing yellow-green when backlit
+    lit = np.clip(0.75 + 0.35 * clumps + 0.25 * (clumps - np.roll(clumps, 3, int(rng.integers(2)))), 0.4, 1.5)
+    tex = lit * (1 + 0.12 * spectral(rng, h, w, 2.2))
+    glow = rng.uniform(0, 0.5) * float(cv.img.mean(axis=(0, 1)) @ LUM) * np.array([0.8, 1.0, 0.35], F32)
+    rim = np.exp(-np.maximum(F, 0) / 2.5)
+    cv.implicit(F, lambda sl, m: leaf * tex[sl][..., None] + glow * rim[sl][..., None], tag='leaves')
     # branches: tapering segments that fork, from a trunk below the frame or an edge
     def grow(x, y, ang, length, width, depth):
         x1, y1 = x + np.cos(ang) * length, y + np.sin(ang) * length
@@ -935,13 +940,17 @@ def _railing(rng, V, sky, cv):
     cv.tags['baluster_x'] = (np.array(bars), y, base, top, wd)
     cv.poly3([[-30, y - 0.03, top], [30, y - 0.03, top], [30, y - 0.03, top + 0.06], [-30, y - 0.03, top + 0.06]],
              col * 0.9, tag='rail')
+    if sky.kind in ('white', 'fog') and rng.random() < 0.5:  # snow lying on the handrail, of the sky's white
+        snow = sky.mean() * F32(rng.uniform(0.85, 1.1))
+        cv.poly3([[-30, y - 0.06, top + 0.04], [30, y - 0.06, top + 0.04], [30, y - 0.06, top + 0.06 + rng.uniform(0.03, 0.1)],
+                  [-30, y - 0.06, top + 0.06 + 0.05]], snow, tag='rail')
     if rng.random() < 0.4:
         cv.poly3([[-30, y, base], [30, y, base], [30, y, base + 0.08], [-30, y, base + 0.08]], col * 0.8, tag='rail')
     if rng.random() < 0.35:  # an awning beside, lit through
         glow = sky.mean() * rng.uniform(0.6, 1.3)
         sx = rng.choice([-1, 1])
         zz = rng.uniform(1.5, 3.0)
-        cv.poly3([[sx * 1.5, 0.5, zz + 0.8], [sx * 5, 0.5, zz + 0.8], [sx * 5, 2.5, zz], [sx * 1.5, 2.5, zz]],
+        cv.poly3([[sx * 1.5, 0.5, zz + 0.8], [sx * 14, 0.5, zz + 0.8], [sx * 14, 2.5, zz], [sx * 1.5, 2.5, zz]],
                  glow * np.array([1.0, rng.uniform(0.4, 1.0), rng.uniform(0.3, 1.0)], F32), tag='fabric')
 
 
