@@ -213,7 +213,7 @@ class Sky:
             self.lit, self.shade = self.zen * 1.02, self.zen * u(0.78, 0.94)
         self.sun = np.array([np.cos(self.sun_el) * np.sin(self.sun_az), np.cos(self.sun_el) * np.cos(self.sun_az),
                              np.sin(self.sun_el)])
-        self.scale = u(2.0, 8.0)  # cloud-plane units per tile cell
+        self.scale = u(12.0, 40.0)  # tile cells per unit of the cloud plane's height
         flat = np.sort(self.tile[::2, ::2].ravel())
         self.thr = flat[int(np.clip(1 - self.cover, 0, 0.999) * (len(flat) - 1))] if self.cover > 0 else 9.0
 
@@ -281,8 +281,8 @@ class Sky:
 
     def _storm(self, d, az, el, X, Y, ccol, dens):
         if self.mamma:  # pouches hanging from the base, lit on their lower sides
-            p = sample(self.pouch, X * 1.5, Y * 1.5)
-            below = sample(self.pouch, X * 1.5, Y * 1.5 - 0.6)
+            p = sample(self.pouch, X * 0.3, Y * 0.3)
+            below = sample(self.pouch, X * 0.3, Y * 0.3 - 0.6)
             m = _smooth(-0.2, 0.8, p) * (0.6 + 0.6 * np.clip(p - below, -0.5, 0.5))
             ccol = ccol * (0.75 + 0.5 * m)[:, None]
         return ccol
@@ -1059,7 +1059,7 @@ def camera(rng, lin, night, sky_px, clip=None, ev=0.0, lamps=False):
     elif night:  # metered on the lights, the sky kept dark
         scale = rng.uniform(0.3, 1.2) / max(np.percentile(Y, 99.5), 1e-6)
         scale *= 1 if rng.random() < 0.6 else rng.uniform(1.5, 4)
-        scale = min(scale, rng.uniform(0.15, 0.6) / max(np.percentile(Y[sky_px], 99), 1e-6))
+        scale = min(scale, rng.uniform(0.02, 0.25) / max(np.percentile(Y[sky_px], 99), 1e-6))
     else:
         scale = rng.uniform(0.14, 0.3) * 2 ** (rng.normal(0, 0.4) + ev) / max(np.percentile(Y, rng.uniform(40, 70)), 1e-6)
         if rng.random() < 0.12:
