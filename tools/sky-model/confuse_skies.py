@@ -154,7 +154,6 @@ class Sky:
     def __init__(self, rng, kind):
         self.kind = kind
         self.night = kind == 'night'
-        self.rng = rng
         self.tile = spectral(rng, 128, 128, rng.uniform(2.8, 3.8))
         self.fine = spectral(rng, 64, 64, rng.uniform(1.6, 2.4), low=2.0)
         self.off = rng.uniform(0, 128, 4)
@@ -435,13 +434,43 @@ class Canvas:
         return sl
 
     def line3(self, A, B, diam, colour, tag=None):
-        P = clip_near(np.array([A, B, B, A], float), self.V.fwd)
-        if len(P) < 2:
+        """A rod of diameter `diam` between world points, cut at the near plane, as a line whose width
+        is the diameter's at its middle."""
+        A, B = np.asarray(A, float), np.asarray(B, float)
+        za, zb = A @ self.V.fwd, B @ self.V.fwd
+        near = 0.05
+        if za < near and zb < near:
             return None
-        x, y, z = self.V.project(P[[0, -2]] if len(P) > 2 else P)
-        width = self.V.f * diam / max(min(z), 0.05)
-        wa, wb = self.V.f * diam / max(z[0], 0.05), self.V.f * diam / max(z[-1], 0.05)
-        return self.line(x[0], y[0], x[-1], y[-1], float(min(width, (wa + wb) / 2)), colour, tag)
+        if za < near:
+            A = A + (B - A) * (near - za) / (zb - za)
+        elif zb < near:
+            B = B + (A - B) * (near - zb) / (za - zb)
+        x, y, z = self.V.project(np.stack([A, B]))
+        return self.line(x[0], y[0], x[1], y[1], float(self.V.f * diam * 2 / (z[0] + z[1])), colour, tag)
+
+    def bar3(self, A, B, u, colour, tag=None, pieces=1):
+        """A flat bar from A to B with the thickness vector u (world), in pieces: each drawn as its
+        outline where it is at least a pixel and a half thick, else as a line of its projected
+        thickness (so that a bar finer than a pixel is labelled where it covers a third of one)."""
+        A, B, u = np.asarray(A, float), np.asarray(B, float), np.asarray(u, float)
+        for k in range(pieces):
+            a = A + (B - A) * (k / pieces)
+            b = A + (B - A) * min((k + 1) / pieces + 0.02, 1.0)  # a little over the next: no seam
+            m = (a + b) / 2
+            if m @ self.V.fwd < 0.1:
+                if min(a @ self.V.fwd, b @ self.V.fwd) < 0.05 < max(a @ self.V.fwd, b @ self.V.fwd):
+                    self.poly3([a, b, b + u, a + u], colour, tag)
+                continue
+            x, y, _ = self.V.project(np.stack([a + u / 2, b + u / 2, m, m + u]))
+            dx, dy = x[1] - x[0], y[1] - y[0]
+            ln = max(np.hypot(dx, dy), 1e-6)
+            thick = abs((x[3] - x[2]) * dy - (y[3] - y[2]) * dx) / ln
+            if ln < 1e-3:
+                thick = np.hypot(x[3] - x[2], y[3] - y[2])
+            if thick >= 1.5:
+                self.poly3([a, b, b + u, a + u], colour, tag)
+            else:
+                self.line(x[0], y[0], x[1], y[1], float(thick), colour, tag)
 
 
 # ---------------------------------------------------------------- 3D helpers
@@ -581,12 +610,10 @@ def _near_wall(rng, V, sky, cv, col, windows=None):
     z1 = rng.uniform(4, 14)
     faces = [f for f in _box_faces(c, (3 + rng.uniform(0, 3), 6), yaw, -1.6, z1) if _visible(f)]
     cv.under3([f[0] for f in faces], col * 0.9)
-    shades = {}
     for pts, n, along in faces:
         s = (0.75 + 0.35 * max(float(n @ sky.sun), 0) + 0.1 * n[2]) if not sky.night else 1.0
         A = along / np.linalg.norm(along)
         B = np.array([0, 0, 1.0]) if abs(n[2]) < 0.5 else np.cross(n, A)
-        shades[id(pts)] = s
         cv.poly3(pts, _wall_colour(rng, col * s, 0.03, V, pts[0], A, B, windows), tag='wall')
 
 
@@ -814,7 +841,6 @@ def _fabric(rng, V, sky, cv):
                 for cx, cy, r in circles:
                     out = np.maximum(out, r - np.hypot(px - cx, py - cy))
                 return out
-            seam = rng.uniform(0.3, 0.6)
 
             cv.poly(x, y, lit(glow * tint), tag='fabric', extra=cut)
     if rng.random() < 0.3:
@@ -915,50 +941,75 @@ def _foliage(rng, V, sky, cv):
 
 
 def _railing(rng, V, sky, cv):
-    """Railings and balusters with sky between them, the balcony above, an awning beside."""
+    """Railings and balusters with sky between them: the camera's own under the balcony above,
+    or one along a roof terrace's edge ahead with sky behind it; now and then an awning beside."""
     col = _match(rng, cv.img, 0.3) if rng.random() < 0.4 else \
         np.array(rng.choice([[0.9, 0.9, 0.88], [0.05, 0.05, 0.05], [0.35, 0.22, 0.12], [0.4, 0.42, 0.45]]), F32) * np.max(sky.zen) * 1.1
     slab = _match(rng, cv.img, 0.35)
-    if rng.random() < 0.6:  # the balcony above: its underside across the top, its railing on the edge
-        zs = rng.uniform(1.2, 3.0)
-        ys = rng.uniform(1.0, 3.5)
-        cv.poly3([[-30, -1, zs], [30, -1, zs], [30, ys, zs], [-30, ys, zs]], slab * 0.7, tag='slab')
-        cv.poly3([[-30, ys, zs], [30, ys, zs], [30, ys, zs + 0.25], [-30, ys, zs + 0.25]], slab * 0.9, tag='slab')
-        top, base, y = zs + 1.25, zs + 0.25, ys - 0.05
-    else:  # the camera's own railing at the bottom, looking out and up
+    yaw = rng.uniform(-0.5, 0.5)
+    cy, sy = np.cos(yaw), np.sin(yaw)
+
+    def turn(P):  # about the camera's upright axis
+        P = np.asarray(P, float)
+        return np.stack([P[:, 0] * cy - P[:, 1] * sy, P[:, 0] * sy + P[:, 1] * cy, P[:, 2]], 1)
+
+    def quad(y, x0, x1, z0, z1):  # upright, across the view at distance y
+        return turn([[x0, y, z0], [x1, y, z0], [x1, y, z1], [x0, y, z1]])
+
+    if rng.random() < 0.45:  # the camera's own railing at the bottom, perhaps the balcony above over it
+        if rng.random() < 0.5:
+            zs, ys = rng.uniform(1.2, 3.0), rng.uniform(1.0, 3.5)
+            cv.poly3(turn([[-30, -1, zs], [30, -1, zs], [30, ys + 0.03, zs], [-30, ys + 0.03, zs]]),  # under the fascia
+                     slab * F32(rng.uniform(0.4, 0.75)), tag='slab')
+            cv.poly3(quad(ys, -30, 30, zs, zs + 0.25), slab * 0.9, tag='slab')
         top, base, y = rng.uniform(-0.3, 0.4), -1.6, rng.uniform(0.6, 1.5)
+    else:  # a roof terrace ahead: the building's front, its top edge, a railing along it, a storey set back
+        y, zs = rng.uniform(4, 12), rng.uniform(1.0, 10.0)
+        wall = _match(rng, cv.img, 0.4) if rng.random() < 0.5 else slab * F32(rng.uniform(0.3, 0.8))
+        if rng.random() < 0.4:
+            yb, half, zt = y + rng.uniform(2, 5), rng.uniform(2, 8), zs + rng.uniform(2.5, 3.5)
+            faces = [f for f in _box_faces(turn([[0, yb + 4, 0]])[0], (half, 4), yaw, zs, zt) if _visible(f)]
+            cv.under3([f[0] for f in faces], wall)
+            for pts, n, along in faces:
+                cv.poly3(pts, wall * F32(0.8 + 0.3 * max(float(n @ sky.sun), 0)), tag='wall')
+        cv.poly3(quad(y, -30, 30, -1.6, zs + 0.02), wall, tag='wall')
+        cv.poly3(quad(y - 0.05, -30, 30, zs - 0.3, zs + 0.05), wall * F32(rng.uniform(0.6, 1.2)), tag='wall')
+        top, base, y = zs + rng.uniform(0.9, 1.1), zs + 0.02, y - 0.1
     step = rng.uniform(0.09, 0.2)
     wd = rng.uniform(0.015, 0.05)
-    xs = np.arange(-8, 8, step) + rng.uniform(0, step)
-    bars = []
-    for x in xs:
-        if V.project(np.array([[x, y, (top + base) / 2]]))[2][0] <= 0.1:
+    xs = np.arange(-12, 12, step) + rng.uniform(0, step)
+    ends = turn(np.concatenate([np.stack([xs, np.full_like(xs, y), np.full_like(xs, base)], 1),
+                                np.stack([xs, np.full_like(xs, y), np.full_like(xs, top)], 1)]))
+    px, py, depth = V.project(ends)
+    n = len(xs)
+    for k, x in enumerate(xs):  # only the bars in front of the camera whose ends are not both off one side
+        if depth[k] + depth[k + n] <= 0.2:
             continue
-        sl = cv.poly3([[x - wd, y, base], [x + wd, y, base], [x + wd, y, top], [x - wd, y, top]], col, tag='baluster')
-        if sl is not None:
-            bars.append(x)
-    cv.tags['baluster_x'] = (np.array(bars), y, base, top, wd)
-    cv.poly3([[-30, y - 0.03, top], [30, y - 0.03, top], [30, y - 0.03, top + 0.06], [-30, y - 0.03, top + 0.06]],
-             col * 0.9, tag='rail')
+        if min(depth[k], depth[k + n]) > 0.05:
+            lo, hi = min(px[k], px[k + n]), max(px[k], px[k + n])
+            tlo, thi = min(py[k], py[k + n]), max(py[k], py[k + n])
+            if hi < -3 or lo > V.w + 3 or thi < -3 or tlo > V.h + 3:
+                continue
+        a, b = turn([[x - wd, y, base], [x - wd, y, top]])
+        cv.bar3(a, b, turn([[2 * wd, 0, 0]])[0], col, tag='baluster')
+
+    def rail(yy, z0, z1, colour):  # along the whole railing, in pieces (near ones thick, far ones fine)
+        a, b = turn([[-30, yy, z0], [30, yy, z0]])
+        cv.bar3(a, b, np.array([0, 0, z1 - z0]), colour, tag='rail', pieces=24)
+    rail(y - 0.03, top, top + 0.06, col * 0.9)
     if sky.kind in ('white', 'fog') and rng.random() < 0.5:  # snow lying on the handrail, of the sky's white
-        snow = sky.mean() * F32(rng.uniform(0.85, 1.1))
-        cv.poly3([[-30, y - 0.06, top + 0.04], [30, y - 0.06, top + 0.04], [30, y - 0.06, top + 0.06 + rng.uniform(0.03, 0.1)],
-                  [-30, y - 0.06, top + 0.06 + 0.05]], snow, tag='rail')
+        rail(y - 0.06, top + 0.04, top + 0.06 + rng.uniform(0.03, 0.1), sky.mean() * F32(rng.uniform(0.85, 1.1)))
     if rng.random() < 0.4:
-        cv.poly3([[-30, y, base], [30, y, base], [30, y, base + 0.08], [-30, y, base + 0.08]], col * 0.8, tag='rail')
-    if rng.random() < 0.35:  # an awning beside, lit through
+        rail(y, base, base + 0.08, col * 0.8)
+    if rng.random() < 0.35:  # an awning beside, lit through, running out of the frame
         glow = sky.mean() * rng.uniform(0.6, 1.3)
         sx = rng.choice([-1, 1])
         zz = rng.uniform(1.5, 3.0)
-        cv.poly3([[sx * 1.5, 0.5, zz + 0.8], [sx * 14, 0.5, zz + 0.8], [sx * 14, 2.5, zz], [sx * 1.5, 2.5, zz]],
+        cv.poly3(turn([[sx * 1.5, 0.5, zz + 0.8], [sx * 14, 0.5, zz + 0.8], [sx * 14, 2.5, zz], [sx * 1.5, 2.5, zz]]),
                  glow * np.array([1.0, rng.uniform(0.4, 1.0), rng.uniform(0.3, 1.0)], F32), tag='fabric')
 
 
 # ---------------------------------------------------------------- the camera
-
-def _shift(a, dy, dx):
-    return np.roll(np.roll(a, dy, 0), dx, 1)
-
 
 def _blur(a, sigma):
     """Separable Gaussian with the edges repeated."""
@@ -1067,7 +1118,8 @@ def camera(rng, lin, night, sky_px, clip=None, ev=0.0, lamps=False):
     x = lin * F32(scale)
     if rng.random() < 0.6:  # vignetting, its centre a little off
         cx, cy = w / 2 + rng.normal(0, 4), h / 2 + rng.normal(0, 4)
-        r2 = ((skies_px(h, w)[0] - cx) ** 2 + (skies_px(h, w)[1] - cy) ** 2) / (cx * cx + cy * cy)
+        px, py = _pixels(h, w)
+        r2 = ((px - cx) ** 2 + (py - cy) ** 2) / (cx * cx + cy * cy)
         x = x * (1 - rng.uniform(0.1, 0.5) * r2)[..., None]
     if rng.random() < 0.3:  # veiling glare through a dirty lens: light spread from the bright parts
         bright = np.minimum(x, 4.0)
@@ -1117,7 +1169,7 @@ def camera(rng, lin, night, sky_px, clip=None, ev=0.0, lamps=False):
 _PX = {}
 
 
-def skies_px(h, w):
+def _pixels(h, w):
     if (h, w) not in _PX:
         py, px = np.mgrid[0:h, 0:w].astype(F32) + F32(0.5)
         _PX[h, w] = (px, py)

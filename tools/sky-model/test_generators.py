@@ -374,6 +374,29 @@ class ConfuseSkies(unittest.TestCase):
         inside = (centres > x0) & (centres < x1)
         np.testing.assert_array_equal(~label[row, int(x0) - 2:int(x1) + 3], inside[int(x0) - 2:int(x1) + 3])
 
+    def test_railings_show_sky_between_their_balusters(self):
+        # across a row of three or more balusters, the pixels between them that the picture leaves
+        # as open sky (untouched by any shape) are labelled sky, in a good share of railing scenes
+        rng = np.random.default_rng(17)
+        showing = 0
+        for _ in range(16):
+            cv, sky = confuse_skies.draw(rng, 'railing', INPUT_HEIGHT, INPUT_WIDTH)
+            bars = cv.tags.get('baluster')
+            if bars is None:
+                continue
+            clear, label = sky(cv.V.d), ~cv.solid
+            between = 0
+            for r in range(INPUT_HEIGHT):
+                starts = np.flatnonzero(bars[r, 1:] & ~bars[r, :-1])
+                if len(starts) < 3:
+                    continue
+                a, b = starts[0], starts[-1]
+                untouched = np.all(cv.img[r, a:b] == clear[r, a:b], axis=1) & ~bars[r, a:b]
+                self.assertTrue(label[r, a:b][untouched].all())
+                between = max(between, int(untouched.sum()))
+            showing += between >= 2
+        self.assertGreaterEqual(showing, 3)
+
     def test_a_thin_line_is_labelled_where_it_covers_a_third_of_a_pixel(self):
         V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.3, roll=0.0)
         rows = np.arange(INPUT_HEIGHT)
