@@ -77,16 +77,23 @@ def spectral(rng, n, m, beta, stretch=1.0, low=1.0):
 def sample(tile, X, Y):
     """Bilinear lookup of a periodic tile at (X columns, Y rows), any shape."""
     n, m = tile.shape
-    x0 = np.floor(X)
-    y0 = np.floor(Y)
-    fx = (X - x0).astype(F32)
-    fy = (Y - y0).astype(F32)
-    x0 = x0.astype(np.int64) % m
-    y0 = y0.astype(np.int64) % n
-    x1 = (x0 + 1) % m
-    y1 = (y0 + 1) % n
-    a = tile[y0, x0] * (1 - fx) + tile[y0, x1] * fx
-    b = tile[y1, x0] * (1 - fx) + tile[y1, x1] * fx
+    X = np.asarray(X, F32)
+    Y = np.asarray(Y, F32)
+    xf, yf = np.floor(X), np.floor(Y)
+    fx, fy = X - xf, Y - yf
+    x0, y0 = xf.astype(np.int32), yf.astype(np.int32)
+    if n & (n - 1) == 0 and m & (m - 1) == 0:  # powers of two: wrap by masking
+        x0 &= m - 1
+        y0 &= n - 1
+        x1, y1 = (x0 + 1) & (m - 1), (y0 + 1) & (n - 1)
+    else:
+        x0 %= m
+        y0 %= n
+        x1, y1 = (x0 + 1) % m, (y0 + 1) % n
+    flat = tile.ravel()
+    r0, r1 = y0 * m, y1 * m
+    a = flat[r0 + x0] * (1 - fx) + flat[r0 + x1] * fx
+    b = flat[r1 + x0] * (1 - fx) + flat[r1 + x1] * fx
     return a * (1 - fy) + b * fy
 
 
@@ -341,7 +348,7 @@ class Canvas:
             m[sl] |= mask
 
     def poly(self, x, y, colour, tag=None, soft=1.0, extra=None, under=False):
-        """A convex polygon of picture points (any winding). colour: rgb or f(sl, inside) -> (..., 3).
+        """A convex polygon of picture points (any winding). colour: rgb or f(sl, painted) -> (..., 3).
         extra: f(px, py) -> more signed distance to max in (cut-outs). under: an underlay, painted a
         pixel inside its outline and not labelled, so that pieces drawn over it leave no seam of sky
         where they meet (their own outlines give the label)."""
@@ -384,7 +391,7 @@ class Canvas:
             return None
         mask = sdf < 0
         if callable(colour):
-            colour = colour(sl, mask)
+            colour = colour(sl, alpha > 0)  # the pixels it paints
         self.put(sl, alpha, mask, colour, tag)
         return sl
 
@@ -884,7 +891,9 @@ def _glass(rng, V, sky, cv):
                 nn = _unit(nn)
                 d = V.d[sl]
                 r = d - 2 * np.sum(d * nn, -1, keepdims=True) * nn
-                mirror = sky(r.astype(F32)) * (refl * (0.85 + 0.3 * _hash(i + 7, j, seed)))[..., None] * tint
+                mirror = np.zeros(r.shape, F32)
+                mirror[mask] = sky(r[mask].astype(F32))  # only where the pane is painted
+                mirror = mirror * (refl * (0.85 + 0.3 * _hash(i + 7, j, seed)))[..., None] * tint
                 if spandrel:  # an opaque band at each floor's slab
                     band = np.clip(0.5 + (ft - ph * 0.75) / foot, 0, 1)[..., None]
                     mirror = mirror * (1 - band) + frame * 0.6 * band
@@ -1181,7 +1190,7 @@ def _pixels(h, w):
 _SCENE_SKIES = {
     'open': (['blue', 'deck', 'storm', 'tower', 'sunset', 'night', 'fog', 'white'],
              [0.1, 0.16, 0.16, 0.14, 0.14, 0.12, 0.08, 0.1]),
-    'storm': (['storm'], [1.0]),
+    'storm': (['storm', 'tower', 'deck'], [0.7, 0.2, 0.1]),
     'clipped': (['white', 'fog', 'blue', 'deck'], [0.4, 0.2, 0.2, 0.2]),
     'snow': (['white', 'fog', 'deck'], [0.6, 0.25, 0.15]),
     'night': (['night'], [1.0]),
