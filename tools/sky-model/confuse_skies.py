@@ -1119,7 +1119,8 @@ def camera(rng, lin, night, sky_px, clip=None, ev=0.0, lamps=False):
     elif night:  # metered on the lights, the sky kept dark
         scale = rng.uniform(0.3, 1.2) / max(np.percentile(Y, 99.5), 1e-6)
         scale *= 1 if rng.random() < 0.6 else rng.uniform(1.5, 4)
-        scale = min(scale, rng.uniform(0.02, 0.25) / max(np.percentile(Y[sky_px], 99), 1e-6))
+        if sky_px.any():
+            scale = min(scale, rng.uniform(0.02, 0.25) / max(np.percentile(Y[sky_px], 99), 1e-6))
     else:
         scale = rng.uniform(0.14, 0.3) * 2 ** (rng.normal(0, 0.4) + ev) / max(np.percentile(Y, rng.uniform(40, 70)), 1e-6)
         if rng.random() < 0.12:

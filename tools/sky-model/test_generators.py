@@ -307,6 +307,14 @@ class ConfuseSkies(unittest.TestCase):
                 self.assertTrue(label.all())
                 self.assertGreater(float(img.std()), 0.0)
 
+    def test_the_camera_takes_a_frame_without_sky(self):
+        # a scene may come out wholly covered after its retries; the night metering must not need sky
+        img = np.full((INPUT_HEIGHT, INPUT_WIDTH, 3), 0.02, np.float32)
+        none = np.zeros((INPUT_HEIGHT, INPUT_WIDTH), bool)
+        for night in (False, True):
+            out = confuse_skies.camera(np.random.default_rng(1), img, night, none, lamps=night)
+            self.assertTrue(np.isfinite(out).all())
+
     def test_the_held_out_seed_draws(self):
         imgs, labels = confuse_skies.batch(np.random.default_rng(13), 24, INPUT_HEIGHT, INPUT_WIDTH)
         self.assertEqual(imgs.shape, (24, INPUT_HEIGHT, INPUT_WIDTH, 3))
