@@ -652,8 +652,34 @@ def _clipped(rng, V, sky, cv):
             cv.poly3(slab, col * 0.9, tag='wall')
 
 
+def _snow_lip(rng, V, cv, e0, e1, up, colour, tag):
+    """Snow hanging over an eave: a band below the edge's line, lumpy along it (a field in the
+    picture plane: inside where it is below the edge and above the lumps' lower outline)."""
+    P = clip_near(np.array([e0, e1, e1 - up * 0.2, e0 - up * 0.2], float), V.fwd)
+    if len(P) < 3:
+        return
+    x, y, z = V.project(np.array([e0, e1, e0 - up * 0.1, e1 - up * 0.1]))
+    if min(z) < 0.2:
+        return
+    sl = cv._box(min(x.min(), x.min()) - 3, x.max() + 3, y.min() - 3, y.max() + 3)
+    if sl is None:
+        return
+    px, py = V.px[sl], V.py[sl]
+    ex, ey = x[1] - x[0], y[1] - y[0]
+    ln = max(np.hypot(ex, ey), 1e-6)
+    t = ((px - x[0]) * ex + (py - y[0]) * ey) / (ln * ln)
+    nx, ny = -ey / ln, ex / ln  # across the edge, towards its lower side (down in the world)
+    if nx * (x[2] - x[0]) + ny * (y[2] - y[0]) < 0:
+        nx, ny = -nx, -ny
+    d = (px - x[0]) * nx + (py - y[0]) * ny
+    depth = np.hypot(x[2] - x[0], y[2] - y[0]) * rng.uniform(0.5, 1.5)  # the lip's depth in pixels
+    lumps = 1 + 0.5 * sample(_TEX, t * rng.uniform(4, 12) + rng.uniform(0, 64), 3.5)
+    F = np.minimum(np.minimum(d + 0.5, depth * lumps - d), np.minimum(t, 1 - t) * ln)
+    cv.implicit(F.astype(F32), np.asarray(colour, F32), tag=tag, sl=sl)
+
+
 def _house(rng, V, cv, c, half, yaw, ground, wall_top, ridge, wall_col, roof_top, roof_under, windows=None,
-           chimney=None, tag='house'):
+           chimney=None, tag='house', snow_lip=None):
     """A house with a gable roof (ridge along its local x), walls first, then both roof slopes
     (far first; each shows its top or its underside), then a chimney."""
     ex = np.array([np.cos(yaw), np.sin(yaw), 0.0])
@@ -690,6 +716,8 @@ def _house(rng, V, cv, c, half, yaw, ground, wall_top, ridge, wall_col, roof_top
         if seen_top:  # the eave's fascia, a dark strip under the snow or tiles
             e0, e1 = pts[0], pts[1]
             cv.poly3([e0 + up * 0.04, e1 + up * 0.04, e1 - up * 0.18, e0 - up * 0.18], roof_under, tag=tag)
+            if snow_lip is not None:
+                _snow_lip(rng, V, cv, e0, e1, up, snow_lip, tag)
     if chimney is not None:
         cx = c + ex * rng.uniform(-half[0] * 0.7, half[0] * 0.7) + ey * rng.uniform(-half[1] * 0.4, half[1] * 0.4)
         faces = [f for f in _box_faces(cx, (0.35, 0.35), yaw, wall_top, ridge + 0.9) if _visible(f)]
@@ -727,7 +755,8 @@ def _snow(rng, V, sky, cv):
             return f
         chim = (wall * 0.9, sn)
         _house(rng, V, cv, (x, dist, 0), half, rng.uniform(-0.4, 0.4), ground, wall_top, ridge, wall,
-               roof_top, wall * 0.25, win, chim if rng.random() < 0.6 else None, tag='roof')
+               roof_top, wall * 0.25, win, chim if rng.random() < 0.6 else None, tag='roof',
+               snow_lip=sn * F32(rng.uniform(0.9, 1.05)) if rng.random() < 0.7 else None)
 
 
 def _night(rng, V, sky, cv):
