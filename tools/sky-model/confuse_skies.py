@@ -1,36 +1,40 @@
 """Training pictures of confusers: sky and obstruction of matched brightness and colour, so that
 only shape, texture, edges and context tell them apart.
 
-Sky side (sky however dark, grey or coloured it is): storm bases as dark as a wall with a shelf
-edge over a bright band, rain shafts and virga, mammatus pouches; towering cumulus and anvils
-filling most of the frame; dense grey-white decks with small gaps of blue; sunset and dusk clouds
-in saturated orange, pink and purple; dark night skies with faint clouds lit orange by a town;
-fog and haze of nearly one grey; white overcast just under clipping. Obstruction side: a plain's
-dark ground and tree line under the storm, pale walls and render clipped to white beside a sky
-just under it, snow on pitched roofs and ledges under a white sky, translucent awnings, umbrellas
-and sails lit from behind, glass curtain walls mirroring the sky and its clouds (obstruction) and
-walls painted the sky's own blue, tree crowns and fine branches from below in silhouette or in
-flat grey light, dark roofs and towers with lit windows at night, railings and balusters with sky
-between them under the balcony above. About a third of the pictures are open sky.
+Sky side (sky however dark, grey or coloured it is): storm bases as dark as the ground under them,
+ending in a shelf over a bright band with rain shafts, sometimes with mammatus pouches; towering
+cumulus and anvils filling much of the frame; dense grey-white decks with small gaps of blue;
+sunset and dusk clouds in saturated orange, pink and purple; dark night skies with faint clouds lit
+orange by a town; fog of nearly one grey; white overcast. Obstruction side: a plain's ground, tree
+line, barns and poles under the storm in the grey of its base; pale walls and render exposed past
+white beside a sky kept just under it; snowy pitched roofs (snow hanging over the eaves), chimneys,
+snowy ground and handrails under a white sky of the snow's brightness; translucent umbrellas,
+awnings and shade sails lit from behind; glass curtain walls mirroring the sky and its clouds
+(obstruction) and walls painted the sky's own colour; tree crowns and fine branches from below in
+silhouette or grey-green in flat light; dark roofs and towers with lit windows at night; railings
+and balusters with sky between them (the camera's own under the balcony above, or one along a roof
+terrace ahead), an awning beside. About a third of the pictures are open sky.
 
 How it is drawn differs from the other generators: clouds are spectral (inverse-FFT power-law)
 noise, sampled on a cloud plane in perspective or over azimuth and elevation for towers, lit by
 a finite difference towards the sun; every shape is a signed distance or implicit field in the
-picture plane (3D polygons from a pinhole camera looking up, clipped at the near plane and
-drawn far to near), anti-aliased by its distance in pixels, so a pixel is obstruction exactly
-where the field puts its centre inside. Thin lines are obstruction where their width covers at
-least a third of the pixel (a box filter across the line). Glass evaluates the same sky along the
-mirrored ray, panel by panel with slightly tilted normals.
+picture plane (3D polygons from a pinhole camera looking up, clipped at the near plane and drawn
+far to near), anti-aliased by its distance in pixels, so a pixel is obstruction exactly where the
+field puts its centre inside. Lines, and bars finer than a pixel and a half, are obstruction where
+their width covers at least a third of the pixel (a box filter across the line). Where faces of one
+solid or stripes of one awning meet, an unlabelled underlay a pixel inside their outline keeps the
+sky from showing through the seam. Glass evaluates the same sky along the mirrored ray, pane by
+pane with slightly tilted normals. Every ray under the horizon meets the ground or what stands on it.
 
-The camera is a raw pipeline: metered exposure (sometimes far past white), vignetting, veiling
-glare through a dirty lens, a Bayer mosaic with shot and read noise, bilinear demosaicing (colour
-fringes at edges), white balance from a grey-world guess, a colour matrix, a tone curve, rolling
-banding under mains-lit night scenes, unsharp masking and 8 x 8 DCT quantisation with 4:2:0
-chroma, none of which moves an edge.
+The camera is a raw pipeline: metered exposure (sometimes far past white, night frames metered on
+the lights with the sky kept dark), vignetting, veiling glare through a dirty lens, a Bayer mosaic
+with shot and read noise, bilinear demosaicing (colour fringes at edges), white balance partly from
+a grey-world guess, a saturation boost, a tone curve, rolling banding under lamps at night, unsharp
+masking and 8 x 8 DCT quantisation with 4:2:0 chroma, none of which moves an edge.
 
 Labels: 1 where the picture shows sky (clouds, haze and fog in front of nothing are sky), 0 where
-a solid, leaf, branch, fabric, glass or wire covers the pixel centre (a wire: a third of the
-pixel).
+a solid, leaf, branch, fabric or glass covers the pixel centre, or a line covers a third of the
+pixel.
 
     python3 confuse_skies.py SEED sheet.png [SCENE]     32 pictures above their labels (of one scene)
 """
