@@ -25,6 +25,8 @@ EDGE_HELD_OUT_SEED = 11
 EDGE_HELD_OUT_COUNT = 256
 STYLE_HELD_OUT_SEED = 12
 STYLE_HELD_OUT_COUNT = 256
+CONFUSE_HELD_OUT_SEED = 13
+CONFUSE_HELD_OUT_COUNT = 256
 
 INDEPENDENT_SETS = ('unfamiliar', 'unseen')
 
@@ -69,6 +71,12 @@ def style_held_out():
     """Held-out pictures of style_skies.py (another seed), for choosing the checkpoint."""
     import style_skies
     return _held_out(style_skies, STYLE_HELD_OUT_SEED, STYLE_HELD_OUT_COUNT)
+
+
+def confuse_held_out():
+    """Held-out pictures of confuse_skies.py (another seed), for choosing the checkpoint."""
+    import confuse_skies
+    return _held_out(confuse_skies, CONFUSE_HELD_OUT_SEED, CONFUSE_HELD_OUT_COUNT)
 
 
 @torch.no_grad()

@@ -1,7 +1,7 @@
 """Checks of the training generators: what they hand the trainer (shapes, ranges, binary labels),
-that a seed draws the same pictures again, and for more_skies.py, edge_skies.py and style_skies.py
-that each scene leaves a sane share of sky, that open skies are about a third of their pictures and
-that their strokes (and rays) land on the pixels they should.
+that a seed draws the same pictures again, and for more_skies.py, edge_skies.py, style_skies.py and
+confuse_skies.py that each scene leaves a sane share of sky, that open skies are about a third of
+their pictures and that their strokes (and rays, and fields) land on the pixels they should.
 
     /usr/bin/python3 test_generators.py
 """
@@ -11,6 +11,7 @@ import numpy as np
 
 import augment
 import cloud_skies
+import confuse_skies
 import edge_skies
 import hard_skies
 import more_skies
@@ -18,7 +19,7 @@ import skies
 import style_skies
 from network import INPUT_HEIGHT, INPUT_WIDTH
 
-GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies, style_skies)
+GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies, style_skies, confuse_skies)
 
 
 def check_scene_shares(test, gen, table, pictures, open_below):
@@ -111,7 +112,8 @@ class MoreSkies(unittest.TestCase):
                     self.assertGreaterEqual(np.mean(np.array(shares) < 0.999), 0.75)
 
     def test_about_a_third_are_open_skies(self):
-        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45), (style_skies, 0.22, 0.45)):
+        for gen, low, high in ((more_skies, 0.2, 0.45), (edge_skies, 0.22, 0.45), (style_skies, 0.22, 0.45),
+                               (confuse_skies, 0.22, 0.45)):
             with self.subTest(generator=gen.__name__):
                 _, labels = gen.batch(np.random.default_rng(8), 200, INPUT_HEIGHT, INPUT_WIDTH)
                 open_share = np.mean(labels.reshape(len(labels), -1).mean(1) > 0.97)
@@ -263,6 +265,167 @@ class StyleSkies(unittest.TestCase):
         near = np.full(INPUT_HEIGHT * INPUT_WIDTH, 5.0, np.float32)
         z = (INPUT_HEIGHT / 2 - 30.5) / cam.fpx * 40
         self.assertEqual(float(style_skies._wires(None, cam, near, [((40, 30, z), (40, -30, z), 0.0)], 0.3).max()), 0.0)
+
+class ConfuseSkies(unittest.TestCase):
+    # (scene, lowest and highest mean share of sky over its pictures)
+    SHARES = [('open', 0.97, 1.0), ('storm', 0.3, 0.85), ('clipped', 0.15, 0.8), ('snow', 0.2, 0.85),
+              ('night', 0.2, 0.85), ('fabric', 0.2, 0.85), ('glass', 0.15, 0.8), ('foliage', 0.2, 0.85),
+              ('railing', 0.3, 0.9)]
+
+    def test_each_scene_draws_and_leaves_a_sane_share_of_sky(self):
+        check_scene_shares(self, confuse_skies, self.SHARES, pictures=20, open_below=0.995)
+
+    def test_nothing_under_the_horizon_is_sky(self):
+        # a ray that points below the horizon meets the ground or what stands on it, in every scene
+        rng = np.random.default_rng(6)
+        for scene in confuse_skies.SCENES:
+            with self.subTest(scene=scene):
+                for _ in range(10):
+                    cv, _ = confuse_skies.draw(rng, scene, INPUT_HEIGHT, INPUT_WIDTH)
+                    self.assertFalse((~cv.solid & (cv.V.d[..., 2] < 0)).any())
+
+    def test_pieces_meeting_along_an_edge_leave_no_seam_of_sky(self):
+        # two panels of one awning side by side over a bright sky: where they meet, the picture stays
+        # the panels' own colour (an underlay under the pieces), and the label is theirs
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.9, roll=0.0)
+        cv = confuse_skies.Canvas(V, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32))
+        left = [[-1.0, 1.5, 2.0], [0.013, 1.5, 2.0], [0.013, 3.0, 2.5], [-1.0, 3.0, 2.5]]
+        right = [[0.013, 1.5, 2.0], [1.0, 1.5, 2.0], [1.0, 3.0, 2.5], [0.013, 3.0, 2.5]]
+        cv.under3([np.array(left + right)], (0.2, 0.2, 0.2))
+        cv.poly3(left, (0.2, 0.2, 0.2))
+        cv.poly3(right, (0.2, 0.2, 0.2))
+        x, y, _ = V.project(np.array([[0.013, 2.2, 2.2]]))
+        r, c = int(y[0]), int(x[0])
+        np.testing.assert_allclose(cv.img[r - 3:r + 4, c - 3:c + 4], 0.2, atol=1e-6)
+        self.assertTrue(cv.solid[r - 3:r + 4, c - 3:c + 4].all())
+
+    def test_every_sky_kind_draws_open_sky_only(self):
+        rng = np.random.default_rng(4)
+        for kind in confuse_skies.SKY_KINDS:
+            with self.subTest(sky=kind):
+                img, label = confuse_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only='open', sky_kind=kind)
+                self.assertTrue(label.all())
+                self.assertGreater(float(img.std()), 0.0)
+
+    def test_the_camera_takes_a_frame_without_sky(self):
+        # a scene may come out wholly covered after its retries; the night metering must not need sky
+        img = np.full((INPUT_HEIGHT, INPUT_WIDTH, 3), 0.02, np.float32)
+        none = np.zeros((INPUT_HEIGHT, INPUT_WIDTH), bool)
+        for night in (False, True):
+            out = confuse_skies.camera(np.random.default_rng(1), img, night, none, lamps=night)
+            self.assertTrue(np.isfinite(out).all())
+
+    def test_the_held_out_seed_draws(self):
+        imgs, labels = confuse_skies.batch(np.random.default_rng(13), 24, INPUT_HEIGHT, INPUT_WIDTH)
+        self.assertEqual(imgs.shape, (24, INPUT_HEIGHT, INPUT_WIDTH, 3))
+        self.assertTrue(0.3 < labels.mean() < 0.95)
+
+    def test_a_glass_wall_mirrors_the_sky_and_is_obstruction(self):
+        # the curtain wall shows the sky's own colours (mirrored) and yet every pixel of it is 0
+        rng = np.random.default_rng(31)
+        drawn = mirrored = 0
+        for _ in range(12):
+            cv, sky = confuse_skies.draw(rng, 'glass', INPUT_HEIGHT, INPUT_WIDTH, sky_kind='blue')
+            glass = cv.tags.get('glass')
+            if glass is None or glass.sum() < 200:
+                continue
+            drawn += 1
+            label = ~cv.solid
+            self.assertFalse(label[glass].any())
+            self.assertTrue(label[~cv.solid].all())
+            # blue like the sky: the mirrored panes lean to blue as the open sky does
+            pane = np.median(cv.img[glass], axis=0)
+            mirrored += pane[2] > pane[0]
+        self.assertGreaterEqual(drawn, 8)
+        self.assertGreaterEqual(mirrored, drawn * 0.6)
+
+    def test_a_clipped_wall_is_white_and_the_sky_beside_it_is_not(self):
+        rng = np.random.default_rng(21)
+        walls = skies_beside = drawn = 0
+        for _ in range(16):
+            img, label = confuse_skies.render(rng, INPUT_HEIGHT, INPUT_WIDTH, only='clipped')
+            if label.all() or not label.any():
+                continue
+            drawn += 1
+            wall, sky = label == 0, label == 1
+            walls += np.mean(img[wall].min(1) > 0.96) > 0.4
+            skies_beside += np.mean(img[sky].min(1) > 0.96) < 0.3
+        self.assertGreaterEqual(drawn, 14)
+        self.assertGreaterEqual(walls, drawn * 0.5)
+        self.assertGreaterEqual(skies_beside, drawn * 0.85)
+
+    def test_sky_between_balusters_is_sky(self):
+        # an upright bar of known place: the pixel centres inside its outline are 0, and half-way
+        # between two bars, where the picture shows the sky, 1
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.3, roll=0.0, fovy=1.1)
+        sky = confuse_skies.Sky(np.random.default_rng(1), 'white')
+        clear = sky(V.d)
+        cv = confuse_skies.Canvas(V, clear.copy())
+        y, base, top, wd, step = 2.0, -0.6, 0.6, 0.03, 0.3
+        xs = np.arange(-1.5, 1.51, step)
+        for x in xs:
+            cv.poly3([[x - wd, y, base], [x + wd, y, base], [x + wd, y, top], [x - wd, y, top]], (0.0, 0.0, 0.0))
+        label = ~cv.solid
+        row = int(V.project(np.array([[0.0, y, 0.0]]))[1][0])
+        cols = V.project(np.stack([xs, np.full_like(xs, y), np.zeros_like(xs)], 1))[0]
+        for c in cols:
+            if 0 <= c < INPUT_WIDTH:
+                self.assertFalse(label[row, int(c)])
+        for a, b in zip(cols[:-1], cols[1:]):
+            mid = int((a + b) / 2)
+            if 0 <= mid < INPUT_WIDTH:
+                self.assertTrue(label[row, mid])
+                np.testing.assert_array_equal(cv.img[row, mid], clear[row, mid])
+        # bar edges: exactly the pixel centres inside the projected outline are obstruction
+        x0, x1 = V.project(np.array([[-wd, y, 0.0], [wd, y, 0.0]]))[0]
+        centres = np.arange(INPUT_WIDTH) + 0.5
+        inside = (centres > x0) & (centres < x1)
+        np.testing.assert_array_equal(~label[row, int(x0) - 2:int(x1) + 3], inside[int(x0) - 2:int(x1) + 3])
+
+    def test_railings_show_sky_between_their_balusters(self):
+        # across a row of three or more balusters, the pixels between them that the picture leaves
+        # as open sky (untouched by any shape) are labelled sky, in a good share of railing scenes
+        rng = np.random.default_rng(17)
+        showing = 0
+        for _ in range(16):
+            cv, sky = confuse_skies.draw(rng, 'railing', INPUT_HEIGHT, INPUT_WIDTH)
+            bars = cv.tags.get('baluster')
+            if bars is None:
+                continue
+            clear, label = sky(cv.V.d), ~cv.solid
+            between = 0
+            for r in range(INPUT_HEIGHT):
+                starts = np.flatnonzero(bars[r, 1:] & ~bars[r, :-1])
+                if len(starts) < 3:
+                    continue
+                a, b = starts[0], starts[-1]
+                untouched = np.all(cv.img[r, a:b] == clear[r, a:b], axis=1) & ~bars[r, a:b]
+                self.assertTrue(label[r, a:b][untouched].all())
+                between = max(between, int(untouched.sum()))
+            showing += between >= 2
+        self.assertGreaterEqual(showing, 3)
+
+    def test_a_thin_line_is_labelled_where_it_covers_a_third_of_a_pixel(self):
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.3, roll=0.0)
+        rows = np.arange(INPUT_HEIGHT)
+        for centre, width in ((40.5, 0.5), (41.0, 0.5), (40.8, 0.5), (30.0, 0.7), (30.4, 1.0), (20.25, 2.6)):
+            cv = confuse_skies.Canvas(V, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32))
+            cv.line(-5.0, centre, INPUT_WIDTH + 5.0, centre, width, (0.0, 0.0, 0.0))
+            share = np.clip(np.minimum(centre + width / 2, rows + 1) - np.maximum(centre - width / 2, rows), 0, None)
+            want = share >= (1 / 3 if width < 1 else 0.5)
+            with self.subTest(centre=centre, width=width):
+                np.testing.assert_array_equal(cv.solid[:, 10], want)
+                np.testing.assert_allclose(1 - cv.img[:, 10, 0], share, atol=1e-5)
+
+    def test_a_field_is_obstruction_where_it_is_positive_at_the_pixel_centre(self):
+        # a leafy crown drawn as a field: the label is its sign, the picture blends only near its edge
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.8, roll=0.0)
+        F = 20 - np.hypot(V.px - 48, V.py - 64) + 4 * confuse_skies.spectral(np.random.default_rng(2), 128, 96, 2.2)
+        cv = confuse_skies.Canvas(V, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32))
+        cv.implicit(F, (0.0, 0.0, 0.0))
+        np.testing.assert_array_equal(cv.solid, F > 0)
+        self.assertTrue((cv.img[F > 0, 0] < 0.5).all() and (cv.img[F <= 0, 0] >= 0.5).all())
+
 
 if __name__ == '__main__':
     unittest.main()

@@ -20,24 +20,26 @@ from torch.utils.data import DataLoader, IterableDataset
 from network import SkyScanner, INPUT_HEIGHT, INPUT_WIDTH
 import augment
 import cloud_skies
+import confuse_skies
 import edge_skies
 import export
 import hard_skies
 import more_skies
 import skies
 import style_skies
-from measure import (cloud_held_out, edge_held_out, evaluate, hard_held_out, held_out, more_held_out,
-                     style_held_out)
+from measure import (cloud_held_out, confuse_held_out, edge_held_out, evaluate, hard_held_out, held_out,
+                     more_held_out, style_held_out)
 
 TRAIN_SEED = 20261230
 
 
 class Generated(IterableDataset):
     def __init__(self, batch_size, hard_share=0.0, seed=TRAIN_SEED, cloud_share=0.0, more_share=0.0, edge_share=0.0,
-                 augment=0.0, style_share=0.0):
+                 augment=0.0, style_share=0.0, confuse_share=0.0):
         self.batch_size = batch_size
         self.augment = augment
         self.style_share = style_share
+        self.confuse_share = confuse_share
         self.hard_share = hard_share
         self.cloud_share = cloud_share
         self.more_share = more_share
@@ -60,6 +62,9 @@ class Generated(IterableDataset):
             if self.style_share:  # the same again
                 shares.append(self.style_share)
                 gens.append(style_skies)
+            if self.confuse_share:  # and again
+                shares.append(self.confuse_share)
+                gens.append(confuse_skies)
             familiar = 1.0
             for s in shares:  # in this order, so that the share is the same number as before
                 familiar -= s
@@ -130,6 +135,7 @@ def main():
     ap.add_argument('--more-share', type=float, default=0.0, help='share of more_skies.py pictures in a batch')
     ap.add_argument('--edge-share', type=float, default=0.0, help='share of edge_skies.py pictures in a batch')
     ap.add_argument('--style-share', type=float, default=0.0, help='share of style_skies.py pictures in a batch')
+    ap.add_argument('--confuse-share', type=float, default=0.0, help='share of confuse_skies.py pictures in a batch')
     ap.add_argument('--workers', type=int, default=1, help='processes drawing the pictures')
     ap.add_argument('--init-packaged', metavar='DIR', help='continue from a packaged model folder')
     ap.add_argument('--init-checkpoint', metavar='PT', help='continue from a checkpoint of an earlier run')
@@ -142,8 +148,10 @@ def main():
                     help='the forward pass in bfloat16 where the processor has it (two to four times the pictures a minute here)')
     ap.add_argument('--warmup', type=float, default=0.02, help='share of the budget')
     args = ap.parse_args()
-    if args.hard_share + args.cloud_share + args.more_share + args.edge_share + args.style_share > 1 + 1e-9:
-        ap.error('--hard-share, --cloud-share, --more-share, --edge-share and --style-share add up to more than 1')
+    if (args.hard_share + args.cloud_share + args.more_share + args.edge_share + args.style_share
+            + args.confuse_share > 1 + 1e-9):
+        ap.error('--hard-share, --cloud-share, --more-share, --edge-share, --style-share and --confuse-share '
+                 'add up to more than 1')
     os.makedirs(args.out, exist_ok=True)
     torch.manual_seed(TRAIN_SEED)
     torch.set_num_threads(args.threads)
@@ -155,11 +163,13 @@ def main():
                                                          ('cloud', args.cloud_share, cloud_held_out),
                                                          ('more', args.more_share, more_held_out),
                                                          ('edge', args.edge_share, edge_held_out),
-                                                         ('style', args.style_share, style_held_out)) if share > 0}
+                                                         ('style', args.style_share, style_held_out),
+                                                         ('confuse', args.confuse_share, confuse_held_out)) if share > 0}
     if args.init_packaged:
         model = export.load_packaged(args.init_packaged)
         calib, _ = Generated(64, args.hard_share, args.seed + 1, args.cloud_share, args.more_share,
-                             args.edge_share, style_share=args.style_share).__iter__().__next__()  # unchanged pictures: the true statistics
+                             args.edge_share, style_share=args.style_share,
+                             confuse_share=args.confuse_share).__iter__().__next__()  # unchanged pictures: the true statistics
         restore_statistics(model, calib)
         torch.set_num_threads(args.threads)
     if args.init_checkpoint:
@@ -167,7 +177,7 @@ def main():
     model.train()
     opt = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=1e-4)
     loader = DataLoader(Generated(args.batch, args.hard_share, args.seed, args.cloud_share, args.more_share,
-                                  args.edge_share, args.augment, args.style_share), batch_size=None,
+                                  args.edge_share, args.augment, args.style_share, args.confuse_share), batch_size=None,
                         num_workers=args.workers,
                         prefetch_factor=4)
 
