@@ -421,7 +421,9 @@ class Canvas:
         """A shape where the field F (> 0 inside, over the region sl or the whole picture) is
         positive; its distance in pixels is F over the field's gradient."""
         sl = sl or (slice(None), slice(None))
-        gy, gx = np.gradient(F)
+        # a region one pixel across (cut by the frame's edge) has no gradient along that axis
+        gy = np.gradient(F, axis=0) if F.shape[0] > 1 else np.zeros_like(F)
+        gx = np.gradient(F, axis=1) if F.shape[1] > 1 else np.zeros_like(F)
         g = np.maximum(np.hypot(gx, gy), 1e-4)
         return self._fill(sl, (-F / g).astype(F32), colour, tag, soft)
 

@@ -299,6 +299,16 @@ class ConfuseSkies(unittest.TestCase):
         np.testing.assert_allclose(cv.img[r - 3:r + 4, c - 3:c + 4], 0.2, atol=1e-6)
         self.assertTrue(cv.solid[r - 3:r + 4, c - 3:c + 4].all())
 
+    def test_a_field_cut_to_one_row_or_column_by_the_frame_still_draws(self):
+        # a snow lip whose box the frame's edge cuts to one pixel across had no gradient to take and
+        # raised in the middle of a training run; it is drawn by the sign at each pixel centre
+        V = confuse_skies.View(np.random.default_rng(0), INPUT_HEIGHT, INPUT_WIDTH, 0.9, roll=0.0)
+        for sl in ((slice(INPUT_HEIGHT - 1, INPUT_HEIGHT), slice(10, 20)), (slice(10, 20), slice(0, 1))):
+            cv = confuse_skies.Canvas(V, np.ones((INPUT_HEIGHT, INPUT_WIDTH, 3), np.float32))
+            F = np.where(np.arange(10) < 5, 1.0, -1.0).astype(np.float32).reshape(cv.solid[sl].shape)
+            cv.implicit(F, (0.2, 0.2, 0.2), sl=sl)
+            np.testing.assert_array_equal(cv.solid[sl], F > 0)
+
     def test_every_sky_kind_draws_open_sky_only(self):
         rng = np.random.default_rng(4)
         for kind in confuse_skies.SKY_KINDS:
