@@ -433,7 +433,8 @@ describe('a hostile ticket', () => {
     [
       'a comment whose text, author and date are of the wrong type',
       (ticket) => ticket.comments.unshift(ODD_COMMENT as never),
-      { entries: 3, files: [0, 0, 0] },
+      // with no text and no file the comment has nothing to show: no empty bubble
+      { entries: 2, files: [0, 0] },
     ],
     [
       'a description, subject and date of the wrong type',
