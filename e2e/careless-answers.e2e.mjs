@@ -34,9 +34,10 @@ const APP_TEXTS = (() => {
 })();
 
 /**
- * Whether a word broken in the orders table is only reported (true) or fails the case (false): its
- * three columns of fixed width leave a long word no room at 360 px ("Standard") and in the longest
- * catalog (its headers), whatever the answer. A fault of the table's layout, not of careless answers.
+ * Whether a word broken in the orders table (across lines, or to a line of one letter) is only
+ * reported (true) or fails the case (false): its three columns of fixed width leave a long word no
+ * room at 360 px ("Standard", "Ethernet") and in the longest catalog (its headers), whatever the
+ * answer. A fault of the table's layout, not of careless answers.
  */
 const ORDERS_TABLE_PENDING = true;
 
@@ -111,6 +112,10 @@ async function checkView(page, view, locale, shoot) {
     const empty = rows.filter((row) => !row.text && !row.files);
     assert(empty.length === 0, `${view.screen} in ${locale} draws empty rows: ${JSON.stringify(empty.map((row) => row.id))}`);
     const ids = new Set(rows.map((row) => row.id));
+    if (view.unread !== undefined) {
+      const dots = await page.getByTestId(view.screen).getByTestId('unread-dot').count();
+      assert(dots === view.unread, `${view.screen} in ${locale}: ${dots} unread marks, not ${view.unread}`);
+    }
     if (view.count !== undefined) assert(ids.size === view.count, `${view.screen} in ${locale}: ${ids.size} rows of ${view.rows}, not ${view.count}: ${JSON.stringify(rows.map((row) => row.id))}`);
   }
   await assertLaidOut(page, view, locale);
@@ -135,7 +140,7 @@ async function assertLaidOut(page, view, locale) {
   });
   const inTable = (finding) =>
     ORDERS_TABLE_PENDING &&
-    finding.kind === 'broken word' &&
+    (finding.kind === 'broken word' || finding.kind === 'lone letter') &&
     table !== null &&
     finding.box.x >= table.left - 1 &&
     finding.box.x + finding.box.width <= table.right + 1 &&
@@ -215,7 +220,16 @@ const CASES = [
     name: 'the inbox and a ticket thread draw the good tickets and messages among junk',
     careless: ['tickets'],
     views: [
-      { name: 'inbox', open: route('/messages'), screen: 'messages-list', data: SEEDED_SUBJECTS, rows: /^ticket-/ },
+      {
+        name: 'inbox',
+        open: route('/messages'),
+        screen: 'messages-list',
+        data: SEEDED_SUBJECTS,
+        rows: /^ticket-/,
+        count: SEEDED_SUBJECTS.length,
+        // Only the ticket marked unread with a true shows the dot.
+        unread: 1,
+      },
       {
         name: 'thread',
         open: (page) => page.getByTestId('messages-list').getByText('Slow speeds in the evening').click(),
