@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAccountUser } from '@/core/account/account-queries';
+import { idOf } from '@/core/utils/records';
 import { analytics } from '@/core/analytics/analytics';
 import { DevMode, useDevMode } from '@/dev-mode/dev-mode-provider';
 import { Logger } from '@/core/logging/logger';
@@ -50,7 +51,9 @@ export interface PushNotificationHandlerProps {
 /** Background component of the root; draws nothing. */
 export default function PushNotificationHandler({ navigationRef, service = pushNotifications }: PushNotificationHandlerProps) {
   const { data: accountUser } = useAccountUser();
-  const accountNumber = accountUser?.account?.accountNumber;
+  // The signed-in user's upload goes once per account: an account number that is no text (a record
+  // whose fields a careless answer changes at every read, say) counts as none, never as a new account.
+  const accountKey = idOf(accountUser?.account?.accountNumber) ?? '';
   const userLoaded = !!accountUser;
   const [devMode] = useDevMode();
   const devModeOff = devMode === DevMode.off;
@@ -65,8 +68,8 @@ export default function PushNotificationHandler({ navigationRef, service = pushN
   }, [userLoaded, devModeOff, service]);
 
   useEffect(() => {
-    if (userLoaded) void service.uploadForSignedInUser(accountNumber ?? '');
-  }, [userLoaded, accountNumber, service]);
+    if (userLoaded) void service.uploadForSignedInUser(accountKey);
+  }, [userLoaded, accountKey, service]);
 
   return null;
 }

@@ -8,7 +8,7 @@ import { AUTH_USER_KEY, AUTH_USER_STALE_TIME_MS, authService } from '@/core/auth
 import AppConfig from '@/core/config/app-config';
 import { TQError } from '@/core/errors/tq-error';
 import { DEFAULT_USE_QUERY_OPTIONS } from '@/core/query/query-client';
-import { recordsOf } from '@/core/utils/records';
+import { idOf, recordsOf } from '@/core/utils/records';
 
 import { AccountService } from './account-service';
 import { getOutageIsPlanned } from './planned-outage';
@@ -168,14 +168,14 @@ export function useAccountAssets() {
   });
 }
 
-/** Waits for the account number of `useAccountUser`. */
+/** Waits for the account number of `useAccountUser`; one that is no text counts as none. */
 export function useInvoices() {
-  const accountNumber = useAccountUser().data?.account?.accountNumber;
+  const accountNumber = idOf(useAccountUser().data?.account?.accountNumber);
   return useQuery({
     ...DEFAULT_USE_QUERY_OPTIONS,
     queryKey: [...QUERY_KEY_INVOICES, { accountNumber }] as const,
     queryFn: () => accountService.getInvoices(accountNumber as string),
-    enabled: !!accountNumber,
+    enabled: accountNumber !== undefined,
   });
 }
 

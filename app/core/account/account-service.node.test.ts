@@ -41,6 +41,17 @@ describe('requests', () => {
     expect(request.headers.accept).toBe('application/json');
   });
 
+  it.each<[string, (s: AccountService, id: string) => Promise<unknown>]>([
+    ['getAccountAccountByNumber', (s, id) => s.getAccountAccountByNumber(id)],
+    ['getInvoices', (s, id) => s.getInvoices(id)],
+  ])('%s refuses an account number that is missing or no text without sending', async (_name, call) => {
+    for (const id of [undefined, '', 1001, { number: 'ACC-1001' }]) {
+      await expect(call(service, id as string)).rejects.toEqual({ isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] });
+    }
+    expect(service.getInvoiceDownloadLink(17 as never)).toBe('');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('sends the push token record as JSON', async () => {
     await service.addPushToken({ token: 'push-1', tokenType: 'fcm' });
     const [request] = server.requestsTo('/webagg/v2/accounts/push-token', 'POST');

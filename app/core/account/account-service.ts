@@ -1,6 +1,7 @@
 import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetch';
 import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
+import { idOf } from '@/core/utils/records';
 
 import type { Account, AccountUser } from './types';
 
@@ -17,7 +18,10 @@ export interface PushTokenRecord {
   [field: string]: unknown;
 }
 
-/** The customer's account, billing, orders, assets, invoices and push tokens. */
+/**
+ * The customer's account, billing, orders, assets, invoices and push tokens. An id that is no text
+ * (a number, a record) is refused with the local "Invalid URL" envelope and nothing is sent.
+ */
 export class AccountService {
   /** @param baseUrl the API origin, fixed when the service is made */
   constructor(readonly baseUrl: string = getApiBaseUrl()) {}
@@ -27,7 +31,7 @@ export class AccountService {
   }
 
   getAccountAccountByNumber(accountNumber: string): Promise<Account> {
-    const url = fillPath(this.baseUrl + Endpoints.ACCOUNT_BY_NUMBER, accountNumber);
+    const url = fillPath(this.baseUrl + Endpoints.ACCOUNT_BY_NUMBER, idOf(accountNumber));
     if (url === null) return Promise.reject(localApiResponse(400, INVALID_URL));
     return throwResponseErrors(asyncFetch<ApiResponse<Account>>(url));
   }
@@ -47,14 +51,14 @@ export class AccountService {
   getInvoices(accountNumber: string): Promise<ResultsPage<unknown>> {
     return throwResponseErrors(
       asyncFetch(`${this.baseUrl}${Endpoints.INVOICE_LIST}?pagesize=100&orderByDesc=true&includeCancelled=false`, {
-        queryParameter: accountNumber,
+        queryParameter: idOf(accountNumber),
       }),
     );
   }
 
   /** The download address, or '' for an unusable id; sends nothing. The downloading screen adds the bearer header. */
   getInvoiceDownloadLink(invoiceReferenceId: string): string {
-    return fillPath(this.baseUrl + Endpoints.INVOICE_DOWNLOAD, invoiceReferenceId) ?? '';
+    return fillPath(this.baseUrl + Endpoints.INVOICE_DOWNLOAD, idOf(invoiceReferenceId)) ?? '';
   }
 
   addPushToken(record: PushTokenRecord): Promise<unknown> {

@@ -31,8 +31,8 @@ export function createPushNotifications({ notifications: facility, isEmulator, m
   const channel = new EventChannel<PushEvents>();
   let configured = false;
   let registration: PushRegistration | null = null;
-  /** The user whose sign-in last brought an upload, so each signed-in user gets the token once. */
-  let uploadedForUser: string | null = null;
+  /** The token and user of the last upload for a signed-in user, so each pair goes up once. */
+  let uploadedFor: string | null = null;
   let accountService: Pick<AccountService, 'addPushToken'> | null = null;
 
   async function upload({ token, os }: PushRegistration): Promise<boolean> {
@@ -96,12 +96,15 @@ export function createPushNotifications({ notifications: facility, isEmulator, m
 
     /**
      * Uploads the token again for a user who signed in after registration; the upload at registration
-     * went out without that user. Once per user, unless the upload failed.
+     * may have gone out without that user. Once per token and user (a token that came while nobody was
+     * signed in goes up at the next sign-in), unless the upload failed.
      */
     async uploadForSignedInUser(userKey: string): Promise<void> {
-      if (!registration || uploadedForUser === userKey) return;
-      uploadedForUser = userKey;
-      if (!(await upload(registration))) uploadedForUser = null;
+      if (!registration) return;
+      const key = JSON.stringify([registration.token, userKey]);
+      if (uploadedFor === key) return;
+      uploadedFor = key;
+      if (!(await upload(registration)) && uploadedFor === key) uploadedFor = null;
     },
   };
 }

@@ -117,8 +117,8 @@ describe('ids in paths', () => {
     ['createTicketComment', (s, id) => s.createTicketComment({ ticketReferenceId: id, text: 'hi' })],
     ['getDynamicCopy', (s, id) => s.getDynamicCopy(id)],
     ['voteTopic', (s, id) => s.voteTopic(id, true)],
-  ])('%s refuses an empty, missing or dot-only id without sending', async (_name, call) => {
-    for (const id of ['', '.', '..', undefined, null]) {
+  ])('%s refuses an empty, missing or dot-only id, and one that is no text, without sending', async (_name, call) => {
+    for (const id of ['', '.', '..', undefined, null, 17, { id: 'T-17' }, ['T-17']]) {
       await expect(call(service, id as string)).rejects.toEqual({ isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] });
     }
     expect(server.requests).toHaveLength(0);
@@ -130,6 +130,7 @@ describe('ids in paths', () => {
       expect(service.getAttachmentUrl({ referenceId: id as string }, { fileReferenceId: 'F' })).toBe('');
       expect(service.getAttachmentUrl(ticket, { fileReferenceId: id as string })).toBe('');
     }
+    for (const id of [17, { id: 'T-17' }]) expect(service.getAttachmentUrl({ referenceId: id as never }, { fileReferenceId: 'F' })).toBe('');
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import { asyncFetch, fillPath, throwResponseErrors } from '@/core/api/async-fetc
 import { HttpMethodType, INVALID_URL, localApiResponse, type ApiResponse } from '@/core/api/api-response';
 import { Endpoints, getApiBaseUrl } from '@/core/api/endpoints';
 import { cleanLabel } from '@/core/utils/display-text';
+import { idOf } from '@/core/utils/records';
 import { fileSystem } from '@/platform/file-system';
 
 import type {
@@ -46,7 +47,10 @@ async function appendAttachments(form: FormData, attachments: PickedAttachment[]
   }
 }
 
-/** FAQ topics and categories, votes, tickets with comments and attachments, dynamic texts. */
+/**
+ * FAQ topics and categories, votes, tickets with comments and attachments, dynamic texts. A topic or
+ * ticket id, or a text name, that is no text (a number, a record) is refused like an empty one.
+ */
 export class SupportService {
   /** @param baseUrl the API origin, fixed when the service is made */
   constructor(readonly baseUrl: string = getApiBaseUrl()) {}
@@ -71,7 +75,7 @@ export class SupportService {
 
   /** Sends the bare JSON boolean. */
   voteTopic(topicReferenceId: string, helpful: boolean): Promise<unknown> {
-    return this.send(Endpoints.SUPPORT_TOPIC_VOTE, topicReferenceId, { method: HttpMethodType.POST, body: helpful });
+    return this.send(Endpoints.SUPPORT_TOPIC_VOTE, idOf(topicReferenceId), { method: HttpMethodType.POST, body: helpful });
   }
 
   /** One page of at most 100. */
@@ -80,7 +84,7 @@ export class SupportService {
   }
 
   getTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<SupportTicket> {
-    return this.send(Endpoints.SUPPORT_TICKET_GET, ticket?.referenceId);
+    return this.send(Endpoints.SUPPORT_TICKET_GET, idOf(ticket?.referenceId));
   }
 
   /**
@@ -101,30 +105,31 @@ export class SupportService {
 
   /** Multipart: Text, then one Files part per attachment. */
   async createTicketComment(request: TicketCommentRequest): Promise<unknown> {
-    if (fillPath(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, request.ticketReferenceId) === null) throw localApiResponse(400, INVALID_URL);
+    const ticketReferenceId = idOf(request.ticketReferenceId);
+    if (fillPath(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, ticketReferenceId) === null) throw localApiResponse(400, INVALID_URL);
     const form = new FormData();
     form.append('Text', request.text);
     await appendAttachments(form, request.attachments);
-    return this.send(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, request.ticketReferenceId, {
+    return this.send(Endpoints.SUPPORT_TICKET_COMMENT_CREATE, ticketReferenceId, {
       method: HttpMethodType.POST,
       body: form,
     });
   }
 
   getDynamicCopy(name: string): Promise<{ text: string }> {
-    return this.send(Endpoints.SUPPORT_DYNAMIC_COPY_GET, name);
+    return this.send(Endpoints.SUPPORT_DYNAMIC_COPY_GET, idOf(name));
   }
 
   /** Marks the ticket read now (ISO 8601, UTC, with milliseconds). */
   markTicketRead(ticket: Pick<SupportTicket, 'referenceId'>): Promise<unknown> {
-    return this.send(Endpoints.SUPPORT_TICKET_LAST_READ, ticket?.referenceId, {
+    return this.send(Endpoints.SUPPORT_TICKET_LAST_READ, idOf(ticket?.referenceId), {
       method: HttpMethodType.PUT,
       body: { customerLastReadDate: new Date().toISOString() },
     });
   }
 
   closeTicket(ticket: Pick<SupportTicket, 'referenceId'>): Promise<unknown> {
-    return this.send(Endpoints.SUPPORT_TICKET_CLOSE, ticket?.referenceId, { method: HttpMethodType.PUT });
+    return this.send(Endpoints.SUPPORT_TICKET_CLOSE, idOf(ticket?.referenceId), { method: HttpMethodType.PUT });
   }
 
   /**
@@ -135,7 +140,7 @@ export class SupportService {
     ticket: Pick<SupportTicket, 'referenceId'>,
     attachment: Pick<TicketAttachment, 'fileReferenceId'>,
   ): string {
-    const path = fillPath(Endpoints.SUPPORT_TICKET_FILE, ticket?.referenceId, attachment?.fileReferenceId);
+    const path = fillPath(Endpoints.SUPPORT_TICKET_FILE, idOf(ticket?.referenceId), attachment?.fileReferenceId);
     return path === null ? '' : this.baseUrl + path;
   }
 }

@@ -31,6 +31,16 @@ it('writes the user record as JSON and answers the body', async () => {
   expect(JSON.parse(request.body)).toEqual({ phoneNumber: '+15550199' });
 });
 
+it.each<[string, (id: string) => Promise<unknown>]>([
+  ['getUser', (id) => service.getUser(id)],
+  ['updateUser', (id) => service.updateUser({ id, user: { phoneNumber: '+15550199' } })],
+])('%s refuses a user id that is missing or no text without sending', async (_name, call) => {
+  for (const id of [undefined, '', 1, { id: 'user-1' }]) {
+    await expect(call(id as string)).rejects.toEqual({ isValid: false, httpResponseType: 400, errors: [{ errorMessage: 'Invalid URL' }] });
+  }
+  expect(server.requests).toHaveLength(0);
+});
+
 it('does not unwrap an envelope, even one marked invalid', async () => {
   const invalid = envelope(null, { isValid: false, errors: [{ errorMessage: 'nope' }] });
   server.script('GET', '/auth/v1/users/user-2', { body: invalid });

@@ -16,3 +16,12 @@ export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   return typeof value === 'number' ? String(value) : undefined;
 }
+
+/**
+ * An id read from outside, to ask for or match a record by: a text that is not empty, else missing.
+ * A number is no id either: its digits may have lost the leading zeros or the precision of the id it
+ * stood for, and so name another record.
+ */
+export function idOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -103,6 +103,16 @@ describe('DeviceService.getStatus', () => {
     expect((await new DeviceService().getStatus()).wifi).toEqual(expected);
   });
 
+  // Analytics sends the number as the user id in its addresses: one that is no text is none.
+  it.each([
+    ['a record', { number: 'ACC-1' }],
+    ['a number', 1001],
+    ['empty', ''],
+  ])('leaves out an account number that is %s', async (_name, accountNumber) => {
+    queryClient.setQueryData(['account', 'user', { isSupportAgent: false }], { account: { accountNumber } });
+    expect((await new DeviceService().getStatus()).account).toBeNull();
+  });
+
   it('leaves only the member of a failing probe at its initial value', async () => {
     deviceInfo.name = new Error('no name');
     attitude.status = new Error('no sensor');

@@ -3,6 +3,7 @@ import BuildInfo from '@/core/config/build-info';
 import { Logger } from '@/core/logging/logger';
 import { queryClient } from '@/core/query/query-client';
 import { getEnabledFeatures } from '@/core/remote-config/features';
+import { idOf } from '@/core/utils/records';
 import { get, StorageKey } from '@/core/storage/storage';
 import { getNetworkStatus } from '@/device/network-detection/network-detection';
 import { GrpcCode } from '@/device/request/grpc-error';
@@ -48,8 +49,9 @@ function cachedAccountNumber(): string | undefined {
     .findAll({ queryKey: QUERY_KEY_ACCOUNT_USER })
     .filter((query) => query.state.data !== undefined)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)[0];
-  const user = cached?.state.data as { account?: { accountNumber?: string } } | undefined;
-  return user?.account?.accountNumber;
+  const user = cached?.state.data as { account?: { accountNumber?: unknown } } | undefined;
+  // Analytics sends it as the user id in its addresses: one that is no text is none.
+  return idOf(user?.account?.accountNumber);
 }
 
 /** Resolves when every promise has settled, or false once `ms` have passed (the timer is cleared either way). */

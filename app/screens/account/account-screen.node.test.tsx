@@ -319,11 +319,21 @@ describe('hostile answers', () => {
     check();
   });
 
-  it('draws the account without its number when the number is a record', async () => {
-    account().accountNumber = { number: 'ACC-1001' };
+  // A number's digits may not be the account's (leading zeros, precision): only a text is asked for.
+  it.each<[string, unknown, string]>([
+    ['missing', undefined, ''],
+    ['a record', { number: 'ACC-1001' }, ''],
+    ['a number', 1001, '1001'],
+  ])('asks for no statements when the number is %s, and shows the info box', async (_name, accountNumber, drawn) => {
+    account().accountNumber = accountNumber;
+    server.data.invoices['1001'] = server.data.invoices['ACC-1001'];
     renderThemed(<AccountScreen />, { wrapper: queryWrapper(client) });
-    await until(() => shown('account-signed-in') && shown('account-no-statements'));
+    await until(() => shown('account-signed-in') && shown('account-no-statements') && server.requestsTo('/webagg/v2/accounts/assets').length > 0);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('account-name')).toHaveTextContent('Ada Customer');
-    expect(screen.getByTestId('account-number')).toHaveTextContent('');
+    expect(screen.getByTestId('account-number')).toHaveTextContent(drawn);
+    expect(screen.getByText('No invoices found for this account')).toBeTruthy();
+    expect(server.requests.filter((request) => request.path.startsWith('/webagg/v1/public/invoice/'))).toEqual([]);
+    expect(client.getQueryCache().findAll({ queryKey: ['account', 'invoices'] }).map((query) => query.state.status)).toEqual(['pending']);
   });
 });

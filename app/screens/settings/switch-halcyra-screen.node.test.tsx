@@ -111,6 +111,14 @@ describe('the dish switcher over the wire', () => {
     expect(within(row('local')).getByTestId('dish-reachability-green')).toBeTruthy();
   });
 
+  it('titles a dish by its serial sent as a number when its nickname is a record', async () => {
+    scene.setTerminals([LOCAL_TERMINAL, { ...REMOTE_TERMINAL, serialNumber: 8675309, locationNickname: { name: 'Cabin' } }]);
+    render();
+    await waitFor(() => expect(within(row(`ut${REMOTE_DISH}`)).getByText('8675309')).toBeTruthy(), eventually);
+    await waitFor(() => expect(within(row(`ut${REMOTE_DISH}`)).getByText('Lake House')).toBeTruthy(), eventually);
+    expect(within(row(`ut${REMOTE_DISH}`)).queryByText(/Cabin|object/)).toBeNull();
+  });
+
   it('stores the remote set and forces it in the configuration, then "Local" clears both', async () => {
     render();
     // The remote router has answered, so its id goes into the record.

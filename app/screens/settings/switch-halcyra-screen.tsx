@@ -8,6 +8,7 @@ import { canonicalDishId, canonicalRouterId } from '@/core/account/device-ids';
 import { updateConfig } from '@/core/config/app-config';
 import { Screens } from '@/core/navigation/screens';
 import { StorageKey, useStorage } from '@/core/storage/storage';
+import { textOf } from '@/core/utils/records';
 import { timeout } from '@/core/utils/timing';
 import { useActiveDevices, type ActiveDevices } from '@/device/active-devices/active-devices';
 import { useDishes } from '@/device/queries/account-devices';
@@ -91,11 +92,6 @@ export function DishReachabilityMark({ loading, reachable, selected }: DishReach
       )}
     </Box>
   );
-}
-
-/** A field of the account's answer when it is a text, else none. */
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 export interface SwitchHalcyraRowProps {

@@ -12,7 +12,7 @@ import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { clearAppState } from '@test/app-state';
 import { strayTexts } from '@test/drawn-texts';
 import { JUNK_ENTRIES, ODD_COMMENT } from '@test/fixtures/provider-server/careless-answers';
-import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { envelope, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, agentUser, attachFile, type CommentRecord, type TicketRecord } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
@@ -452,5 +452,24 @@ describe('a hostile ticket', () => {
     const entries = screen.getAllByTestId(/^thread-entry-\d+$/);
     const files = entries.map((node) => within(node).queryAllByTestId(/^thread-entry-\d+-file$/).length);
     expect({ entries: entries.length, files }).toEqual(shape);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 17],
+    ['a record', { id: 'T-1' }],
+    ['another ticket’s', 'T-other'],
+  ])('marks read and closes the ticket it opened when the answer’s id is %s', async (_name, answerId) => {
+    const ticket = addTicket(server, { subject: 'Dish drops at night', description: 'It drops every night', createdDate: START });
+    addAgentReply(server, ticket.referenceId, 'Can you send a photo?');
+    server.script('GET', `/support/v2/tickets/${ticket.referenceId}`, { body: envelope({ ...ticket, referenceId: answerId }) });
+    await shown(ticket);
+    await waitFor(() => expect(markReads(ticket)).toHaveLength(1), eventually);
+    answers = [true];
+    fireEvent.press(screen.getByTestId('thread-close'));
+    await waitFor(() => expect(server.requestsTo(`/support/v1/tickets/${ticket.referenceId}/close`, 'PUT')).toHaveLength(1), eventually);
+    expect(server.requests.filter((request) => request.method === 'PUT').map((request) => request.path)).toEqual([
+      `/support/v1/tickets/${ticket.referenceId}/customer-last-read-date`,
+      `/support/v1/tickets/${ticket.referenceId}/close`,
+    ]);
   });
 });

@@ -59,7 +59,10 @@ export default function MessageDetailScreen({ route }: Partial<Pick<AppScreenPro
   const id = ticketIdOf(route?.params);
   // Without an id nothing is asked for: the error view shows at once.
   const query = useTicket(id ?? '');
-  const ticket = query.data !== null && typeof query.data === 'object' ? query.data : undefined;
+  const { data } = query;
+  // The ticket opened here: marking it read, closing it and its files go by the route's id, whatever
+  // the answer carries as its own (a number, a record, another ticket's).
+  const ticket = useMemo(() => (id && data !== null && typeof data === 'object' ? { ...data, referenceId: id } : undefined), [id, data]);
   useMarkReadOnNews(id, ticket);
 
   // Keyed by the ticket, so a draft never moves to another ticket opened on the same route.

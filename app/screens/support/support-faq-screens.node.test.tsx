@@ -8,6 +8,8 @@ import { Linking, Text } from 'react-native';
 
 import { analytics } from '@/core/analytics/analytics';
 import { Screens } from '@/core/navigation/screens';
+import { queryClient } from '@/core/query/query-client';
+import { readQueryCacheFromStorage } from '@/core/query/query-persistence';
 import { StorageKey } from '@/core/storage/storage';
 import type { SupportCategory, SupportTopic } from '@/core/support/types';
 
@@ -250,5 +252,25 @@ describe('hostile FAQ lists', () => {
     renderAt(route, params);
     for (const text of good) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  // A copy an earlier build stored kept every list of records as it came; offline it is all there is.
+  it.each<[string, unknown[], unknown[]]>([
+    ['a topic title and a category name that are records', [topic('t-odd', { text: 'Odd' } as never, [3]), ...TOPICS], [{ id: 4, name: { en: 'Odd' }, active: true }, ...CATEGORIES]],
+    ['entries that are no records', [...junk, ...TOPICS], [...junk, ...CATEGORIES]],
+  ])('draws the good entries of a stored copy holding %s', async (_name, topics, categories) => {
+    await AsyncStorage.setItem(
+      StorageKey.QUERY_CACHE,
+      JSON.stringify({ '["support","topics"]': topics, '["support","categories","active"]': categories }),
+    );
+    server.data.support.faults = { topics: { kind: 'drop' }, categories: { kind: 'drop' } };
+    await readQueryCacheFromStorage();
+    client = queryClient;
+    renderAt(Screens.supportCategory, { category: 3 });
+    expect(await screen.findByText('Billing')).toBeTruthy();
+    expect(await screen.findByText('Reading my invoice')).toBeTruthy();
+    expect(screen.getByText('Empty answer')).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('/support/v1/topics')).not.toHaveLength(0));
+    expect(screen.getByText('Reading my invoice')).toBeTruthy();
   });
 });

@@ -34,24 +34,38 @@ const log = new Logger('SupportData');
 const NO_CATEGORIES: SupportCategory[] = [];
 const NO_TOPICS: SupportTopic[] = [];
 
-function isRecordList<T>(value: unknown): value is T[] {
-  return Array.isArray(value) && value.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item));
-}
-
 /** A topic the lists can show and open: its title and reference id are texts. */
 const isUsableTopic = (topic: Record<string, unknown>) => typeof topic.title === 'string' && typeof topic.referenceId === 'string';
 
 /** A category the lists can show: its name is a text. */
 const isUsableCategory = (category: Record<string, unknown>) => typeof category.name === 'string';
 
+type Usable = (entry: Record<string, unknown>) => boolean;
+
+/** The entries of a FAQ list that `usable` keeps; entries that are no records are dropped too. */
+function usableEntries<T>(list: unknown[], usable: Usable): T[] {
+  return recordsOf(list).filter(usable) as T[];
+}
+
+/**
+ * A FAQ list as the screens read it, the server's answer or the copy an earlier run stored (which
+ * may predate any check of its entries): its usable entries. Undefined, so the packaged list stands
+ * in, for anything but a list and for a list none of whose entries is usable.
+ */
+function readFaqList<T>(value: unknown, usable: Usable): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list = usableEntries<T>(value, usable);
+  return list.length === 0 && value.length > 0 ? undefined : list;
+}
+
 /**
  * Fetches a FAQ list and rewrites its stored copy with the entries `usable` keeps (entries that are
  * no records are dropped too); an answer that is not a list is a failure.
  */
-async function fetchStoredList<T>(queryKey: QueryKey, fetch: () => Promise<unknown>, usable: (entry: Record<string, unknown>) => boolean): Promise<T[]> {
+async function fetchStoredList<T>(queryKey: QueryKey, fetch: () => Promise<unknown>, usable: Usable): Promise<T[]> {
   const data = await fetch();
   if (!Array.isArray(data)) throw new TQError(`not a list: ${JSON.stringify(queryKey)}`);
-  const list = recordsOf(data).filter(usable) as T[];
+  const list = usableEntries<T>(data, usable);
   writeQueryToStorage(queryKey, list).catch((error) => log.warn('writeQueryToStorage', error));
   return list;
 }
@@ -80,7 +94,7 @@ export function useTopics(categoryId?: number | string | null) {
   const query = useTopicsQuery();
   const source = query.data;
   const data = useMemo(() => {
-    const topics = isRecordList<SupportTopic>(source) ? source : (packagedSupportTopics() ?? NO_TOPICS);
+    const topics = readFaqList<SupportTopic>(source, isUsableTopic) ?? packagedSupportTopics() ?? NO_TOPICS;
     if (categoryId === undefined || categoryId === null) return topics;
     const id = toCategoryId(categoryId);
     return topics.filter((topic) => Array.isArray(topic.categories) && id !== null && topic.categories.includes(id));
@@ -111,7 +125,7 @@ export function useCategories(): SupportCategory[] {
     refetchOnWindowFocus: true,
   });
   return useMemo(() => {
-    const categories = isRecordList<SupportCategory>(data) ? data : PACKAGED_SUPPORT_CATEGORIES.content;
+    const categories = readFaqList<SupportCategory>(data, isUsableCategory) ?? PACKAGED_SUPPORT_CATEGORIES.content;
     return categories.length === 0 ? NO_CATEGORIES : [...categories].sort(byName);
   }, [data]);
 }

@@ -1,0 +1,106 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+
+import { AccountService } from '@/core/account/account-service';
+import { analytics } from '@/core/analytics/analytics';
+import { authStorage } from '@/core/auth/auth-storage';
+import type { AppNavigationRef } from '@/core/navigation/navigation-types';
+import { createPushNotifications } from '@/core/push/push-notifications';
+import { control, notifications } from '@/platform/notifications';
+
+import { clearAppState } from '@test/app-state';
+import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
+import { signIn, startProviderSession } from '@test/fixtures/provider-session';
+import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
+import { until } from '@test/until';
+
+// The token upload of the signed-in user against the loopback provider, through the app's account read.
+
+const PUSH_PATH = '/webagg/v2/accounts/push-token';
+const USER_PATH = '/webagg/v2/accounts/user';
+
+// The handler's module reads the account through a service made when loaded, once the provider is up.
+let PushNotificationHandler: typeof import('./push-notification-handler').default;
+let server: ProviderServer;
+let client: QueryClient;
+
+beforeAll(async () => {
+  server = await startProviderSession();
+  PushNotificationHandler = require('./push-notification-handler').default;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  control.reset();
+  await clearAppState();
+  client = createTestQueryClient();
+  jest.spyOn(analytics, 'exception').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+const account = () => server.data.accountUser.account as Record<string, unknown>;
+const uploads = () => server.requestsTo(PUSH_PATH, 'POST');
+const uploadedTokens = () => uploads().map((request) => (JSON.parse(request.body) as { token: string }).token);
+
+/** Draws the handler with a push service of its own, which has a token from `token` on. */
+function showHandler(token: string) {
+  const service = createPushNotifications({ notifications, isEmulator: true, makeAccountService: () => new AccountService() });
+  service.init();
+  control.register({ token, os: 'android' });
+  const navigationRef = { current: null } as unknown as AppNavigationRef;
+  render(<PushNotificationHandler navigationRef={navigationRef} service={service} />, { wrapper: queryWrapper(client) });
+}
+
+/** Reads the account user again, as a save on the account screen does, and lets its effects run. */
+async function refetchAccount() {
+  const reads = server.requestsTo(USER_PATH).length;
+  await act(() => client.refetchQueries({ queryKey: ['account'] }));
+  await until(() => server.requestsTo(USER_PATH).length > reads);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('the signed-in user’s token upload', () => {
+  it.each<[string, (read: number) => unknown, number]>([
+    ['a text', () => 'ACC-1001', 2],
+    // A record whose fields change from answer to answer is a new object at every read.
+    ['a record that changes at every read', (read) => ({ number: 'ACC-1001', read }), 2],
+    ['a number', () => 1001, 2],
+    ['an account number that changes', (read) => `ACC-${read}`, 5],
+  ])('goes once per account for an account number that is %s', async (_name, numberAt, expected) => {
+    await signIn(server);
+    account().accountNumber = numberAt(0);
+    showHandler('tok-1');
+    // The upload at registration and the one for the user whose account has loaded.
+    await until(() => uploads().length === 2);
+    for (let read = 1; read <= 3; read++) {
+      account().accountNumber = numberAt(read);
+      await refetchAccount();
+    }
+    await until(() => uploads().length >= expected);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(uploads()).toHaveLength(expected);
+  });
+
+  it('uploads a token that came while nobody was signed in at the next sign-in of the same account', async () => {
+    await signIn(server);
+    showHandler('tok-1');
+    await until(() => uploads().length === 2);
+
+    // Signed out: the account read fails, and the new token's upload at registration is refused.
+    await authStorage.clearAuthData();
+    await act(() => client.resetQueries({ queryKey: ['account'] }));
+    await until(() => client.getQueryState(['account', 'user', { isSupportAgent: false }])?.status === 'error');
+    control.register({ token: 'tok-2', os: 'android' });
+    await until(() => uploads().length === 3);
+
+    await signIn(server);
+    await refetchAccount();
+    await until(() => uploads().length === 4);
+    expect(uploadedTokens()).toEqual(['tok-1', 'tok-1', 'tok-2', 'tok-2']);
+    expect(uploads()[2].headers.authorization).toBeUndefined();
+    expect(uploads()[3].headers.authorization).toBe('Bearer access-test-token');
+  });
+});
