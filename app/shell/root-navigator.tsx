@@ -33,7 +33,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  // A card as tall as the window, as on a phone: on the web the stack otherwise lets the active card
+  // grow with its content for the page to scroll, but the page never scrolls (its body clips), so
+  // whatever lay below the window (the account's statements, home's last rows under several alerts)
+  // could not be reached. The screens scroll inside the window, as the drawer's cards already do.
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   // Keep the screens below mounted: they show through the transparent cards.
   detachPreviousScreen: false,
 };

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { updateConfig } from '@/core/config/app-config';
 
+import { carelessOutages, JUNK_ENTRIES } from '@test/fixtures/provider-server/careless-answers';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
@@ -126,13 +127,10 @@ describe('useOutages', () => {
   // Outages a careless server or proxy can send: the good ones show as they would alone, a date that
   // is no text reads as none (never as a moment of 1970), and an entry that is no record is dropped.
   it.each<[string, unknown[], string[]]>([
-    ['entries that are no records', [null, 4, 'outage', [currentOutage], currentOutage], ['Service Outage: Our team is investigating and will resolve as soon as possible.']],
+    ['entries that are no records', [...JUNK_ENTRIES, [currentOutage], currentOutage], ['Service Outage: Our team is investigating and will resolve as soon as possible.']],
     [
       'dates that are numbers or lists',
-      [
-        { outageId: 4, category: 0, startTime: Date.now() + 2 * HOUR, endTime: 86400000 },
-        { outageId: 5, category: 1, startTime: iso(-HOUR), endTime: [iso(2 * HOUR)] },
-      ],
+      carelessOutages(),
       ['Service Outage: Our team is investigating and will resolve as soon as possible.', 'Intermittent Service: Our team is investigating and will resolve as soon as possible.'],
     ],
   ])('draws the alerts of an outage list with %s', async (_name, outages, alerts) => {

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ACCOUNT_DISH, carelessTerminals } from '../../../test/fixtures/provider-server/careless-answers';
 import { envelope, type ProviderServer, type ScriptedAnswer } from '../../../test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '../../../test/fixtures/provider-session';
 
@@ -89,4 +90,13 @@ describe('ownership against ids that are numbers', () => {
     const user = await accounts.fetchAccountUser(false);
     expect(owns(user)).toBe(false);
   });
+});
+
+// The account's own dish among terminals and routers a careless server sent with ids of the wrong
+// type (the browser case's answer): the dish and its router stay, nothing else becomes the account's.
+it('keeps the account’s dish and its router among terminals and routers whose ids are of the wrong type', async () => {
+  server.script('GET', '/webagg/v2/accounts/user', { body: envelope({ account: { accountUserTerminals: carelessTerminals([ACCOUNT_DISH]) } }) });
+  const { result } = renderHook(readers, { wrapper });
+  await waitFor(() => expect(Object.keys(result.current.dishes)).toEqual([ACCOUNT_DISH.userTerminalId]));
+  expect(result.current.dishes[ACCOUNT_DISH.userTerminalId].routers.map((router) => router.routerId)).toEqual([ACCOUNT_DISH.routers[0].routerId]);
 });

@@ -151,6 +151,23 @@ describe('the statements', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['none', undefined],
+    ['a record', { month: 10, year: 2026 }],
+    ['a text that is no date', 'soon'],
+  ])('labels a statement whose date is %s with its id, in the row and the viewer', async (_name, invoiceDate) => {
+    server.data.invoices[String(account().accountNumber)].push({ invoiceReferenceId: 'INV-UNDATED', invoiceDate });
+    await showAccount();
+    await until(() => shown('statement-INV-UNDATED'));
+    expect(screen.getByTestId('statement-INV-UNDATED')).toHaveTextContent('INV-UNDATED');
+    expect(screen.getByTestId('statement-INV-UNDATED').props.accessibilityLabel).toBe('INV-UNDATED');
+    fireEvent.press(screen.getByTestId('statement-INV-UNDATED'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(Screens.pdfViewer, {
+      source: { uri: `${server.url}/webagg/v1/public/invoice/INV-UNDATED/download` },
+      title: 'INV-UNDATED',
+    });
+  });
+
   it('shows the info box for an empty list', async () => {
     server.data.invoices = {};
     renderThemed(<AccountScreen />, { wrapper: queryWrapper(client) });
@@ -298,7 +315,8 @@ describe('hostile answers', () => {
     ['contact fields that are records', () => Object.assign(account(), { contact: { ...(account().contact as object), email: { address: 'x' }, phoneNumber: [{}] } })],
     ['assets that are no records, and an address text that is a record', () => {
       server.data.assets = [null, 7, 'asset', [], { active: true, serviceAddress: { formattedAddress: { street: 'x' } } }, ...server.data.assets];
-    }],
+      // an address without a text draws no row (a pencil alone)
+    }, () => expect(screen.getAllByTestId(/^service-address-\d+$/)).toHaveLength(2)],
     ['statements that are no records, and a date and an id of the wrong type', () => {
       invoices().push(null, 3, 'INV', [], { invoiceReferenceId: 'INV-BAD-DATE', invoiceDate: { month: 1 } }, { invoiceReferenceId: { id: 1 }, invoiceDate: '2026-08-01' });
     }],

@@ -11,6 +11,7 @@ import { control as analyticsControl } from '@/platform/mobile-analytics';
 
 import { clearAppState } from '@test/app-state';
 import { strayTexts } from '@test/drawn-texts';
+import { JUNK_ENTRIES, ODD_COMMENT } from '@test/fixtures/provider-server/careless-answers';
 import { envelope, type ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addAgentReply, addTicket, agentUser, attachFile, type CommentRecord, type TicketRecord } from '@test/fixtures/provider-server/support-routes';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
@@ -428,11 +429,12 @@ describe('the ticket thread', () => {
 // "undefined", "NaN" or "[object …]".
 describe('a hostile ticket', () => {
   it.each<[string, (ticket: TicketRecord) => void, { entries: number; files: number[] }]>([
-    ['comments that are no records', (ticket) => ticket.comments.unshift(null as never, 5 as never, 'comment' as never, [] as never), { entries: 2, files: [0, 0] }],
+    ['comments that are no records', (ticket) => ticket.comments.unshift(...(JUNK_ENTRIES as never[])), { entries: 2, files: [0, 0] }],
     [
       'a comment whose text, author and date are of the wrong type',
-      (ticket) => ticket.comments.unshift({ text: { body: 'x' }, createdByUser: 'agent-7', createdDate: { day: 1 }, attachments: {} } as never),
-      { entries: 3, files: [0, 0, 0] },
+      (ticket) => ticket.comments.unshift(ODD_COMMENT as never),
+      // with no text and no file the comment has nothing to show: no empty bubble
+      { entries: 2, files: [0, 0] },
     ],
     [
       'a description, subject and date of the wrong type',

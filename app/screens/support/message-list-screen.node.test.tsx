@@ -8,6 +8,7 @@ import { queryClient } from '@/core/query/query-client';
 import { control as analyticsControl } from '@/platform/mobile-analytics';
 
 import { clearAppState } from '@test/app-state';
+import { JUNK_ENTRIES, ODD_TICKET, ticketsWithoutIds } from '@test/fixtures/provider-server/careless-answers';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { addTicket } from '@test/fixtures/provider-server/support-routes';
 import { envelope } from '@test/fixtures/provider-server/provider-server';
@@ -160,12 +161,13 @@ describe('the inbox', () => {
 // Lists a careless server or proxy can send: the good tickets still show, nothing reads "[object …]".
 describe('a hostile ticket list', () => {
   const good = { referenceId: 'T-GOOD', subject: 'Router keeps rebooting', createdDate: '2026-12-30T08:00:00Z', hasUnreadMessages: true, status: 1 };
-  const odd = { referenceId: 'T-ODD', subject: { text: 'x' }, createdDate: { day: 1 }, hasUnreadMessages: 'yes' };
   it.each<[string, unknown[], string[]]>([
     ['a null among the tickets', [null, good], ['T-GOOD']],
-    ['numbers, texts and lists among the tickets', [7, 'T-1', [], [good], good], ['T-GOOD']],
-    ['a ticket whose subject, date and unread mark are of the wrong type', [odd, good], ['T-GOOD', 'T-ODD']],
-    ['tickets whose ids are missing or no text', [{ subject: 'No id' }, { ...good, referenceId: { id: 1 } }, good], ['T-GOOD']],
+    ['numbers, texts and lists among the tickets', [...JUNK_ENTRIES, [good], good], ['T-GOOD']],
+    // without a subject its row would have no title
+    ['a ticket whose subject, date and unread mark are of the wrong type', [ODD_TICKET, good], ['T-GOOD']],
+    ['a ticket whose subject is blank', [{ ...good, referenceId: 'T-BLANK', subject: ' \u202E ' }, good], ['T-GOOD']],
+    ['tickets whose ids are missing or no text', [...ticketsWithoutIds(good), good], ['T-GOOD']],
   ])('draws the good tickets for %s', async (_name, results, ids) => {
     server.script('GET', '/support/v1/tickets', { body: envelope({ results, totalCount: results.length, pageSize: 100 }) });
     show();

@@ -28,9 +28,14 @@ const asList = <T extends object>(value: T[] | undefined | null): T[] => records
 /** A server text; a number reads as its digits, a record or anything else as none. */
 const asText = (value: unknown): string => textOf(value) ?? '';
 
+/** Whether a comment's entry has anything to show: a text, or a file. */
+const hasContent = ({ text, message }: ThreadEntry) => text.trim() !== '' || asList(message.attachments).length > 0;
+
 /**
  * The ticket's description followed by its comments, in the server's order. A file that a comment
- * carries is shown under that comment only, though the ticket's own list names it too.
+ * carries is shown under that comment only, though the ticket's own list names it too. A comment
+ * with neither a text nor a file (one whose text came as a record) would be an empty bubble: it is
+ * left out. The description always stands first, with the ticket's author and date.
  */
 export function buildThread(ticket: SupportTicket): ThreadEntry[] {
   const comments: TicketComment[] = asList(ticket.comments);
@@ -39,7 +44,7 @@ export function buildThread(ticket: SupportTicket): ThreadEntry[] {
   const ownFiles = asList(ticket.attachments).filter((attachment) => !onComments.has(attachment?.fileReferenceId));
   return [
     { text: asText(ticket.description), message: { ...ticket, attachments: ownFiles } },
-    ...comments.map((comment) => ({ text: asText(comment.text), message: comment })),
+    ...comments.map((comment) => ({ text: asText(comment.text), message: comment })).filter(hasContent),
   ];
 }
 

@@ -12,6 +12,7 @@ import { control as analyticsControl } from '@/platform/mobile-analytics';
 import { control as hapticsControl } from '@/platform/haptics';
 
 import { clearAppState } from '@test/app-state';
+import { CARELESS_SURVEY_QUESTIONS, GOOD_SURVEY_QUESTION } from '@test/fixtures/provider-server/careless-answers';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { startProviderSession } from '@test/fixtures/provider-session';
 import { queryWrapper } from '@test/query-wrapper';
@@ -214,13 +215,8 @@ describe('the survey sheet', () => {
 // are texts still show, a caption of the wrong type reads as none.
 describe('a hostile survey answer', () => {
   const { readSurveyList } = require('./survey-data') as typeof import('./survey-data');
-  it.each<[string, Record<string, unknown>]>([
-    ['a question text that is a record', { id: 'q1', type: QuestionType.sentiment, text: { en: 'x' }, label: 'Browsing' }],
-    ['a sentiment caption that is a list', { id: 'q1', type: QuestionType.sentiment, text: 'How is it?', label: [{ en: 'x' }] }],
-    ['scale captions that are records', { id: 'q1', type: QuestionType.scale, low: 0, high: 4, text: 'How likely?', lowLabel: { en: 'x' }, highLabel: { en: 'y' } }],
-  ])('draws the sheet for %s', async (_name, question) => {
-    const good = { id: 'q2', type: QuestionType.sentiment, text: 'And the gaming?', label: 'Gaming' };
-    const surveys = readSurveyList([null, { id: 'hostile', questions: [question, good] }]);
+  it.each<readonly [string, Record<string, unknown>]>(CARELESS_SURVEY_QUESTIONS)('draws the sheet for %s', async (_name, question) => {
+    const surveys = readSurveyList([null, { id: 'hostile', questions: [question, GOOD_SURVEY_QUESTION] }]);
     await open(surveys);
     expect(await screen.findByText('And the gaming?')).toBeTruthy();
     expect(screen.getByText('Gaming')).toBeTruthy();
