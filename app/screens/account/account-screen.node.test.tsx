@@ -151,23 +151,6 @@ describe('the statements', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['none', undefined],
-    ['a record', { month: 10, year: 2026 }],
-    ['a text that is no date', 'soon'],
-  ])('labels a statement whose date is %s with its id, in the row and the viewer', async (_name, invoiceDate) => {
-    server.data.invoices[String(account().accountNumber)].push({ invoiceReferenceId: 'INV-UNDATED', invoiceDate });
-    await showAccount();
-    await until(() => shown('statement-INV-UNDATED'));
-    expect(screen.getByTestId('statement-INV-UNDATED')).toHaveTextContent('INV-UNDATED');
-    expect(screen.getByTestId('statement-INV-UNDATED').props.accessibilityLabel).toBe('INV-UNDATED');
-    fireEvent.press(screen.getByTestId('statement-INV-UNDATED'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith(Screens.pdfViewer, {
-      source: { uri: `${server.url}/webagg/v1/public/invoice/INV-UNDATED/download` },
-      title: 'INV-UNDATED',
-    });
-  });
-
   it('shows the info box for an empty list', async () => {
     server.data.invoices = {};
     renderThemed(<AccountScreen />, { wrapper: queryWrapper(client) });

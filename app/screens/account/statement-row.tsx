@@ -20,7 +20,7 @@ export interface Invoice {
 }
 
 /**
- * One statement: its month and year (its id without a usable date), opening the document in the viewer. Drawn only while a token
+ * One statement: its month and year, opening the document in the viewer. Drawn only while a token
  * is stored; the viewer gets the address and title alone and adds the token itself. A demo account's
  * statements open the packaged demo document instead, without a token.
  */
@@ -32,8 +32,7 @@ export default function StatementRow({ invoiceReferenceId, invoiceDate }: Invoic
   const link = demo ? (demoLink ?? undefined) : apiLink;
   const token = useAccessToken();
   if (!token && !demo) return null;
-  // A statement without a usable date (none, no text, no date) is told apart by its id.
-  const label = getMonthAndYear(invoiceDate) || invoiceReferenceId;
+  const label = getMonthAndYear(invoiceDate);
 
   return (
     <TouchableOpacity
