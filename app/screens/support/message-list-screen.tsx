@@ -61,19 +61,9 @@ function MessageListScreen() {
   );
 }
 
-/**
- * Whether the inbox lists a ticket: one without a text id could not be opened, one without a subject
- * would be a row without a title; both are left out with the entries that are no records.
- */
-function isListedTicket({ referenceId, subject }: SupportTicket): boolean {
-  return typeof referenceId === 'string' && referenceId !== '' && subjectOf(subject).trim() !== '';
-}
-
-/** A ticket's subject as its row shows it; empty for none or one that is no text. */
-const subjectOf = (subject: unknown) => cleanLabel(textOf(subject) ?? '');
-
 function TicketsBody({ pending, failed, tickets }: { pending: boolean; failed: boolean; tickets: unknown }) {
-  const sorted = useMemo(() => sortTickets(recordsOf<SupportTicket>(tickets).filter(isListedTicket)), [tickets]);
+  // A ticket without a text id could not be opened: it is left out with the entries that are no records.
+  const sorted = useMemo(() => sortTickets(recordsOf<SupportTicket>(tickets).filter(({ referenceId }) => typeof referenceId === 'string' && referenceId !== '')), [tickets]);
   if (pending) return <LoadingView marginTop="xxl" testID="messages-loading" />;
   if (failed) {
     return <ErrorView message={`${t`Unable to load tickets.`} ${t`Please try again in a few minutes.`}`} testID="messages-error" />;
@@ -109,7 +99,7 @@ function TicketRow({ ticket }: { ticket: SupportTicket }) {
   return (
     <ListItem
       // Server text, drawn as text.
-      title={subjectOf(ticket.subject)}
+      title={cleanLabel(textOf(ticket.subject) ?? '')}
       info={ticket.hasUnreadMessages === true ? <StatusDot color="red" testID="unread-dot" /> : undefined}
       opacity={ticket.status === TICKET_STATE_CLOSED ? 0.5 : 1}
       onPress={open}
