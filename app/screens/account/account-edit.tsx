@@ -27,18 +27,14 @@ interface Asset {
   serviceAddress?: ServiceAddress | null;
 }
 
-/**
- * The service addresses of the active assets, in list order; an asset without one is left out, as is
- * an address without a text (its row would be a pencil alone).
- */
+/** The service addresses of the active assets, in list order; an asset without one is left out. */
 export function activeServiceAddresses(assets: unknown): ServiceAddress[] {
   const results = (assets as { results?: unknown } | null | undefined)?.results;
-  return recordsOf<Asset>(results).flatMap(({ active, serviceAddress: address }) => {
-    const formattedAddress = isRecord(address) ? textOf(address.formattedAddress)?.trim() : undefined;
-    return active === true && isRecord(address) && formattedAddress
-      ? [{ ...address, addressReferenceId: textOf(address.addressReferenceId), formattedAddress }]
-      : [];
-  });
+  return recordsOf<Asset>(results).flatMap(({ active, serviceAddress: address }) =>
+    active === true && isRecord(address)
+      ? [{ ...address, addressReferenceId: textOf(address.addressReferenceId), formattedAddress: textOf(address.formattedAddress) }]
+      : [],
+  );
 }
 
 /**
