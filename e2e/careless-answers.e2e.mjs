@@ -2,7 +2,8 @@
 // careless answers of test/fixtures/provider-server/careless-answers.ts (the component tests' own)
 // over the demo customer's records: entries that are no records among the good ones, fields of the
 // wrong type. The customer signs in and opens each screen they reach as a user would; each must draw
-// its good entries, no junk ("[object Object]", "undefined", "NaN", a date of 1970), no empty row,
+// its good entries, no junk ("[object Object]", "undefined", "NaN", a date of 1970), no empty row
+// (but the customer's own records whose texts are unusable: their rows stay, blank, to be opened),
 // nothing cut or drawn over, and no page error or error screen. Photographed at 390 and 360 px in
 // English and at 360 px in the locale whose texts are longest.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -109,7 +110,7 @@ async function checkView(page, view, locale, shoot) {
           .map((node) => ({ id: node.dataset.testid, text: node.innerText.trim(), files: node.querySelectorAll('img, [data-testid$="-file"]').length })),
       view.rows.source,
     );
-    const empty = rows.filter((row) => !row.text && !row.files);
+    const empty = rows.filter((row) => !row.text && !row.files && !(view.blank ?? []).includes(row.id));
     assert(empty.length === 0, `${view.screen} in ${locale} draws empty rows: ${JSON.stringify(empty.map((row) => row.id))}`);
     const ids = new Set(rows.map((row) => row.id));
     if (view.unread !== undefined) {
@@ -202,6 +203,10 @@ const CASES = [
         // An order date of the wrong type read as a date of 2027 or 2028 ("1/1/2027").
         absent: [/\b1\/1\/2027\b/, /2028/],
         rows: /^(statement-.+|order-\d+|service-address-\d+)$/,
+        // The address whose text is a record keeps its row and pencil, which opens the account's
+        // address page; the statement whose date is no date keeps its row (empty label), which opens
+        // the document.
+        blank: ['service-address-0', 'statement-INV-BAD-DATE'],
         below: ['orders-table', 'account-statements'],
       },
     ],
@@ -226,7 +231,10 @@ const CASES = [
         screen: 'messages-list',
         data: SEEDED_SUBJECTS,
         rows: /^ticket-/,
-        count: SEEDED_SUBJECTS.length,
+        // The ticket whose subject is a record still opens its thread (and its replies): it keeps a
+        // row without a title.
+        blank: ['ticket-T-ODD'],
+        count: SEEDED_SUBJECTS.length + 1,
         // Only the ticket marked unread with a true shows the dot.
         unread: 1,
       },
