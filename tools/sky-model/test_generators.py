@@ -5,6 +5,9 @@ their pictures and that their strokes (and rays, and fields) land on the pixels 
 
     /usr/bin/python3 test_generators.py
 """
+import contextlib
+import io
+import types
 import unittest
 
 import numpy as np
@@ -17,6 +20,7 @@ import hard_skies
 import more_skies
 import skies
 import style_skies
+import train
 from network import INPUT_HEIGHT, INPUT_WIDTH
 
 GENERATORS = (skies, hard_skies, cloud_skies, more_skies, edge_skies, style_skies, confuse_skies)
@@ -65,6 +69,31 @@ class Batches(unittest.TestCase):
                 np.testing.assert_array_equal(a[0], b[0])
                 np.testing.assert_array_equal(a[1], b[1])
                 self.assertFalse(np.array_equal(a[0], c[0]))
+
+
+class TrainingStream(unittest.TestCase):
+    def test_a_generator_that_raises_once_is_drawn_again_and_one_that_keeps_raising_still_ends_the_run(self):
+        calls = []
+
+        def flaky(rng, n, h, w):
+            calls.append(n)
+            if len(calls) == 1:
+                raise ValueError('a scene its checks missed')
+            return skies.batch(rng, n, h, w)
+
+        gen = types.SimpleNamespace(__name__='flaky', batch=flaky)
+        err = io.StringIO()
+        with contextlib.redirect_stderr(err):
+            imgs, labels = train.draw(gen, np.random.default_rng(0), 3)
+        self.assertEqual((imgs.shape[0], labels.shape[0], calls), (3, 3, [3, 3]))
+        self.assertIn('flaky raised', err.getvalue())
+        self.assertIn('a scene its checks missed', err.getvalue())
+
+        def broken(rng, n, h, w):
+            raise ValueError('always')
+
+        with contextlib.redirect_stderr(io.StringIO()), self.assertRaises(ValueError):
+            train.draw(types.SimpleNamespace(__name__='broken', batch=broken), np.random.default_rng(0), 3)
 
 
 class Changes(unittest.TestCase):

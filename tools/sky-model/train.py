@@ -10,7 +10,9 @@ import argparse
 import json
 import math
 import os
+import sys
 import time
+import traceback
 
 import numpy as np
 import torch
@@ -31,6 +33,19 @@ from measure import (cloud_held_out, confuse_held_out, edge_held_out, evaluate, 
                      more_held_out, style_held_out)
 
 TRAIN_SEED = 20261230
+
+
+def draw(gen, rng, k, tries=3):
+    """k pictures of a generator. One that raises (a rare scene its checks missed) is reported and
+    drawn again from where the stream now stands, so that one bad picture does not end a long run;
+    a generator that keeps raising still does."""
+    for _ in range(tries - 1):
+        try:
+            return gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH)
+        except Exception:
+            print(f'{time.strftime("%H:%M:%S")} {gen.__name__} raised, drawn again:\n{traceback.format_exc()}',
+                  file=sys.stderr, flush=True)
+    return gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH)
 
 
 class Generated(IterableDataset):
@@ -70,7 +85,7 @@ class Generated(IterableDataset):
                 familiar -= s
             familiar = max(0.0, familiar)
             counts = rng.multinomial(self.batch_size, [familiar] + shares)
-            parts = [gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH) for gen, k in zip(gens, counts) if k]
+            parts = [draw(gen, rng, k) for gen, k in zip(gens, counts) if k]
             imgs = np.concatenate([x[0] for x in parts])
             if self.augment:
                 imgs = augment.batch(changes, imgs, self.augment)
