@@ -121,12 +121,31 @@ async function checkView(page, view, locale, shoot) {
   }
   await assertLaidOut(page, view, locale);
   await shoot();
-  // Parts below the window, scrolled to as a reader does, are read there too.
+  // Parts below the window, scrolled to as a reader does (the wheel over the screen), are read there too.
   for (const part of view.below ?? []) {
-    await page.getByTestId(part).scrollIntoViewIfNeeded();
+    await wheelTo(page, view.screen, part);
     await waitForSettled(page.getByTestId(part), { timeout: 10000 }).catch(() => undefined);
     await shoot(`-${part}`);
     await assertLaidOut(page, view, locale);
+  }
+}
+
+/**
+ * Turns the mouse wheel over `screen` until the top of `part` is inside the window; fails when the
+ * wheel no longer moves it and it is still below (what lies below the window can't be reached).
+ */
+async function wheelTo(page, screen, part) {
+  const top = () => page.getByTestId(part).first().evaluate((element) => element.getBoundingClientRect().top);
+  const inside = async () => (await top()) < page.viewportSize().height - 40;
+  const box = await page.getByTestId(screen).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, page.viewportSize().height) / 2);
+  while (!(await inside())) {
+    const before = await top();
+    await page.mouse.wheel(0, 300);
+    const moved = await page
+      .waitForFunction(([id, was]) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top !== was, [part, before], { timeout: 5000 })
+      .then(() => true, () => false);
+    assert(moved || (await inside()), `the wheel over ${screen} does not bring ${part} into the window (its top stays at ${before} px)`);
   }
 }
 
