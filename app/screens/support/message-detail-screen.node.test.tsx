@@ -437,6 +437,12 @@ describe('a hostile ticket', () => {
       { entries: 2, files: [0, 0] },
     ],
     [
+      'a customer reply whose text is a record, with the telemetry file every reply carries',
+      (ticket) => ticket.comments.unshift({ ...ODD_COMMENT, attachments: [{ displayName: 'debug-data.json', fileReferenceId: 'F-DEBUG' }] } as never),
+      // the thread hides telemetry files, so the bubble would be empty too
+      { entries: 2, files: [0, 0] },
+    ],
+    [
       'a description, subject and date of the wrong type',
       (ticket) => Object.assign(ticket, { description: { text: 'x' }, subject: ['x'], createdDate: [] }),
       { entries: 2, files: [0, 0] },

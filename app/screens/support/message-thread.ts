@@ -1,6 +1,8 @@
 import { recordsOf, textOf } from '@/core/utils/records';
 import type { SupportTicket, TicketAttachment, TicketComment, TicketUser } from '@/core/support/types';
 
+import { isDebugAttachment } from './attachment-kinds';
+
 /** Messages of one author closer together than this (ms) share one author line and one date. */
 export const MESSAGE_GROUP_INTERVAL_MS = 300000;
 
@@ -28,14 +30,15 @@ const asList = <T extends object>(value: T[] | undefined | null): T[] => records
 /** A server text; a number reads as its digits, a record or anything else as none. */
 const asText = (value: unknown): string => textOf(value) ?? '';
 
-/** Whether a comment's entry has anything to show: a text, or a file. */
-const hasContent = ({ text, message }: ThreadEntry) => text.trim() !== '' || asList(message.attachments).length > 0;
+/** Whether a comment's entry has anything to show: a text, or a file its bubble draws (telemetry files are hidden). */
+const hasContent = ({ text, message }: ThreadEntry) => text.trim() !== '' || shownAttachments(message.attachments, isDebugAttachment).length > 0;
 
 /**
  * The ticket's description followed by its comments, in the server's order. A file that a comment
  * carries is shown under that comment only, though the ticket's own list names it too. A comment
- * with neither a text nor a file (one whose text came as a record) would be an empty bubble: it is
- * left out. The description always stands first, with the ticket's author and date.
+ * with neither a text nor a file its bubble draws (one whose text came as a record, carrying at most
+ * the telemetry file every reply carries) would be an empty bubble: it is left out. The description
+ * always stands first, with the ticket's author and date.
  */
 export function buildThread(ticket: SupportTicket): ThreadEntry[] {
   const comments: TicketComment[] = asList(ticket.comments);
