@@ -103,4 +103,22 @@ describe('the signed-in user’s token upload', () => {
     expect(uploads()[2].headers.authorization).toBeUndefined();
     expect(uploads()[3].headers.authorization).toBe('Bearer access-test-token');
   });
+
+  it('uploads again at the next sign-in after a sign-out, though the account numbers read the same', async () => {
+    // Two customers whose account numbers are no texts both read as no account number.
+    await signIn(server);
+    account().accountNumber = { number: 'A' };
+    showHandler('tok-1');
+    await until(() => uploads().length === 2);
+
+    await authStorage.clearAuthData();
+    await act(() => client.resetQueries({ queryKey: ['account'] }));
+    await until(() => client.getQueryState(['account', 'user', { isSupportAgent: false }])?.status === 'error');
+
+    account().accountNumber = { number: 'B' };
+    await signIn(server);
+    await refetchAccount();
+    await until(() => uploads().length === 3);
+    expect(uploads()[2].headers.authorization).toBe('Bearer access-test-token');
+  });
 });

@@ -68,7 +68,9 @@ export default function PushNotificationHandler({ navigationRef, service = pushN
   }, [userLoaded, devModeOff, service]);
 
   useEffect(() => {
+    // After a sign-out the next user may be another whose account number reads the same (none).
     if (userLoaded) void service.uploadForSignedInUser(accountKey);
+    else service.forgetSignedInUser();
   }, [userLoaded, accountKey, service]);
 
   return null;

@@ -99,6 +99,11 @@ export function createPushNotifications({ notifications: facility, isEmulator, m
      * may have gone out without that user. Once per token and user (a token that came while nobody was
      * signed in goes up at the next sign-in), unless the upload failed.
      */
+    /** Nobody is signed in (any more): the next sign-in uploads the token again, whoever it is. */
+    forgetSignedInUser(): void {
+      uploadedFor = null;
+    },
+
     async uploadForSignedInUser(userKey: string): Promise<void> {
       if (!registration) return;
       const key = JSON.stringify([registration.token, userKey]);
