@@ -89,11 +89,15 @@ class TrainingStream(unittest.TestCase):
         self.assertIn('flaky raised', err.getvalue())
         self.assertIn('a scene its checks missed', err.getvalue())
 
+        tries = []
+
         def broken(rng, n, h, w):
+            tries.append(n)
             raise ValueError('always')
 
         with contextlib.redirect_stderr(io.StringIO()), self.assertRaises(ValueError):
             train.draw(types.SimpleNamespace(__name__='broken', batch=broken), np.random.default_rng(0), 3)
+        self.assertEqual(len(tries), 3)
 
 
 class Changes(unittest.TestCase):
@@ -295,6 +299,7 @@ class StyleSkies(unittest.TestCase):
         z = (INPUT_HEIGHT / 2 - 30.5) / cam.fpx * 40
         self.assertEqual(float(style_skies._wires(None, cam, near, [((40, 30, z), (40, -30, z), 0.0)], 0.3).max()), 0.0)
 
+
 class ConfuseSkies(unittest.TestCase):
     # (scene, lowest and highest mean share of sky over its pictures)
     SHARES = [('open', 0.97, 1.0), ('storm', 0.3, 0.85), ('clipped', 0.15, 0.8), ('snow', 0.2, 0.85),
@@ -369,9 +374,8 @@ class ConfuseSkies(unittest.TestCase):
             if glass is None or glass.sum() < 200:
                 continue
             drawn += 1
-            label = ~cv.solid
-            self.assertFalse(label[glass].any())
-            self.assertTrue(label[~cv.solid].all())
+            # every glass pixel is in the obstruction mask the label is made of
+            self.assertTrue(cv.solid[glass].all())
             # blue like the sky: the mirrored panes lean to blue as the open sky does
             pane = np.median(cv.img[glass], axis=0)
             mirrored += pane[2] > pane[0]

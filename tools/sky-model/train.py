@@ -36,9 +36,10 @@ TRAIN_SEED = 20261230
 
 
 def draw(gen, rng, k, tries=3):
-    """k pictures of a generator. One that raises (a rare scene its checks missed) is reported and
-    drawn again from where the stream now stands, so that one bad picture does not end a long run;
-    a generator that keeps raising still does."""
+    """k pictures of a generator. One that raises (a rare scene its checks missed) is reported on
+    standard error (the run's console, not RUN/train.log: this runs in a loader process) and drawn
+    again from where the stream now stands, so that one bad picture does not end a long run; a
+    generator that keeps raising still does."""
     for _ in range(tries - 1):
         try:
             return gen.batch(rng, k, INPUT_HEIGHT, INPUT_WIDTH)
