@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { AccountService } from '@/core/account/account-service';
 import { analytics } from '@/core/analytics/analytics';
@@ -21,12 +22,14 @@ const USER_PATH = '/webagg/v2/accounts/user';
 
 // The handler's module reads the account through a service made when loaded, once the provider is up.
 let PushNotificationHandler: typeof import('./push-notification-handler').default;
+let useAccountUser: typeof import('@/core/account/account-queries').useAccountUser;
 let server: ProviderServer;
 let client: QueryClient;
 
 beforeAll(async () => {
   server = await startProviderSession();
   PushNotificationHandler = require('./push-notification-handler').default;
+  ({ useAccountUser } = require('@/core/account/account-queries'));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -45,21 +48,52 @@ const account = () => server.data.accountUser.account as Record<string, unknown>
 const uploads = () => server.requestsTo(PUSH_PATH, 'POST');
 const uploadedTokens = () => uploads().map((request) => (JSON.parse(request.body) as { token: string }).token);
 
+/** Uploads the handler's service has begun (it begins them as its effects run, before they reach the provider). */
+let begun: unknown[] = [];
+/** When the account read the component drawn after the handler has last seen was answered. */
+let seenAt = 0;
+
+/** Drawn after the handler: its effects run after the handler's for the same account read. */
+function SeenAccount() {
+  const { dataUpdatedAt } = useAccountUser();
+  useEffect(() => {
+    seenAt = dataUpdatedAt;
+  }, [dataUpdatedAt]);
+  return null;
+}
+
 /** Draws the handler with a push service of its own, which has a token from `token` on. */
 function showHandler(token: string) {
-  const service = createPushNotifications({ notifications, isEmulator: true, makeAccountService: () => new AccountService() });
+  begun = [];
+  const makeAccountService = () => {
+    const accountService = new AccountService();
+    const add = accountService.addPushToken.bind(accountService);
+    accountService.addPushToken = (record) => {
+      begun.push(record);
+      return add(record);
+    };
+    return accountService;
+  };
+  const service = createPushNotifications({ notifications, isEmulator: true, makeAccountService });
   service.init();
   control.register({ token, os: 'android' });
   const navigationRef = { current: null } as unknown as AppNavigationRef;
-  render(<PushNotificationHandler navigationRef={navigationRef} service={service} />, { wrapper: queryWrapper(client) });
+  render(
+    <>
+      <PushNotificationHandler navigationRef={navigationRef} service={service} />
+      <SeenAccount />
+    </>,
+    { wrapper: queryWrapper(client) },
+  );
 }
 
-/** Reads the account user again, as a save on the account screen does, and lets its effects run. */
+/** Reads the account user again, as a save on the account screen does, until the handler has seen the answer. */
 async function refetchAccount() {
   const reads = server.requestsTo(USER_PATH).length;
   await act(() => client.refetchQueries({ queryKey: ['account'] }));
   await until(() => server.requestsTo(USER_PATH).length > reads);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const answered = () => client.getQueryCache().findAll({ queryKey: ['account', 'user'] })[0]?.state.dataUpdatedAt ?? -1;
+  await until(() => seenAt === answered());
 }
 
 describe('the signed-in user’s token upload', () => {
@@ -79,9 +113,9 @@ describe('the signed-in user’s token upload', () => {
       account().accountNumber = numberAt(read);
       await refetchAccount();
     }
-    await until(() => uploads().length >= expected);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-    expect(uploads()).toHaveLength(expected);
+    // Every upload the handler began for those reads, and each reached the provider.
+    expect(begun).toHaveLength(expected);
+    await until(() => uploads().length === expected);
   });
 
   it('uploads a token that came while nobody was signed in at the next sign-in of the same account', async () => {

@@ -328,11 +328,12 @@ describe('hostile answers', () => {
     server.data.invoices['1001'] = server.data.invoices['ACC-1001'];
     renderThemed(<AccountScreen />, { wrapper: queryWrapper(client) });
     await until(() => shown('account-signed-in') && shown('account-no-statements') && server.requestsTo('/webagg/v2/accounts/assets').length > 0);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('account-name')).toHaveTextContent('Ada Customer');
     expect(screen.getByTestId('account-number')).toHaveTextContent(drawn);
     expect(screen.getByText('No invoices found for this account')).toBeTruthy();
     expect(server.requests.filter((request) => request.path.startsWith('/webagg/v1/public/invoice/'))).toEqual([]);
-    expect(client.getQueryCache().findAll({ queryKey: ['account', 'invoices'] }).map((query) => query.state.status)).toEqual(['pending']);
+    // Not fetching and never to fetch: the statements' query waits (disabled) for a usable number.
+    const invoices = client.getQueryCache().findAll({ queryKey: ['account', 'invoices'] });
+    expect(invoices.map((query) => [query.state.status, query.state.fetchStatus, query.isDisabled()])).toEqual([['pending', 'idle', true]]);
   });
 });
