@@ -331,7 +331,7 @@ export const cases = CASES.map((testCase) => ({
   name: testCase.name,
   async run({ context, fakes, screenshot }) {
     await withCarelessBuild(fakes, testCase.careless, async (url) => {
-      // Each look in a browser of its own, of its language and size, as a reader opens the app.
+      // Each look in a browser context of its own (its own storage), of its language and size, as a reader opens the app.
       for (const { locale, width, height } of LOOKS) {
         const look = await keepOnLoopback(await context.browser().newContext({ locale, viewport: { width, height } }));
         try {

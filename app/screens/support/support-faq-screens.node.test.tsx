@@ -14,6 +14,7 @@ import { StorageKey } from '@/core/storage/storage';
 import type { SupportCategory, SupportTopic } from '@/core/support/types';
 
 import { clearAppState } from '@test/app-state';
+import { ODD_CATEGORY } from '@test/fixtures/provider-server/careless-answers';
 import type { ProviderServer } from '@test/fixtures/provider-server/provider-server';
 import { signIn, startProviderSession } from '@test/fixtures/provider-session';
 import { createTestQueryClient, queryWrapper } from '@test/query-wrapper';
@@ -241,7 +242,7 @@ describe('hostile FAQ lists', () => {
     ],
     [
       'categories that are no records, or whose name is no text',
-      () => (server.data.support.categories = [...junk, { id: 4, name: { en: 'Odd' }, active: true }, ...CATEGORIES] as never),
+      () => (server.data.support.categories = [...junk, ODD_CATEGORY, ...CATEGORIES] as never),
       Screens.support,
       {},
       ['Billing', 'Connectivity'],
@@ -256,7 +257,7 @@ describe('hostile FAQ lists', () => {
 
   // A copy an earlier build stored kept every list of records as it came; offline it is all there is.
   it.each<[string, unknown[], unknown[]]>([
-    ['a topic title and a category name that are records', [topic('t-odd', { text: 'Odd' } as never, [3]), ...TOPICS], [{ id: 4, name: { en: 'Odd' }, active: true }, ...CATEGORIES]],
+    ['a topic title and a category name that are records', [topic('t-odd', { text: 'Odd' } as never, [3]), ...TOPICS], [ODD_CATEGORY, ...CATEGORIES]],
     ['entries that are no records', [...junk, ...TOPICS], [...junk, ...CATEGORIES]],
   ])('draws the good entries of a stored copy holding %s', async (_name, topics, categories) => {
     await AsyncStorage.setItem(
