@@ -100,7 +100,6 @@ function useMarkReadOnNews(id: string | null, ticket: SupportTicket | undefined)
 function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
   const navigation = useNavigation();
   const keyboardOpen = useKeyboardIsOpen();
-  const { height: windowHeight } = useWindowDimensions();
   const entries = useMemo(() => buildThread(ticket), [ticket]);
   const grouping = threadGrouping(entries);
 
@@ -124,9 +123,8 @@ function TicketThread({ id, ticket }: { id: string; ticket: SupportTicket }) {
   };
 
   return (
-    // A browser lets a card grow with its content; the thread scrolls inside the window instead, so
-    // the composer stays in view.
-    <Box style={isWeb ? { height: windowHeight } : styles.fill}>
+    // The thread scrolls inside the screen, so the composer stays in view.
+    <Box style={styles.fill}>
       <ScreenFrame title={cleanLabel(textOf(ticket.subject) ?? '')} iconLeft="left" testID="messageDetail-screen">
         <KeyboardAvoidingView
           style={styles.fill}
