@@ -342,18 +342,14 @@ describe('demo router clients', () => {
     expect(after).not.toContain('Garden Light');
   });
 
-  it('leaves nobody out of a record\'s first answer nor of the one after a miss, and then a dropped repeater with the clients behind it', async () => {
+  it('leaves nobody out of a record\'s first answer, and then a dropped repeater with the clients behind it', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const undrawn = names(await settle(make(RouterServiceMock, record(DevMode.mesh)).service.getClients()));
-    // Every draw now says "leave it out"; the first answer still lists them all, and so does every
-    // answer after one that left somebody out, so nobody misses two answers in a row.
+    // Every draw now says "leave it out"; the first answer still lists them all.
     random.mockReturnValue(0.01);
     const { service } = make(RouterServiceMock, record(DevMode.mesh));
     expect(names(await settle(service.getClients()))).toEqual(undrawn);
-    for (let answer = 0; answer < 3; answer++) {
-      expect(names(await settle(service.getClients()))).not.toContain('Media Box M2');
-      expect(names(await settle(service.getClients()))).toEqual(undrawn);
-    }
+    expect(names(await settle(service.getClients()))).not.toContain('Media Box M2');
 
     const mesh = record(DevMode.mesh).router.getClients;
     const livingRoomIndex = mesh.findIndex((node) => node.name === 'Living Room');

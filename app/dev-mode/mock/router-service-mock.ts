@@ -109,8 +109,6 @@ export function followScriptedWalk(clients: RouterClient[]): RouterClient[] {
 export class RouterServiceMock extends MockService {
   /** Whether this record's client list has been answered once: a busy router's misses start after that. */
   private clientsAnswered = false;
-  /** Whether the last client list left somebody out: the next one lists everybody. */
-  private clientsMissedLast = false;
 
   /**
    * Skipping: the router stays on its network (the `connecting` record); a new network: the router goes
@@ -147,10 +145,7 @@ export class RouterServiceMock extends MockService {
    * The controller and the nodes linked to it through trusted repeaters, named by their mesh names;
    * every other node but the phone itself is left out of one answer in twenty, as a busy router does,
    * but never from a record's first answer, so that a demo list (and the counts drawn from it) does not
-   * open short and grow a second later: nothing is known yet that a miss could be kept over. Nor from
-   * the answer after one that left somebody out: a client behind a repeater is missing whenever either
-   * is, and three misses in a row (more than the app keeps a client through) would make the demo's
-   * count drop for a moment now and then.
+   * open short and grow a second later: nothing is known yet that a miss could be kept over.
    * While the Wi-Fi scanner's scripted walk runs, the phone's record follows it. Empty while unreachable.
    */
   async getClients(): Promise<RouterClient[]> {
@@ -160,23 +155,19 @@ export class RouterServiceMock extends MockService {
       return [];
     }
     const meshConfigs = this._meshConfigs();
-    const everybody = !this.clientsAnswered || this.clientsMissedLast;
+    const first = !this.clientsAnswered;
     this.clientsAnswered = true;
-    let missed = false;
     const kept = this.data.router.getClients
       .filter((node) => {
         const isRepeater = node.role === WifiClient_Role.REPEATER;
         if (isRepeater && meshConfigs.get(node.deviceId)?.auth !== MeshAuth.TRUSTED) return false;
         // The phone still draws its number, so the other nodes' draws stay as they were.
-        if (node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient || everybody) return true;
-        missed = true;
-        return false;
+        return node.role === WifiClient_Role.CONTROLLER || Math.random() > 0.05 || node.isMyClient || first;
       })
       .map((node) => {
         const displayName = meshConfigs.get(node.deviceId)?.displayName;
         return { ...node, name: displayName ? displayName : node.name };
       });
-    this.clientsMissedLast = missed;
     return followScriptedWalk(linkedToController(kept));
   }
 
