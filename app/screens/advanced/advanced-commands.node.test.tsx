@@ -155,7 +155,8 @@ describe('the Advanced screen over the wire', () => {
   it('switches remote troubleshooting on for the owner through the cloud and shows the router’s answer', async () => {
     render();
     await screen.findByTestId('remote-troubleshooting', {}, eventually);
-    expect(screen.getByTestId('remote-troubleshooting-last-access')).toHaveTextContent(getFormattedDate(LAST_ACCESS * 1000));
+    // The section can be drawn before the router's remote-access answer has come.
+    await waitFor(() => expect(screen.getByTestId('remote-troubleshooting-last-access')).toHaveTextContent(getFormattedDate(LAST_ACCESS * 1000)), eventually);
     await waitFor(() => expect(switchState().disabled).toBe(false), eventually);
     expect(switchState().checked).toBe(false);
     fireEvent.press(remoteSwitch());
