@@ -356,6 +356,14 @@ def batch(rng, n, h=128, w=96):
     return np.stack(imgs), np.stack(labels)
 
 
+def rendered_batch(render, rng, n, h=128, w=96):
+    """n pictures of a generator's render (float pictures in 0..1, put on the 8-bit grid) and their
+    labels, as a batch."""
+    pictures = [render(rng, h, w) for _ in range(n)]
+    return (np.stack([np.round(a * 255) / 255 for a, _ in pictures]).astype(np.float32),
+            np.stack([b for _, b in pictures]))
+
+
 def sheet_main(argv, render, batch, default):
     """A generator's command line: SEED OUT.png [SCENE] draws 32 pictures (of one scene, or `-` for
     the mix) on a contact sheet and prints the time per picture."""

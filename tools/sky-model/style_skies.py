@@ -1278,9 +1278,7 @@ def render(rng, h=128, w=96, only=None):
 
 
 def batch(rng, n, h=128, w=96):
-    pictures = [render(rng, h, w) for _ in range(n)]
-    return (np.stack([np.round(a * 255) / 255 for a, _ in pictures]).astype(F32),
-            np.stack([b for _, b in pictures]))
+    return skies.rendered_batch(render, rng, n, h, w)
 
 
 if __name__ == '__main__':
