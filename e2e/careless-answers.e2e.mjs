@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { LONGEST_LOCALE, textIn } from './blocked-loads.mjs';
-import { assert, keepOnLoopback, openPage, signInThroughPopup, waitForSettled } from './harness.mjs';
+import { assert, keepOnLoopback, openInPage, openPage, signInThroughPopup, waitForSettled } from './harness.mjs';
 import { EXCEPTIONS } from './layout.e2e.mjs';
 import { probeLayout } from './layout-probe.mjs';
 import { startProviderScript, withProviderBuild } from './provider-process.mjs';
@@ -55,13 +55,6 @@ const withCarelessBuild = (fakes, careless, run) =>
     },
     run,
   );
-
-/** Opens a route of the app without a reload (a reload would forget the sign-in). */
-const navigateInApp = (page, path) =>
-  page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 
 /** Lower case without accents: several variants write in capitals, which drop the Greek accents. */
 const folded = (value) => value.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -177,7 +170,7 @@ async function walk(page, context, url, testCase, locale, width, screenshot) {
   await page.goto(url);
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 45000 });
   if (!testCase.signedOut) {
-    await signInThroughPopup(context, page, () => navigateInApp(page, '/account'));
+    await signInThroughPopup(context, page, () => openInPage(page, '/account'));
     await page.getByTestId('account-signed-in').waitFor({ state: 'visible', timeout: 30000 });
   }
   for (const view of testCase.views) {
@@ -203,7 +196,8 @@ const LOOKS = [
 ];
 
 /** Opens the route `path` in the app and waits for its screen. */
-const route = (path) => (page) => navigateInApp(page, path);
+// Without a reload, which would forget the sign-in.
+const route = (path) => (page) => openInPage(page, path);
 
 const SEEDED_SUBJECTS = ['Slow speeds in the evening', 'Mounting on a metal roof', 'Change of billing address', 'Router light blinking red'];
 
